@@ -1,0 +1,16 @@
+/** Keys of the key-value storage (files on native builds, local storage on the web). */
+export const STATE_STORAGE_KEY = 'state';
+export const USER_SETTINGS_STORAGE_KEY = 'userSettings';
+export const UF_RAW_STORAGE_KEY = 'ufRaw';
+export const GLOSSARY_STORAGE_KEY = 'glossary';
+export const GUIDES_STORAGE_KEY = 'guides';
+
+/** Keys of the browser's local storage (small switches and tokens). */
+export const LS_ADMIN_TOKEN = 'qv_admin_token';
+export const LS_BLOCK_POPUPS = 'blockPopups';
+export const LS_LAG_RADAR = 'lagRadar';
+export const LS_REMOVE_ALL_AB_TEST = 'removeAllAbTest';
+/** Written and removed at once by the availability probe. */
+export const LS_TEST_KEY = 'testKey';
+/** Experiment override keys: upper-case letters, digits and "_". */
+export const EXPERIMENT_OVERRIDE_KEY = /^[A-Z0-9_]+$/;

@@ -1,0 +1,61 @@
+import { Injector, NgZone, ProviderToken } from '@angular/core';
+import { Observable, MonoTypeOperatorFunction } from 'rxjs';
+
+/** Service locator for code that is not built by injection. */
+class Di {
+  private injector?: Injector;
+  private zone?: NgZone;
+  private readonly instances = new Map<string, unknown>();
+
+  init(injector: Injector): void {
+    this.injector = injector;
+    this.zone = injector.get(NgZone, undefined, { optional: true }) ?? undefined;
+  }
+
+  get ready(): boolean {
+    return !!this.injector;
+  }
+
+  get<T>(token: ProviderToken<T>): T | undefined {
+    if (!this.injector) {
+      console.warn('di.get() is called before di.init()!');
+      return undefined;
+    }
+    return this.injector.get(token);
+  }
+
+  /** Like get, but silent before init: for optional collaborators such as error reporting. */
+  getIfReady<T>(token: ProviderToken<T>): T | undefined {
+    return this.injector?.get(token, undefined, { optional: true }) ?? undefined;
+  }
+
+  setInstance(name: string, value: unknown): void {
+    this.instances.set(name, value);
+  }
+
+  getInstance<T = unknown>(name: string): T | undefined {
+    return this.instances.get(name) as T | undefined;
+  }
+
+  runOutsideZone<T>(fn: () => T): T {
+    return this.zone ? this.zone.runOutsideAngular(fn) : fn();
+  }
+
+  runInZone<T>(fn: () => T): T {
+    return this.zone ? this.zone.run(fn) : fn();
+  }
+
+  subscribeOutsideZone<T>(): MonoTypeOperatorFunction<T> {
+    return (source) =>
+      new Observable<T>((subscriber) => this.runOutsideZone(() => source.subscribe(subscriber)));
+  }
+
+  /** Forgets the injector and the registry; for tests. */
+  reset(): void {
+    this.injector = undefined;
+    this.zone = undefined;
+    this.instances.clear();
+  }
+}
+
+export const di = new Di();

@@ -1,0 +1,37 @@
+import { ENVIRONMENT } from '../../environments/environment';
+import { SentryService } from '../srv/sentry.service';
+import { di } from './di';
+import { toError } from './error-text';
+
+function reporter(): SentryService | undefined {
+  return di.getIfReady(SentryService);
+}
+
+/** Console output outside production; breadcrumbs, warnings and errors to error reporting. */
+export class Logger {
+  constructor(private readonly production: boolean) {}
+
+  log(...values: unknown[]): void {
+    if (!this.production) console.log(...values);
+  }
+
+  logWithBreadcrumb(message: string, data?: unknown): void {
+    if (!this.production) console.log(message, ...(data === undefined ? [] : [data]));
+    reporter()?.addBreadcrumb('log', { message, data });
+  }
+
+  /** Reports the message at warning level; gives the report id or "". */
+  warn(message: string): string {
+    if (!this.production) console.warn(message);
+    return reporter()?.captureMessage(message, 'warning') ?? '';
+  }
+
+  /** Reports the value as an exception; gives the report id or "". */
+  error(value: unknown): string {
+    const err = toError(value);
+    if (!this.production) console.error(err);
+    return reporter()?.captureException(err) ?? '';
+  }
+}
+
+export const logger = new Logger(ENVIRONMENT.prod);

@@ -1,0 +1,119 @@
+import { DEPLOY_SETTINGS } from './build-info.gen';
+
+export interface TrackerConf {
+  prefixPageView: string;
+  prefixEventCat: string;
+  prefixEventAction: string;
+  viewType: string;
+}
+
+export interface Environment {
+  name: string;
+  prod: boolean;
+  dev: boolean;
+  test: boolean;
+  analyticsForAdmins: boolean;
+  apiHost: string;
+  apiUrl: string;
+  loginHost: string;
+  websiteHost: string;
+  /** Host of the app's universal links, without scheme. */
+  linkHost: string;
+  prodWebDomain: string;
+  screenshotPersonaId: string;
+  appIds: {
+    appleTeamId: string;
+    iosBundleId: string;
+    iosPartnerBundleId: string;
+    androidPackage: string;
+    androidPartnerPackage: string;
+    androidCertFingerprint: string;
+  };
+  sentryDsn: string;
+  alertOnJSError: boolean;
+  alertOnStart: boolean;
+  storeInspector: boolean;
+  storeActionBreadcrumbs: boolean;
+  storeMutationCheck: boolean;
+  gmapsKey: string;
+  gtmEnabled: boolean;
+  gtmServiceConf: TrackerConf & { gtmId: string };
+  mixpanelEnabled: boolean;
+  mixpanelServiceConf: TrackerConf & { mixpanelId: string };
+  adjustApiToken: string;
+  adjustProd: boolean;
+  optimoveCfg: { configVersion: string; enabled: boolean; token: string };
+  firebasePerfEnabled: boolean;
+  /** The hosted backend's web configuration; null when not set. */
+  firebaseCfg: Record<string, string> | null;
+  appleWebClientId: string;
+  appleWebRedirectURL: string;
+  googleWebClientId: string;
+}
+
+type Flags = Pick<
+  Environment,
+  | 'name'
+  | 'prod'
+  | 'dev'
+  | 'test'
+  | 'alertOnJSError'
+  | 'alertOnStart'
+  | 'storeInspector'
+  | 'storeActionBreadcrumbs'
+  | 'storeMutationCheck'
+  | 'adjustProd'
+>;
+
+function parseFirebaseCfg(text: string): Record<string, string> | null {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as Record<string, string>;
+  } catch {
+    return null;
+  }
+}
+
+const emptyConf: TrackerConf = {
+  prefixPageView: '',
+  prefixEventCat: '',
+  prefixEventAction: '',
+  viewType: '',
+};
+
+/** One environment record: the build's flags joined with the deployment settings. */
+export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Readonly<Environment> {
+  const apiUrl = `${settings.apiHost}/api/v3`;
+  return Object.freeze({
+    ...flags,
+    analyticsForAdmins: false,
+    apiHost: settings.apiHost,
+    apiUrl,
+    loginHost: settings.loginHost,
+    websiteHost: settings.websiteHost,
+    linkHost: settings.linkHost,
+    prodWebDomain: settings.prodWebDomain,
+    screenshotPersonaId: settings.screenshotPersonaId,
+    appIds: {
+      appleTeamId: settings.appleTeamId,
+      iosBundleId: settings.iosBundleId,
+      iosPartnerBundleId: settings.iosPartnerBundleId,
+      androidPackage: settings.androidPackage,
+      androidPartnerPackage: settings.androidPartnerPackage,
+      androidCertFingerprint: settings.androidCertFingerprint,
+    },
+    sentryDsn: settings.sentryDsn,
+    gmapsKey: settings.gmapsKey,
+    gtmEnabled: true,
+    gtmServiceConf: { ...emptyConf, prefixPageView: '/app', gtmId: settings.gtmId },
+    mixpanelEnabled: true,
+    mixpanelServiceConf: { ...emptyConf, mixpanelId: settings.mixpanelId },
+    adjustApiToken: settings.adjustApiToken,
+    optimoveCfg: { configVersion: 'Tavrin.1.0.0', enabled: true, token: settings.optimoveToken },
+    firebasePerfEnabled: true,
+    firebaseCfg: parseFirebaseCfg(settings.firebaseCfg),
+    appleWebClientId: settings.appleWebClientId,
+    appleWebRedirectURL: `${apiUrl}/sessions/appleAuthCallback`,
+    googleWebClientId: settings.googleWebClientId,
+  });
+}
