@@ -1,0 +1,34 @@
+import type { Db } from '../db';
+import type { DevRequest, Reply } from '../http';
+import type { Persona } from '../personas';
+
+export interface RouteContext {
+  req: DevRequest;
+  db: Db;
+  /** The persona of the request's sessionId header, when the session is known. */
+  persona?: Persona;
+  params: Record<string, string>;
+}
+
+export interface Route {
+  method: string;
+  /** Path below /api/v3; segments starting with ":" are parameters. */
+  path: string;
+  handle(ctx: RouteContext): Reply | Promise<Reply>;
+}
+
+export function route(method: string, path: string, handle: Route['handle']): Route {
+  return { method, path, handle };
+}
+
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  const a = pattern.split('/');
+  const b = path.split('/');
+  if (a.length !== b.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].startsWith(':')) params[a[i].slice(1)] = decodeURIComponent(b[i]);
+    else if (a[i] !== b[i]) return undefined;
+  }
+  return params;
+}

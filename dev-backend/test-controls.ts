@@ -1,0 +1,102 @@
+import type { DevRequest, Reply } from './http';
+
+/** A fault for the next requests to a path: a status, a dropped connection, a delay, a bad body. */
+export interface Fault {
+  path: string;
+  method?: string;
+  /** How many requests it applies to; default 1. */
+  count?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  delayMs?: number;
+  notJson?: boolean;
+  /** Hold the reply until released through /__test/release. */
+  hold?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+/** Reset, request log and fault injection; only on a backend started for tests. */
+export class TestControls {
+  readonly log: LoggedRequest[] = [];
+  private faults: (Fault & { left: number })[] = [];
+  private held: { path: string; release: () => void }[] = [];
+
+  record(req: DevRequest): void {
+    this.log.push({
+      method: req.method,
+      path: req.path,
+      query: req.query,
+      headers: req.headers,
+      body: req.body,
+      at: Date.now(),
+    });
+  }
+
+  /** The fault that applies to this request, counted down. */
+  take(req: DevRequest): Fault | undefined {
+    const f = this.faults.find(
+      (x) =>
+        x.left > 0 && x.path === req.path && (!x.method || x.method.toUpperCase() === req.method),
+    );
+    if (!f) return undefined;
+    f.left--;
+    this.faults = this.faults.filter((x) => x.left > 0);
+    return f;
+  }
+
+  hold(path: string): Promise<void> {
+    return new Promise((resolve) => this.held.push({ path, release: resolve }));
+  }
+
+  clear(): void {
+    this.log.length = 0;
+    this.faults = [];
+    this.release();
+  }
+
+  release(path?: string): number {
+    const going = this.held.filter((h) => !path || h.path === path);
+    this.held = this.held.filter((h) => path && h.path !== path);
+    going.forEach((h) => h.release());
+    return going.length;
+  }
+
+  /** Handles /__test/* calls; gives nothing for other paths. */
+  handle(req: DevRequest, reset: () => void): Reply | undefined {
+    const sub = req.path.replace(/^\/__test/, '');
+    if (sub === req.path) return undefined;
+    if (req.method === 'POST' && sub === '/reset') {
+      this.clear();
+      reset();
+      return { status: 200, body: { ok: true } };
+    }
+    if (req.method === 'GET' && sub === '/requests') return { status: 200, body: this.log };
+    if (req.method === 'DELETE' && sub === '/requests') {
+      this.log.length = 0;
+      return { status: 200, body: { ok: true } };
+    }
+    if (req.method === 'POST' && sub === '/fault') {
+      const list = (Array.isArray(req.body) ? req.body : [req.body]) as Fault[];
+      for (const f of list) {
+        if (!f || typeof f.path !== 'string')
+          return { status: 400, body: { error: 'fault needs a path' } };
+        this.faults.push({ ...f, left: f.count ?? 1 });
+      }
+      return { status: 200, body: { ok: true } };
+    }
+    if (req.method === 'POST' && sub === '/release') {
+      const path = (req.body as { path?: string } | undefined)?.path;
+      return { status: 200, body: { released: this.release(path) } };
+    }
+    return { status: 404, body: { error: `no test control ${req.method} ${sub}` } };
+  }
+}

@@ -1,0 +1,14 @@
+// npm test: installs what is missing, runs the unit tests, builds for production and runs the
+// browser tests against that build. Exits non-zero on any failure.
+import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+
+ensureDependencies();
+ensureChromium();
+run('node', ['scripts/build-info.mjs', 'development']);
+
+let failed = run('npx', ['ng', 'test', '--watch=false']) !== 0;
+if (!process.env.E2E_SKIP_BUILD) {
+  failed = run('npm', ['run', 'build']) !== 0 || failed;
+}
+failed = run('npx', ['playwright', 'test']) !== 0 || failed;
+process.exit(failed ? 1 : 0);
