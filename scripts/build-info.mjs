@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeWellKnown } from './well-known.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.argv[2] === 'production' ? 'production' : 'development';
@@ -32,6 +33,18 @@ export const SETTINGS = {
   firebaseCfg: ['APP_FIREBASE_CFG', ''],
   appleWebClientId: ['APP_APPLE_WEB_CLIENT_ID', ''],
   googleWebClientId: ['APP_GOOGLE_WEB_CLIENT_ID', ''],
+  // Addresses of the external links and the regulatory identifier.
+  helpCenterHost: ['APP_HELP_CENTER_HOST', 'https://help.example.com'],
+  assetHost: ['APP_ASSET_HOST', 'https://assets.example.com'],
+  iosAppStoreId: ['APP_IOS_APP_STORE_ID', '0000000000'],
+  iosPartnerAppStoreId: ['APP_IOS_PARTNER_APP_STORE_ID', '0000000001'],
+  instagramUrl: ['APP_INSTAGRAM_URL', 'https://www.instagram.com/example'],
+  facebookUrl: ['APP_FACEBOOK_URL', 'https://www.facebook.com/example'],
+  twitterUrl: ['APP_TWITTER_URL', 'https://twitter.com/example'],
+  ouraHost: ['APP_OURA_HOST', 'https://ring.example.com'],
+  ouraClientId: ['APP_OURA_CLIENT_ID', ''],
+  ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],
+  medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000'],
 };
 
 export function readSettings(source = process.env) {
@@ -79,4 +92,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     `export const BUILD_INFO_GEN = ${JSON.stringify(buildInfo(), null, 2)} as const;\n\n` +
     `export const DEPLOY_SETTINGS = ${JSON.stringify(readSettings(), null, 2)};\n`;
   writeFileSync(join(root, 'src/environments/build-info.gen.ts'), text);
+  writeWellKnown(root, readSettings(), env);
 }

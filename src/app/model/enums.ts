@@ -292,11 +292,11 @@ export enum ExperimentKey {
 }
 
 export enum LANG {
-  EN_US = 'en-US',
-  EN_GB = 'en-GB',
-  SV_SE = 'sv-SE',
-  ES_US = 'es-US',
-  PT_BR = 'pt-BR',
+  en_US = 'en-US',
+  en_GB = 'en-GB',
+  sv_SE = 'sv-SE',
+  es_US = 'es-US',
+  pt_BR = 'pt-BR',
 }
 
 type NumericEnum = Record<string, string | number>;
@@ -315,9 +315,14 @@ export function enumValue<E extends NumericEnum>(e: E, name: unknown): E[keyof E
   return typeof v === 'number' ? (v as E[keyof E]) : undefined;
 }
 
-/** The members of a numeric enum in declaration order. */
+/**
+ * The members' values in declaration order. A numeric enum also carries its reverse mapping
+ * (value → name), which is left out; a text-valued enum gives all its values.
+ */
 export function enumValues<E extends NumericEnum>(e: E): E[keyof E][] {
-  return Object.values(e).filter((v): v is E[keyof E] & number => typeof v === 'number');
+  const values = Object.values(e) as E[keyof E][];
+  const numeric = values.some((v) => typeof v === 'number');
+  return numeric ? values.filter((v) => typeof v === 'number') : values;
 }
 
 export function dataFlagGroup(flag: DataFlag): DataFlagGroup | undefined {

@@ -1,0 +1,31 @@
+/** The named palette of the graph, the trackers and a few native surfaces. */
+export const COLOR = Object.freeze({
+  MONA_LISA: '#FF928E',
+  SRIRACHA: '#ff736f',
+  OLIVER: '#a1c862',
+  CHAMPAGNE: '#ffb7b5',
+  OLLE: '#c9dd84',
+  MILK_CHOCOLATE: '#e8d2c6',
+  TABASCO: '#D83030',
+  CHOLULA: '#E7483F',
+  HABANERO: '#F9584F',
+  VANILLA_ICE: '#e2d4d4',
+  LH: '#8dbeff',
+  PREGNANT: '#63A4F8',
+  WHITE: '#ffffff',
+  BLACK: '#1a1a1a',
+  LIGHT_GREY: '#f5f3f3',
+  MEDIUM_GREY: '#f1eaea',
+  PURPLE: '#72035d',
+  DARK_PURPLE: '#560246',
+  SATSUMA: '#ff9000',
+  PINK: '#fa837f',
+  BLEEDING: '#D294EF',
+  CERVICAL_MUCUS: '#f592c1',
+  PAIN: '#FF9A75',
+  MOOD: '#FFDF5C',
+  PREDICTION: '#757575',
+  HIDDEN_FERTILITY_STATUS: '#1a1a1a',
+});
+
+export type ColorName = keyof typeof COLOR;
