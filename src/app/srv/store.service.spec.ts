@@ -99,8 +99,9 @@ describe('StoreService', () => {
     });
     const s = store.getState();
     expect(s['sessionId']).toBe('s9');
-    expect(s['cart'].total).toBeInstanceOf(Money);
-    expect(s['cart'].total.amount).toBe(12.5);
+    const cart = s['cart'] as unknown as { total: Money };
+    expect(cart.total).toBeInstanceOf(Money);
+    expect(cart.total.amount).toBe(12.5);
     expect(s['userSettings']).toEqual({ theme: 'dark' });
     expect(s['notifications']).toEqual({ reminder: '06:30' });
     // A member missing from the entry starts from its initial value.

@@ -177,7 +177,9 @@ export class StoreService implements OnDestroy {
           true,
         )) ?? {};
       const entry: DeviceEntry = {};
-      for (const name of StoreService.STATE_DEVICE_PERSIST) entry[name] = state[name];
+      for (const name of StoreService.STATE_DEVICE_PERSIST) {
+        entry[name] = (state as Record<string, unknown>)[name];
+      }
       await storage3Service.setItem(USER_SETTINGS_STORAGE_KEY, {
         ...stored,
         [String(accountId)]: entry,
@@ -309,7 +311,7 @@ export class StoreService implements OnDestroy {
 function selector<T>(path: Selection<T>): (state: AppState) => T {
   if (typeof path === 'function') return path;
   if (path === '') return (s) => s as T;
-  if (typeof path === 'string') return (s) => s[path] as T;
+  if (typeof path === 'string') return (s) => (s as Record<string, unknown>)[path] as T;
   return (s) => path.reduce<any>((v, k) => (v == null ? undefined : v[k]), s) as T;
 }
 

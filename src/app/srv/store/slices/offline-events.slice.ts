@@ -1,0 +1,68 @@
+import { StoreAction } from '../store.types';
+import { isRecord, isString, kindOf, refuse, slice } from './slice-helpers';
+
+const NAME = 'offlineEvents';
+
+export interface OfflineEvent {
+  name: string;
+  properties?: Record<string, unknown>;
+}
+
+export interface OfflineView {
+  page: string;
+  /** Tag-manager entries carry the time of the event. */
+  properties?: Record<string, unknown>;
+}
+
+/** Analytics held back while offline, sent when the app is online again. */
+export interface OfflineEvents {
+  mixpanelViews: OfflineView[];
+  mixpanelEvents: OfflineEvent[];
+  gtmViews: OfflineView[];
+  gtmEvents: OfflineEvent[];
+}
+
+/**
+ * Longest each list may grow while offline; the oldest entries go first, so a long offline
+ * spell cannot fill the storage quota and block the state write.
+ */
+export const MAX_OFFLINE_EVENTS = 500;
+
+const INITIAL: OfflineEvents = {
+  mixpanelViews: [],
+  mixpanelEvents: [],
+  gtmViews: [],
+  gtmEvents: [],
+};
+
+function repair(value: unknown): OfflineEvents | undefined {
+  if (!isRecord(value)) return undefined;
+  const lists = Object.keys(INITIAL) as (keyof OfflineEvents)[];
+  if (lists.every((k) => Array.isArray(value[k]))) return value as OfflineEvents;
+  const out = { ...INITIAL };
+  for (const k of lists) if (Array.isArray(value[k])) out[k] = value[k];
+  return out;
+}
+
+/** Appends the payload to one list, when it carries a text under the given key. */
+function append(list: keyof OfflineEvents, key: 'name' | 'page') {
+  return (s: OfflineEvents, action: StoreAction): OfflineEvents => {
+    const p = action.payload;
+    if (!isRecord(p) || !isString(p[key])) {
+      return refuse(NAME, action, `payload is ${kindOf(p)}`, s);
+    }
+    return { ...s, [list]: [...s[list], p].slice(-MAX_OFFLINE_EVENTS) };
+  };
+}
+
+export const offlineEventsSlice = slice<OfflineEvents>(
+  NAME,
+  INITIAL,
+  {
+    addMixpanelEvent: append('mixpanelEvents', 'name'),
+    addGTMEvent: append('gtmEvents', 'name'),
+    addGTMView: append('gtmViews', 'page'),
+    clearOfflineEvents: () => INITIAL,
+  },
+  { repair },
+);
