@@ -33,6 +33,14 @@ export const SETTINGS = {
   firebaseCfg: ['APP_FIREBASE_CFG', ''],
   appleWebClientId: ['APP_APPLE_WEB_CLIENT_ID', ''],
   googleWebClientId: ['APP_GOOGLE_WEB_CLIENT_ID', ''],
+  // Trackers: each is off while its id or address is empty.
+  gtmScriptUrl: ['APP_GTM_SCRIPT_URL', ''],
+  adjustSdkUrl: ['APP_ADJUST_SDK_URL', ''],
+  // "secretId,info1,info2,info3,info4"
+  adjustAppSecret: ['APP_ADJUST_APP_SECRET', ''],
+  // "EVENT_MEMBER:token,..." keyed by AnalyticsEvent member names
+  adjustEventTokens: ['APP_ADJUST_EVENT_TOKENS', ''],
+  optimoveSdkUrl: ['APP_OPTIMOVE_SDK_URL', ''],
   // Addresses of the external links and the regulatory identifier.
   helpCenterHost: ['APP_HELP_CENTER_HOST', 'https://help.example.com'],
   assetHost: ['APP_ASSET_HOST', 'https://assets.example.com'],

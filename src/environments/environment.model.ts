@@ -42,6 +42,16 @@ export interface Environment {
   mixpanelServiceConf: TrackerConf & { mixpanelId: string };
   adjustApiToken: string;
   adjustProd: boolean;
+  /** Attribution SDK script; empty switches attribution off. */
+  adjustSdkUrl: string;
+  /** "secretId,info1,info2,info3,info4", or empty. */
+  adjustAppSecret: string;
+  /** "EVENT_MEMBER:token,..." keyed by AnalyticsEvent member names. */
+  adjustEventTokens: string;
+  /** The tag manager's container script; empty switches the tag manager off. */
+  gtmScriptUrl: string;
+  /** Marketing-automation SDK script; empty switches it off. */
+  optimoveSdkUrl: string;
   optimoveCfg: { configVersion: string; enabled: boolean; token: string };
   firebasePerfEnabled: boolean;
   /** The hosted backend's web configuration; null when not set. */
@@ -109,6 +119,11 @@ export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Reado
     mixpanelEnabled: true,
     mixpanelServiceConf: { ...emptyConf, mixpanelId: settings.mixpanelId },
     adjustApiToken: settings.adjustApiToken,
+    adjustSdkUrl: settings.adjustSdkUrl,
+    adjustAppSecret: settings.adjustAppSecret,
+    adjustEventTokens: settings.adjustEventTokens,
+    gtmScriptUrl: settings.gtmScriptUrl,
+    optimoveSdkUrl: settings.optimoveSdkUrl,
     optimoveCfg: { configVersion: 'Tavrin.1.0.0', enabled: true, token: settings.optimoveToken },
     firebasePerfEnabled: true,
     firebaseCfg: parseFirebaseCfg(settings.firebaseCfg),

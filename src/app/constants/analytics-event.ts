@@ -129,3 +129,103 @@ export enum AnalyticsEvent {
   THREE_D_SECURE_VERIFICATION_RESULT = 'ThreeDSecureVerificationResult',
   UPGRADE_OFFER_TIMER = 'UpgradeOfferTimer',
 }
+
+/** Sent to the tag manager only (attribution too when a token exists). */
+export const GTM_ONLY_EVENTS: ReadonlySet<string> = new Set([
+  AnalyticsEvent.PURCHASE,
+  AnalyticsEvent.REGISTRATION_START,
+  AnalyticsEvent.REGISTRATION_COMPLETE_TRIAL,
+  AnalyticsEvent.REGISTRATION_COMPLETE_MONTH,
+  AnalyticsEvent.REGISTRATION_COMPLETE_YEAR,
+]);
+
+/** Sent to attribution only. */
+export const ADJUST_ONLY_EVENTS: ReadonlySet<string> = new Set([
+  AnalyticsEvent.INITIAL_PURCHASE_MONTH,
+  AnalyticsEvent.INITIAL_PURCHASE_FOURMONTH,
+  AnalyticsEvent.INITIAL_PURCHASE_YEAR,
+  AnalyticsEvent.INITIAL_PURCHASE_ROLLING_TRIAL,
+  AnalyticsEvent.PAYMENT_START,
+  AnalyticsEvent.PAYMENT_START_MONTH,
+  AnalyticsEvent.PAYMENT_START_FOURMONTH,
+  AnalyticsEvent.PAYMENT_START_YEAR,
+  AnalyticsEvent.PAYMENT_START_ROLLING_TRIAL,
+  AnalyticsEvent.CHOOSE_SUB_PAID,
+  AnalyticsEvent.CHOOSE_SUB_MONTH,
+  AnalyticsEvent.CHOOSE_SUB_YEAR,
+  AnalyticsEvent.CHOOSE_SUB_ROLLING_TRIAL,
+  AnalyticsEvent.ADDRESS_START,
+]);
+
+/** Sent to product analytics only. */
+export const MIXPANEL_ONLY_EVENTS: ReadonlySet<string> = new Set([
+  AnalyticsEvent.GUIDE_START,
+  AnalyticsEvent.GUIDE_STEP,
+  AnalyticsEvent.GUIDE_EXIT,
+  AnalyticsEvent.INVALID_EMAIL,
+  AnalyticsEvent.CLICK_TO_PAY,
+  AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE,
+  AnalyticsEvent.AUTH_PAGE_DEBUG_NAVIGATE,
+  AnalyticsEvent.INTRO_SLIDE_START,
+  AnalyticsEvent.INTRO_SLIDE_STEP,
+  AnalyticsEvent.INTRO_SLIDE_END,
+  AnalyticsEvent.UPGRADE_OFFER_TIMER,
+  AnalyticsEvent.THREE_D_SECURE_LOOKUP_DATA,
+  AnalyticsEvent.THREE_D_SECURE_VERIFICATION_RESULT,
+  AnalyticsEvent.ADD_DATA_SAVE_TO_LOCAL,
+]);
+
+/** The events that carry an attribution token (the tokens are deployment settings). */
+export const ADJUST_TOKEN_EVENTS: readonly AnalyticsEvent[] = [
+  AnalyticsEvent.REGISTRATION_START,
+  AnalyticsEvent.REGISTRATION_COMPLETE_TRIAL,
+  AnalyticsEvent.REGISTRATION_COMPLETE_MONTH,
+  AnalyticsEvent.REGISTRATION_COMPLETE_YEAR,
+  AnalyticsEvent.REGISTRATION_COMPLETE_ROLLING_TRIAL,
+  AnalyticsEvent.INITIAL_PURCHASE_MONTH,
+  AnalyticsEvent.INITIAL_PURCHASE_FOURMONTH,
+  AnalyticsEvent.INITIAL_PURCHASE_YEAR,
+  AnalyticsEvent.INITIAL_PURCHASE_ROLLING_TRIAL,
+  AnalyticsEvent.PAYMENT_START,
+  AnalyticsEvent.PAYMENT_START_MONTH,
+  AnalyticsEvent.PAYMENT_START_FOURMONTH,
+  AnalyticsEvent.PAYMENT_START_YEAR,
+  AnalyticsEvent.PAYMENT_START_ROLLING_TRIAL,
+  AnalyticsEvent.DEMO_ACCESS,
+  AnalyticsEvent.CHOOSE_SUB_PAID,
+  AnalyticsEvent.CHOOSE_SUB_MONTH,
+  AnalyticsEvent.CHOOSE_SUB_YEAR,
+  AnalyticsEvent.CHOOSE_SUB_ROLLING_TRIAL,
+  AnalyticsEvent.ADDRESS_START,
+];
+
+/** Page names for which no page view is sent (overlays and pages that report their own). */
+export const NOT_TRACKED_VIEWS: ReadonlySet<string> = new Set([
+  'LoadingCmp',
+  'AlertCmp',
+  'PickerCmp',
+  'ActionSheetCmp',
+  'ToastCmp',
+  'CalibrateModal',
+  'ThermometerPage',
+  'CalendarPage',
+  'StatisticsPage',
+]);
+
+/** Modal class name to the page name its view is reported under. */
+export const MODAL_PAGE_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  DeviatingModal: 'DeviatingReasonPage',
+  AddData: 'AddDataPage',
+  CalibrateModal: 'CalibrateIntroPage',
+  EndPregnancyModal: 'EndPregnancyPage',
+  InfoModal: 'InfoPage',
+  OrderSummaryModal: 'OrderSummaryPage',
+  SettingsDeleteAccountPage: 'DeleteAccountPage',
+  ThermometerPage: 'BuyThermometerPage',
+});
+
+/** The event names the marketing-automation tracker receives. */
+export enum OptimoveEvent {
+  pageViewApp = 'pageViewApp',
+  registrationStart = 'registrationStart',
+}
