@@ -1,0 +1,96 @@
+import { MarkdownService, sanitizeHtml } from './markdown.service';
+
+describe('MarkdownService.parse', () => {
+  const md = new MarkdownService();
+
+  it('renders markdown, unwraps a single paragraph and wraps the whole in md', () => {
+    expect(md.parse('Some **bold** text')).toBe('<md>Some <strong>bold</strong> text</md>');
+    expect(md.parse('Some **bold** text', false)).toBe(
+      '<md><p>Some <strong>bold</strong> text</p></md>',
+    );
+  });
+
+  it('keeps two paragraphs wrapped', () => {
+    expect(md.parse('one\n\ntwo')).toBe('<md><p>one</p>\n<p>two</p></md>');
+  });
+
+  it('turns inline icon codes into icon elements', () => {
+    expect(md.parse('Test :lhtest: now :warning-custom:')).toBe(
+      '<md>Test <span class="qvEmoji lhtestIcon"></span> now <span class="qvEmoji warning-customIcon"></span></md>',
+    );
+  });
+
+  it.each([
+    ['an app path', '[x](/home/statistics)', 'href="/home/statistics"'],
+    ['a tooltip link', '[x](TOOLTIP=tooltip-cycle-length)', 'href="TOOLTIP=tooltip-cycle-length"'],
+    [
+      'an absolute tooltip link',
+      '[x](/TOOLTIP=tooltip-cycle-length)',
+      'href="/TOOLTIP=tooltip-cycle-length"',
+    ],
+    ['a web address', '[x](https://example.org/a?b=1)', 'href="https://example.org/a?b=1"'],
+    ['a mail address', '[x](mailto:help@example.org)', 'href="mailto:help@example.org"'],
+    ['the ring app scheme', '[x](oura://home)', 'href="oura://home"'],
+    ['an older hash link', '[x](#/home/profile/me)', 'href="#/home/profile/me"'],
+  ])('keeps %s', (_name, text, expected) => {
+    expect(md.parse(text)).toContain(expected);
+  });
+
+  it('memoises per text', () => {
+    const first = md.parse('memo **me**');
+    expect(md.parse('memo **me**')).toBe(first);
+  });
+
+  it('never throws on input that is not text', () => {
+    expect(md.parse(undefined as unknown as string)).toBe('<md></md>');
+    expect(md.parse(42 as unknown as string)).toBe('<md>42</md>');
+  });
+});
+
+describe('hostile markup renders inert', () => {
+  const md = new MarkdownService();
+
+  it.each([
+    ['an image with an event handler', '<img src=x onerror=alert(1)>', /onerror/i],
+    ['a javascript link in markdown', '[tap](javascript:alert(1))', /javascript:/i],
+    ['a javascript link in HTML', '<a href="javascript:alert(1)">tap</a>', /javascript:/i],
+    ['an encoded javascript link', '<a href="jav&#x09;ascript:alert(1)">tap</a>', /ascript:/i],
+    [
+      'a data address on a link',
+      '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+      /data:/i,
+    ],
+    [
+      'a data address on an image',
+      '<img src="data:image/svg+xml,<svg onload=alert(1)>">',
+      /data:/i,
+    ],
+    ['a script element', 'hi <script>alert(1)</script>', /<script/i],
+    ['an inline style', '<span style="background:url(x)">x</span>', /style=/i],
+    ['a frame', '<iframe src="https://evil.example"></iframe>', /iframe/i],
+    ['a svg with a handler', '<svg onload="alert(1)"></svg>', /onload|<svg/i],
+  ])('%s', (_name, text, forbidden) => {
+    const html = md.parse(text);
+    expect(html).not.toMatch(forbidden);
+    // Put into a document, nothing is left that could run.
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    for (const el of Array.from(host.querySelectorAll('*'))) {
+      for (const attr of Array.from(el.attributes)) {
+        expect(attr.name.startsWith('on')).toBe(false);
+      }
+    }
+    expect(host.querySelector('script, iframe, svg, object, embed')).toBeNull();
+  });
+
+  it('keeps the text of a removed link and an allowed link beside it', () => {
+    const html = md.parse('[bad](javascript:alert(1)) and [good](/guide/measure)');
+    expect(html).toBe('<md><a>bad</a> and <a href="/guide/measure">good</a></md>');
+  });
+
+  it('keeps an inline icon image from the app', () => {
+    expect(sanitizeHtml('<img class="qvEmoji" src="./assets/img/icons/clock.svg" alt="">')).toBe(
+      '<img class="qvEmoji" src="./assets/img/icons/clock.svg" alt="">',
+    );
+  });
+});
