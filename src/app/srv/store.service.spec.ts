@@ -187,9 +187,9 @@ describe('StoreService', () => {
   });
 
   it('leaves store breadcrumbs with the action type and payload member names only', async () => {
-    const sentry = new SentryService();
-    di.init({ get: (t: unknown) => (t === SentryService ? sentry : undefined) } as never);
     const store = await makeStore();
+    const sentry = TestBed.inject(SentryService);
+    di.init({ get: (t: unknown) => (t === SentryService ? sentry : undefined) } as never);
     store.dispatch('extendAccount', { email: 'private@example.com', id: 'acc1' });
     const crumb = sentry.getBreadcrumbs().find((b) => b.message === 'extendAccount');
     expect(crumb?.category).toBe('store');

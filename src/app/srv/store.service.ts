@@ -25,6 +25,7 @@ import { zoneFreeAddEventListener, zoneFreeClearTimeout, zoneFreeSetTimeout } fr
 import { Milestones } from './milestones';
 import { SentryService } from './sentry.service';
 import { storage3Service } from './storage3.service';
+import { setAccountSwitchListener } from './store/account-switch';
 import { DebouncedWriter } from './store/debounced-writer';
 import { breadcrumbMiddleware, mutationCheckMiddleware } from './store/middleware';
 import { makeRootReducer } from './store/root.reducer';
@@ -33,6 +34,7 @@ import { APP_SLICES, AppState } from './store/slices';
 import { SliceTable, StoreAction } from './store/store.types';
 
 export { USER_SETTINGS_STORAGE_KEY };
+export { onAccountSwitch } from './store/account-switch';
 export type { AppState, StoreAction };
 
 /** The slice table the store is built from; tests may provide their own. */
@@ -107,6 +109,7 @@ export class StoreService implements OnDestroy {
   constructor() {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- module singleton for code outside injection
     singleton = this;
+    setAccountSwitchListener((id) => void this.restoreDeviceSettings(id));
   }
 
   /** Restores the persisted state, starts persistence and resolves storeReady. */
@@ -318,11 +321,6 @@ function selector<T>(path: Selection<T>): (state: AppState) => T {
 /** The singleton's state, for code outside injection. */
 export function getState(): AppState {
   return singleton!.getState();
-}
-
-/** Called by the account slice when a reply carries another account id than the slice. */
-export function onAccountSwitch(accountId: string): void {
-  void singleton?.restoreDeviceSettings(accountId);
 }
 
 /** Dispatch on the singleton, for code outside injection. */

@@ -1,8 +1,6 @@
 import { Account } from '../../../model/account';
 import { CalibrationResult, Goal, HardwareId } from '../../../model/enums';
-// The store service imports the slice table, so this import is circular: load the slices
-// through './index' (or the store service), never this file first.
-import { onAccountSwitch } from '../../store.service';
+import { onAccountSwitch } from '../account-switch';
 import {
   fromReply,
   isEnumValueOrUnset,
