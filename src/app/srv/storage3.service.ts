@@ -64,7 +64,7 @@ export class Storage3CordovaFileAdapter implements Storage3Adapter {
       'readFile' | 'writeFile' | 'deleteFile' | 'rename' | 'readdir'
     > = Filesystem,
     private readonly getLibraryPath: () => Promise<string> = async () =>
-      (await QVFile.getLibraryPath()).path,
+      (await QVFile.getLibraryPath()).library,
   ) {}
 
   async getItem(key: string): Promise<string | undefined> {
