@@ -1,0 +1,236 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsEvent } from '../constants/analytics-event';
+import { Goal, HardwareId } from '../model/enums';
+import { SentryService } from '../srv/sentry.service';
+import { StoreService } from '../srv/store.service';
+import { di } from '../util/di';
+import { bucketOf } from './ab-test.service';
+import { AdjustService, parseAdjustEventTokens, parseAppSecret } from './adjust.service';
+import { GtmService } from './gtm.service';
+import { MixpanelService } from './mixpanel.service';
+import { SCRIPT_LOADER } from './tracker-env';
+import { TrackerRecorder, setUpTrackers, trackerEnv } from './testing/tracker-fakes';
+
+describe('trackers', () => {
+  let recorder: TrackerRecorder;
+  let store: StoreService;
+
+  beforeEach(async () => {
+    window.dataLayer = undefined;
+    ({ recorder, store } = await setUpTrackers());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    di.reset();
+    TestBed.resetTestingModule();
+  });
+
+  describe('AbTestService buckets', () => {
+    it.each([
+      ['', 2, 'A'],
+      [undefined, 2, 'A'],
+      ['a', 2, 'B'],
+      ['a', 8, 'B'],
+      ['g', 8, 'A'],
+      ['c', 4, 'D'],
+      ['b', 4, 'C'],
+    ])('%s with %i buckets is %s', (text, n, bucket) => {
+      expect(bucketOf(text, n)).toBe(bucket);
+    });
+  });
+
+  describe('MixpanelService', () => {
+    let mixpanel: MixpanelService;
+    beforeEach(async () => {
+      mixpanel = TestBed.inject(MixpanelService);
+      await mixpanel.init();
+    });
+
+    it('reads the identities of the SDK at start', () => {
+      expect([mixpanel.distinctId, mixpanel.deviceId]).toEqual(['distinct-1', 'device-1']);
+    });
+
+    it('sends only the version rows and the time for an account without id', () => {
+      store.dispatch('setUserDevice', { version: '17.2' });
+      store.dispatch('extendAccount', { goal: Goal.PLAN });
+      mixpanel.trackEvent('X', { own: 1 });
+      expect(recorder.mixpanel[0].props).toEqual({
+        own: 1,
+        'App version': expect.any(String),
+        'OS version': '17.2',
+        'view type': expect.any(String),
+        time: expect.any(Number),
+      });
+    });
+
+    it('adds the account rows for a signed-in account and lets them override the caller', () => {
+      store.dispatch('extendAccount', {
+        id: 'a-1',
+        goal: Goal.PREGNANT,
+        plan: 'YEAR',
+        demoMode: false,
+        completeDate: '2026-01-02',
+        hwId: HardwareId.VIDA_THERMOMETER,
+      });
+      mixpanel.trackView('HomePage', { goal: 'caller', time: 1 });
+      expect(recorder.mixpanel[0]).toEqual({
+        name: 'Viewed HomePage',
+        props: expect.objectContaining({
+          demo: false,
+          goal: 'PREGNANT',
+          plan: 'YEAR',
+          accountIdBucketAB: bucketOf('a-1'),
+          complete: true,
+          hwId: HardwareId.VIDA_THERMOMETER,
+        }),
+      });
+      expect(recorder.mixpanel[0].props['time']).not.toBe(1);
+    });
+
+    it('identifies and resets the SDK identity', () => {
+      mixpanel.identify('a-9');
+      mixpanel.reset();
+      expect(recorder.mixpanelCalls).toEqual(['identify a-9', 'reset']);
+    });
+
+    it('runs calls made while the SDK loads once it is up, and drops calls before init', async () => {
+      TestBed.resetTestingModule();
+      ({ recorder, store } = await setUpTrackers());
+      const fresh = TestBed.inject(MixpanelService);
+      fresh.trackEvent('BeforeInit');
+      const started = fresh.init();
+      fresh.trackEvent('WhileLoading');
+      await started;
+      fresh.trackEvent('AfterLoad');
+      expect(recorder.mixpanelNames()).toEqual(['WhileLoading', 'AfterLoad']);
+    });
+  });
+
+  describe('GtmService', () => {
+    let gtm: GtmService;
+    beforeEach(async () => {
+      gtm = TestBed.inject(GtmService);
+      await gtm.init();
+    });
+
+    it('pushes page views and events with the generic properties, the caller last', () => {
+      gtm.pageView('HomePage', { viewType: 'mine' });
+      gtm.event(AnalyticsEvent.APP_RESUME, { a: 1 });
+      expect(window.dataLayer?.slice(2)).toEqual([
+        { event: 'pageViewed', pageViewed: 'HomePage', viewType: 'mine' },
+        { event: 'generic', category: 'AppResume', action: 'AppResume', viewType: '', a: 1 },
+      ]);
+    });
+
+    it('adds the account fields of a signed-in account and the address only when it has a name', () => {
+      store.dispatch('extendAccount', { id: 'a-1', birthday: '1990-01-01', goal: Goal.PREVENT });
+      store.dispatch('extendAddress', { city: 'Lund', zip: '22100' });
+      expect(gtm.genericProperties()).toEqual({
+        viewType: '',
+        'Account.id': 'a-1',
+        'Account.birthday': '1990-01-01',
+        'Account.goal': Goal.PREVENT,
+      });
+      store.dispatch('extendAddress', { name: 'Ann', region: 'Skåne' });
+      expect(gtm.genericProperties()).toMatchObject({
+        'Address.city': 'Lund',
+        'Address.region': 'Skåne',
+        'Address.zip': '22100',
+      });
+    });
+
+    it('sends no account fields without an account id', () => {
+      store.dispatch('extendAccount', { name1: 'Ann' });
+      expect(Object.keys(gtm.genericProperties())).toEqual(['viewType']);
+    });
+
+    it('leaves a breadcrumb when the container script fails to load', async () => {
+      TestBed.resetTestingModule();
+      window.dataLayer = undefined;
+      ({ recorder, store } = await setUpTrackers(trackerEnv(), [
+        { provide: SCRIPT_LOADER, useValue: () => Promise.reject(new Error('blocked')) },
+      ]));
+      const sentry = TestBed.inject(SentryService);
+      const crumbs = vi.spyOn(sentry, 'addBreadcrumb');
+      await TestBed.inject(GtmService).init();
+      expect(crumbs).toHaveBeenCalledWith('gtm', expect.objectContaining({ err: 'blocked' }));
+      expect(window.dataLayer).toHaveLength(2);
+    });
+  });
+
+  describe('AdjustService', () => {
+    function native(on: boolean) {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(on);
+    }
+
+    it('stays off on the web: no advertising ids, no events', async () => {
+      native(false);
+      const adjust = TestBed.inject(AdjustService);
+      await adjust.init();
+      adjust.trackEvent('reg001');
+      expect(adjust.loaded).toBe(false);
+      expect(await adjust.getIdfa()).toBeUndefined();
+      expect(await adjust.getGoogleAdId()).toBeUndefined();
+      expect(recorder.attribution).toEqual([]);
+    });
+
+    it.each([
+      ['a next payment date', { nextPaymentDate: '2026-05-01' }],
+      ['a complete date', { completeDate: '2026-01-01' }],
+      ['declined social-marketing consent', { marketingSocialConsent: false }],
+    ])('switches the SDK off for an account with %s', async (_label, account) => {
+      native(true);
+      store.dispatch('extendAccount', account);
+      const adjust = TestBed.inject(AdjustService);
+      await adjust.init();
+      expect(adjust.loaded).toBe(false);
+      expect(recorder.attributionEnabled).toBe(false);
+      expect(recorder.attributionConfig).toBeUndefined();
+    });
+
+    it('starts the SDK for a qualifying user with the sandbox and the app secret', async () => {
+      native(true);
+      const adjust = TestBed.inject(AdjustService);
+      await adjust.init();
+      expect(adjust.loaded).toBe(true);
+      expect(recorder.attributionConfig).toMatchObject({
+        appToken: 'abcdefghijkl',
+        environment: 'sandbox',
+        appSecret: { secretId: 1, info: [11, 22, 33, 44] },
+        logLevel: 'info',
+      });
+      expect(await adjust.getIdfa()).toBe('idfa-1');
+      adjust.trackEvent('pay001', 4.5, 'SEK', 'tx-1', { k: 'v' });
+      expect(recorder.attribution).toEqual([
+        {
+          eventToken: 'pay001',
+          revenue: { amount: 4.5, currency: 'SEK' },
+          transactionId: 'tx-1',
+          callbackParameters: { k: 'v' },
+        },
+      ]);
+    });
+
+    it('reads event tokens from the setting and leaves out entries it cannot use', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(
+        parseAdjustEventTokens(
+          'REGISTRATION_START:abc123, PURCHASE:abc124,DEMO_ACCESS:TOOLONG1,NOPE:abc125,,ADDRESS_START:x9y8z7',
+        ),
+      ).toEqual({ RegistrationStart: 'abc123', AddressInputStart: 'x9y8z7' });
+    });
+
+    it.each([
+      ['', undefined],
+      ['1,2,3,4,5', { secretId: 1, info: [2, 3, 4, 5] }],
+      ['1,2,3,4', undefined],
+      ['1,2,3,4,-5', undefined],
+      ['1,2,3,4,4294967296', undefined],
+    ])('app secret %j', (text, secret) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(parseAppSecret(text)).toEqual(secret);
+    });
+  });
+});
