@@ -81,6 +81,12 @@ export function registerTrackerIconTables(...tables: IconRecordTable[]): void {
   }
 }
 
+/** Forgets the registered tables and the swaps made; for tests. */
+export function resetLocalizedIcons(): void {
+  trackerIconTables.length = 0;
+  appliedReplacements = [];
+}
+
 export interface LangCode {
   code: LANG;
   name: string;
