@@ -1,15 +1,15 @@
 import { LANG } from './enums';
 
 /** The language of the built-in table and the fallback of every lookup. */
-export const DEFAULT_LANG = 'en-US' as LANG;
+export const DEFAULT_LANG = LANG.en_US;
 
 /** Every language with its display name; language lists follow this order. */
 export const LANGUAGE_NAMES: readonly { code: LANG; name: string }[] = [
-  { code: 'en-US' as LANG, name: 'English (US)' },
-  { code: 'en-GB' as LANG, name: 'English (UK)' },
-  { code: 'sv-SE' as LANG, name: 'Svenska' },
-  { code: 'es-US' as LANG, name: 'Español' },
-  { code: 'pt-BR' as LANG, name: 'Português' },
+  { code: LANG.en_US, name: 'English (US)' },
+  { code: LANG.en_GB, name: 'English (UK)' },
+  { code: LANG.sv_SE, name: 'Svenska' },
+  { code: LANG.es_US, name: 'Español' },
+  { code: LANG.pt_BR, name: 'Português' },
 ];
 
 /** Codes still understood but no longer offered in the language lists. */
@@ -22,10 +22,10 @@ const BRITISH_REGIONS: ReadonlySet<string> = new Set(['GB', 'UK', 'IE']);
 
 /** The language each bare language part stands for, whatever its region. */
 const BY_LANGUAGE: Readonly<Record<string, LANG>> = {
-  en: 'en-US' as LANG,
-  sv: 'sv-SE' as LANG,
-  es: 'es-US' as LANG,
-  pt: 'pt-BR' as LANG,
+  en: LANG.en_US,
+  sv: LANG.sv_SE,
+  es: LANG.es_US,
+  pt: LANG.pt_BR,
 };
 
 /**
@@ -39,7 +39,7 @@ export function normalizeLang(text: unknown): LANG | undefined {
   const upper = region.toUpperCase();
   const exact = `${lower}-${upper}`;
   if (CODES.has(exact)) return exact as LANG;
-  if (lower === 'en' && BRITISH_REGIONS.has(upper)) return 'en-GB' as LANG;
+  if (lower === 'en' && BRITISH_REGIONS.has(upper)) return LANG.en_GB;
   return Object.prototype.hasOwnProperty.call(BY_LANGUAGE, lower) ? BY_LANGUAGE[lower] : undefined;
 }
 

@@ -122,9 +122,12 @@ describe('LangService', () => {
       expect(tr('day')).toBe('Día');
     });
 
-    it('reads the address parameter from the query of the hash', async () => {
+    it.each([
+      ['the query of the hash', '/#/home?lang=sv-SE'],
+      ['the page query when the hash has none', '/?lang=sv-SE#/home'],
+    ])('reads the address parameter from %s', async (_where, address) => {
       device('en-US');
-      history.replaceState(null, '', '/#/home?lang=sv-SE');
+      history.replaceState(null, '', address);
       const { service } = await makeService();
       await expect(service.init()).resolves.toEqual({ lang: 'sv-SE', locale: 'sv-US' });
     });

@@ -87,6 +87,16 @@ export function resetLocalizedIcons(): void {
   appliedReplacements = [];
 }
 
+/** The lang parameter of the hash's query, else of the page's own query string. */
+function addressLang(): string | undefined {
+  if (typeof location === 'undefined') return undefined;
+  return (
+    urlUtil.getLocationQueryString(location)['lang'] ||
+    urlUtil.getQueryString(location.search)['lang'] ||
+    undefined
+  );
+}
+
 export interface LangCode {
   code: LANG;
   name: string;
@@ -114,8 +124,7 @@ export class LangService implements OnDestroy {
     const state = this.storeService.getState();
     const accountLang = state['account']?.lang;
     const country = state['userLocale']?.country;
-    const urlLang =
-      typeof location === 'undefined' ? undefined : urlUtil.getLocationQueryString()['lang'];
+    const urlLang = addressLang();
     const deviceLang = this.getDeviceLanguage();
     const lang = this.detectLang(accountLang, urlLang, deviceLang);
     const locale = this.detectLocale(lang, deviceLang, country);
