@@ -76,17 +76,29 @@ export interface StatusContext {
   pregnancyDays?: number;
 }
 
+const sharedStatuses = new Map<string, FertilityStatus>();
+
+/**
+ * One frozen record per status key without a day count: thousands of days share a handful of
+ * statuses, and equal records are then also the same record for the comparisons downstream.
+ */
+export function statusOf(key: string): FertilityStatus {
+  let status = sharedStatuses.get(key);
+  if (!status) sharedStatuses.set(key, (status = Object.freeze({ key })));
+  return status;
+}
+
 /** The status of a computed or predicted day. */
 export function getFertilityStatus(day: FertilityDay, ctx: StatusContext): FertilityStatus {
   const pregnant = !!day.code?.defPreg;
   if (ctx.ghost) {
     let n = 1 + Math.floor((ctx.random ?? Math.random)() * GHOST_STATUS_COUNT);
     if (pregnant && GHOST_NOT_ON_PREGNANT_DAYS.has(n)) n = GHOST_PREGNANT_STAND_IN;
-    return { key: `ghost--${n}` };
+    return statusOf(`ghost--${n}`);
   }
-  if (!pregnant) return { key: colourStatusKey(day) };
+  if (!pregnant) return statusOf(colourStatusKey(day));
   const beforeConception = !!ctx.conceptionDate && day.date < ctx.conceptionDate;
-  if (ctx.goal !== Goal.PREGNANT || beforeConception) return { key: 'fertility-pregnant' };
+  if (ctx.goal !== Goal.PREGNANT || beforeConception) return statusOf('fertility-pregnant');
   const length = ctx.pregnancyDays ?? pregnancyLength(ctx.conceptionDate, ctx.dueDate);
   const left = length === undefined ? 0 : length - day.cd;
   return {

@@ -17,6 +17,7 @@ import { FertilityCircleIcon, getIconForFertilityCircle } from './fertility-circ
 import {
   FertilityStatus,
   getFertilityStatus,
+  statusOf,
   NO_STATUS_STATE,
   pregnancyLength,
   StatusContext,
@@ -106,34 +107,46 @@ export function earliestDate(map: Record<IsoDate, unknown>): IsoDate | undefined
   return min;
 }
 
-function withPredicted(day: UFDay, predicted: FertilityDay | undefined): UFDay {
-  if (!predicted) {
-    if (day.mensQuantity === undefined && day.dataFlags === undefined) return day;
-    const { mensQuantity: _flow, dataFlags: _flags, ...rest } = day;
-    return rest;
-  }
-  const out: UFDay = { ...day, code: { ...day.code } };
-  const code = predicted.code;
-  if (code?.mens) out.code!.mens = true;
-  if (code?.checkLh) out.code!.checkLh = true;
-  if (code?.checkPreg) out.code!.checkPreg = true;
-  assign(out, 'ovulationStatus', predicted.ovulationStatus ?? day.ovulationStatus);
-  assign(out, 'lhStatus', predicted.lhStatus ?? day.lhStatus);
-  assign(out, 'pregnancyTestStatus', predicted.pregnancyTestStatus ?? day.pregnancyTestStatus);
-  assign(out, 'mensQuantity', predicted.mensQuantity);
-  assign(out, 'dataFlags', predicted.dataFlags);
+/** The day without the members that only the prediction map supplies. */
+function withoutPredictedFields(day: FertilityDay): FertilityDay {
+  if (day.mensQuantity === undefined && day.dataFlags === undefined) return day;
+  const { mensQuantity: _flow, dataFlags: _flags, ...rest } = day;
+  return rest;
+}
+
+/**
+ * The computed day of the server's today also carries that day's predicted fields: LH,
+ * pregnancy-test and ovulation advice, flow and symptoms.
+ */
+function predictedFields(day: FertilityDay, predicted: FertilityDay): Partial<UFDay> {
+  const code = { ...day.code };
+  if (predicted.code?.mens) code.mens = true;
+  if (predicted.code?.checkLh) code.checkLh = true;
+  if (predicted.code?.checkPreg) code.checkPreg = true;
+  const out: Partial<UFDay> = { code };
+  const ovulationStatus = predicted.ovulationStatus ?? day.ovulationStatus;
+  const lhStatus = predicted.lhStatus ?? day.lhStatus;
+  const pregnancyTestStatus = predicted.pregnancyTestStatus ?? day.pregnancyTestStatus;
+  if (ovulationStatus !== undefined) out.ovulationStatus = ovulationStatus;
+  if (lhStatus !== undefined) out.lhStatus = lhStatus;
+  if (pregnancyTestStatus !== undefined) out.pregnancyTestStatus = pregnancyTestStatus;
+  if (predicted.mensQuantity !== undefined) out.mensQuantity = predicted.mensQuantity;
+  if (predicted.dataFlags !== undefined) out.dataFlags = predicted.dataFlags;
   return out;
 }
 
-/** Sets a member, or removes it for no value, so that records never carry empty members. */
-function assign<T extends object, K extends keyof T>(record: T, key: K, value: T[K] | undefined) {
-  if (value === undefined) delete record[key];
-  else record[key] = value;
-}
+// Records are built with one Object.assign of the source and a record of the added members:
+// adding members one by one to a copy is several times slower, and years of days add up.
 
-function markedOffline(day: UFDay): UFDay {
+function markedOffline(day: UFDay, prediction: boolean | undefined): UFDay {
   const key = day.goal === Goal.PREVENT ? PREVENT_OFFLINE_STATUS_KEY : OFFLINE_STATUS_KEY;
-  return { ...day, offline: true, colorClass: COLOR_OFFLINE, fertilityStatus: { key } };
+  const marks: Partial<UFDay> = {
+    offline: true,
+    colorClass: COLOR_OFFLINE,
+    fertilityStatus: statusOf(key),
+  };
+  if (prediction !== undefined) marks.prediction = prediction;
+  return Object.assign({}, day, marks);
 }
 
 /**
@@ -156,26 +169,22 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
   const days: UFDay[] = [];
   for (const date in colorMap) {
     const source = colorMap[date];
-    const day: UFDay = withPredicted(
-      {
-        ...source,
-        colorClass: getColorClass(source, ghost),
-        fertilityStatus: getFertilityStatus(source, ctx),
-      },
-      predictionMap[date],
-    );
-    if (date === today) day.today = true;
-    days.push(day);
+    const predicted = predictionMap[date];
+    const added: Partial<UFDay> = predicted ? predictedFields(source, predicted) : {};
+    added.colorClass = getColorClass(source, ghost);
+    added.fertilityStatus = getFertilityStatus(source, ctx);
+    if (date === today) added.today = true;
+    days.push(Object.assign({}, withoutPredictedFields(source), added));
   }
   const colour = input.showPredictions || input.tourActive;
   for (const date in predictionMap) {
     if (date in colorMap) continue;
     const source = predictionMap[date];
-    const day: UFDay = { ...source, prediction: true };
-    if (date === today) day.today = true;
-    if (colour) day.colorClass = getColorClass(source, ghost);
-    if (input.showPredictions) day.fertilityStatus = getFertilityStatus(source, ctx);
-    days.push(day);
+    const added: Partial<UFDay> = { prediction: true };
+    if (date === today) added.today = true;
+    if (colour) added.colorClass = getColorClass(source, ghost);
+    if (input.showPredictions) added.fertilityStatus = getFertilityStatus(source, ctx);
+    days.push(Object.assign({}, source, added));
   }
 
   const stale = !!uf.todayDate && uf.todayDate !== today;
@@ -184,13 +193,12 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
   if (unsavedFrom && (!offlineFrom || unsavedFrom < offlineFrom)) offlineFrom = unsavedFrom;
   if (!offlineFrom) return days;
   for (let i = 0; i < days.length; i++) {
-    const source = days[i];
-    const offline = source.date >= offlineFrom;
-    const prediction = stale ? source.date > today : source.prediction;
-    if (!offline && prediction === source.prediction) continue;
-    const day = offline ? markedOffline(source) : { ...source };
-    if (stale) day.prediction = prediction;
-    days[i] = day;
+    const day = days[i];
+    const prediction = stale ? day.date > today : undefined;
+    if (day.date >= offlineFrom) days[i] = markedOffline(day, prediction);
+    else if (prediction !== undefined && day.prediction !== prediction) {
+      days[i] = Object.assign({}, day, { prediction });
+    }
   }
   return days;
 }
@@ -216,13 +224,15 @@ function entryOf(
 }
 
 function joinEntry(day: UFDay, entry: DailyEntry): UFEntry {
-  const { dataFlags: flags, ...fields } = entry;
-  const out: UFEntry = { ...day, ...fields, ...flagGroups(flags) };
-  assign(out, 'mensQuantity', entry.mens ? entry.mensQuantity : day.mensQuantity);
+  const flags = entry.dataFlags;
   let expected = day.dataFlags;
   if (expected && day.today && flags?.length) expected = expected.filter((f) => !flags.includes(f));
-  assign(out, 'dataFlags', expected?.length ? expected : undefined);
-  return out;
+  const added: Partial<UFEntry> = flagGroups(flags);
+  // These two override the entry's own; left undefined rather than deleted, which would
+  // turn each record into a slow dictionary.
+  added.mensQuantity = entry.mens ? entry.mensQuantity : day.mensQuantity;
+  added.dataFlags = expected?.length ? expected : undefined;
+  return Object.assign({}, day, entry, added);
 }
 
 /** Each day joined with its entry, in the order of the days. */
@@ -250,10 +260,10 @@ export function buildFertilityCircleEntries(
     const entry = entryOf(day.date, stored, modified);
     const icon = getIconForFertilityCircle(day, entry, !moodsEnabled);
     if (!entry && !icon) return day;
-    const out: FertilityCircleEntry = { ...day };
-    if (entry) out.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
-    if (icon) out.icon = icon;
-    return out;
+    const added: Partial<FertilityCircleEntry> = {};
+    if (entry) added.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
+    if (icon) added.icon = icon;
+    return Object.assign({}, day, added);
   });
 }
 

@@ -1,0 +1,82 @@
+/**
+ * Times one full recomputation of the fertility view model for generated records of 1, 5 and
+ * 10 years: the comparison of the new record with the last one, the day list, its comparison,
+ * the entry and circle lists, the status rule and the pregnancy week, as the UfService streams
+ * run them after a save. Prints the medians; run with `npm run bench:uf`.
+ */
+import { DailyEntry } from '../src/app/model/daily-entry';
+import { Goal } from '../src/app/model/enums';
+import {
+  buildFertilityCircleEntries,
+  buildUfDays,
+  buildUfEntries,
+  fertilityStatusShown,
+  pregnancyWeekString,
+  UFDay,
+} from '../src/app/model/fertility-view';
+import { UserFertility } from '../src/app/model/user-fertility';
+import { buildFertilityRecord, cycleLengths } from '../src/app/testing/fertility-record';
+import { deepEqual } from '../src/app/util/deep-equal';
+
+const RUNS = 41;
+const WARM_UP = 5;
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** What the streams compute for one new record, in their order. */
+function recompute(uf: UserFertility, lastDays: UFDay[] | undefined): UFDay[] {
+  const days = buildUfDays({
+    uf,
+    modifiedDailyEntries: {},
+    goal: Goal.PREVENT,
+    showPredictions: true,
+    ghost: false,
+    tourActive: false,
+    today,
+  });
+  // An equal day list stops there; the entry lists follow the new entry map all the same.
+  const kept = lastDays && deepEqual(lastDays, days) ? lastDays : days;
+  const entries = buildUfEntries(kept, uf.entryMap, {});
+  buildFertilityCircleEntries(kept, uf.entryMap, {}, true);
+  fertilityStatusShown(entries, { goal: Goal.PREVENT }, false, {}, undefined);
+  pregnancyWeekString(entries);
+  return kept;
+}
+
+function bench(years: number): { days: number; ms: number } {
+  const cycles = cycleLengths(Math.round((years * 365) / 28.5));
+  const previous = buildFertilityRecord({
+    goal: Goal.PREVENT,
+    serverToday: today,
+    cycles,
+    currentCd: 12,
+  });
+  const days = recompute(previous, undefined);
+  const times: number[] = [];
+  for (let run = 0; run < RUNS + WARM_UP; run++) {
+    // A save's reply: a record equal to the last one but for today's new entry.
+    const next = structuredClone(previous);
+    const entry: DailyEntry = {
+      date: today,
+      dataFlags: [],
+      temperature: 36.5 + run / 100,
+      updated: run,
+    };
+    next.entryMap = { ...next.entryMap, [today]: entry };
+    const started = performance.now();
+    if (!deepEqual(previous, next)) recompute(next, days);
+    if (run >= WARM_UP) times.push(performance.now() - started);
+  }
+  return { days: days.length, ms: median(times) };
+}
+
+for (const years of [1, 5, 10]) {
+  const { days, ms } = bench(years);
+  console.log(`${String(years).padStart(2)} years (${days} days): median ${ms.toFixed(2)} ms`);
+}
