@@ -7,6 +7,9 @@ import { registerAppLocaleData } from './locale-data';
 import { AndroidDatePicker, AndroidDatePickerPlugin } from './native-plugins';
 import { StoreService } from './store.service';
 
+// Invalid dates met anywhere in the app reach error reporting.
+setDateTimeWarning((message) => logger.warn(message));
+
 /** Display formats; each value is its own name. */
 export enum DateFormat {
   SHORT = 'SHORT',
@@ -136,7 +139,6 @@ export class DateService {
 
   constructor() {
     registerAppLocaleData();
-    setDateTimeWarning((message) => logger.warn(message));
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- for localizeDateGlobal
     instance = this;
   }
