@@ -120,6 +120,8 @@ describe('DateTime', () => {
       expect(earlier.diff(now, 'day')).toBe(-10);
       expect(now.diff(now.subtract(90, 'minute'), 'second')).toBe(5400);
       expect(now.diff(now.subtract(1, 'minute'))).toBe(60000);
+      expect(now.diff(now.subtract(90, 'minute'), 's')).toBe(5400);
+      expect(now.diff(now.subtract(13, 'day'), 'week')).toBe(1);
     });
 
     it('compares by instant, or by calendar day with "day" or "date"', () => {
@@ -153,12 +155,21 @@ describe('DateTime', () => {
     });
   });
 
-  it('sets a locale week start', () => {
+  it('gives the ISO weekday of a Sunday and a Monday', () => {
+    expect([DateTime('2024-01-14').isoWeekday(), DateTime('2024-01-15').isoWeekday()]).toEqual([
+      7, 1,
+    ]);
+  });
+
+  it.each([
+    [1, '2024-01-08'],
+    [0, '2024-01-14'],
+    [6, '2024-01-13'],
+  ])('starts weeks on the locale week start %i', (weekStart, iso) => {
     const name = DateTime.locale();
     try {
-      DateTime.updateLocale(name, { weekStart: 1 });
-      // dayjs reads the week start of the current locale for startOf('week').
-      expect(DateTime('2024-01-14').d.startOf('week').format('YYYY-MM-DD')).toBe('2024-01-08');
+      DateTime.updateLocale(name, { weekStart });
+      expect(DateTime('2024-01-14 10:00').startOf('week').toISODate()).toBe(iso);
     } finally {
       DateTime.updateLocale(name, { weekStart: 0 });
     }

@@ -5,6 +5,7 @@ import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
 import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
+import weekOfYear from 'dayjs/plugin/weekOfYear';
 
 dayjs.extend(utc);
 dayjs.extend(isBetween);
@@ -12,13 +13,14 @@ dayjs.extend(isoWeek);
 dayjs.extend(isSameOrAfter);
 dayjs.extend(isSameOrBefore);
 dayjs.extend(updateLocale);
+dayjs.extend(weekOfYear);
 
 /** Everything the factory accepts; absent means now. */
 export type DateInput = DateTimeValue | Date | number | string | null | undefined;
 
 export type DateUnit = 'minute' | 'hour' | 'day' | 'week' | 'month' | 'year';
 export type DateField = 'year' | 'month' | 'date' | 'hour' | 'minute' | 'second';
-export type DiffUnit = 'second' | 'day';
+export type DiffUnit = 'second' | 's' | 'minute' | 'hour' | 'day' | 'week' | 'month' | 'year';
 /** "date" is a synonym of "day": both compare calendar days only. */
 export type CompareUnit = 'day' | 'date';
 
@@ -184,9 +186,16 @@ export class DateTimeValue {
     return this.d.day();
   }
 
-  /** Moved to ISO weekday n (1 Monday to 7 Sunday) of the same Monday-based week. */
-  isoWeekday(n: number): DateTimeValue {
-    return new DateTimeValue(this.d.isoWeekday(n));
+  /** ISO weekday, 1 Monday to 7 Sunday; with n, moved to that weekday of the same Monday-based week. */
+  isoWeekday(): number;
+  isoWeekday(n: number): DateTimeValue;
+  isoWeekday(n?: number): number | DateTimeValue {
+    return n === undefined ? this.d.isoWeekday() : new DateTimeValue(this.d.isoWeekday(n));
+  }
+
+  /** Week of the year; weeks start on the locale's week start (the account's first day). */
+  week(): number {
+    return this.d.week();
   }
 
   set(unit: DateField, value: number): DateTimeValue {
@@ -201,11 +210,12 @@ export class DateTimeValue {
     return new DateTimeValue(this.d.subtract(amount, unit));
   }
 
-  startOf(unit: 'hour' | 'day' | 'month'): DateTimeValue {
+  /** "week" starts on the locale's week start. */
+  startOf(unit: 'hour' | 'day' | 'week' | 'month'): DateTimeValue {
     return new DateTimeValue(this.d.startOf(unit));
   }
 
-  /** This minus other: milliseconds, or whole seconds or days truncated toward zero. */
+  /** This minus other: milliseconds, or whole units truncated toward zero. */
   diff(other: DateInput, unit?: DiffUnit, fractional = false): number {
     return this.d.diff(toDayjs(other), unit, fractional);
   }
