@@ -38,15 +38,21 @@ export function rebaseDates<T>(value: T, days: number): T {
   return value;
 }
 
-const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+/** The fixture folder; DEV_BACKEND_FIXTURES names it where this module is bundled elsewhere. */
+function fixturesDir(): string {
+  return (
+    process.env['DEV_BACKEND_FIXTURES'] ?? join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
+  );
+}
 
 /** The fixture personas with their dates moved so that the anchor date is today. */
 export function loadPersonas(today = localIsoDate()): Persona[] {
-  return readdirSync(FIXTURES)
+  const dir = fixturesDir();
+  return readdirSync(dir)
     .filter((f) => f.startsWith('persona-') && f.endsWith('.json'))
     .sort()
     .map((f) => {
-      const raw = JSON.parse(readFileSync(join(FIXTURES, f), 'utf8'));
+      const raw = JSON.parse(readFileSync(join(dir, f), 'utf8'));
       const days = Math.round(
         (Date.parse(`${today}T00:00:00Z`) - Date.parse(`${raw.anchorDate}T00:00:00Z`)) / DAY_MS,
       );

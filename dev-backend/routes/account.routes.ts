@@ -1,0 +1,286 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { enumName, Goal } from '../../src/app/model/enums';
+import type { Db } from '../db';
+import { fail, ok, Reply } from '../http';
+import { localIsoDate, Persona } from '../personas';
+import { personaReply } from './app.routes';
+import { route, RouteContext } from './route';
+
+/** A stored account: fixture personas log in with their dev password, new ones with a hash. */
+export type DevAccount = Persona & {
+  /** "scrypt$<salt>$<hash>", hex; never the password itself. */
+  passwordHash?: string;
+  initialData?: Record<string, unknown>;
+};
+
+export const MIN_PASSWORD_LENGTH = 8;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const KEY_LENGTH = 32;
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function bodyOf(ctx: RouteContext): Record<string, any> {
+  return isRecord(ctx.req.body) ? ctx.req.body : {};
+}
+
+export const isEmail = (value: unknown): value is string =>
+  typeof value === 'string' && EMAIL.test(value.trim());
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+function sameBytes(a: Buffer, b: Buffer): boolean {
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function hasPassword(acc: DevAccount): boolean {
+  return !!acc.passwordHash || !!acc.password;
+}
+
+export function verifyPassword(acc: DevAccount, candidate: unknown): boolean {
+  if (typeof candidate !== 'string' || !candidate) return false;
+  if (acc.passwordHash) {
+    const [, saltHex, hashHex] = acc.passwordHash.split('$');
+    const hash = scryptSync(candidate, Buffer.from(saltHex, 'hex'), KEY_LENGTH);
+    return sameBytes(hash, Buffer.from(hashHex, 'hex'));
+  }
+  if (!acc.password) return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return sameBytes(digest(candidate), digest(acc.password));
+}
+
+export function setPassword(acc: DevAccount, password: string): void {
+  acc.passwordHash = hashPassword(password);
+  acc.password = '';
+  acc.account['hasPassword'] = true;
+}
+
+export const NOT_SIGNED_IN = (): Reply =>
+  fail(401, 'NOT_SIGNED_IN', 'Please sign in again.', { userFriendly: true });
+export const INVALID_PASSWORD = (): Reply =>
+  fail(401, 'INVALID_PASSWORD', 'The password is not correct.', { userFriendly: true });
+export const WEAK_PASSWORD = (): Reply =>
+  fail(400, 'INVALID_INPUT', `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`, {
+    userFriendly: true,
+  });
+export const BAD_EMAIL = (): Reply =>
+  fail(400, 'INVALID_INPUT', 'Please enter a valid e-mail address.', { userFriendly: true });
+
+/** Fields a sign-up or social sign-in may set on a new account. */
+const SIGN_UP_FIELDS = [
+  'goal',
+  'plan',
+  'lang',
+  'appConsent',
+  'marketingConsent',
+  'marketingSocialConsent',
+  'name1',
+  'name2',
+] as const;
+
+export function createAccount(
+  db: Db,
+  email: string,
+  fields: Record<string, unknown>,
+  password?: string,
+): DevAccount {
+  const id = `acc-${randomBytes(8).toString('hex')}`;
+  const account: Record<string, any> = {
+    id,
+    email: email.trim().toLowerCase(),
+    regDate: localIsoDate(),
+    regCountry: 'US',
+    demoMode: false,
+    fahrenheit: false,
+    imperialUnits: false,
+    hasPassword: false,
+  };
+  for (const name of SIGN_UP_FIELDS) {
+    if (fields[name] !== undefined && fields[name] !== null) account[name] = fields[name];
+  }
+  if (!enumName(Goal, account['goal'])) account['goal'] = Goal.PREVENT;
+  for (const name of ['appleId', 'googleId'] as const) {
+    if (typeof fields[name] === 'string') account[name] = fields[name];
+  }
+  const acc: DevAccount = {
+    key: id,
+    sessionId: '',
+    password: '',
+    account,
+    accountData: {},
+    uf: {},
+  };
+  if (password) setPassword(acc, password);
+  db.accounts.set(id, acc);
+  return acc;
+}
+
+/** The reply of a successful sign-in: a new session and everything app-init would bring. */
+export function signedIn(db: Db, acc: DevAccount, isRegistered: boolean): Reply {
+  const sessionId = db.newSession(acc.account['id']);
+  if (!acc.sessionId) acc.sessionId = sessionId;
+  return ok({
+    ...personaReply(acc),
+    ...(acc.initialData ? { initialData: acc.initialData } : {}),
+    sessionId,
+    res: { isRegistered },
+  });
+}
+
+/** A route that needs a signed-in account. */
+export function withAccount(
+  handle: (ctx: RouteContext, acc: DevAccount) => Reply,
+): (ctx: RouteContext) => Reply {
+  return (ctx) => (ctx.persona ? handle(ctx, ctx.persona as DevAccount) : NOT_SIGNED_IN());
+}
+
+const accountReply = (acc: DevAccount) => ok({ account: acc.account });
+
+/** Members of the account that PATCH /accounts/my may change. */
+const PATCHABLE = new Set([
+  'goal',
+  'scienceConsent',
+  'height',
+  'weight',
+  'name1',
+  'name2',
+  'birthday',
+  'userDueDate',
+  'firstDayOfWeek',
+  'lang',
+  'marketingConsent',
+  'marketingSocialConsent',
+  'imperialUnits',
+  'fahrenheit',
+  'hkConsent',
+  'appConsent',
+]);
+
+function patchAccount(ctx: RouteContext, acc: DevAccount): Reply {
+  const body = bodyOf(ctx);
+  // Withdrawing consent is confirmed with the password.
+  if ('_pw' in body && hasPassword(acc) && !verifyPassword(acc, body['_pw'])) {
+    return INVALID_PASSWORD();
+  }
+  if ('goal' in body && !enumName(Goal, body['goal'])) {
+    return fail(400, 'INVALID_INPUT', 'Unknown goal');
+  }
+  for (const [key, value] of Object.entries(body)) {
+    if (!PATCHABLE.has(key)) continue;
+    if (value === null) delete acc.account[key];
+    else acc.account[key] = value;
+  }
+  return accountReply(acc);
+}
+
+function verifyCredentials(ctx: RouteContext): Reply {
+  const { email, pw } = bodyOf(ctx);
+  const acc = isEmail(email) ? (ctx.db.byEmail(email) as DevAccount | undefined) : undefined;
+  return ok({
+    res: {
+      emailValid: isEmail(email),
+      pwValid: typeof pw === 'string' && pw.length >= MIN_PASSWORD_LENGTH,
+      shouldLogin: !!acc && verifyPassword(acc, pw),
+    },
+  });
+}
+
+function changeEmail(ctx: RouteContext, acc: DevAccount): Reply {
+  const { email } = bodyOf(ctx);
+  if (!isEmail(email)) return BAD_EMAIL();
+  const other = ctx.db.byEmail(email);
+  if (other && other !== acc) {
+    return fail(409, 'EMAIL_TAKEN', 'This e-mail address belongs to another account.', {
+      userFriendly: true,
+    });
+  }
+  acc.account['email'] = email.trim().toLowerCase();
+  return accountReply(acc);
+}
+
+function resetPassword(ctx: RouteContext): Reply {
+  // The same answer whether or not an account exists, so it tells nobody which e-mails are used.
+  return isEmail(bodyOf(ctx)['email']) ? ok({}) : BAD_EMAIL();
+}
+
+function changePassword(ctx: RouteContext, acc: DevAccount): Reply {
+  const { pwOld, pwNew } = bodyOf(ctx);
+  if (hasPassword(acc) && !verifyPassword(acc, pwOld)) return INVALID_PASSWORD();
+  if (typeof pwNew !== 'string' || pwNew.length < MIN_PASSWORD_LENGTH) return WEAK_PASSWORD();
+  if (hasPassword(acc) && verifyPassword(acc, pwNew)) {
+    return fail(400, 'SAME_PASSWORD', 'The new password is the same as the old one.', {
+      userFriendly: true,
+    });
+  }
+  setPassword(acc, pwNew);
+  return accountReply(acc);
+}
+
+function changeGoal(ctx: RouteContext, acc: DevAccount): Reply {
+  const { goal } = bodyOf(ctx);
+  if (goal !== undefined) {
+    if (!enumName(Goal, goal)) return fail(400, 'INVALID_INPUT', 'Unknown goal');
+    acc.account['goal'] = goal;
+  }
+  if (goal !== undefined && goal !== Goal.PREGNANT) delete acc.account['userDueDate'];
+  return accountReply(acc);
+}
+
+function changeUnits(ctx: RouteContext, acc: DevAccount): Reply {
+  const { fahrenheit, imperial } = bodyOf(ctx);
+  if (typeof fahrenheit === 'boolean') acc.account['fahrenheit'] = fahrenheit;
+  if (typeof imperial === 'boolean') acc.account['imperialUnits'] = imperial;
+  return accountReply(acc);
+}
+
+function complete(ctx: RouteContext, acc: DevAccount): Reply {
+  const { account, initialData, lastPeriodDates } = bodyOf(ctx);
+  const today = localIsoDate();
+  if (isRecord(account) && enumName(Goal, account['goal'])) acc.account['goal'] = account['goal'];
+  acc.account['completeDate'] ??= today;
+  if (isRecord(initialData)) acc.initialData = { ...initialData };
+  const periods = Array.isArray(lastPeriodDates)
+    ? lastPeriodDates.filter((d): d is string => typeof d === 'string').sort()
+    : [];
+  if (!acc.uf['todayDate']) {
+    acc.uf = { startDate: periods[0] ?? today, todayDate: today, colorMap: {}, entryMap: {} };
+  }
+  return ok({ account: acc.account, initialData: acc.initialData, uf: acc.uf });
+}
+
+const DEMO_REASONS = new Set(['hormones', 'explore']);
+
+function demoModeEnter(ctx: RouteContext, acc: DevAccount): Reply {
+  const { initialData, reason } = bodyOf(ctx);
+  if (!DEMO_REASONS.has(reason)) return fail(400, 'INVALID_INPUT', 'Unknown demo reason');
+  if (isRecord(initialData)) acc.initialData = { ...initialData };
+  acc.account['demoMode'] = true;
+  return accountReply(acc);
+}
+
+function demoModeExit(_ctx: RouteContext, acc: DevAccount): Reply {
+  acc.account['demoMode'] = false;
+  return accountReply(acc);
+}
+
+export const ACCOUNT_ROUTES = [
+  route('PATCH', '/accounts/my', withAccount(patchAccount)),
+  route('PUT', '/accounts/verifyCredentials', verifyCredentials),
+  route('POST', '/accounts/changeEmail', withAccount(changeEmail)),
+  route(
+    'GET',
+    '/accounts/sendVerificationEmail',
+    withAccount(() => ok({})),
+  ),
+  route('POST', '/accounts/resetPassword', resetPassword),
+  route('POST', '/accounts/changePw', withAccount(changePassword)),
+  route('POST', '/accounts/changeGoal', withAccount(changeGoal)),
+  route('PUT', '/accounts/changeUnits', withAccount(changeUnits)),
+  route('POST', '/accounts/complete', withAccount(complete)),
+  route('POST', '/accounts/demoModeEnter', withAccount(demoModeEnter)),
+  route('POST', '/accounts/demoModeExit', withAccount(demoModeExit)),
+];
