@@ -1,0 +1,10 @@
+import { waitForOutsideZone } from './wait-for';
+
+/** Taps the first element whose uid attribute is uid, once it appears. */
+export async function clickUid(uid: string): Promise<void> {
+  const el = await waitForOutsideZone(`clickUid(${uid})`, () =>
+    document.querySelector<HTMLElement>(`[uid="${CSS.escape(uid)}"]`),
+  );
+  if (!el) throw new Error(`clickUid(${uid}) cannot find the element`);
+  el.click();
+}
