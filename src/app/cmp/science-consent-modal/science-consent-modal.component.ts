@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonFooter } from '@ionic/angular';
+import { BaseModal } from '../../pages/base/base.modal';
+import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
+import { TmdPipe } from '../../pipes/tmd.pipe';
+import { TrPipe } from '../../pipes/tr.pipe';
+
+/** Asks once whether the user's data may serve research; dismissed with {scienceConsent}. */
+@Component({
+  selector: 'app-science-consent-modal',
+  templateUrl: './science-consent-modal.component.html',
+  styleUrl: './science-consent-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFooter, IonButton, IonCheckbox, TmdPipe, TrPipe, StripTagsPipe],
+})
+export class ScienceConsentModal extends BaseModal {
+  override className = 'ScienceConsentModal';
+  scienceConsent = true;
+
+  confirm(): Promise<void> {
+    return this.dismissModal({ scienceConsent: this.scienceConsent });
+  }
+}

@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+// Stand-in until tours land with the messages subsystem: no tour ever runs.
+
+export interface Tour {
+  id: string;
+  nrOfSteps: number;
+  cta?: string;
+  ctaText?: string;
+}
+
+/** The running tour and its step, counted from 1. */
+export interface ActiveTour {
+  tour: Tour;
+  step: number;
+}
+
+export interface TourEnd {
+  tourId: string;
+  cancelled: boolean;
+  skipped: boolean;
+}
+
+@Injectable({ providedIn: 'root' })
+export class TourService {
+  private readonly active$ = new BehaviorSubject<ActiveTour | undefined>(undefined);
+  private readonly ended$ = new Subject<TourEnd>();
+
+  /** The running tour, or nothing; emitted again at each step. */
+  readonly activeTour$: Observable<ActiveTour | undefined> = this.active$.asObservable();
+  readonly tourEnded$: Observable<TourEnd> = this.ended$.asObservable();
+
+  isTourActive(): boolean {
+    return !!this.active$.value;
+  }
+}
