@@ -172,3 +172,16 @@ export function cleanAddress(
   const query = urlUtil.buildQueryString(kept);
   return `${loc.pathname}${fragment}${query ? `?${query}` : ''}`;
 }
+
+/**
+ * What the app's link handling follows for a tapped address: its path when the address is on
+ * one of the app's own origins, else the whole address, so that an outside page whose path
+ * happens to equal an app route still opens as that outside page.
+ */
+export function appLinkPath(
+  href: string,
+  origin: string,
+  ownOrigins: readonly (string | undefined)[],
+): string {
+  return ownOrigins.includes(origin) ? href.slice(origin.length) : href;
+}

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { AnalyticsEvent } from '../constants/analytics-event';
+import { ProductType } from '../model/enums';
+import { Milestones } from '../srv/milestones';
+import { NavParams, addNavParams, getNavParams } from '../srv/nav.service';
+import { StoreService } from '../srv/store.service';
+import { logger } from '../util/logger';
+import { GuardState, RootChoice, chooseRoot, cond } from './guard-conditions';
+
+/**
+ * The base of every route guard: a guard states its requirements; when one fails, the user is
+ * sent to the root page that fits her state.
+ */
+@Injectable()
+export abstract class BaseGuard implements CanActivate {
+  abstract readonly className: string;
+  /** The route of the activation under way; requirements read its parameters. */
+  route?: ActivatedRouteSnapshot;
+  /** The address being entered; the fallback never sends a refused user back to it. */
+  protected url = '';
+
+  protected readonly storeService = inject(StoreService);
+  protected readonly analyticsService = inject(AnalyticsService);
+  protected readonly router = inject(Router);
+
+  /** All must hold for the route to be entered; read afresh on every check. */
+  abstract get requirements(): boolean[];
+
+  protected get state(): GuardState {
+    return this.storeService.getState();
+  }
+
+  protected get navParams(): NavParams {
+    return getNavParams();
+  }
+
+  async canActivate(
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree> {
+    this.route = route;
+    this.url = state.url;
+    await Milestones.bootstrapDone;
+    return this.decide();
+  }
+
+  /** The decision once start-up is done; guards that must wait for more override it. */
+  protected decide(): Promise<boolean | UrlTree> | boolean | UrlTree {
+    return this.check();
+  }
+
+  /** Admits, or answers with a redirect to the fitting root page. */
+  protected check(): boolean | UrlTree {
+    if (this.requirements.every(Boolean)) return true;
+    logger.logWithBreadcrumb(`${this.className} blocked`);
+    const root = this.getRoot();
+    this.analyticsService.trackEvent(AnalyticsEvent.PAGE_GUARD_FAILED, {
+      blockedPage: this.className,
+      route: root.route,
+      conditions: root.conditions,
+      failedConditions: root.failedConditions,
+    });
+    return this.router.parseUrl(root.route);
+  }
+
+  getRoot(): RootChoice {
+    return chooseRoot(this.state, this.navParams, addNavParams, pathOf(this.url));
+  }
+
+  protected routeParam(name: string): string | undefined {
+    return this.route?.paramMap.get(name) ?? undefined;
+  }
+
+  hasAccountId = () => cond.hasAccountId(this.state);
+  requiresAppConsent = () => cond.requiresAppConsent(this.state);
+  consentSettled = () => cond.consentSettled(this.state);
+  hasCartItems = () => cond.hasCartItems(this.state);
+  hasToPay = () => cond.hasToPay(this.state);
+  hasValidThermometerSelection = () => cond.hasValidThermometerSelection(this.state);
+  hasAddressUpdated = () => cond.hasAddressUpdated(this.state);
+  cartContainsType = (type: ProductType) => cond.cartContainsType(this.state, type);
+  hasSession = () => cond.hasSession(this.state);
+  hasAccountCompleteDate = () => cond.hasAccountCompleteDate(this.state);
+  hasUserFertilityTodayDate = () => cond.hasUserFertilityTodayDate(this.state);
+  cartTotalPriceNoAmount = () => cond.cartTotalPriceNoAmount(this.state);
+  cartHasNothingLeftToPay = () => cond.cartHasNothingLeftToPay(this.state);
+  didStartOnboarding = () => cond.didStartOnboarding(this.state);
+  isDemoModePlan = () => cond.isDemoModePlan(this.navParams);
+}
+
+/** The address without query and fragment. */
+function pathOf(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut >= 0 ? url.slice(0, cut) : url;
+}

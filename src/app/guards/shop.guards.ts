@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { NavParam } from '../constants/nav-param';
+import { ProductType } from '../model/enums';
+import { BaseGuard } from './base.guard';
+import { isSet } from './guard-conditions';
+
+@Injectable({ providedIn: 'root' })
+export class DeliveryPageGuard extends BaseGuard {
+  readonly className: string = 'DeliveryPageGuard';
+
+  get requirements(): boolean[] {
+    return [this.hasSession(), this.cartContainsType(ProductType.SHOP), this.consentSettled()];
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class PaymentPageGuard extends BaseGuard {
+  readonly className: string = 'PaymentPageGuard';
+
+  get requirements(): boolean[] {
+    // A completed user with nothing to pay manages her payment methods.
+    if (!this.isDemoModePlan() && this.hasAccountCompleteDate() && !this.hasToPay()) return [true];
+    const hasShopItem = this.cartContainsType(ProductType.SHOP);
+    return [
+      this.consentSettled(),
+      this.hasAccountId(),
+      this.hasToPay(),
+      (hasShopItem && this.hasAddressUpdated()) || (!hasShopItem && this.hasCartItems()),
+      this.hasValidThermometerSelection(),
+    ];
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class OrderPageGuard extends BaseGuard {
+  readonly className: string = 'OrderPageGuard';
+
+  get requirements(): boolean[] {
+    return [
+      this.consentSettled(),
+      this.hasAccountId(),
+      this.hasCartItems(),
+      this.cartTotalPriceNoAmount() || isSet(this.navParams[NavParam.PAYMENT_METHOD]),
+      this.hasValidThermometerSelection(),
+    ];
+  }
+}

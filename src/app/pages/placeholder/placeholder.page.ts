@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { BasePage } from '../base/base.page';
+
+/** Words of a class name: "SettingsRemindersPage" gives "Settings reminders". */
+export function titleOf(className: string): string {
+  const words = className
+    .replace(/(Page|Modal)$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(' ');
+  return words.map((w, i) => (i === 0 ? w : w.toLowerCase())).join(' ');
+}
+
+/**
+ * Stands for a page whose screen is not built yet; the route names it in its data, so that the
+ * route table, its guards and links work end to end.
+ */
+@Component({
+  selector: 'page-placeholder',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="placeholder__name">{{ className }}</p>
+    </ion-content>
+  `,
+  styles: `
+    .placeholder__name {
+      font-family: 'DM Mono', monospace;
+      opacity: 0.6;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlaceholderPage extends BasePage {
+  readonly title: string;
+
+  constructor() {
+    super();
+    const data = inject(ActivatedRoute).snapshot.data;
+    this.className = (data['className'] as string | undefined) ?? 'PlaceholderPage';
+    this.title = (data['title'] as string | undefined) ?? titleOf(this.className);
+  }
+}

@@ -1,0 +1,77 @@
+import { Route, Routes } from '@angular/router';
+import { OrderPageGuard } from '../../guards/shop.guards';
+
+/** A route to the placeholder page standing for `className`. */
+export function placeholderRoute(
+  path: string,
+  className: string,
+  extra: Partial<Route> = {},
+): Route {
+  return {
+    path,
+    loadComponent: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
+    data: { className },
+    ...extra,
+  };
+}
+
+// The child routes below stand in for those of the home, graph, profile, settings and
+// calibration screens; each area replaces its table when its pages land.
+
+export const HOME_ROUTES: Routes = [
+  placeholderRoute('', 'HomePage', { pathMatch: 'full' }),
+  placeholderRoute('calendar', 'CalendarPage'),
+  placeholderRoute('new-calendar', 'NewCalendarPage'),
+  placeholderRoute('new-calendar/history', 'NewHistoryPage'),
+  placeholderRoute('new-calendar/pregnancy-dates', 'PregnancyDatesPage'),
+  placeholderRoute('statistics', 'StatisticsPage'),
+  placeholderRoute('pregnancy', 'PregnancyPage'),
+  placeholderRoute('messages', 'MessagesPage'),
+  placeholderRoute('my-data', 'MyDataPage'),
+  placeholderRoute('my-data/added-data', 'AddedDataPage'),
+  placeholderRoute('my-data/temperatures', 'MyTemperaturesPage'),
+  placeholderRoute('my-data/added-data/achievements', 'AchievementsPage'),
+  placeholderRoute('learn', 'LearnPage'),
+];
+
+export const GRAPH_ROUTES: Routes = [
+  placeholderRoute('', 'GraphPage', { pathMatch: 'full' }),
+  placeholderRoute('cycle', 'GraphCyclePage'),
+  placeholderRoute('compare', 'GraphComparePage'),
+  placeholderRoute('holistic', 'GraphHolisticPage'),
+];
+
+export const PROFILE_ROUTES: Routes = [
+  placeholderRoute('', 'ProfilePage', { pathMatch: 'full' }),
+  placeholderRoute('name', 'ProfileNamePage'),
+  placeholderRoute('dob', 'ProfileDOBPage'),
+  placeholderRoute('weight', 'ProfileWeightPage'),
+  placeholderRoute('address', 'ProfileAddressPage'),
+  placeholderRoute('email', 'ProfileEmailPage'),
+  placeholderRoute('password', 'ProfilePasswordPage'),
+  placeholderRoute('profile-due', 'ProfileDuePage'),
+  placeholderRoute('manage-data', 'ManageDataPage'),
+];
+
+export const SETTINGS_ROUTES: Routes = [
+  placeholderRoute('', 'SettingsPage', { pathMatch: 'full' }),
+  placeholderRoute('language', 'SettingsLanguagePage'),
+  placeholderRoute('units', 'SettingsUnitsPage'),
+  placeholderRoute('calendar', 'SettingsCalendarPage'),
+  placeholderRoute('goal-settings', 'SettingsGoalPage'),
+  placeholderRoute('reminders', 'SettingsRemindersPage'),
+  placeholderRoute('notifications', 'SettingsNotificationsPage'),
+  placeholderRoute('consent', 'SettingsConsentPage'),
+  placeholderRoute('integrations', 'SettingsIntegrationsPage'),
+  placeholderRoute('trackers', 'SettingsTrackersPage'),
+  placeholderRoute('thermometer', 'SettingsThermometerPage'),
+  placeholderRoute('thermometer/errors', 'VidaErrorsPage'),
+  placeholderRoute('thermometer/errors/:id', 'VidaErrorItemPage'),
+  placeholderRoute('vida', 'VidaPairingPage'),
+];
+
+export const CALIBRATE_ROUTES: Routes = [
+  placeholderRoute('', 'CalibratePage', { pathMatch: 'full' }),
+  placeholderRoute('receipt', 'CalibrateReceiptPage', { canActivate: [OrderPageGuard] }),
+  placeholderRoute('address', 'CalibrateAddressPage'),
+];
