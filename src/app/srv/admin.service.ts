@@ -1,15 +1,32 @@
-import { Injectable, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Browser, BrowserPlugin } from '@capacitor/browser';
+import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../environments/environment';
 import { LS_ADMIN_TOKEN } from '../constants/storage-keys';
-import { logger } from '../util/logger';
+import { Decorate, ErrorHandler, ErrorHandlerType, LoaderType } from '../decorators';
 import { storageService } from './storage.service';
 import { StoreService } from './store.service';
 
 export const TOKEN_NOT_RECEIVED =
   "Failed to receive the token. Try again. Don't forget to click Copy before closing.";
+
+/** The browser and clipboard facilities of the native login; tests provide fakes. */
+export const ADMIN_LOGIN_FACILITIES = new InjectionToken<{
+  browser: Pick<BrowserPlugin, 'open' | 'addListener' | 'removeAllListeners'>;
+  clipboard: Pick<ClipboardPlugin, 'read' | 'write'>;
+  /** Leaves the page; the app restarts in the new mode. */
+  reload: () => void;
+  replace: (url: string) => void;
+}>('ADMIN_LOGIN_FACILITIES', {
+  providedIn: 'root',
+  factory: () => ({
+    browser: Browser,
+    clipboard: Clipboard,
+    reload: () => location.reload(),
+    replace: (url) => location.replace(url),
+  }),
+});
 
 /** Ctrl+Shift+L arrives as key code 12 in key-press events. */
 const TOGGLE_KEY_CODE = 12;
@@ -36,7 +53,10 @@ export function adminLoginUrl(
 @Injectable({ providedIn: 'root' })
 export class AdminService {
   private readonly store = inject(StoreService);
+  private readonly facilities = inject(ADMIN_LOGIN_FACILITIES);
   private token?: string | null;
+  /** Set once the page is being replaced or reloaded. */
+  private leaving = false;
 
   getAdminToken(): string | undefined {
     if (this.token === undefined) this.token = storageService.get(LS_ADMIN_TOKEN) ?? null;
@@ -65,11 +85,15 @@ export class AdminService {
     }
   }
 
-  /** Leaves the page through the login or logout; the loader stays until the page is replaced. */
+  /**
+   * Leaves the page through the login or logout; the blocking loader stays until the page is
+   * replaced. A native login that failed (its dialog is shown) ends the wait.
+   */
+  @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   async toggleAdmin(): Promise<void> {
     if (this.isAdmin()) this.redirectToLogout();
     else await this.redirectToLogin();
-    await new Promise<never>(() => undefined);
+    if (this.leaving) await new Promise<never>(() => undefined);
   }
 
   async redirectToLogin(): Promise<void> {
@@ -83,7 +107,7 @@ export class AdminService {
   redirectToLogout(): void {
     if (Capacitor.isNativePlatform()) {
       this.setAdminToken();
-      location.reload();
+      this.leave();
       return;
     }
     this.replacePage(
@@ -92,23 +116,30 @@ export class AdminService {
   }
 
   /** Inside the native shell the administrator copies the token on the login page before closing. */
+  @ErrorHandler(ErrorHandlerType.DIALOG)
   async openLoginInAppBrowser(): Promise<void> {
+    const { browser, clipboard } = this.facilities;
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
-    await Browser.addListener('browserFinished', () => finish());
-    await Browser.open({ url: `${ENVIRONMENT.loginHost}/login`, presentationStyle: 'fullscreen' });
+    await browser.addListener('browserFinished', () => finish());
+    await browser.open({ url: `${ENVIRONMENT.loginHost}/login`, presentationStyle: 'fullscreen' });
     await finished;
-    await Browser.removeAllListeners();
-    const { value: text } = await Clipboard.read();
-    await Clipboard.write({ string: '' });
+    await browser.removeAllListeners();
+    const { value: text } = await clipboard.read();
+    await clipboard.write({ string: '' });
     if (!text) throw new Error(TOKEN_NOT_RECEIVED);
     this.setAdminToken(text);
     alert('auth successful, will reload the browser');
-    location.reload();
+    this.leave();
   }
 
   private replacePage(url: string): void {
-    logger.log('[admin] leaving for', url);
-    location.replace(url);
+    this.leaving = true;
+    this.facilities.replace(url);
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    this.facilities.reload();
   }
 }

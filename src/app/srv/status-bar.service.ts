@@ -4,6 +4,8 @@ import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { DomController } from '@ionic/angular';
 import { merge, map } from 'rxjs';
 import { ROUTES } from '../constants/routes';
+import { errorToText } from '../util/error-text';
+import { logger } from '../util/logger';
 import { EventService } from './event.service';
 import { AndroidNotch, AndroidNotchPlugin } from './native-plugins';
 import { NavService } from './nav.service';
@@ -72,7 +74,11 @@ export class StatusBarService {
   async init(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     if (Capacitor.getPlatform() === 'android') {
-      await this.statusBar.setOverlaysWebView({ overlay: true });
+      try {
+        await this.statusBar.setOverlaysWebView({ overlay: true });
+      } catch (err) {
+        logger.logWithBreadcrumb('[status-bar] overlay failed', { err: errorToText(err) });
+      }
       const { statusBarHeight } = await this.notch.getStatusBarHeight().catch(() => ({
         statusBarHeight: 0,
       }));
@@ -86,7 +92,11 @@ export class StatusBarService {
       this.nav.navigationEnd$,
       this.events.transitionDone$.pipe(map(current)),
       this.events.modalClosed$.pipe(map(current)),
-    ).subscribe((route) => void this.handleStatusBarChange(route));
+    ).subscribe((route) =>
+      this.handleStatusBarChange(route).catch((err) =>
+        logger.logWithBreadcrumb('[status-bar] update failed', { err: errorToText(err) }),
+      ),
+    );
   }
 
   async handleStatusBarChange(route: string): Promise<void> {
