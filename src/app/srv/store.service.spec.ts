@@ -186,6 +186,21 @@ describe('StoreService', () => {
     ]);
   });
 
+  it('starts from the initial state when storage cannot be read, with the developer alert', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const read = vi
+      .spyOn(MemoryAdapter.prototype, 'getItem')
+      .mockRejectedValue(new Error('disk gone'));
+    const store = await makeStore({ state: JSON.stringify({ sessionId: 's1' }) });
+    expect(store.getState()['sessionId']).toBeNull();
+    // The class name is as the bundler leaves it.
+    expect(alert).toHaveBeenCalledWith(
+      expect.stringMatching(/^@TryCatch error \(\w*StoreService\.loadInitialState\):\ndisk gone$/),
+    );
+    read.mockRestore();
+    alert.mockRestore();
+  });
+
   it('leaves store breadcrumbs with the action type and payload member names only', async () => {
     const store = await makeStore();
     const sentry = TestBed.inject(SentryService);
@@ -193,7 +208,7 @@ describe('StoreService', () => {
     store.dispatch('extendAccount', { email: 'private@example.com', id: 'acc1' });
     const crumb = sentry.getBreadcrumbs().find((b) => b.message === 'extendAccount');
     expect(crumb?.category).toBe('store');
-    expect(crumb?.data).toEqual({ data: { keys: ['email', 'id'] } });
+    expect(crumb?.data).toEqual({ keys: ['email', 'id'] });
     expect(JSON.stringify(sentry.getBreadcrumbs())).not.toContain('private@example.com');
   });
 

@@ -18,6 +18,7 @@ import {
   UF_RAW_STORAGE_KEY,
   USER_SETTINGS_STORAGE_KEY,
 } from '../constants/storage-keys';
+import { TryCatch } from '../decorators/try-catch.decorator';
 import { parseUFRaw } from '../model/user-fertility';
 import { di } from '../util/di';
 import { logger } from '../util/logger';
@@ -214,31 +215,26 @@ export class StoreService implements OnDestroy {
   }
 
   /** The persisted state as stored, or nothing when no state is stored or it cannot be read. */
+  @TryCatch()
   async loadInitialState(): Promise<AppState | undefined> {
-    try {
-      const [state, ufRaw, glossary, guides, userSettings] = await Promise.all([
-        storage3Service.getItem<Record<string, unknown>>(STATE_STORAGE_KEY, true),
-        storage3Service.getItem(UF_RAW_STORAGE_KEY, true, true),
-        storage3Service.getItem(GLOSSARY_STORAGE_KEY, true, true),
-        storage3Service.getItem(GUIDES_STORAGE_KEY, true, true),
-        storage3Service.getItem<Record<string, DeviceEntry>>(USER_SETTINGS_STORAGE_KEY, true, true),
-      ]);
-      if (!state || typeof state !== 'object') return undefined;
-      const out: Record<string, unknown> = { ...state };
-      if (glossary) out['glossary'] = glossary;
-      if (guides) out['guides'] = guides;
-      if (ufRaw) out['userFertility'] = parseUFRaw(ufRaw);
-      const accountId = (out['account'] as { id?: unknown } | undefined)?.id;
-      const entry = accountId ? userSettings?.[String(accountId)] : undefined;
-      if (entry) {
-        for (const name of StoreService.STATE_DEVICE_PERSIST) out[name] = entry[name];
-      }
-      return out as AppState;
-    } catch (err) {
-      logger.error(err);
-      if (!ENVIRONMENT.prod && typeof alert === 'function') alert(String(err));
-      return undefined;
+    const [state, ufRaw, glossary, guides, userSettings] = await Promise.all([
+      storage3Service.getItem<Record<string, unknown>>(STATE_STORAGE_KEY, true),
+      storage3Service.getItem(UF_RAW_STORAGE_KEY, true, true),
+      storage3Service.getItem(GLOSSARY_STORAGE_KEY, true, true),
+      storage3Service.getItem(GUIDES_STORAGE_KEY, true, true),
+      storage3Service.getItem<Record<string, DeviceEntry>>(USER_SETTINGS_STORAGE_KEY, true, true),
+    ]);
+    if (!state || typeof state !== 'object') return undefined;
+    const out: Record<string, unknown> = { ...state };
+    if (glossary) out['glossary'] = glossary;
+    if (guides) out['guides'] = guides;
+    if (ufRaw) out['userFertility'] = parseUFRaw(ufRaw);
+    const accountId = (out['account'] as { id?: unknown } | undefined)?.id;
+    const entry = accountId ? userSettings?.[String(accountId)] : undefined;
+    if (entry) {
+      for (const name of StoreService.STATE_DEVICE_PERSIST) out[name] = entry[name];
     }
+    return out as AppState;
   }
 
   /** Stops persistence after one last write; used just before a reload or leaving the app. */

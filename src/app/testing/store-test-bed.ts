@@ -1,0 +1,26 @@
+import { Injector, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { storage3Service } from '../srv/storage3.service';
+import { SliceTable } from '../srv/store/store.types';
+import { STORE_SLICES, StoreService } from '../srv/store.service';
+import { di } from '../util/di';
+import { MemoryAdapter } from './memory-adapter';
+
+/**
+ * A test bed whose store is built from the given slices over in-memory storage, started, and
+ * reachable through the service locator.
+ */
+export async function storeTestBed(
+  slices: SliceTable,
+  providers: Provider[] = [],
+  adapter = new MemoryAdapter(),
+): Promise<StoreService> {
+  TestBed.configureTestingModule({
+    providers: [{ provide: STORE_SLICES, useValue: slices }, ...providers],
+  });
+  storage3Service.init(adapter);
+  const store = TestBed.inject(StoreService);
+  await store.init();
+  di.init(TestBed.inject(Injector));
+  return store;
+}
