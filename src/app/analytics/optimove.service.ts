@@ -1,5 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { OptimoveEvent } from '../constants/analytics-event';
+import { ApiConfig } from '../model/api';
+import { ApiService } from '../srv/api.service';
+import { BaseApiService } from '../srv/base-api.service';
 import { SdkQueue } from '../srv/sdk-queue';
 import { AnyRecord, TRACKER_ENV, loadScript, logTracker, logTrackerOff } from './tracker-env';
 
@@ -28,6 +31,32 @@ export interface PushOpenData {
 }
 
 const TAG = 'optimove';
+
+/** The second, small client: the API prefix and the app's headers; replies skip the store. */
+@Injectable({ providedIn: 'root' })
+export class MarketingApiClient extends BaseApiService {
+  private readonly env = inject(TRACKER_ENV);
+  private readonly api = inject(ApiService);
+
+  override cfg(): ApiConfig {
+    return { apiEndpoint: this.env.apiUrl, maxAttempts: 0, errorTimeoutPerAttempt: 500 };
+  }
+
+  override getExtraHeaders(): Record<string, unknown> {
+    return this.api.getExtraHeaders();
+  }
+}
+
+/** Campaign and template ids of an opened push, when it carries both. */
+export function pushOpenBody(
+  push: PushOpenData | null | undefined,
+): { campaignId: number; templateId: number } | undefined {
+  const campaign = push?.data?.optimoveCampaignId;
+  const template = push?.data?.optimoveTemplateId;
+  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+  if (!present(campaign) || !present(template)) return undefined;
+  return { campaignId: Number(campaign), templateId: Number(template) };
+}
 /** Calls kept while the SDK loads. */
 const MAX_PENDING_CALLS = 100;
 
@@ -36,6 +65,7 @@ const MAX_PENDING_CALLS = 100;
 export class OptimoveService {
   private readonly env = inject(TRACKER_ENV);
   private readonly loadSdk = inject(MARKETING_SDK);
+  private readonly client = inject(MarketingApiClient);
   private readonly queue = new SdkQueue<MarketingSdk>(MAX_PENDING_CALLS);
   private started?: Promise<void>;
 
@@ -63,6 +93,13 @@ export class OptimoveService {
 
   registerUser(id: string, email: string): void {
     this.withSdk((sdk) => sdk.registerUser(id, email));
+  }
+
+  /** Reports an opened campaign push; a failed request rejects, nothing retries it. */
+  async trackPushOpen(pushData: PushOpenData | null | undefined): Promise<unknown> {
+    const body = pushOpenBody(pushData);
+    if (!body) return undefined;
+    return this.client.request({ method: 'PUT', url: '/optimove/pushOpen', body });
   }
 
   private async start(): Promise<void> {

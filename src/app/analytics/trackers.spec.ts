@@ -10,6 +10,8 @@ import { bucketOf } from './ab-test.service';
 import { AdjustService, parseAdjustEventTokens, parseAppSecret } from './adjust.service';
 import { GtmService } from './gtm.service';
 import { MixpanelService } from './mixpanel.service';
+import { OptimoveService } from './optimove.service';
+import { ApiService } from '../srv/api.service';
 import { SCRIPT_LOADER } from './tracker-env';
 import { TrackerRecorder, setUpTrackers, trackerEnv } from './testing/tracker-fakes';
 
@@ -231,6 +233,55 @@ describe('trackers', () => {
     ])('app secret %j', (text, secret) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       expect(parseAppSecret(text)).toEqual(secret);
+    });
+  });
+
+  describe('OptimoveService.trackPushOpen', () => {
+    let fetchMock: ReturnType<typeof vi.fn>;
+    beforeEach(async () => {
+      TestBed.resetTestingModule();
+      ({ recorder, store } = await setUpTrackers(
+        trackerEnv({ apiHost: 'https://api.example.com' }),
+        [
+          {
+            provide: ApiService,
+            useValue: { getExtraHeaders: () => ({ sessionId: 's-1', appVer: '9' }) },
+          },
+        ],
+      ));
+      fetchMock = vi.fn(async () => new Response('{"done":true}', { status: 200 }));
+      vi.stubGlobal('fetch', fetchMock);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('sends the campaign and template ids as numbers to /optimove/pushOpen with the app headers', async () => {
+      const reply = await TestBed.inject(OptimoveService).trackPushOpen({
+        data: { optimoveCampaignId: '12', optimoveTemplateId: 34 },
+      });
+      expect(reply).toEqual({ done: true });
+      const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+      expect(url).toBe('https://api.example.com/api/v3/optimove/pushOpen');
+      expect(init.method).toBe('PUT');
+      expect(JSON.parse(String(init.body))).toEqual({ campaignId: 12, templateId: 34 });
+      expect(init.headers).toMatchObject({ sessionId: 's-1', appVer: '9' });
+    });
+
+    it.each([[{ data: { optimoveCampaignId: '12' } }], [{ data: null }], [{}], [undefined]])(
+      'sends nothing for %j',
+      async (push) => {
+        expect(await TestBed.inject(OptimoveService).trackPushOpen(push)).toBeUndefined();
+        expect(fetchMock).not.toHaveBeenCalled();
+      },
+    );
+
+    it('rejects when the request fails, without retrying', async () => {
+      fetchMock.mockRejectedValue(new TypeError('offline'));
+      await expect(
+        TestBed.inject(OptimoveService).trackPushOpen({
+          data: { optimoveCampaignId: 1, optimoveTemplateId: 2 },
+        }),
+      ).rejects.toBeTruthy();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
     });
   });
 });
