@@ -1,6 +1,8 @@
 import { ACCOUNT_ROUTES } from './account.routes';
 import { APP_ROUTES } from './app.routes';
+import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
+import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import type { Route } from './route';
 import { SESSION_ROUTES } from './session.routes';
@@ -8,8 +10,11 @@ import { SESSION_ROUTES } from './session.routes';
 /** Every call the development backend answers, below /api/v3. */
 export const ROUTES: Route[] = [
   ...APP_ROUTES,
+  // Before the account calls: the goal call lives here, with the end of a pregnancy.
+  ...GOAL_ROUTES,
   ...ACCOUNT_ROUTES,
   ...SESSION_ROUTES,
   ...INITIAL_DATA_ROUTES,
   ...EXPERIMENT_ROUTES,
+  ...DAILY_ENTRY_ROUTES,
 ];
