@@ -4,8 +4,10 @@ import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
 import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
+import { MARKETING_ROUTES } from './marketing.routes';
 import type { Route } from './route';
 import { SESSION_ROUTES } from './session.routes';
+import { USER_DEVICE_ROUTES } from './userdevice.routes';
 
 /** Every call the development backend answers, below /api/v3. */
 export const ROUTES: Route[] = [
@@ -17,4 +19,6 @@ export const ROUTES: Route[] = [
   ...INITIAL_DATA_ROUTES,
   ...EXPERIMENT_ROUTES,
   ...DAILY_ENTRY_ROUTES,
+  ...USER_DEVICE_ROUTES,
+  ...MARKETING_ROUTES,
 ];
