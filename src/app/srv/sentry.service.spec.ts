@@ -125,6 +125,23 @@ describe('error reporting', () => {
     expect((window as unknown as { sentryService: unknown }).sentryService).toBe(sentry);
   });
 
+  it.each([
+    [{ message: 'saved', data: { n: 1 } }, { n: 1 }],
+    [{ message: 'failed', data: new TypeError('network down') }, { value: 'network down' }],
+    [{ message: 'count', data: 3 }, { value: 3 }],
+    [{ message: 'plain' }, undefined],
+    [{ errMsg: '<< GET /x ERROR' }, { errMsg: '<< GET /x ERROR' }],
+  ])('turns breadcrumb data %o into %o', (data, expected) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SENTRY_ENV, useValue: { sentryDsn: '', name: 'dev', test: false, prod: true } },
+      ],
+    });
+    const sentry = TestBed.inject(SentryService);
+    sentry.addBreadcrumb('log', data);
+    expect(sentry.getBreadcrumbs().at(-1)).toMatchObject({ category: 'log', data: expected });
+  });
+
   it('gives empty report ids and loads nothing without a DSN', () => {
     const load = vi.fn();
     TestBed.configureTestingModule({

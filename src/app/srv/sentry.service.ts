@@ -51,8 +51,17 @@ function newEventId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The data of a breadcrumb: a plain record as it is, an error as its text, else wrapped. */
+function crumbData(rest: Record<string, unknown>, inner: unknown): Record<string, unknown> {
+  if (inner === undefined) return rest;
+  if (isPlainRecord(inner)) return { ...rest, ...inner };
+  return { ...rest, value: inner instanceof Error ? errorToText(inner) : inner };
 }
 
 /** Cuts a file name holding two addresses (a test proxy's) down to the last one. */
@@ -167,15 +176,10 @@ export class SentryService {
     return this.breadcrumbs;
   }
 
-  /** A breadcrumb of data's members with the category set; a data member that is not a record is wrapped. */
+  /** A breadcrumb of data's members with the category set. */
   addBreadcrumb(category: string, data: { message?: string; [key: string]: unknown }): void {
     const { message, data: inner, ...rest } = data;
-    const payload =
-      inner === undefined
-        ? rest
-        : isRecord(inner)
-          ? { ...rest, ...inner }
-          : { ...rest, value: inner };
+    const payload = crumbData(rest, inner);
     const crumb: Breadcrumb = {
       category,
       message,
