@@ -7,6 +7,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { DeviceService } from '../srv/device.service';
 import { di } from '../util/di';
 import { zoneFreeAddEventListener } from '../util/timers';
 
@@ -34,6 +35,7 @@ export function swipeDirection(travel: number): SwipeDirection | undefined {
 @Directive({ selector: '[swipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly deviceService = inject(DeviceService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name pages bind
   @Output() readonly onSwipe = new EventEmitter<SwipeDirection>();
@@ -45,7 +47,7 @@ export class SwipeDirective implements OnInit, OnDestroy {
     const host = this.element.nativeElement;
     const passive = { passive: true };
     di.runOutsideZone(() => {
-      if (this.isTouch()) {
+      if (this.deviceService.isTouch()) {
         this.removers = [
           zoneFreeAddEventListener(host, 'touchstart', (e) => this.start(e as TouchEvent), passive),
           zoneFreeAddEventListener(host, 'touchend', (e) => this.end(e as TouchEvent), passive),
@@ -67,10 +69,6 @@ export class SwipeDirective implements OnInit, OnDestroy {
   handleSwipe(endX: number): void {
     const direction = swipeDirection(endX - this.startX);
     if (direction) this.onSwipe.emit(direction);
-  }
-
-  protected isTouch(): boolean {
-    return 'ontouchstart' in document.documentElement;
   }
 
   private start(event: TouchEvent | MouseEvent): void {

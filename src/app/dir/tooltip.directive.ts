@@ -11,6 +11,8 @@ import {
 } from '@angular/core';
 import { DomController } from '@ionic/angular';
 import { TooltipPosition, TooltipService } from '../srv/tooltip.service';
+import { errorToText } from '../util/error-text';
+import { logger } from '../util/logger';
 
 /** Force-open time of a tooltip that the page opens itself. */
 export const TOOLTIP_AUTO_CLOSE_MS = 3000;
@@ -53,31 +55,38 @@ export class TooltipDirective implements AfterViewInit, OnChanges {
   }
 
   createTooltip(key: string, x?: number, autoClose = true): void {
-    const host = this.element.nativeElement;
-    this.dom.read(async () => {
-      const box = host.getBoundingClientRect();
-      const aim = x ?? box.left + box.width / 2;
-      const container = this.tooltipService.getContainer(host);
-      if (!container) return;
-      const navLeft = document.getElementById('root_nav')?.getBoundingClientRect().left ?? 0;
-      const tooltip = await this.tooltipService.createTooltip(
-        container,
-        host,
-        aim - navLeft,
-        key,
-        this.tooltipPosition,
-        this.tooltipSize,
-        this.tooltipColor,
+    this.dom.read(() => {
+      this.open(key, x, autoClose).catch((err: unknown) =>
+        logger.warn(`[tooltip] cannot open ${key}: ${errorToText(err)}`),
       );
-      this.dom.write(() => {
-        const shown = this.tooltipService.renderTooltip(
-          tooltip,
-          this.renderer,
-          autoClose ? TOOLTIP_AUTO_CLOSE_MS : 0,
-        );
-        this.tooltipOpen = true;
-        void shown.finally(() => (this.tooltipOpen = false));
-      });
+    });
+  }
+
+  /** Measures in the read phase (where it is called) and draws in the next write phase. */
+  private async open(key: string, x: number | undefined, autoClose: boolean): Promise<void> {
+    const host = this.element.nativeElement;
+    const box = host.getBoundingClientRect();
+    const aim = x ?? box.left + box.width / 2;
+    const container = this.tooltipService.getContainer(host);
+    if (!container) return;
+    const navLeft = document.getElementById('root_nav')?.getBoundingClientRect().left ?? 0;
+    const tooltip = await this.tooltipService.createTooltip(
+      container,
+      host,
+      aim - navLeft,
+      key,
+      this.tooltipPosition,
+      this.tooltipSize,
+      this.tooltipColor,
+    );
+    this.dom.write(() => {
+      const shown = this.tooltipService.renderTooltip(
+        tooltip,
+        this.renderer,
+        autoClose ? TOOLTIP_AUTO_CLOSE_MS : 0,
+      );
+      this.tooltipOpen = true;
+      void shown.finally(() => (this.tooltipOpen = false));
     });
   }
 }

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomController } from '@ionic/angular';
 import {
   MissingTranslationHandler,
   provideTranslateService,
@@ -15,6 +16,12 @@ import { STORE_SLICES, StoreService } from '../../srv/store.service';
 const extend =
   <S extends object>() =>
   (s: S, a: { payload?: Partial<S> }) => ({ ...s, ...a.payload });
+
+/** DOM read and write phases run at once, so a test sees their effect synchronously. */
+export const SYNC_DOM: Pick<DomController, 'read' | 'write'> = {
+  read: (cb) => cb(),
+  write: (cb) => cb(),
+};
 
 /** The few slices the kit reads, with one extend action each. */
 export const KIT_TEST_SLICES = {
@@ -51,6 +58,7 @@ export async function setUpKitTest(
         },
       }),
       { provide: STORE_SLICES, useValue: KIT_TEST_SLICES },
+      { provide: DomController, useValue: SYNC_DOM },
       ...providers,
     ],
   });
