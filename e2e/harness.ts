@@ -1,4 +1,6 @@
 import { APIRequestContext, test as base, expect, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Fault, LoggedRequest } from '../dev-backend/test-controls';
 
 /** The development backend's test controls, through the harness origin. */
@@ -51,3 +53,73 @@ export const test = base.extend<{ backend: Backend }>({
 });
 
 export { expect };
+
+/** An analytics record as the app sent it: an event or a page view. */
+export interface AppEvent {
+  name?: string;
+  view?: string;
+  props?: Record<string, unknown>;
+}
+
+/**
+ * Records the app's analytics events and page views in `window.__appEvents`, from the start:
+ * the hook takes the analytics service of the start-up service as soon as that one exists.
+ */
+export async function recordAppEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __appEvents: unknown[] };
+    w.__appEvents = [];
+    Object.defineProperty(window, 'bootstrapService', {
+      configurable: true,
+      set(service: { analyticsService: Record<string, (...a: unknown[]) => unknown> }) {
+        Object.defineProperty(window, 'bootstrapService', { value: service, writable: true });
+        const a = service.analyticsService;
+        const event = a['trackEvent'].bind(a);
+        const view = a['trackView'].bind(a);
+        a['trackEvent'] = (name, props) => (
+          w.__appEvents.push({ name, props }),
+          event(name, props)
+        );
+        a['trackView'] = (name, props) => (
+          w.__appEvents.push({ view: name, props }),
+          view(name, props)
+        );
+      },
+    });
+  });
+}
+
+export async function appEvents(page: Page): Promise<AppEvent[]> {
+  return page.evaluate(() => (window as unknown as { __appEvents: AppEvent[] }).__appEvents);
+}
+
+/** Today's ISO date in the browser's (and the test's) local time. */
+export function localToday(): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The completed persona "prevent" as fixed in the fixtures (dates not moved to today). */
+export const PREVENT = JSON.parse(
+  readFileSync(join(__dirname, '../dev-backend/fixtures/persona-prevent.json'), 'utf8'),
+);
+
+/**
+ * Local storage of a returning completed account: state and fertility record. The add-data
+ * screen counts as opened today already, so the app shows home.
+ */
+export function completedAccountStorage(
+  state: Record<string, unknown> = {},
+  uf: unknown = PREVENT.uf,
+): Record<string, string> {
+  return {
+    state: JSON.stringify({
+      sessionId: PREVENT.sessionId,
+      account: PREVENT.account,
+      addData: { modifiedDailyEntries: {}, lastAutoOpen: localToday() },
+      ...state,
+    }),
+    ufRaw: JSON.stringify(uf),
+  };
+}

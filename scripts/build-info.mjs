@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeWellKnown } from './well-known.mjs';
+import { writeNotSupported } from './not-supported.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.argv[2] === 'production' ? 'production' : 'development';
@@ -53,6 +54,8 @@ export const SETTINGS = {
   ouraClientId: ['APP_OURA_CLIENT_ID', ''],
   ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],
   medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000'],
+  // A public page that helps update a browser (the not-supported page links to it).
+  browserUpdateUrl: ['APP_BROWSER_UPDATE_URL', 'https://www.example.com/update-your-browser'],
 };
 
 export function readSettings(source = process.env) {
@@ -101,4 +104,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     `export const DEPLOY_SETTINGS = ${JSON.stringify(readSettings(), null, 2)};\n`;
   writeFileSync(join(root, 'src/environments/build-info.gen.ts'), text);
   writeWellKnown(root, readSettings(), env);
+  writeNotSupported(root, readSettings());
 }

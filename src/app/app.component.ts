@@ -1,27 +1,300 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { storage3Service } from './srv/storage3.service';
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Renderer2,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonApp,
+  IonBackButton,
+  IonBackdrop,
+  IonBadge,
+  IonCheckbox,
+  IonContent,
+  IonFabButton,
+  IonInfiniteScroll,
+  IonRadioGroup,
+  IonRouterOutlet,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTabBar,
+  IonTabButton,
+  IonText,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+import { BUILD_INFO } from '../environments/build-info';
+import { ENVIRONMENT } from '../environments/environment';
+import { AnalyticsService } from './analytics/analytics.service';
+import { IconComponent } from './cmp/icon/icon.component';
+import { AnalyticsEvent } from './constants/analytics-event';
+import { ICON } from './constants/icons';
+import { LINK } from './constants/links';
+import { LinkSource, ROUTES } from './constants/routes';
+import { ExperimentKey } from './model/enums';
+import { AdminService } from './srv/admin.service';
+import { BootstrapService } from './srv/bootstrap.service';
+import { DeviceService } from './srv/device.service';
+import { EventService } from './srv/event.service';
+import { InAppBrowserService } from './srv/in-app-browser.service';
+import { appLinkPath } from './srv/internal-link';
+import { NavService, linkHostOrigin, websiteOrigin } from './srv/nav.service';
+import { PopupController } from './srv/popup.controller';
 import { StoreService } from './srv/store.service';
+import { TooltipService } from './srv/tooltip.service';
+import { UfService } from './srv/uf.service';
+import { UiService } from './srv/ui.service';
 import { di } from './util/di';
 import { logger } from './util/logger';
+import { zoneFreeAddEventListener, zoneFreeSetTimeout } from './util/timers';
 
+const TOOLTIP_PREFIX = '/TOOLTIP=';
+const CLICK_TRACK_DELAY_MS = 1000;
+const CLICK_TRACKED = [
+  'ION-BUTTON',
+  'A',
+  'ION-SEGMENT-BUTTON',
+  'ION-FAB-BUTTON',
+  'ION-ITEM',
+  'ION-TOGGLE',
+];
+const FOCUS_TRACKED = ['INPUT', 'SELECT', 'APP-INPUT'];
+
+function showVersionTag(): boolean {
+  return Capacitor.isNativePlatform()
+    ? !ENVIRONMENT.prod
+    : !location.href.includes(ENVIRONMENT.prodWebDomain);
+}
+
+/**
+ * The shell of every screen: the two outlets, the desktop phone frame, and the app-wide
+ * handling of links, tooltips, focus, input and clicks.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="root_nav"></ion-router-outlet></ion-app>`,
+  imports: [
+    AsyncPipe,
+    IconComponent,
+    IonApp,
+    IonRouterOutlet,
+    IonContent,
+    IonInfiniteScroll,
+    IonRadioGroup,
+    IonSegment,
+    IonSegmentButton,
+    IonBackdrop,
+    IonCheckbox,
+    IonBackButton,
+    IonText,
+    IonTabBar,
+    IonTabButton,
+    IonFabButton,
+    IonBadge,
+    IonSpinner,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.ghost--loading]': 'ghost()',
+    '[class.noFertilityStatus]': 'noFertilityStatus()',
+    '[class.landscape]': 'landscape()',
+    '[class.qvFrame]': 'inFrame()',
+    '(window:keypress)': 'onKeyPress($event)',
+    '(document:focusin)': 'onFocusIn($event.target)',
+    '(document:input)': 'onInput($event.target)',
+    '(document:click)': 'onClick($event.target, $event)',
+  },
 })
-export class AppComponent {
+export class RootComponent {
+  // The service locator is filled before any other field asks for a service.
+  private readonly diReady = di.init(inject(Injector));
   private readonly storeService = inject(StoreService);
+  private readonly bootstrapService = inject(BootstrapService);
+  private readonly navService = inject(NavService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly adminService = inject(AdminService);
+  private readonly popupController = inject(PopupController);
+  private readonly eventService = inject(EventService);
+  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly tooltipService = inject(TooltipService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly ufService = inject(UfService);
+  private readonly renderer = inject(Renderer2);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly ghost = signal(false);
+  readonly noFertilityStatus = signal(false);
+  readonly landscape = signal(false);
+  readonly inFrame = signal(true);
+  readonly ver = BUILD_INFO.ver;
+  readonly ICON = ICON;
+  readonly LINK = LINK;
+  readonly ROUTES = ROUTES;
+  readonly showVersionTag = showVersionTag();
+  readonly swipeGesture$ = inject(UiService).swipeGesture$;
+  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly todayAssignment$ = this.storeService
+    .select<string | undefined>(['experiment', 'assignments', ExperimentKey.TODAY_PAGE])
+    .pipe(map((variant) => variant === 'test'));
 
   constructor() {
-    di.init(inject(Injector));
     void this.start();
   }
 
   private async start(): Promise<void> {
-    storage3Service.init(storage3Service['adapter']);
-    await this.storeService.init();
-    logger.log('[bootstrap] store ready');
+    await this.bootstrapService.bootstrap();
+    this.wireAfterStart();
+  }
+
+  private wireAfterStart(): void {
+    const stop = [
+      zoneFreeAddEventListener(window, 'touchstart', () => this.onTouchStart(), { passive: true }),
+      zoneFreeAddEventListener(window, 'mousedown', () => this.onTouchStart(), { passive: true }),
+      zoneFreeAddEventListener(window, 'screenshot', () =>
+        this.analyticsService.trackEvent(AnalyticsEvent.SCREENSHOT, {
+          page: this.navService.getCurrentComponent(),
+        }),
+      ),
+    ];
+    this.destroyRef.onDestroy(() => stop.forEach((fn) => fn()));
+
+    this.ghostLoader$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((on) => this.ghost.set(!!on));
+    this.ufService.showFertilityStatus$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((shown) => this.noFertilityStatus.set(!shown));
+    this.deviceService.inFrame$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((framed) => this.inFrame.set(framed));
+    this.landscape.set(!!this.navService.getCurrentComponent()?.startsWith('Graph'));
+    this.navService.navigationEnd$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((url) => this.landscape.set(url.startsWith(ROUTES.GraphPage)));
+  }
+
+  onKeyPress(event: KeyboardEvent): void {
+    this.adminService.onKeyPress(event);
+  }
+
+  onFocusIn(target: EventTarget | null): void {
+    const el = this.nearest(
+      target,
+      (e) =>
+        FOCUS_TRACKED.includes(e.tagName) ||
+        (e.tagName !== 'BUTTON' && e.tagName !== 'A' && e.hasAttribute('uid')),
+    );
+    if (el) this.analyticsService.trackElement(el, AnalyticsEvent.FOCUS);
+  }
+
+  onInput(target: EventTarget | null): void {
+    const el = this.nearest(
+      target,
+      (e) => e.classList.contains('ng-valid') || e.classList.contains('ng-invalid'),
+    );
+    if (el) this.analyticsService.trackElement(el, AnalyticsEvent.INPUT_VALIDATION);
+  }
+
+  async onClick(target: EventTarget | null, event: MouseEvent): Promise<void> {
+    if ((event.target as Element | null)?.tagName === 'A') await this.handleLink(event);
+    zoneFreeSetTimeout(() => {
+      const el = this.nearest(target, (e) => CLICK_TRACKED.includes(e.tagName));
+      if (el) this.analyticsService.trackElement(el, AnalyticsEvent.CLICK);
+    }, CLICK_TRACK_DELAY_MS);
+    await this.handleTooltips(event);
+  }
+
+  /** Every link of the app's content: mail, the ring app, tooltips, app pages, else the browser. */
+  async handleLink(event: MouseEvent): Promise<void> {
+    event.preventDefault();
+    const link = event.target as HTMLAnchorElement;
+    const href = link.href;
+    const origin = link.origin;
+    const path = href.slice(origin.length);
+    if (path.startsWith(TOOLTIP_PREFIX)) return;
+    if (href.startsWith('mailto')) {
+      location.href = href;
+      return;
+    }
+    if (href.startsWith('oura')) {
+      // The shell hands addresses of other schemes to the operating system, which opens the app.
+      location.href = href;
+      return;
+    }
+    const trusted = [location.origin, linkHostOrigin(), websiteOrigin()];
+    const handled = await this.navService.processInternalLink(
+      appLinkPath(href, origin, trusted),
+      LinkSource.IN_APP,
+      origin,
+    );
+    if (handled) {
+      void this.popupController.dismissActive();
+      this.eventService.closeDrawer$.next();
+    } else {
+      void this.inAppBrowserService.open(href);
+    }
+  }
+
+  async handleTooltips(event: MouseEvent): Promise<void> {
+    const link = this.getTooltipLink(event.target);
+    if (!link) {
+      void this.tooltipService.removeAllTooltips(this.renderer);
+      return;
+    }
+    const key = this.pathOf(link).slice(TOOLTIP_PREFIX.length);
+    const container = this.tooltipService.getContainer(link);
+    if (!container) {
+      logger.log('[tooltip] no container for', key);
+      return;
+    }
+    const tooltip = await this.tooltipService.createTooltip(container, link, event.pageX, key);
+    event.preventDefault();
+    await this.tooltipService.removeAllTooltips(this.renderer);
+    void this.tooltipService.renderTooltip(tooltip, this.renderer);
+  }
+
+  onTouchStart(): void {
+    void this.tooltipService.removeAllTooltips(this.renderer);
+  }
+
+  /** The element and its ancestors up to, not including, this component's element. */
+  getAncestorsAndSelf(target: EventTarget | null): Element[] {
+    const out: Element[] = [];
+    const root = this.host.nativeElement;
+    for (
+      let el = target instanceof Element ? target : null;
+      el && el !== root;
+      el = el.parentElement
+    ) {
+      out.push(el);
+    }
+    return out;
+  }
+
+  private nearest(target: EventTarget | null, test: (el: Element) => boolean): Element | undefined {
+    return this.getAncestorsAndSelf(target).find(test);
+  }
+
+  private getTooltipLink(target: EventTarget | null): HTMLAnchorElement | undefined {
+    return this.nearest(
+      target,
+      (e) =>
+        e.tagName === 'A' &&
+        !!e.parentElement &&
+        this.pathOf(e as HTMLAnchorElement).startsWith(TOOLTIP_PREFIX),
+    ) as HTMLAnchorElement | undefined;
+  }
+
+  private pathOf(link: HTMLAnchorElement): string {
+    return link.href.slice(link.origin.length);
   }
 }

@@ -1,14 +1,37 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { ROUTES_CONFIG } from './app.routes';
+import { modalEnterAnimation, modalLeaveAnimation, pageTransition } from './animations/transitions';
+import { AppErrorHandler } from './srv/app-error-handler.service';
+import { AppPreloadingStrategy } from './srv/preload.service';
 import { provideAppTranslation } from './srv/translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
-    provideIonicAngular({ mode: 'ios' }),
-    provideRouter(ROUTES_CONFIG),
+    provideIonicAngular({
+      mode: 'md',
+      navAnimation: pageTransition,
+      modalEnter: modalEnterAnimation,
+      modalLeave: modalLeaveAnimation,
+      swipeBackEnabled: true,
+      // Alert messages carry markup (line breaks, small print); the kit sanitises it.
+      innerHTMLTemplatesEnabled: true,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // A navigation to the address already shown loads it again.
+    provideRouter(
+      ROUTES_CONFIG,
+      withPreloading(AppPreloadingStrategy),
+      withRouterConfig({ onSameUrlNavigation: 'reload' }),
+    ),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     ...provideAppTranslation(),
   ],
 };

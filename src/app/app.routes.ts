@@ -1,3 +1,152 @@
 import { Routes } from '@angular/router';
+import { ROUTES } from './constants/routes';
+import { AddDataPageGuard } from './guards/add-data-page.guard';
+import { GlossaryItemPageGuard, GuidePageGuard } from './guards/content.guards';
+import { ErrorPageGuard } from './guards/error-page.guard';
+import { GoalPageGuard } from './guards/goal-page.guard';
+import { GraphPageGuard } from './guards/graph-page.guard';
+import { HomePageGuard } from './guards/home-page.guard';
+import { OnboardingDemoPageGuard, OnboardingGuard } from './guards/onboarding.guards';
+import { DeliveryPageGuard, OrderPageGuard, PaymentPageGuard } from './guards/shop.guards';
+import {
+  AuthPageGuard,
+  ConsentPageGuard,
+  IntroPageGuard,
+  PlansPageGuard,
+  RegDonePageGuard,
+  SignupNamePageGuard,
+} from './guards/signup.guards';
+import { UnboxingOstrelPageGuard, UnboxingPageGuard } from './guards/unboxing.guards';
+import { VidaGuard } from './guards/vida.guard';
+import { PlaceholderPage } from './pages/placeholder/placeholder.page';
+import { placeholderRoute as page } from './pages/placeholder/placeholder.routes';
 
-export const ROUTES_CONFIG: Routes = [];
+const onboarding = [OnboardingGuard];
+const home = [HomePageGuard];
+
+/** The onboarding questionnaire. */
+export const ONBOARDING_TREE: Routes = [
+  {
+    path: 'onboarding',
+    children: [
+      page('breast-info', 'BreastInfoPage', { canActivate: onboarding }),
+      page('cycle-length', 'CycleLengthPage', { canActivate: onboarding }),
+      page('cycle-since-birth', 'CycleSinceBirthPage', { canActivate: onboarding }),
+      page('cycle-since-hor', 'CycleSinceHorPage', { canActivate: onboarding }),
+      page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
+      page('demo', 'DemoPage', { canActivate: onboarding }),
+      page('dob', 'DobPage', { canActivate: [OnboardingDemoPageGuard] }),
+      page('follow', 'FollowPage', { canActivate: onboarding }),
+      page('hormonal', 'HormonalPage', { canActivate: onboarding }),
+      page('hormonal-disclaimer', 'HormonalDisclaimerPage', { canActivate: onboarding }),
+      page('hormonal-length', 'HormonalLengthPage', { canActivate: onboarding }),
+      page('hormonal-quit', 'HormonalQuitPage', { canActivate: onboarding }),
+      page('measure-reminders', 'MeasureRemindersPage', { canActivate: onboarding }),
+      page('medical-condition', 'MedicalConditionPage', { canActivate: onboarding }),
+      page('medical-condition-warning', 'MedicalConditionWarningPage', {
+        canActivate: onboarding,
+      }),
+      page('menopause', 'MenopausePage', { canActivate: onboarding }),
+      page('name', 'NamePage', { canActivate: [OnboardingDemoPageGuard] }),
+      page('oura-auth', 'OuraAuthPage', { canActivate: onboarding }),
+      page('oura-auth-success', 'OuraAuthSuccessPage', { canActivate: onboarding }),
+      page('oura-auth-fail', 'OuraAuthFailPage', { canActivate: onboarding }),
+      page('period-length', 'PeriodLengthPage', { canActivate: onboarding }),
+      page('period-since-hor', 'PeriodSinceHorPage', { canActivate: onboarding }),
+      page('period-since-preg', 'PeriodSincePregPage', { canActivate: onboarding }),
+      page('period-start', 'PeriodStartPage', { canActivate: onboarding }),
+      page('period-start/:lastPeriodIndex', 'PeriodStartPage', { canActivate: onboarding }),
+      page('preg-end', 'PregEndPage', { canActivate: onboarding }),
+      page('pregnant', 'PregnantPage', { canActivate: onboarding }),
+      page('reg-done', 'RegDonePage', { canActivate: [RegDonePageGuard] }),
+      page('sleep-pattern', 'SleepPatternPage', { canActivate: onboarding }),
+      page('units', 'UnitsPage', { canActivate: onboarding }),
+      page('variance', 'VariancePage', { canActivate: onboarding }),
+      page('weight', 'WeightPage', { canActivate: onboarding }),
+      page('trackers', 'TrackersPage', { canActivate: onboarding }),
+    ],
+  },
+];
+
+/** Plans and name of the sign-up purchase flow. */
+export const SIGNUP_TREE: Routes = [
+  {
+    path: 'signup',
+    children: [
+      page('plans', 'PlansPage', { canActivate: [PlansPageGuard] }),
+      page('name', 'SignupNamePage', { canActivate: [SignupNamePageGuard] }),
+    ],
+  },
+];
+
+const addData = { component: PlaceholderPage, data: { className: 'AddDataPage' } };
+
+export const ROOT_TABLE: Routes = [
+  {
+    path: 'home',
+    canActivate: home,
+    loadChildren: () => import('./pages/placeholder/placeholder.routes').then((m) => m.HOME_ROUTES),
+  },
+  page('intro', 'IntroPage', { canActivate: [IntroPageGuard] }),
+  page('auth/:mode', 'AuthPage', { canActivate: [AuthPageGuard] }),
+  page('consent', 'ConsentPage', { canActivate: [ConsentPageGuard] }),
+  page(':mode/goal', 'GoalPage', { canActivate: [GoalPageGuard] }),
+  {
+    path: 'graph',
+    canActivate: [GraphPageGuard],
+    loadChildren: () =>
+      import('./pages/placeholder/placeholder.routes').then((m) => m.GRAPH_ROUTES),
+  },
+  { path: 'add-data', ...addData, canActivate: [AddDataPageGuard] },
+  { path: 'add-data', outlet: 'morning', ...addData, canActivate: [AddDataPageGuard] },
+  { path: 'add-data/:date', ...addData, canActivate: [AddDataPageGuard] },
+  page('guide/lh', 'LhGuidePage'),
+  page('guide/:id', 'GuidePage', { canActivate: [GuidePageGuard] }),
+  {
+    path: 'calibrate',
+    canActivate: home,
+    loadChildren: () =>
+      import('./pages/placeholder/placeholder.routes').then((m) => m.CALIBRATE_ROUTES),
+  },
+  page('calibrate/:mode', 'CalibratePage', { canActivate: [HomePageGuard, VidaGuard] }),
+  page('checkout', 'CheckoutPage', { canActivate: home }),
+  page('shop', 'ShopPage', { canActivate: home }),
+  page('shop/:id', 'ShopItemPage', { canActivate: home }),
+  page('thermometer', 'ThermometerPage', { canActivate: home }),
+  page('glossary/:id', 'GlossaryItemPage', { canActivate: [GlossaryItemPageGuard] }),
+  {
+    path: 'error',
+    canActivate: [ErrorPageGuard],
+    loadComponent: () => import('./pages/error/error.page').then((m) => m.ErrorPage),
+  },
+  page('oura-auth-success', 'ProfileOuraAuthSuccessPage', { canActivate: home }),
+  page('oura-auth-fail', 'ProfileOuraAuthFailPage', { canActivate: home }),
+  page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
+  page('payment', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
+  page('payment/:mode', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
+  page('order', 'OrderPage', { canActivate: [OrderPageGuard] }),
+  page('subscriptions-and-payments', 'SubscriptionsAndPaymentsPage', { canActivate: home }),
+  page('subscription/change', 'ChangePlanPage', { canActivate: home }),
+  {
+    path: 'profile',
+    canActivate: home,
+    loadChildren: () =>
+      import('./pages/placeholder/placeholder.routes').then((m) => m.PROFILE_ROUTES),
+  },
+  {
+    path: 'settings',
+    canActivate: home,
+    loadChildren: () =>
+      import('./pages/placeholder/placeholder.routes').then((m) => m.SETTINGS_ROUTES),
+  },
+  page('refer', 'ReferPage', { canActivate: home }),
+  page('regulatory', 'RegulatoryPage', { canActivate: home }),
+  page('unboxing', 'UnboxingPage', { canActivate: [UnboxingPageGuard] }),
+  page('unboxing/ostrel', 'UnboxingPage', { canActivate: [UnboxingOstrelPageGuard] }),
+  { path: 'reminders', redirectTo: ROUTES.SettingsRemindersPage },
+  // Any other path, the start path included, tries the morning add-data screen.
+  { path: '**', redirectTo: '/(morning:add-data)' },
+];
+
+/** The router's whole configuration, matched in this order. */
+export const ROUTES_CONFIG: Routes = [...ONBOARDING_TREE, ...SIGNUP_TREE, ...ROOT_TABLE];

@@ -6,9 +6,11 @@ import {
   RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
+import { filter, firstValueFrom, from, map, race } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { ProductType } from '../model/enums';
+import { appInitFailed } from '../srv/app-init-failure';
 import { Milestones } from '../srv/milestones';
 import { NavParams, addNavParams, getNavParams } from '../srv/nav.service';
 import { StoreService } from '../srv/store.service';
@@ -52,14 +54,38 @@ export abstract class BaseGuard implements CanActivate {
     return this.decide();
   }
 
-  /** The decision once start-up is done; guards that must wait for more override it. */
-  protected decide(): Promise<boolean | UrlTree> | boolean | UrlTree {
+  /** Admits, or answers with a redirect to the fitting root page. */
+  protected async decide(): Promise<boolean | UrlTree> {
+    if (this.requirements.every(Boolean)) return true;
+    if (!this.waitsForAppInit()) return this.refuse();
+    await this.appInitSettled();
     return this.check();
   }
 
-  /** Admits, or answers with a redirect to the fitting root page. */
+  /**
+   * Whether a refusal must wait for the first app-init answer: a completed account's fertility
+   * record comes with it, and a fallback decided before would send her to the wrong root page.
+   */
+  protected waitsForAppInit(): boolean {
+    return this.hasAccountCompleteDate() && !this.hasUserFertilityTodayDate();
+  }
+
+  /** Ends when app-init has answered or failed, or the app is known to be offline. */
+  protected appInitSettled(): Promise<unknown> {
+    const offline$ = this.storeService.select<boolean>(['ui', 'online']).pipe(
+      filter((online) => online === false),
+      map(() => undefined),
+    );
+    return firstValueFrom(
+      race(from(Milestones.appInitDone.promise), from(appInitFailed.promise), offline$),
+    );
+  }
+
   protected check(): boolean | UrlTree {
-    if (this.requirements.every(Boolean)) return true;
+    return this.requirements.every(Boolean) ? true : this.refuse();
+  }
+
+  private refuse(): UrlTree {
     logger.logWithBreadcrumb(`${this.className} blocked`);
     const root = this.getRoot();
     this.analyticsService.trackEvent(AnalyticsEvent.PAGE_GUARD_FAILED, {

@@ -94,6 +94,18 @@ describe('route guards', () => {
       expect(urlOf(await answer)).toBe('/onboarding/reg-done');
     });
 
+    it('sends a completed account without a record home once app-init brought it', async () => {
+      state$.next(completed);
+      const answer = TestBed.inject(AddDataPageGuard).canActivate(
+        snapshot(),
+        at('/(morning:add-data)'),
+      );
+      await new Promise((r) => setTimeout(r));
+      state$.next({ ...completed, userFertility: { todayDate: '2026-01-01', entryMap: {} } });
+      Milestones.appInitDone.resolve({});
+      expect(urlOf(await answer)).toBe('/home');
+    });
+
     // Runs after the offline case: the milestone stays resolved for the rest of the file.
     it('admits a completed account once the app-init answer brought her record', async () => {
       state$.next(completed);

@@ -25,12 +25,13 @@ export function titleOf(className: string): string {
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content>
       <p class="placeholder__name">{{ className }}</p>
     </ion-content>
   `,
   styles: `
     .placeholder__name {
+      margin: 16px;
       font-family: 'DM Mono', monospace;
       opacity: 0.6;
     }
