@@ -3,7 +3,9 @@ import { waitForOutsideZone } from './wait-for';
 /** Taps the first element whose uid attribute is uid, once it appears. */
 export async function clickUid(uid: string): Promise<void> {
   const el = await waitForOutsideZone(`clickUid(${uid})`, () =>
-    document.querySelector<HTMLElement>(`[uid="${CSS.escape(uid)}"]`),
+    Array.from(document.querySelectorAll<HTMLElement>('[uid]')).find(
+      (e) => e.getAttribute('uid') === uid,
+    ),
   );
   if (!el) throw new Error(`clickUid(${uid}) cannot find the element`);
   el.click();
