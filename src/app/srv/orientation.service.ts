@@ -2,6 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 import { di } from '../util/di';
+import { errorToText } from '../util/error-text';
+import { logger } from '../util/logger';
 import { zoneFreeAddEventListener } from '../util/timers';
 import { DeviceService } from './device.service';
 import { EventService } from './event.service';
@@ -52,8 +54,12 @@ export class OrientationService {
 
   init(): void {
     combineLatest([this.lockToPortrait$, this.completeDate$]).subscribe(([locked, complete]) => {
-      if (!complete || locked) void this.lock(Orientation.portrait);
-      else if (orientationFamily(this.orientation$.value) !== Orientation.landscape) this.unlock();
+      if (!complete || locked) {
+        this.lock(Orientation.portrait).catch((err) =>
+          logger.logWithBreadcrumb('[orientation] lock failed', { err: errorToText(err) }),
+        );
+      } else if (orientationFamily(this.orientation$.value) !== Orientation.landscape)
+        this.unlock();
     });
     if (this.device.inFrame()) return;
     const screenOrientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
@@ -87,7 +93,12 @@ export class OrientationService {
   }
 
   unlock(): void {
-    if (Capacitor.isNativePlatform()) void this.plugin.unlock();
+    if (!Capacitor.isNativePlatform()) return;
+    this.plugin
+      .unlock()
+      .catch((err) =>
+        logger.logWithBreadcrumb('[orientation] unlock failed', { err: errorToText(err) }),
+      );
   }
 
   getOrientationLockType(): string {
