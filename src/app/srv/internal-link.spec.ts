@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../constants/routes';
 import {
   LEGACY_LINKS,
+  appLinkPath,
   cleanAddress,
   isContentPath,
   isInternalTarget,
@@ -110,5 +111,20 @@ describe('address clean-up', () => {
     [{ pathname: '/home', search: '', hash: '#todaypage' }, '/home#todaypage'],
   ])('rewrites %o as %s', (loc, out) => {
     expect(cleanAddress(loc, ['sessionToken', 'sessionId', 'sess'])).toBe(out);
+  });
+});
+
+describe('tapped links', () => {
+  const own = ['http://localhost', HOST, 'https://www.example.com'];
+
+  it.each([
+    ['http://localhost/home/messages', 'http://localhost', '/home/messages'],
+    [`${HOST}/#/goto?tab=MORE`, HOST, '/#/goto?tab=MORE'],
+    ['https://www.example.com/store', 'https://www.example.com', '/store'],
+    // an outside page keeps its whole address, so it never passes for an app route
+    ['https://other.example/settings', 'https://other.example', 'https://other.example/settings'],
+  ])('%s is followed as %s', (href, origin, out) => {
+    expect(appLinkPath(href, origin, own)).toBe(out);
+    if (origin === 'https://other.example') expect(isInternalTarget(out)).toBe(false);
   });
 });
