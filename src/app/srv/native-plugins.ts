@@ -69,6 +69,19 @@ export const AndroidDatePicker = registerPlugin<AndroidDatePickerPlugin>('Androi
   },
 });
 
+/** Opens another app through its URL scheme. */
+export interface AppLauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+export const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher', {
+  web: {
+    canOpenUrl: nothing('AppLauncher', 'canOpenUrl', { value: false }),
+    openUrl: unavailable('AppLauncher', 'openUrl'),
+  },
+});
+
 /** Sends the Android app to the background. */
 export interface AndroidMinimizePlugin {
   minimizeApp(): Promise<void>;
