@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, skip } from 'rxjs';
 import { ICON } from '../../constants/icons';
-import { BACKSPACE, NumpadKey } from '../../model/temperature';
+import { BACKSPACE } from '../../model/temperature';
 import { TemperatureService } from '../../srv/temperature.service';
 import { SharedModule } from '../shared.module';
 
@@ -59,10 +59,8 @@ export class TemperatureNumpadComponent implements OnInit {
   readonly onDismiss = output<void>();
 
   readonly backspaceIcon = ICON.BACKSPACE;
-  /** The digit keys 1 to 9, then the 0 key. */
-  readonly rows$ = this.temperatureService.numpadDigits$.pipe(
-    map((keys) => ({ upper: keys.slice(0, 9), zero: keys[9] as NumpadKey | undefined })),
-  );
+  /** The digit keys in keypad order: 1 to 9, then 0. */
+  readonly keys$ = this.temperatureService.numpadDigits$;
   readonly hasDigits$ = this.temperatureService.selectedDigits$.pipe(map((d) => d.length > 0));
 
   private readonly noTemperature = signal(false);

@@ -38,6 +38,61 @@ export const APP_LAUNCHER = new InjectionToken<AppLauncherPlugin>('APP_LAUNCHER'
 
 type View = 'ringNotSynced' | 'ringWaiting' | 'digits';
 
+type InfoOpener =
+  | 'openOuraSync'
+  | 'openOuraAdjustedTemp'
+  | 'openOuraExcluded'
+  | 'openOuraIncomplete'
+  | 'openAlgoDeviation';
+
+/** The status buttons of ring days whose temperature the algorithm treated. */
+const RING_STATUS: Partial<
+  Record<OuraDataState, { text: string; icon: string; iconBox: boolean; opens: InfoOpener }>
+> = {
+  [OuraDataState.EXCLUDED_ALGO]: {
+    text: 'oura-flag-excluded',
+    icon: ICON.DEVIATION_ALGO,
+    iconBox: true,
+    opens: 'openAlgoDeviation',
+  },
+  [OuraDataState.ADJUSTED_TEMPERATURE]: {
+    text: 'oura-flag-adjusted',
+    icon: ICON.ADJUSTED_TEMP,
+    iconBox: true,
+    opens: 'openOuraAdjustedTemp',
+  },
+  [OuraDataState.EXCLUDED_SLEEP]: {
+    text: 'oura-flag-excluded',
+    icon: ICON.DEVIATION_SLEEP,
+    iconBox: true,
+    opens: 'openOuraExcluded',
+  },
+  [OuraDataState.INCOMPLETE_DATA]: {
+    text: 'oura-flag-no-data',
+    icon: ICON.HELP,
+    iconBox: false,
+    opens: 'openOuraIncomplete',
+  },
+};
+
+/** The two ring views without digits: a button to the ring app and one that explains. */
+const RING_PROMPTS = {
+  ringNotSynced: {
+    action: 'oura-add-data-sync-ring-txt',
+    actionUid: 'temperatureDisplay__syncRing',
+    info: 'oura-add-data-already-synced-txt',
+    infoUid: 'temperatureDisplay__alreadySynced',
+    waiting: false,
+  },
+  ringWaiting: {
+    action: 'oura-add-data-back-to-oura-txt',
+    actionUid: 'temperatureDisplay__backToRing',
+    info: 'oura-add-data-waiting-txt',
+    infoUid: 'temperatureDisplay__waiting',
+    waiting: true,
+  },
+} as const;
+
 interface StatusLine {
   text: string;
   /** Shown after the text: the formatted time. */
@@ -103,6 +158,10 @@ export class TemperatureDisplayComponent {
     return this.state() === OuraDataState.WAITING_FOR_DATA ? 'ringWaiting' : 'digits';
   });
   protected readonly statusLine = computed(() => this.pickStatusLine());
+  protected readonly ringPrompt = computed(() => {
+    const view = this.view();
+    return view === 'digits' ? undefined : RING_PROMPTS[view];
+  });
   /** A ring's digits cannot be typed: they are drawn faded. */
   protected readonly ringMode = computed(() => this.hwId() === HardwareId.OURA);
 
@@ -183,39 +242,11 @@ export class TemperatureDisplayComponent {
       return undefined;
     }
     if (this.hwId() !== HardwareId.OURA) return undefined;
-    switch (state) {
-      case OuraDataState.SYNCED:
-        return stamp ? { text: 'txt-updated', timestamp: stamp } : undefined;
-      case OuraDataState.EXCLUDED_ALGO:
-        return {
-          text: 'oura-flag-excluded',
-          icon: ICON.DEVIATION_ALGO,
-          iconBox: true,
-          open: () => void this.openAlgoDeviation(),
-        };
-      case OuraDataState.ADJUSTED_TEMPERATURE:
-        return {
-          text: 'oura-flag-adjusted',
-          icon: ICON.ADJUSTED_TEMP,
-          iconBox: true,
-          open: () => void this.openOuraAdjustedTemp(),
-        };
-      case OuraDataState.EXCLUDED_SLEEP:
-        return {
-          text: 'oura-flag-excluded',
-          icon: ICON.DEVIATION_SLEEP,
-          iconBox: true,
-          open: () => void this.openOuraExcluded(),
-        };
-      case OuraDataState.INCOMPLETE_DATA:
-        return {
-          text: 'oura-flag-no-data',
-          icon: ICON.HELP,
-          open: () => void this.openOuraIncomplete(),
-        };
-      default:
-        return undefined;
+    if (state === OuraDataState.SYNCED) {
+      return stamp ? { text: 'txt-updated', timestamp: stamp } : undefined;
     }
+    const flagged = state ? RING_STATUS[state as OuraDataState] : undefined;
+    return flagged && { ...flagged, open: () => void this[flagged.opens]() };
   }
 }
 
