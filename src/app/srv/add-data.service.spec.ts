@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerType, setErrorHandler } from '../decorators';
@@ -89,7 +90,16 @@ describe('AddDataService', () => {
       { provide: AnalyticsService, useValue: { trackEvent } },
       { provide: PopupController, useValue: { presentAlert, presentModal } },
       { provide: AccountService, useValue: { changeGoal, patch } },
+      provideTranslateService({ fallbackLang: 'en-US' }),
     ]));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', {
+      'txt-today': 'Today',
+      'txt-yesterday': 'Yesterday',
+      'txt-day': 'day',
+      'txt-cycle-day-short': 'CD',
+    });
+    translate.use('en-US');
     service = TestBed.inject(AddDataService);
     reply({
       uf: buildFertilityRecord({
@@ -423,6 +433,71 @@ describe('AddDataService', () => {
       expect(service.getSensitiveData(e)).toEqual([TestResult.YES, DataFlag.MORE_EMERGENCY_IUD]);
       store.dispatch('extendAccount', { goal: Goal.PLAN });
       expect(service.getSensitiveData(e)).toEqual([DataFlag.MORE_EMERGENCY_IUD]);
+    });
+  });
+
+  describe('entry-form configuration', () => {
+    const settings = {
+      MENS_FLOW_ENABLED: true,
+      SEX_INFO_ENABLED: true,
+      CM_QUANTITY_ENABLED: true,
+      CM_CONSISTENCY_ENABLED: true,
+      LIBIDO_ENABLED: true,
+      PAIN_ENABLED: true,
+      MOODS_ENABLED: true,
+    };
+
+    it('switches a tracker missing from the settings on for the next configuration', () => {
+      const { PAIN_ENABLED: _pain, ...withoutPain } = settings;
+      const first = service.getAddDataConfig(Goal.PREVENT, entry(d(1)), withoutPain);
+      expect(first.painFlags).toBeUndefined();
+      const stored = store.getState()['addDataSettings'];
+      expect(stored.PAIN_ENABLED).toBe(true);
+      expect(service.getAddDataConfig(Goal.PREVENT, entry(d(1)), stored).painFlags).toHaveLength(6);
+    });
+
+    it('is empty without an entry, and gives the same lists for the same arguments', () => {
+      expect(service.getAddDataConfig(Goal.PLAN, undefined, settings)).toEqual({});
+      const a = service.getAddDataConfig(Goal.PLAN, entry(d(1)), settings);
+      const b = service.getAddDataConfig(Goal.PLAN, entry(d(2)), settings);
+      expect(b.mensSegments).toBe(a.mensSegments);
+      expect(b.sexSegments).toBe(a.sexSegments);
+      expect(a.lhSegments?.[0].uid).toBe('addData__LHtest__button');
+      expect(a.showNoLongerPregnant).toBe(false);
+    });
+
+    it('names the day in the header: today, yesterday, or its date, with its cycle day', () => {
+      const yesterday = service.getDayParams(d(1));
+      expect(yesterday).toMatchObject({
+        cycleDay: 4,
+        isPregnantDay: false,
+        pregnantMoreThan8Months: false,
+      });
+      expect(yesterday.formattedDate).toBe('Yesterday, CD 4');
+      expect(service.getDayParams(TODAY).formattedDate).toBe('Today, CD 5');
+      expect(service.getDayParams(d(3)).formattedDate).toMatch(/^Mar 7, 2026, CD 2$/);
+      expect(service.getDayParams('2020-01-01').cycleDay).toBeUndefined();
+    });
+
+    it('offers the end of a pregnancy from the 37th week of a current pregnancy', () => {
+      reply({
+        uf: buildFertilityRecord({
+          goal: Goal.PREGNANT,
+          serverToday: TODAY,
+          cycles: [28],
+          currentCd: 260,
+          conceptionCd: 14,
+        }),
+        account: { goal: Goal.PREGNANT },
+      });
+      const late = service.getAddDataConfig(Goal.PREGNANT, entry(TODAY), settings);
+      expect(late.showNoLongerPregnant).toBe(true);
+      expect(service.getDayParams(TODAY)).toMatchObject({
+        isPregnantDay: true,
+        pregnantMoreThan8Months: true,
+      });
+      const early = service.getAddDataConfig(Goal.PREGNANT, entry(d(200)), settings);
+      expect(early.showNoLongerPregnant).toBe(false);
     });
   });
 });
