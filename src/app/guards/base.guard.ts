@@ -10,8 +10,7 @@ import { filter, firstValueFrom, from, map, race } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { ProductType } from '../model/enums';
-import { appInitFailed } from '../srv/app-init-failure';
-import { Milestones } from '../srv/milestones';
+import { STARTUP_MILESTONES } from '../srv/startup-milestones';
 import { NavParams, addNavParams, getNavParams } from '../srv/nav.service';
 import { StoreService } from '../srv/store.service';
 import { logger } from '../util/logger';
@@ -32,6 +31,7 @@ export abstract class BaseGuard implements CanActivate {
   protected readonly storeService = inject(StoreService);
   protected readonly analyticsService = inject(AnalyticsService);
   protected readonly router = inject(Router);
+  protected readonly milestones = inject(STARTUP_MILESTONES);
 
   /** All must hold for the route to be entered; read afresh on every check. */
   abstract get requirements(): boolean[];
@@ -50,7 +50,7 @@ export abstract class BaseGuard implements CanActivate {
   ): Promise<boolean | UrlTree> {
     this.route = route;
     this.url = state.url;
-    await Milestones.bootstrapDone;
+    await this.milestones.bootstrapDone;
     return this.decide();
   }
 
@@ -77,7 +77,11 @@ export abstract class BaseGuard implements CanActivate {
       map(() => undefined),
     );
     return firstValueFrom(
-      race(from(Milestones.appInitDone.promise), from(appInitFailed.promise), offline$),
+      race(
+        from(this.milestones.appInitDone.promise),
+        from(this.milestones.appInitFailed.promise),
+        offline$,
+      ),
     );
   }
 

@@ -8,10 +8,11 @@ import {
   provideRouter,
 } from '@angular/router';
 import { BehaviorSubject, map } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsEvent } from '../constants/analytics-event';
-import { Milestones } from '../srv/milestones';
+import { Milestone, createMilestones } from '../srv/milestones';
+import { STARTUP_MILESTONES } from '../srv/startup-milestones';
 import { NavService } from '../srv/nav.service';
 import { StoreService } from '../srv/store.service';
 import { AddDataPageGuard } from './add-data-page.guard';
@@ -29,9 +30,11 @@ describe('route guards', () => {
   let state$: BehaviorSubject<Record<string, any>>;
   let trackEvent: ReturnType<typeof vi.fn>;
 
-  beforeAll(() => Milestones.bootstrapDone.resolve());
+  let milestones: ReturnType<typeof createMilestones> & { appInitFailed: Milestone<unknown> };
 
   beforeEach(() => {
+    milestones = { ...createMilestones(), appInitFailed: new Milestone<unknown>() };
+    milestones.bootstrapDone.resolve();
     state$ = new BehaviorSubject<Record<string, any>>({ ui: { online: true } });
     trackEvent = vi.fn();
     TestBed.configureTestingModule({
@@ -47,6 +50,7 @@ describe('route guards', () => {
         },
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: NavService, useValue: {} },
+        { provide: STARTUP_MILESTONES, useFactory: () => milestones },
       ],
     });
   });
@@ -102,22 +106,22 @@ describe('route guards', () => {
       );
       await new Promise((r) => setTimeout(r));
       state$.next({ ...completed, userFertility: { todayDate: '2026-01-01', entryMap: {} } });
-      Milestones.appInitDone.resolve({});
+      milestones.appInitDone.resolve({});
       expect(urlOf(await answer)).toBe('/home');
     });
 
-    // Runs after the offline case: the milestone stays resolved for the rest of the file.
     it('admits a completed account once the app-init answer brought her record', async () => {
       state$.next(completed);
       const answer = TestBed.inject(HomePageGuard).canActivate(snapshot(), at('/home'));
       await Promise.resolve();
       state$.next({ ...completed, userFertility: { todayDate: '2026-01-01' } });
-      Milestones.appInitDone.resolve({});
+      milestones.appInitDone.resolve({});
       expect(await answer).toBe(true);
     });
 
     it('never redirects a refused home back to home', async () => {
       state$.next({ ...completed, sessionId: null, userFertility: { todayDate: '2026-01-01' } });
+      milestones.appInitDone.resolve({ sessionInvalid: true });
       const answer = await TestBed.inject(HomePageGuard).canActivate(snapshot(), at('/home'));
       expect(urlOf(answer)).toBe('/error');
     });

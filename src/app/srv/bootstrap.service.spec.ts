@@ -13,7 +13,7 @@ import { AddDataService } from './add-data.service';
 import { AppService } from './app.service';
 import { BadgeService } from './badge.service';
 import { BlockingLoaderService } from './blocking-loader.service';
-import { BootstrapService, STARTUP_MILESTONES, isBackendUnreachable } from './bootstrap.service';
+import { BootstrapService, isBackendUnreachable } from './bootstrap.service';
 import { DebugService } from './debug.service';
 import { DeeplinkService } from './deeplink.service';
 import { DeviceService } from './device.service';
@@ -24,7 +24,7 @@ import { HealthKitService } from './health-kit.service';
 import { LangService } from './lang.service';
 import { MeasureStreakService } from './measure-streak.service';
 import { MessageService } from './message.service';
-import { Milestone, createMilestones } from './milestones';
+import { Milestone, Milestones, createMilestones } from './milestones';
 import { NavService } from './nav.service';
 import { NetworkService } from './network.service';
 import { Network2Service } from './network2.service';
@@ -36,6 +36,7 @@ import { RELOAD_LOG_KEY } from './reload-limit';
 import { RemindersService } from './reminders.service';
 import { SessionService } from './session.service';
 import { StatisticsService } from './statistics.service';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { StatusBarService } from './status-bar.service';
 import { StoreService } from './store.service';
 import { UfService } from './uf.service';
@@ -157,6 +158,8 @@ describe('BootstrapService', () => {
 
   beforeEach(() => {
     sessionStorage.clear();
+    // The real store resolves the page load's own milestone; other tests wait for that one.
+    vi.spyOn(Milestones.storeReady, 'resolve').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(logger, 'error').mockReturnValue('report-1');
   });

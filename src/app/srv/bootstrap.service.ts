@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
@@ -25,7 +25,6 @@ import { tr } from '../util/tr';
 import { urlUtil } from '../util/url.util';
 import { AddDataService } from './add-data.service';
 import { AppService } from './app.service';
-import { appInitFailed } from './app-init-failure';
 import { BadgeService } from './badge.service';
 import { BlockingLoaderService } from './blocking-loader.service';
 import { DebugService } from './debug.service';
@@ -39,7 +38,6 @@ import { HealthKitService } from './health-kit.service';
 import { LangService } from './lang.service';
 import { MeasureStreakService } from './measure-streak.service';
 import { MessageService } from './message.service';
-import { Milestones } from './milestones';
 import { NavService } from './nav.service';
 import { NetworkService } from './network.service';
 import { Network2Service } from './network2.service';
@@ -51,6 +49,7 @@ import { clearReloads, takeReload } from './reload-limit';
 import { RemindersService } from './reminders.service';
 import { SessionService } from './session.service';
 import { StatisticsService } from './statistics.service';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { StatusBarService } from './status-bar.service';
 import {
   LocalStorageAdapter,
@@ -61,12 +60,6 @@ import { StoreService } from './store.service';
 import { UfService } from './uf.service';
 import { UserDeviceService } from './user-device.service';
 import { WidgetService } from './widget.service';
-
-/** The start-up milestones this service resolves and awaits; tests give each run its own. */
-export const STARTUP_MILESTONES = new InjectionToken('STARTUP_MILESTONES', {
-  providedIn: 'root',
-  factory: () => ({ ...Milestones, appInitFailed }),
-});
 
 /** The splash fades over 0.5 s (start page style) and goes 1000 ms after the fade starts. */
 export const SPLASH_REMOVE_DELAY_MS = 1000;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVIRONMENT } from '../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { modalPageAnimation, pageTransition } from '../animations/transitions';
@@ -9,7 +9,8 @@ import { LinkSource, ROUTES } from '../constants/routes';
 import { Goal } from '../model/enums';
 import { GraphOpenSource, GraphService } from './graph.service';
 import { LangService } from './lang.service';
-import { Milestones } from './milestones';
+import { Milestone, createMilestones } from './milestones';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { NavService, getNavParams } from './nav.service';
 import { SessionService } from './session.service';
 import { StoreService } from './store.service';
@@ -32,8 +33,6 @@ describe('NavService', () => {
   let openGraph: ReturnType<typeof vi.fn>;
   let nav: NavService;
 
-  beforeAll(() => Milestones.firstPageOpened.resolve('/'));
-
   beforeEach(() => {
     state = { sessionId: '', account: {}, userLocale: {} };
     navigateForward = vi.fn().mockResolvedValue(true);
@@ -50,6 +49,14 @@ describe('NavService', () => {
         { provide: AnalyticsService, useValue: analytics },
         { provide: LangService, useValue: { init: vi.fn().mockResolvedValue({}) } },
         { provide: GraphService, useValue: { openGraph } },
+        {
+          provide: STARTUP_MILESTONES,
+          useFactory: () => {
+            const milestones = { ...createMilestones(), appInitFailed: new Milestone<unknown>() };
+            milestones.firstPageOpened.resolve('/');
+            return milestones;
+          },
+        },
       ],
     });
     nav = TestBed.inject(NavService);

@@ -29,9 +29,9 @@ import {
   withoutParams,
 } from './internal-link';
 import { LangService } from './lang.service';
-import { Milestones } from './milestones';
 import { NativeSettings } from './native-plugins';
 import { SessionService } from './session.service';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
 
 /** A value of the `flow` nav param: leaving demo mode towards the plans page. */
@@ -88,6 +88,7 @@ export class NavService {
   private readonly langService = inject(LangService);
   private readonly sessionService = inject(SessionService);
   private readonly graphService = inject(GraphService);
+  private readonly milestones = inject(STARTUP_MILESTONES);
 
   private params: NavParams = { ...earlyParams };
 
@@ -124,13 +125,13 @@ export class NavService {
   /** Called once by the start-up sequence. Same-address navigation reloads (router config). */
   init(): void {
     this.navigationEnd$.subscribe((url) => {
-      Milestones.firstPageOpened.resolve(url);
+      this.milestones.firstPageOpened.resolve(url);
       const name = this.getCurrentComponent();
       if (name) this.analyticsService.trackView(name);
     });
     if (Capacitor.getPlatform() === 'android' && Capacitor.isNativePlatform()) {
       void NativeSettings.addListener('openInAppSettings', () => {
-        void Milestones.firstPageOpened.then(() =>
+        void this.milestones.firstPageOpened.then(() =>
           this._navigateForward(ROUTES.SettingsNotificationsPage),
         );
       });
@@ -159,7 +160,7 @@ export class NavService {
    * the caller may open in the browser.
    */
   async processInternalLink(link: string, source?: LinkSource, origin?: string): Promise<boolean> {
-    await Milestones.firstPageOpened;
+    await this.milestones.firstPageOpened;
     const host = linkHostOrigin();
     if (host) link = stripOrigin(link, host);
     logger.log('[dev] processInternalLink', link);
