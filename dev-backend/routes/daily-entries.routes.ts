@@ -47,37 +47,40 @@ const MAX_ENTRIES = 400;
 const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const invalid = (message: string) => fail(400, 'INVALID_INPUT', message, { userFriendly: false });
+/** The reason is written for the user: the app shows it as it stands. */
+const invalid = (message: string) => fail(400, 'INVALID_INPUT', message, { userFriendly: true });
 
 /** Why an entry cannot be stored, or nothing when it can. */
 function entryProblem(e: unknown, today: string, fahrenheit: boolean): string | undefined {
   if (!isRecord(e)) return 'an entry is not an object';
   if (typeof e['date'] !== 'string' || !ISO_DATE.test(e['date'])) return 'an entry has no date';
-  if (e['date'] > today) return `entry ${e['date']} lies in the future`;
-  for (const key of Object.keys(e)) if (!FIELDS.has(key)) return `unknown field ${key}`;
+  if (e['date'] > today) return `${e['date']} lies in the future`;
+  for (const key of Object.keys(e))
+    if (!FIELDS.has(key)) return `an entry has an unknown field ${key}`;
   const t = e['temperature'];
   if (t !== undefined && t !== null) {
     const limit = fahrenheit ? FahrenheitLimit : CelsiusLimit;
     if (typeof t !== 'number' || t < limit.MIN || t > limit.MAX) {
-      return `temperature of ${e['date']} is out of range`;
+      return `the temperature of ${e['date']} is out of range (${limit.MIN}–${limit.MAX})`;
     }
   }
   for (const [key, type] of Object.entries(ENUM_FIELDS)) {
     const v = e[key];
-    if (v !== undefined && v !== null && !enumName(type, v)) return `${key} of ${e['date']}`;
+    if (v !== undefined && v !== null && !enumName(type, v))
+      return `the ${key} of ${e['date']} is not a known value`;
   }
   const flags = e['dataFlags'];
   if (
     flags !== undefined &&
     (!Array.isArray(flags) || !flags.every((f) => enumName(DataFlag, f)))
   ) {
-    return `dataFlags of ${e['date']}`;
+    return `the flags of ${e['date']} are not known values`;
   }
   if (
     e['notes'] !== undefined &&
     (typeof e['notes'] !== 'string' || e['notes'].length > MAX_NOTES)
   ) {
-    return `notes of ${e['date']}`;
+    return `the notes of ${e['date']} are too long`;
   }
   return undefined;
 }
@@ -181,7 +184,7 @@ function saveBatch({ req, persona }: RouteContext): Reply {
   const fahrenheit = !!persona.account['fahrenheit'];
   for (const e of entries) {
     const problem = entryProblem(e, today, fahrenheit);
-    if (problem) return invalid(`Invalid daily entry: ${problem}`);
+    if (problem) return invalid(`The day could not be saved: ${problem}.`);
   }
   advanceToToday(persona.uf, today);
   saveEntries(persona, entries as Entry[], body['merge'] === true, Math.floor(Date.now() / 1000));
