@@ -27,6 +27,9 @@ async function call(
 }
 
 test.describe('the development backend', () => {
+  // Each test starts from the fixtures: the backend fixture resets them when it is set up.
+  test.beforeEach(async ({ backend }) => expect(backend).toBeDefined());
+
   test('stores saved days with their time, removes emptied ones and returns the record', async ({
     request,
   }) => {
