@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   Injector,
@@ -11,24 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonApp,
-  IonBackButton,
-  IonBackdrop,
-  IonBadge,
-  IonCheckbox,
-  IonContent,
-  IonFabButton,
-  IonInfiniteScroll,
-  IonRadioGroup,
-  IonRouterOutlet,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTabBar,
-  IonTabButton,
-  IonText,
-} from '@ionic/angular';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { map } from 'rxjs';
 import { BUILD_INFO } from '../environments/build-info';
 import { ENVIRONMENT } from '../environments/environment';
@@ -79,26 +63,9 @@ function showVersionTag(): boolean {
  */
 @Component({
   selector: 'app-root',
-  imports: [
-    AsyncPipe,
-    IconComponent,
-    IonApp,
-    IonRouterOutlet,
-    IonContent,
-    IonInfiniteScroll,
-    IonRadioGroup,
-    IonSegment,
-    IonSegmentButton,
-    IonBackdrop,
-    IonCheckbox,
-    IonBackButton,
-    IonText,
-    IonTabBar,
-    IonTabButton,
-    IonFabButton,
-    IonBadge,
-    IonSpinner,
-  ],
+  imports: [AsyncPipe, IconComponent, IonApp, IonRouterOutlet],
+  // The warm-up controls are plain custom elements, defined by ./ui-warmup after start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -147,6 +114,7 @@ export class RootComponent {
     .pipe(map((variant) => variant === 'test'));
 
   constructor() {
+    void import('./ui-warmup').then((m) => m.defineWarmupControls());
     void this.start();
   }
 
