@@ -10,6 +10,7 @@ import {
   buildFertilityCircleEntries,
   buildUfDays,
   buildUfEntries,
+  entriesOfDays,
   fertilityStatusShown,
   pregnancyWeekString,
   UFDay,
@@ -42,8 +43,9 @@ function recompute(uf: UserFertility, lastDays: UFDay[] | undefined): UFDay[] {
   });
   // An equal day list stops there; the entry lists follow the new entry map all the same.
   const kept = lastDays && deepEqual(lastDays, days) ? lastDays : days;
-  const entries = buildUfEntries(kept, uf.entryMap, {});
-  buildFertilityCircleEntries(kept, uf.entryMap, {}, true);
+  const aligned = entriesOfDays(kept, uf.entryMap, {});
+  const entries = buildUfEntries(kept, uf.entryMap, {}, aligned);
+  buildFertilityCircleEntries(kept, uf.entryMap, {}, true, aligned);
   fertilityStatusShown(entries, { goal: Goal.PREVENT }, false, {}, undefined);
   pregnancyWeekString(entries);
   return kept;

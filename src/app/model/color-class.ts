@@ -39,13 +39,21 @@ export function hasRedScale(day: Pick<FertilityDay, 'color' | 'goal' | 'redscale
   return day.color === UFColor.RED && day.goal === Goal.PLAN;
 }
 
+/** Classes by colour, red scale and goal: years of days share a dozen of them. */
+const classCache = new Map<string, ColorClass>();
+
 /** The colour class of a computed or predicted day. */
 export function getColorClass(day: FertilityDay, ghost: boolean): ColorClass {
   if (ghost) return COLOR_GHOST;
   if (day.code?.defPreg) return COLOR_PREGNANT;
-  let out = day.color ? (UFColor[day.color] ?? '') : '';
-  if (day.redscale && hasRedScale(day)) out += day.redscale;
-  if (day.goal) out += Goal[day.goal] ?? '';
+  const redscale = day.redscale && hasRedScale(day) ? day.redscale : '';
+  const key = `${day.color}/${redscale}/${day.goal}`;
+  let out = classCache.get(key);
+  if (out === undefined) {
+    out = (day.color ? (UFColor[day.color] ?? '') : '') + redscale;
+    if (day.goal) out += Goal[day.goal] ?? '';
+    classCache.set(key, out);
+  }
   return out;
 }
 

@@ -167,9 +167,12 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     pregnancyDays: pregnancyLength(uf.conceptionDate, uf.dueDate),
   };
   const days: UFDay[] = [];
+  // Only the server's today is in both maps; earlier days need no prediction lookup.
+  const firstPrediction = earliestDate(predictionMap);
   for (const date in colorMap) {
     const source = colorMap[date];
-    const predicted = predictionMap[date];
+    const predicted =
+      firstPrediction !== undefined && date >= firstPrediction ? predictionMap[date] : undefined;
     const added: Partial<UFDay> = predicted ? predictedFields(source, predicted) : {};
     added.colorClass = getColorClass(source, ghost);
     added.fertilityStatus = getFertilityStatus(source, ctx);
@@ -214,13 +217,36 @@ export function flagGroups(flags: readonly DataFlag[] | undefined): FlagGroups {
   return out;
 }
 
-/** The entry of a date as the app sees it: the unsaved one, else the stored one. */
-function entryOf(
-  date: IsoDate,
-  entryMap: Record<IsoDate, DailyEntry>,
+/**
+ * The entry of each day as the app sees it (the unsaved one, else the stored one), in the
+ * order of the days. Days and stored entries are both in date order, so one walk along the
+ * two replaces thousands of map lookups.
+ */
+export function entriesOfDays(
+  days: readonly UFDay[],
+  entryMap: Record<IsoDate, DailyEntry> | undefined,
   modified: ModifiedDailyEntries,
-): DailyEntry | undefined {
-  return modified[date] ?? entryMap[date];
+): (DailyEntry | undefined)[] {
+  const stored = entryMap ?? {};
+  const dates = Object.keys(stored);
+  const entries = Object.values(stored);
+  const anyModified = earliestDate(modified) !== undefined;
+  const out: (DailyEntry | undefined)[] = new Array(days.length);
+  let k = 0;
+  let previous = '';
+  for (let i = 0; i < days.length; i++) {
+    const date = days[i].date;
+    let entry: DailyEntry | undefined;
+    if (date >= previous) {
+      while (k < dates.length && dates[k] < date) k++;
+      entry = k < dates.length && dates[k] === date ? entries[k] : undefined;
+    } else {
+      entry = stored[date];
+    }
+    previous = date;
+    out[i] = (anyModified && modified[date]) || entry;
+  }
+  return out;
 }
 
 function joinEntry(day: UFDay, entry: DailyEntry): UFEntry {
@@ -240,10 +266,10 @@ export function buildUfEntries(
   days: readonly UFDay[],
   entryMap: Record<IsoDate, DailyEntry> | undefined,
   modified: ModifiedDailyEntries,
+  entries = entriesOfDays(days, entryMap, modified),
 ): UFEntry[] {
-  const stored = entryMap ?? {};
-  return days.map((day) => {
-    const entry = entryOf(day.date, stored, modified);
+  return days.map((day, i) => {
+    const entry = entries[i];
     return entry ? joinEntry(day, entry) : day;
   });
 }
@@ -254,10 +280,10 @@ export function buildFertilityCircleEntries(
   entryMap: Record<IsoDate, DailyEntry> | undefined,
   modified: ModifiedDailyEntries,
   moodsEnabled: boolean,
+  entries = entriesOfDays(days, entryMap, modified),
 ): FertilityCircleEntry[] {
-  const stored = entryMap ?? {};
-  return days.map((day) => {
-    const entry = entryOf(day.date, stored, modified);
+  return days.map((day, i) => {
+    const entry = entries[i];
     const icon = getIconForFertilityCircle(day, entry, !moodsEnabled);
     if (!entry && !icon) return day;
     const added: Partial<FertilityCircleEntry> = {};

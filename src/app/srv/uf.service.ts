@@ -30,6 +30,7 @@ import {
   buildFertilityCircleEntries,
   buildUfDays,
   buildUfEntries,
+  entriesOfDays,
   FertilityCircleEntry,
   fertilityStatusShown,
   getCervicalMucusLabel,
@@ -122,17 +123,25 @@ export class UfService {
     share(),
   );
 
-  readonly ufEntries$: Observable<UFEntry[]> = this.dayBundle$.pipe(
+  /** Each new bundle with the entry of each day, found once for both entry lists. */
+  private readonly joinedBundle$ = this.dayBundle$.pipe(
     distinctUntilChanged(sameBundle),
-    map((b) => buildUfEntries(b.days, b.entryMap, b.modified)),
+    map((b) => ({ ...b, entries: entriesOfDays(b.days, b.entryMap, b.modified) })),
+    share(),
+  );
+
+  readonly ufEntries$: Observable<UFEntry[]> = this.joinedBundle$.pipe(
+    map((b) => buildUfEntries(b.days, b.entryMap, b.modified, b.entries)),
     share(),
   );
 
   readonly fertilityCircleEntries$: Observable<FertilityCircleEntry[]> = combineLatest([
-    this.dayBundle$.pipe(distinctUntilChanged(sameBundle)),
+    this.joinedBundle$,
     this.storeService.select<boolean | undefined>(['addDataSettings', 'MOODS_ENABLED']),
   ]).pipe(
-    map(([b, moods]) => buildFertilityCircleEntries(b.days, b.entryMap, b.modified, !!moods)),
+    map(([b, moods]) =>
+      buildFertilityCircleEntries(b.days, b.entryMap, b.modified, !!moods, b.entries),
+    ),
     share(),
   );
 
