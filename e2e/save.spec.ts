@@ -36,7 +36,17 @@ const state = (page: Page): Promise<State> =>
 const unsaved = async (page: Page): Promise<Record<string, Entry>> =>
   (await state(page))['addData'].modifiedDailyEntries;
 
-/** Signs in as the persona and waits until the app-init reply brought today's record. */
+/** Waits until the app-init reply brought today's record. */
+async function todaysRecord(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (today) =>
+      (window as unknown as { store?: { getState(): State } }).store?.getState()['userFertility']
+        ?.todayDate === today,
+    TODAY,
+  );
+}
+
+/** Signs in as the persona, from the state a returning user's device holds. */
 async function start(page: Page, key = 'prevent'): Promise<void> {
   const p = persona(key);
   await recordAppEvents(page);
@@ -45,12 +55,7 @@ async function start(page: Page, key = 'prevent'): Promise<void> {
     completedAccountStorage({ sessionId: p.sessionId, account: p.account }, p.uf),
   );
   await page.goto('/');
-  await page.waitForFunction(
-    (today) =>
-      (window as unknown as { store?: { getState(): State } }).store?.getState()['userFertility']
-        ?.todayDate === today,
-    TODAY,
-  );
+  await todaysRecord(page);
 }
 
 /** Queues edits as the add-data screen does. */
@@ -145,12 +150,7 @@ test('offline, the days stay queued across a reload and go out on the next resum
   expect(local).toEqual([{ name: 'AddDataSaveToLocal', props: { isOffline: true } }]);
   await page.waitForTimeout(1200);
   await page.reload();
-  await page.waitForFunction(
-    (today) =>
-      (window as unknown as { store?: { getState(): State } }).store?.getState()['userFertility']
-        ?.todayDate === today,
-    TODAY,
-  );
+  await todaysRecord(page);
   expect(Object.keys(await unsaved(page))).toEqual([daysAgo(1)]);
   await resume(page);
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(1);

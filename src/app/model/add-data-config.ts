@@ -34,6 +34,11 @@ export interface SegmentItem {
   options?: { type: Record<string, string | number>; items: SegmentItem[] };
 }
 
+/** One button: its label key, the value it sets, its uid and, if any, its icon. */
+function seg(title: string, value: number, uid: string, icon?: string): SegmentItem {
+  return icon ? { title, icon, value, uid } : { title, value, uid };
+}
+
 function withOptions(
   item: SegmentItem,
   type: Record<string, string | number>,
@@ -42,73 +47,64 @@ function withOptions(
   return { ...item, options: { type, items } };
 }
 
-const PERIOD_LIGHT: SegmentItem = {
-  title: 'txt-quantity-light',
-  icon: ICON.MENSTRUATION_LIGHT,
-  value: DataQuantity.LIGHT,
-  uid: 'addData__mens__period__light',
-};
-const PERIOD_MEDIUM: SegmentItem = {
-  title: 'txt-quantity-medium',
-  icon: ICON.MENSTRUATION_MEDIUM,
-  value: DataQuantity.MEDIUM,
-  uid: 'addData__mens__period__medium',
-};
-const PERIOD_HEAVY: SegmentItem = {
-  title: 'txt-quantity-heavy',
-  icon: ICON.MENSTRUATION_HEAVY,
-  value: DataQuantity.HEAVY,
-  uid: 'addData__mens__period__heavy',
-};
-const MENS: SegmentItem = {
-  title: 'txt-menstruation',
-  icon: ICON.MENSTRUATION,
-  value: Mens.MENSTRUATION,
-  uid: 'addData__mens__period__button',
-};
+const PERIOD_LIGHT: SegmentItem = seg(
+  'txt-quantity-light',
+  DataQuantity.LIGHT,
+  'addData__mens__period__light',
+  ICON.MENSTRUATION_LIGHT,
+);
+const PERIOD_MEDIUM: SegmentItem = seg(
+  'txt-quantity-medium',
+  DataQuantity.MEDIUM,
+  'addData__mens__period__medium',
+  ICON.MENSTRUATION_MEDIUM,
+);
+const PERIOD_HEAVY: SegmentItem = seg(
+  'txt-quantity-heavy',
+  DataQuantity.HEAVY,
+  'addData__mens__period__heavy',
+  ICON.MENSTRUATION_HEAVY,
+);
+const MENS: SegmentItem = seg(
+  'txt-menstruation',
+  Mens.MENSTRUATION,
+  'addData__mens__period__button',
+  ICON.MENSTRUATION,
+);
 
 export const MENS_SEGMENTS = {
   Mens: MENS,
   MensWithOptions: withOptions(MENS, DataQuantity, [PERIOD_LIGHT, PERIOD_MEDIUM, PERIOD_HEAVY]),
-  Spotting: {
-    title: 'txt-spotting',
-    icon: ICON.SPOTTING,
-    value: Mens.SPOTTING,
-    uid: 'addData__mens__spotting__button',
-  },
+  Spotting: seg('txt-spotting', Mens.SPOTTING, 'addData__mens__spotting__button', ICON.SPOTTING),
 } satisfies Record<string, SegmentItem>;
 
-const PROTECTED: SegmentItem = {
-  title: 'txt-protected',
-  icon: ICON.SEX_SAFE,
-  value: HadSex.YES_PROTECTED,
-  uid: 'addData__sex__yesProtected__button',
-};
-const UNPROTECTED: SegmentItem = {
-  title: 'txt-unprotected',
-  icon: ICON.SEX,
-  value: HadSex.YES,
-  uid: 'addData__sex__yes__button',
-};
+const PROTECTED: SegmentItem = seg(
+  'txt-protected',
+  HadSex.YES_PROTECTED,
+  'addData__sex__yesProtected__button',
+  ICON.SEX_SAFE,
+);
+const UNPROTECTED: SegmentItem = seg(
+  'txt-unprotected',
+  HadSex.YES,
+  'addData__sex__yes__button',
+  ICON.SEX,
+);
 
 export const SEX_SEGMENTS = {
   Protected: PROTECTED,
   ProtectedWithOptions: withOptions(PROTECTED, SexType, [
-    { title: 'txt-condom', value: SexType.CONDOM, uid: 'addData__sex__yesProtected__condom' },
-    { title: 'txt-other', value: SexType.OTHER, uid: 'addData__sex__yesProtected__other' },
+    seg('txt-condom', SexType.CONDOM, 'addData__sex__yesProtected__condom'),
+    seg('txt-other', SexType.OTHER, 'addData__sex__yesProtected__other'),
   ]),
   Unprotected: UNPROTECTED,
   UnprotectedWithOptions: withOptions(UNPROTECTED, SexType, [
-    { title: 'txt-withdrawal', value: SexType.WITHDRAWAL, uid: 'addData__sex__yes__withdrawal' },
-    {
-      title: 'txt-no-withdrawal',
-      value: SexType.NO_WITHDRAWAL,
-      uid: 'addData__sex__yes__noWithdrawal',
-    },
+    seg('txt-withdrawal', SexType.WITHDRAWAL, 'addData__sex__yes__withdrawal'),
+    seg('txt-no-withdrawal', SexType.NO_WITHDRAWAL, 'addData__sex__yes__noWithdrawal'),
   ]),
-  None: { title: 'txt-none', value: HadSex.NO, uid: 'addData__sex__no__button' },
-  Yes: { title: 'txt-yes', icon: ICON.SEX, value: HadSex.YES, uid: 'addData__sex__yes__button' },
-  No: { title: 'txt-no', value: HadSex.NO, uid: 'addData__sex__no__button' },
+  None: seg('txt-none', HadSex.NO, 'addData__sex__no__button'),
+  Yes: seg('txt-yes', HadSex.YES, 'addData__sex__yes__button', ICON.SEX),
+  No: seg('txt-no', HadSex.NO, 'addData__sex__no__button'),
 } satisfies Record<string, SegmentItem>;
 
 const LH_POSITIVE: SegmentItem = {
@@ -143,18 +139,18 @@ export const LH_SEGMENTS = {
   Compare: LH_COMPARE,
 } satisfies Record<string, SegmentItem>;
 
-const PREG_POSITIVE: SegmentItem = {
-  title: 'txt-positive',
-  icon: ICON.PREG_TEST_POS,
-  value: TestResult.YES,
-  uid: 'addData__pregTest__positive__button',
-};
-const PREG_NEGATIVE: SegmentItem = {
-  title: 'txt-negative',
-  icon: ICON.PREG_TEST_NEG,
-  value: TestResult.NO,
-  uid: 'addData__pregTest__negative__button',
-};
+const PREG_POSITIVE: SegmentItem = seg(
+  'txt-positive',
+  TestResult.YES,
+  'addData__pregTest__positive__button',
+  ICON.PREG_TEST_POS,
+);
+const PREG_NEGATIVE: SegmentItem = seg(
+  'txt-negative',
+  TestResult.NO,
+  'addData__pregTest__negative__button',
+  ICON.PREG_TEST_NEG,
+);
 
 export const PREG_TEST_SEGMENTS = {
   Positive: PREG_POSITIVE,
@@ -188,11 +184,11 @@ const QUANTITY_NONE = quantity('NONE', ICON.CM_QUANTITY_NONE);
 const QUANTITY_LIGHT = quantity('LIGHT', ICON.CM_QUANTITY_LIGHT);
 const QUANTITY_MEDIUM = quantity('MEDIUM', ICON.CM_QUANTITY_MEDIUM);
 const QUANTITY_HEAVY = quantity('HEAVY', ICON.CM_QUANTITY_HEAVY);
-const QUANTITY: SegmentItem = {
-  title: 'txt-cervical-mucus-quantity',
-  value: NO_VALUE,
-  uid: 'addData__cervicalMucusQuantity__button',
-};
+const QUANTITY: SegmentItem = seg(
+  'txt-cervical-mucus-quantity',
+  NO_VALUE,
+  'addData__cervicalMucusQuantity__button',
+);
 
 export const CERVICAL_MUCUS_SEGMENTS = {
   QuantityNone: QUANTITY_NONE,
@@ -207,11 +203,7 @@ export const CERVICAL_MUCUS_SEGMENTS = {
     QUANTITY_HEAVY,
   ]),
   Consistency: withOptions(
-    {
-      title: 'txt-cervical-mucus-consistency',
-      value: NO_VALUE,
-      uid: 'addData__cervicalMucusConsistency__button',
-    },
+    seg('txt-cervical-mucus-consistency', NO_VALUE, 'addData__cervicalMucusConsistency__button'),
     CervicalMucusConsistency,
     [
       consistency('STICKY', ICON.CM_CONSISTENCY_STICKY),
@@ -223,24 +215,14 @@ export const CERVICAL_MUCUS_SEGMENTS = {
 } satisfies Record<string, SegmentItem>;
 
 export const LIBIDO_SEGMENTS = {
-  Low: {
-    title: 'txt-sex-drive-low',
-    icon: ICON.LIBIDO_LOW,
-    value: Libido.LOW,
-    uid: 'addData__libido__low__button',
-  },
-  Medium: {
-    title: 'txt-sex-drive-medium',
-    icon: ICON.LIBIDO_MEDIUM,
-    value: Libido.MEDIUM,
-    uid: 'addData__libido__medium__button',
-  },
-  High: {
-    title: 'txt-sex-drive-high',
-    icon: ICON.LIBIDO_HIGH,
-    value: Libido.HIGH,
-    uid: 'addData__libido__high__button',
-  },
+  Low: seg('txt-sex-drive-low', Libido.LOW, 'addData__libido__low__button', ICON.LIBIDO_LOW),
+  Medium: seg(
+    'txt-sex-drive-medium',
+    Libido.MEDIUM,
+    'addData__libido__medium__button',
+    ICON.LIBIDO_MEDIUM,
+  ),
+  High: seg('txt-sex-drive-high', Libido.HIGH, 'addData__libido__high__button', ICON.LIBIDO_HIGH),
 } satisfies Record<string, SegmentItem>;
 
 export const EMERGENCY_CONTRACEPTIVE_SEGMENTS = {
