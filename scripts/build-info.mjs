@@ -53,6 +53,8 @@ export const SETTINGS = {
   ouraHost: ['APP_OURA_HOST', 'https://ring.example.com'],
   ouraClientId: ['APP_OURA_CLIENT_ID', ''],
   ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],
+  // URL scheme of the ring maker's app, opened to sync the ring.
+  ringAppUrl: ['APP_RING_APP_URL', ''],
   medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000'],
   // A public page that helps update a browser (the not-supported page links to it).
   browserUpdateUrl: ['APP_BROWSER_UPDATE_URL', 'https://www.example.com/update-your-browser'],

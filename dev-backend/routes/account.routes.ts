@@ -220,16 +220,6 @@ function changePassword(ctx: RouteContext, acc: DevAccount): Reply {
   return accountReply(acc);
 }
 
-function changeGoal(ctx: RouteContext, acc: DevAccount): Reply {
-  const { goal } = bodyOf(ctx);
-  if (goal !== undefined) {
-    if (!enumName(Goal, goal)) return fail(400, 'INVALID_INPUT', 'Unknown goal');
-    acc.account['goal'] = goal;
-  }
-  if (goal !== undefined && goal !== Goal.PREGNANT) delete acc.account['userDueDate'];
-  return accountReply(acc);
-}
-
 function changeUnits(ctx: RouteContext, acc: DevAccount): Reply {
   const { fahrenheit, imperial } = bodyOf(ctx);
   if (typeof fahrenheit === 'boolean') acc.account['fahrenheit'] = fahrenheit;
@@ -278,7 +268,6 @@ export const ACCOUNT_ROUTES = [
   ),
   route('POST', '/accounts/resetPassword', resetPassword),
   route('POST', '/accounts/changePw', withAccount(changePassword)),
-  route('POST', '/accounts/changeGoal', withAccount(changeGoal)),
   route('PUT', '/accounts/changeUnits', withAccount(changeUnits)),
   route('POST', '/accounts/complete', withAccount(complete)),
   route('POST', '/accounts/demoModeEnter', withAccount(demoModeEnter)),
