@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { ScienceConsentModal } from '../cmp/science-consent-modal/science-consent-modal.component';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { Decorate, ErrorHandlerType, LoaderType } from '../decorators';
 import {
@@ -253,6 +252,9 @@ export class AddDataService {
   /** Asks once for consent to research use of the data, when it is due. */
   async showScienceConsentModal(): Promise<void> {
     if (!this.scienceConsentDue()) return;
+    // Loaded on demand: the question is rare and its modal stays out of the main bundle.
+    const { ScienceConsentModal } =
+      await import('../cmp/science-consent-modal/science-consent-modal.component');
     const modal = await this.popupController.presentModal(
       { component: ScienceConsentModal },
       'modal-scienceConsent',
