@@ -11,4 +11,9 @@ if (!process.env.E2E_SKIP_BUILD) {
   failed = run('npm', ['run', 'build']) !== 0 || failed;
 }
 failed = run('npx', ['playwright', 'test']) !== 0 || failed;
+// The UI kit page is in development builds only: build one into dist/kit and test it there.
+failed =
+  run('npm', ['run', 'build:dev', '--', '--output-path', 'dist/kit']) !== 0 ||
+  run('npx', ['playwright', 'test', '-c', 'playwright.kit.config.ts']) !== 0 ||
+  failed;
 process.exit(failed ? 1 : 0);

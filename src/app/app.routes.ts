@@ -20,6 +20,7 @@ import { UnboxingOstrelPageGuard, UnboxingPageGuard } from './guards/unboxing.gu
 import { VidaGuard } from './guards/vida.guard';
 import { PlaceholderPage } from './pages/placeholder/placeholder.page';
 import { placeholderRoute as page } from './pages/placeholder/placeholder.routes';
+import { KIT_ROUTES } from './pages/kit/kit.routes';
 
 const onboarding = [OnboardingGuard];
 const home = [HomePageGuard];
@@ -149,4 +150,9 @@ export const ROOT_TABLE: Routes = [
 ];
 
 /** The router's whole configuration, matched in this order. */
-export const ROUTES_CONFIG: Routes = [...ONBOARDING_TREE, ...SIGNUP_TREE, ...ROOT_TABLE];
+export const ROUTES_CONFIG: Routes = [
+  ...KIT_ROUTES,
+  ...ONBOARDING_TREE,
+  ...SIGNUP_TREE,
+  ...ROOT_TABLE,
+];

@@ -51,13 +51,13 @@ const ABSENT = Symbol('absent');
       display: flex;
       align-items: center;
       gap: 8px;
-      font-size: 3.6rem;
+      font-size: var(--qv-font-display);
       font-weight: 800;
       line-height: 1.2;
       color: var(--ion-color-base, inherit);
     }
     .averageValues__value--small {
-      font-size: 2.8rem;
+      font-size: var(--qv-font-xxl);
     }
     .averageValues__value + * {
       margin-top: 16px;

@@ -4,12 +4,11 @@ import {
   NgModule,
   OnInit,
   computed,
-  effect,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
-  untracked,
 } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 import { ICON } from '../../constants/icons';
@@ -136,8 +135,11 @@ export class CalendarComponent implements OnInit {
   /** Built once at start: later changes of bounds, language or week start need a new calendar. */
   datePickerConfig?: CalendarConfig;
 
-  readonly selected = signal<Dayjs | undefined>(undefined);
-  readonly shown = signal<Dayjs>(dayjs().startOf('month'));
+  readonly selected = linkedSignal<Dayjs | undefined>(() => toDay(this.selectedDate()));
+  readonly shown = linkedSignal<Dayjs>(() => {
+    const display = toDay(this.displayDate()) ?? toDay(this.selectedDate()) ?? dayjs();
+    return display.startOf('month');
+  });
   readonly monthSelection = signal(false);
   private readonly today = dayjs().startOf('day');
 
@@ -160,17 +162,6 @@ export class CalendarComponent implements OnInit {
   );
   readonly canGoBack = computed(() => this.monthEnabledAt(this.shown().subtract(1, 'month')));
   readonly canGoNext = computed(() => this.monthEnabledAt(this.shown().add(1, 'month')));
-
-  constructor() {
-    effect(() => {
-      const selected = toDay(this.selectedDate());
-      untracked(() => this.selected.set(selected));
-    });
-    effect(() => {
-      const display = toDay(this.displayDate()) ?? toDay(this.selectedDate());
-      if (display) untracked(() => this.shown.set(display.startOf('month')));
-    });
-  }
 
   ngOnInit(): void {
     const state = this.storeService.getState();

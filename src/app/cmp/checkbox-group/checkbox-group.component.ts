@@ -66,7 +66,8 @@ export function applyCheckboxChange(
 })
 export class CheckboxGroupComponent {
   readonly items = input<CheckboxItem[]>([]);
-  /** "stacked" gives the tile grid. */
+  /** "stacked" gives the tile grid; bind it (`[style]="'stacked'"`), as a plain attribute
+   * it would be taken for inline styles. */
   readonly style = input<string>();
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name pages bind

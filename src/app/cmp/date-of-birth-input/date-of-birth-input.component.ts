@@ -5,12 +5,11 @@ import {
   Component,
   NgModule,
   OnInit,
-  effect,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
-  untracked,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonDatetime, IonModal } from '@ionic/angular';
@@ -18,7 +17,7 @@ import { DateTime } from '../../model/date-time';
 import { DEFAULT_LANG } from '../../model/lang';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { DateService } from '../../srv/date.service';
-import { AndroidDatePicker } from '../../srv/native-plugins';
+import { AndroidDatePicker, AndroidDatePickerDate } from '../../srv/native-plugins';
 import { StoreService } from '../../srv/store.service';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
@@ -97,7 +96,7 @@ export class DateOfBirthInputComponent implements OnInit, AfterViewInit {
   readonly birthDateChanged = output<string>();
 
   /** The component's own copy of the birth date: it follows the input and every pick. */
-  readonly date = signal<string | undefined>(undefined);
+  readonly date = linkedSignal<string | undefined>(() => this.birthDate() ?? undefined);
   readonly pickerOpen = signal(false);
 
   isAndroid = Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
@@ -109,13 +108,6 @@ export class DateOfBirthInputComponent implements OnInit, AfterViewInit {
   protected locale: string = DEFAULT_LANG;
   protected pickerValue: string | string[] | null | undefined;
   protected cancelled = false;
-
-  constructor() {
-    effect(() => {
-      const value = this.birthDate() ?? undefined;
-      untracked(() => this.date.set(value));
-    });
-  }
 
   ngOnInit(): void {
     this.displayFormat = this.dateService.getLongDateFormat();
@@ -139,7 +131,7 @@ export class DateOfBirthInputComponent implements OnInit, AfterViewInit {
     const current = this.date();
     const start = current ? DateTime(current) : DateTime();
     try {
-      const picked = await AndroidDatePicker.showDatePicker({
+      const picked = await this.showNativeDatePicker({
         year: start.year(),
         month: start.month(),
         day: start.date(),
@@ -155,6 +147,13 @@ export class DateOfBirthInputComponent implements OnInit, AfterViewInit {
     } catch (err) {
       logger.logWithBreadcrumb('[dob] native date picker failed', { err: String(err) });
     }
+  }
+
+  /** The Android shell's date picker; resolves with nothing when the user cancels. */
+  protected showNativeDatePicker(
+    options: Parameters<typeof AndroidDatePicker.showDatePicker>[0],
+  ): Promise<AndroidDatePickerDate | undefined> {
+    return AndroidDatePicker.showDatePicker(options);
   }
 
   /** Takes the kit picker's value; closing the picker emits the current date again. */

@@ -10,12 +10,7 @@ export const QV_BLUR = 'qvBlur';
  * The members of the kit's text field and select that forms rely on. The elements raise the
  * DOM events "qvChange" (detail: the new value text) and "qvBlur".
  */
-@Directive({
-  host: {
-    '[class.qvField--valid]': 'state === "valid"',
-    '[class.qvField--invalid]': 'state === "invalid"',
-  },
-})
+@Directive()
 export abstract class QvField {
   protected readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -43,6 +38,11 @@ export abstract class QvField {
   }
   set state(s: QvFieldState | undefined) {
     this._state = s;
+    // Written on the element directly: the form binding refreshes the state after the
+    // surrounding view has been checked, where a host binding could not follow.
+    const classes = this.host.nativeElement.classList;
+    classes.toggle('qvField--valid', s === 'valid');
+    classes.toggle('qvField--invalid', s === 'invalid');
     this.cdr.markForCheck();
   }
 

@@ -17,12 +17,14 @@ import { QvSelectComponent } from './qv-select.component';
     <qv-input class="required" label="Name" [formControl]="name" />
     <qv-input class="free" label="Notes" [formControl]="notes" />
     <qv-select class="select" label="Height" [(ngModel)]="height" />
+    <qv-input class="filled" label="City" [formControl]="city" />
   `,
 })
 class FormHostComponent {
   name = new FormControl<string | null>(null, Validators.required);
   notes = new FormControl('');
   height: string | null = '170 cm';
+  city = new FormControl('Malmö', Validators.required);
 }
 
 function type(el: HTMLElement, text: string): void {
@@ -63,6 +65,13 @@ describe('qv-input form binding', () => {
     fixture.detectChanges();
     expect(fixture.componentInstance.name.value).toBe('Ann');
     expect(name.state).toBe('valid');
+  });
+
+  it('a valid field shows "valid" at once', () => {
+    const { fixture, el, field } = host();
+    fixture.detectChanges();
+    expect(field('filled', QvInputComponent).state).toBe('valid');
+    expect(el('filled').classList.contains('qvField--valid')).toBe(true);
   });
 
   it('a field without validators never gets a state', () => {

@@ -2,11 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   NgModule,
-  effect,
   input,
   output,
-  signal,
-  untracked,
+  linkedSignal,
 } from '@angular/core';
 import { IonRadio, IonRadioGroup } from '@ionic/angular';
 import { TmdPipe } from '../../pipes/tmd.pipe';
@@ -70,14 +68,7 @@ export class RadioGroupComponent<T = unknown> {
   readonly onChange = output<T>();
 
   /** The selection; follows `value` and the user's taps. */
-  readonly selected = signal<T | undefined>(undefined);
-
-  constructor() {
-    effect(() => {
-      const value = this.value();
-      untracked(() => this.selected.set(value));
-    });
-  }
+  readonly selected = linkedSignal<T | undefined>(() => this.value());
 
   /** Sets the selection from code (a cancelled follow-up puts back the previous choice). */
   setValue(value: T): void {

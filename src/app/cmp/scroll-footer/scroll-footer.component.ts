@@ -16,12 +16,18 @@ import { IconComponent } from '../icon/icon.component';
 import { SharedModule } from '../shared.module';
 
 /** The part of page content this footer talks to (the kit's ion-content element). */
-export interface ScrollContent {
+export interface ScrollContent extends EventTarget {
   scrollEvents: boolean;
   getScrollElement(): Promise<HTMLElement>;
   scrollToBottom(duration?: number): Promise<void>;
-  addEventListener(type: 'ionScroll', listener: () => void): void;
-  removeEventListener(type: 'ionScroll', listener: () => void): void;
+}
+
+/** The content element, given itself or as the framework's wrapper component around it. */
+export function contentElement(content: unknown): ScrollContent | undefined {
+  if (!content) return undefined;
+  if (content instanceof HTMLElement) return content as unknown as ScrollContent;
+  const el = (content as { el?: unknown }).el;
+  return el instanceof HTMLElement ? (el as unknown as ScrollContent) : undefined;
 }
 
 export type FooterState = 'minimized' | 'open';
@@ -111,7 +117,8 @@ export class ScrollFooterComponent {
     return ICON;
   }
 
-  readonly content = input<ScrollContent | null>();
+  /** The page's content element (or its wrapper component, as a template reference gives it). */
+  readonly content = input<unknown>();
   readonly color = input<string>();
 
   readonly showScrollButton = signal(true);
@@ -124,7 +131,7 @@ export class ScrollFooterComponent {
   constructor() {
     // Only the first content given is followed.
     effect(() => {
-      const content = this.content();
+      const content = contentElement(this.content());
       if (!content || this.followed) return;
       untracked(() => this.follow(content));
     });

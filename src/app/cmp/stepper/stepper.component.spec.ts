@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
+import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { StepperComponent } from './stepper.component';
 
 describe('stepper', () => {
@@ -8,9 +8,7 @@ describe('stepper', () => {
   afterEach(() => tearDownKitTest());
 
   function stepper(inputs: Record<string, unknown>) {
-    const fixture = TestBed.createComponent(StepperComponent);
-    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
-    fixture.detectChanges();
+    const fixture = createWithInputs(StepperComponent, inputs);
     const seen: number[] = [];
     fixture.componentInstance.valueChanged.subscribe((v) => seen.push(v));
     const buttons = () =>

@@ -4,10 +4,9 @@ import {
   NgModule,
   OnDestroy,
   OnInit,
-  effect,
   input,
   output,
-  signal,
+  linkedSignal,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ICON } from '../../constants/icons';
@@ -22,31 +21,36 @@ export const STEPPER_MAX = 9999;
   selector: 'app-stepper',
   imports: [IconComponent, TrPipe],
   template: `
-    <button
-      type="button"
-      class="stepper__button"
-      [class.stepper__button--hidden]="current() <= lower()"
-      [attr.aria-label]="'btn-decrease' | tr"
-      uid="stepper__decrease"
-      (click)="decrease()"
-    >
-      <app-icon [src]="ICON.STEPPER_LESS" color="primary" />
-    </button>
-    <span class="stepper__value" aria-live="polite">{{ current() }} {{ text() }}</span>
-    <button
-      type="button"
-      class="stepper__button"
-      [class.stepper__button--hidden]="current() >= upper()"
-      [attr.aria-label]="'btn-increase' | tr"
-      uid="stepper__increase"
-      (click)="increase()"
-    >
-      <app-icon [src]="ICON.STEPPER_MORE" color="primary" />
-    </button>
+    <div class="stepper">
+      <button
+        type="button"
+        class="stepper__button"
+        [class.stepper__button--hidden]="current() <= lower()"
+        [attr.aria-label]="'btn-decrease' | tr"
+        uid="stepper__decrease"
+        (click)="decrease()"
+      >
+        <app-icon [src]="ICON.STEPPER_LESS" color="primary" />
+      </button>
+      <span class="stepper__value" aria-live="polite">{{ current() }} {{ text() }}</span>
+      <button
+        type="button"
+        class="stepper__button"
+        [class.stepper__button--hidden]="current() >= upper()"
+        [attr.aria-label]="'btn-increase' | tr"
+        uid="stepper__increase"
+        (click)="increase()"
+      >
+        <app-icon [src]="ICON.STEPPER_MORE" color="primary" />
+      </button>
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
+      display: block;
+    }
+    .stepper {
       display: flex;
       align-items: center;
       justify-content: space-between;
@@ -68,7 +72,7 @@ export const STEPPER_MAX = 9999;
       padding: 0;
       border: 0;
       background: transparent;
-      --qv-icon-size: 2.4rem;
+      --qv-icon-size: 24px;
     }
     .stepper__button--hidden {
       visibility: hidden;
@@ -90,15 +94,11 @@ export class StepperComponent implements OnInit, OnDestroy {
   readonly valueChanged = output<number>();
 
   /** The stepper's own copy: it follows the input and changes on every step. */
-  readonly current = signal(0);
+  readonly current = linkedSignal(() => this.value());
   protected readonly lower = () => this.min() ?? STEPPER_MIN;
   protected readonly upper = () => this.max() ?? STEPPER_MAX;
 
   private keyHandler?: (event: KeyboardEvent) => void;
-
-  constructor() {
-    effect(() => this.current.set(this.value()));
-  }
 
   ngOnInit(): void {
     if (Capacitor.isNativePlatform()) return;

@@ -60,6 +60,12 @@ export abstract class SuperTabsPage extends BasePage implements AfterViewInit {
 
   @ViewChild(SlidesComponent) slides?: SlidesComponent;
 
+  /**
+   * Between will-enter and will-leave. A fragment can move the slides of a page that is not on
+   * screen (or not yet entered); the entry then reports the sub-page, so one view per showing.
+   */
+  private shown = false;
+
   protected readonly router = inject(Router);
   protected readonly eventService = inject(EventService);
   protected readonly dom = this.domController;
@@ -88,12 +94,17 @@ export abstract class SuperTabsPage extends BasePage implements AfterViewInit {
     row?.scrollTo({ top: 0, left, behavior: 'smooth' });
   }
 
-  /** Shows the tab whose page, lower-cased, is the name, at once; then clears the fragment. */
-  async goToSupertab(name: string): Promise<void> {
+  /**
+   * Shows the tab whose page, lower-cased, is the name, at once; then clears the fragment.
+   * Gives whether the slides moved (their change events then report the sub-page).
+   */
+  async goToSupertab(name: string): Promise<boolean> {
     const index = this.tabs.findIndex((tab) => tab.page.toLowerCase() === name);
-    if (index < 0) return;
-    await this.slides?.slideTo(index, 0);
+    if (index < 0 || !this.slides) return false;
+    const moved = (await this.slides.getActiveIndex()) !== index;
+    await this.slides.slideTo(index, 0);
     this.clearFragment();
+    return moved;
   }
 
   getSlidePage(index: number): SUPERTAB | undefined {
@@ -127,7 +138,17 @@ export abstract class SuperTabsPage extends BasePage implements AfterViewInit {
     }
     this.scrollTabButtons(active);
     const page = this.getSlidePage(active);
-    if (page) this.analyticsService.trackView(page);
+    if (page && this.shown) this.analyticsService.trackView(page);
+  }
+
+  /**
+   * A fragment that moves the slides reports the sub-page through the slides' own change
+   * events; otherwise the sub-page already shown is entered again. Either way one view.
+   */
+  private async enterSubPage(): Promise<void> {
+    const name = fragmentOf(this.router.url);
+    const moved = name ? await this.goToSupertab(name) : false;
+    if (!moved) await this.onSlideDidChange();
   }
 
   /** The fragment has done its work; a second navigation must not act on it again. */
@@ -142,9 +163,8 @@ export abstract class SuperTabsPage extends BasePage implements AfterViewInit {
   // these first, as with the after-view-init hook.
 
   override ionViewWillEnter(): void {
-    const name = fragmentOf(this.router.url);
-    if (name) void this.goToSupertab(name);
-    void this.onSlideDidChange();
+    this.shown = true;
+    void this.enterSubPage();
   }
 
   override ionViewDidEnter(): void {
@@ -154,6 +174,7 @@ export abstract class SuperTabsPage extends BasePage implements AfterViewInit {
   }
 
   override ionViewWillLeave(): void {
+    this.shown = false;
     this.dom.write(() => document.documentElement.style.removeProperty(TOOLBAR_HEIGHT_PROPERTY));
   }
 }

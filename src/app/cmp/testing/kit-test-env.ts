@@ -1,5 +1,5 @@
-import { EnvironmentProviders, Injector, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Injector, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomController } from '@ionic/angular';
 import {
   MissingTranslationHandler,
@@ -74,4 +74,15 @@ export async function setUpKitTest(
 export function tearDownKitTest(): void {
   di.reset();
   TestBed.resetTestingModule();
+}
+
+/** A component with the given inputs set, drawn once. */
+export function createWithInputs<T>(
+  type: Type<T>,
+  inputs: Record<string, unknown> = {},
+): ComponentFixture<T> {
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return fixture;
 }

@@ -109,7 +109,7 @@ export function thumbTarget(item: ThumbItem): string | undefined {
       background: var(--ion-color-danger);
       color: var(--ion-color-danger-contrast);
       font-family: ui-monospace, Menlo, Consolas, monospace;
-      font-size: 1rem;
+      font-size: 10px;
       text-transform: uppercase;
     }
     .thumbSlides__title {

@@ -106,6 +106,8 @@ export class ValuePickerModal extends BaseModal implements ValuePickerProps {
   }
 
   override ionViewDidEnter(): void {
+    // The list was measured while the modal was still coming in.
+    this.viewport?.checkViewportSize();
     const offset = pickerStartOffset(this.values, this.selected, this.ionPlatform.height());
     if (offset !== undefined) this.scrollTo(offset);
   }

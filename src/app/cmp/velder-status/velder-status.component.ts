@@ -15,14 +15,19 @@ export function starColors(level: number | null | undefined): string[] {
   selector: 'app-velder-status',
   imports: [IconComponent],
   template: `
-    @for (color of colors(); track $index) {
-      <app-icon [src]="ICON.STAR" [color]="color" [size]="size()" />
-    }
+    <div class="velderStatus">
+      @for (color of colors(); track $index) {
+        <app-icon [src]="ICON.STAR" [color]="color" [size]="size()" />
+      }
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'img', '[attr.aria-label]': 'velderStatus() + " / 5"' },
   styles: `
     :host {
+      display: block;
+    }
+    .velderStatus {
       display: flex;
       justify-content: center;
       gap: 3px;

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** Production builds have no kit page. */
+export const KIT_ROUTES: Routes = [];
