@@ -33,9 +33,11 @@ describe('tooltip directive', () => {
   let renderer: Renderer2;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
     await setUpKitTest({ 'tooltip-a': 'A tip', 'tooltip-b': 'B tip', 'tooltip-c': 'C tip' });
     service = TestBed.inject(TooltipService);
+    // The renderer module loads in real time, before the test clock takes over.
+    await service.loadMarkdown();
+    vi.useFakeTimers();
     renderer = TestBed.inject(RendererFactory2).createRenderer(null, null);
   });
   afterEach(() => {

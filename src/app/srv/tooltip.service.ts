@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Renderer2, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, Renderer2, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -8,7 +8,7 @@ import { MeasureStreak } from '../model/measure-streak';
 import { formatTemperature } from '../pipes/temperature.pipe';
 import { tr, TrParams } from '../util/tr';
 import { zoneFreeSetTimeout } from '../util/timers';
-import { MarkdownService } from './markdown.service';
+import type { MarkdownService } from './markdown.service';
 import { StoreService } from './store.service';
 import { localizeNumber } from './units.service';
 
@@ -139,7 +139,9 @@ export const TOOLTIP_FADE_MS = 250;
 export class TooltipService {
   private readonly storeService = inject(StoreService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly markdownService = inject(MarkdownService);
+  private readonly injector = inject(Injector);
+  /** Loaded with the first tooltip, so that the markdown renderer stays out of the main bundle. */
+  private markdownService?: MarkdownService;
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly drawn: DrawnTooltip[] = [];
@@ -179,6 +181,7 @@ export class TooltipService {
     size?: string,
     color?: string,
   ): Promise<Tooltip> {
+    await this.loadMarkdown();
     const scrollElement = await scrollElementOf(container);
     const c = this.getRect(scrollElement);
     const l = this.getRect(linkElement);
@@ -192,6 +195,13 @@ export class TooltipService {
       color,
       ...placed,
     };
+  }
+
+  /** Loads the markdown renderer ahead of the first tooltip. */
+  async loadMarkdown(): Promise<void> {
+    if (this.markdownService) return;
+    const { MarkdownService } = await import('./markdown.service');
+    this.markdownService = this.injector.get(MarkdownService);
   }
 
   /** Draws the bubble; it cannot be closed until autoCloseMs have passed, then resolves. */
@@ -211,7 +221,11 @@ export class TooltipService {
     const text: HTMLElement = renderer.createElement('div');
     renderer.addClass(text, 'tooltip__text');
     // The text is translated markdown, cleaned by the markdown service.
-    renderer.setProperty(text, 'innerHTML', this.markdownService.parse(tooltip.text));
+    if (this.markdownService) {
+      renderer.setProperty(text, 'innerHTML', this.markdownService.parse(tooltip.text));
+    } else {
+      renderer.setProperty(text, 'textContent', tooltip.text);
+    }
     const arrow: HTMLElement = renderer.createElement('div');
     renderer.addClass(arrow, 'tooltip__arrow');
     renderer.addClass(arrow, `tooltip__arrow--${tooltip.position}`);
