@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { StoreService } from '../../srv/store.service';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { PopupController, PopupPriority } from '../../srv/popup.controller';
 import { getHeightsList, getWeightsList } from '../../srv/weight.service';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { StepperComponent } from './stepper.component';
