@@ -13,7 +13,8 @@ import {
   deeplinkPath,
   setDeeplinkHandler,
 } from './deeplink.service';
-import { Milestones } from './milestones';
+import { createMilestones } from './milestones';
+import { appInitFailed, STARTUP_MILESTONES, StartupMilestones } from './startup-milestones';
 import { StoreService } from './store.service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -60,15 +61,27 @@ describe('DeeplinkService', () => {
   let dispatch: ReturnType<typeof vi.fn>;
   let handler: Mock<DeeplinkHandler>;
 
+  let milestones: StartupMilestones;
+
   beforeEach(() => {
+    // Each test starts on a fresh page load's milestones; only the cold-start test waits.
+    milestones = { ...createMilestones(), appInitFailed };
     dispatch = vi.fn();
     handler = vi.fn<DeeplinkHandler>().mockResolvedValue(true);
     setDeeplinkHandler(handler);
     TestBed.configureTestingModule({
-      providers: [{ provide: StoreService, useValue: { dispatch } }],
+      providers: [
+        { provide: StoreService, useValue: { dispatch } },
+        { provide: STARTUP_MILESTONES, useValue: milestones },
+      ],
     });
     service = TestBed.inject(DeeplinkService);
   });
+
+  function started(): void {
+    milestones.storeReady.resolve();
+    milestones.firstPageOpened.resolve('/home');
+  }
 
   afterEach(() => setDeeplinkHandler(undefined));
 
@@ -78,29 +91,30 @@ describe('DeeplinkService', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  // Runs before the milestones below are resolved for the rest of the file.
   it('on a cold start blocks the add-data auto-open and follows the link after the first page', async () => {
     const done = service.handleDeeplink({ url: `${host}/home/calendar` });
     await flush();
     expect(dispatch).not.toHaveBeenCalled();
 
-    Milestones.storeReady.resolve();
+    milestones.storeReady.resolve();
     await flush();
     expect(dispatch).toHaveBeenCalledWith('setBlockAutoOpen', true);
     expect(handler).not.toHaveBeenCalled();
 
-    Milestones.firstPageOpened.resolve('/home');
+    milestones.firstPageOpened.resolve('/home');
     await done;
     expect(handler).toHaveBeenCalledExactlyOnceWith('/home/calendar', 'DEEPLINK');
   });
 
   it('follows a later link at once', async () => {
+    started();
     await service.handleDeeplink({ url: `${host}/guide/measure` });
     expect(dispatch).toHaveBeenCalledWith('setBlockAutoOpen', true);
     expect(handler).toHaveBeenCalledWith('/guide/measure', 'DEEPLINK');
   });
 
   it('warns without the address when no link handler is registered', async () => {
+    started();
     setDeeplinkHandler(undefined);
     const warn = vi.spyOn(logger, 'warn').mockReturnValue('');
     await service.handleDeeplink({ url: `${host}/home?sessionToken=secret` });
@@ -120,9 +134,11 @@ describe('DeeplinkService', () => {
       providers: [
         { provide: StoreService, useValue: { dispatch } },
         { provide: URL_OPEN_SOURCE, useValue: { addListener } },
+        { provide: STARTUP_MILESTONES, useValue: milestones },
       ],
     });
     service = TestBed.inject(DeeplinkService);
+    started();
     await service.init();
     await service.init();
     expect(addListener).toHaveBeenCalledExactlyOnceWith('appUrlOpen', expect.any(Function));

@@ -3,7 +3,7 @@ import { App, URLOpenListener, URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ENVIRONMENT } from '../../environments/environment';
 import { logger } from '../util/logger';
-import { Milestones } from './milestones';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
 
 /** Follows an internal link; the navigation service decides whether and where to go. */
@@ -62,6 +62,7 @@ export class DeeplinkService {
   private readonly store = inject(StoreService);
   private readonly zone = inject(NgZone);
   private readonly urlOpenSource = inject(URL_OPEN_SOURCE);
+  private readonly milestones = inject(STARTUP_MILESTONES);
   private listener?: Promise<PluginListenerHandle>;
 
   /** Starts listening to links that open the app; inside the native shell only. */
@@ -82,10 +83,10 @@ export class DeeplinkService {
       logger.log('[deeplink] ignored a link that is not on the link host');
       return;
     }
-    await Milestones.storeReady;
+    await this.milestones.storeReady;
     // The add-data screen must not open by itself on top of the link's target.
     this.store.dispatch('setBlockAutoOpen', true);
-    await Milestones.firstPageOpened;
+    await this.milestones.firstPageOpened;
     if (!deeplinkHandler) {
       logger.warn('[deeplink] no internal-link handler is registered; link not followed');
       return;
