@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist/app/browser');
@@ -22,20 +23,6 @@ const { values } = parseArgs({
 const RUNS = Number(values.runs);
 const BASE = `http://127.0.0.1:${values.port}`;
 const MARKS = ['firstPageOpened', 'splashScreenRemoved'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH');
-}
 
 /** The returning user: her state and her stored fertility record, as the app keeps them. */
 function completedAccount() {
@@ -144,7 +131,9 @@ async function main() {
   const css = sizes(files.css);
 
   const stop = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found on PATH (Debian package: chromium)');
+  const browser = await chromium.launch({ executablePath });
   const results = MARKS.map(() => []);
   try {
     const storage = completedAccount();

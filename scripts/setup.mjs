@@ -32,9 +32,14 @@ export function which(name) {
   }
 }
 
+/** The Chromium binary for browser tests: CHROMIUM_PATH, else Debian's from PATH, else "". */
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
+}
+
 /** Debian's Chromium for the browser tests: installed when missing and running as root. */
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')) return;
+  if (chromiumPath()) return;
   if (process.getuid?.() !== 0) {
     console.error(
       '[setup] Chromium is needed for the browser tests: install the Debian package "chromium".',
