@@ -11,6 +11,7 @@ import { ACHIEVEMENT_BY_QUIZ, AchievementKey, HardwareId } from '../model/enums'
 import { logger } from '../util/logger';
 import { AchievementService } from './achievement.service';
 import { EventService } from './event.service';
+import { providedPlugin } from './native-plugins';
 import { StoreService } from './store.service';
 
 /** Links to the Android app store always open in the system there. */
@@ -19,7 +20,7 @@ const ANDROID_STORE_PREFIX = 'https://play.google.com/store';
 /** The browser facility; tests provide a fake. */
 export const BROWSER = new InjectionToken<
   Pick<BrowserPlugin, 'open' | 'addListener' | 'removeAllListeners'>
->('BROWSER', { providedIn: 'root', factory: () => Browser });
+>('BROWSER', { providedIn: 'root', factory: () => providedPlugin(Browser) });
 
 /** Only web addresses are opened: a javascript: or file: link in a text must not run or read anything. */
 export function isWebAddress(url: string): boolean {

@@ -8,6 +8,17 @@ import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 type Listener<T> = (event: T) => void;
 
+/**
+ * A registered plugin answers every member name with a bridge call, so an injector that is
+ * destroyed would call its `ngOnDestroy` on the native side. Providers hand out this view, which
+ * has no such hook.
+ */
+export function providedPlugin<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, member) => (member === 'ngOnDestroy' ? undefined : Reflect.get(target, member)),
+  });
+}
+
 function skipped(plugin: string, method: string): void {
   console.log(`[plugin] ${plugin}.${method} is not available in a browser`);
 }

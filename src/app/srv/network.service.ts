@@ -8,6 +8,7 @@ import { di } from '../util/di';
 import { logger } from '../util/logger';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
+import { providedPlugin } from './native-plugins';
 import { StoreService } from './store.service';
 
 /** While offline the backend is tried this often. */
@@ -16,7 +17,7 @@ export const OFFLINE_RETRY_MS = 10_000;
 /** The device's network-status facility; tests provide a fake. */
 export const NETWORK = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
   'NETWORK',
-  { providedIn: 'root', factory: () => Network },
+  { providedIn: 'root', factory: () => providedPlugin(Network) },
 );
 
 /**

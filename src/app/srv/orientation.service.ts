@@ -7,7 +7,12 @@ import { logger } from '../util/logger';
 import { zoneFreeAddEventListener } from '../util/timers';
 import { DeviceService } from './device.service';
 import { EventService } from './event.service';
-import { OrientationLockType, ScreenOrientation, ScreenOrientationPlugin } from './native-plugins';
+import {
+  OrientationLockType,
+  ScreenOrientation,
+  ScreenOrientationPlugin,
+  providedPlugin,
+} from './native-plugins';
 import { StoreService } from './store.service';
 
 export enum Orientation {
@@ -23,7 +28,7 @@ export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPlugin>(
   'SCREEN_ORIENTATION',
   {
     providedIn: 'root',
-    factory: () => ScreenOrientation,
+    factory: () => providedPlugin(ScreenOrientation),
   },
 );
 

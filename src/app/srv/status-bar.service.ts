@@ -7,17 +7,17 @@ import { ROUTES } from '../constants/routes';
 import { errorToText } from '../util/error-text';
 import { logger } from '../util/logger';
 import { EventService } from './event.service';
-import { AndroidNotch, AndroidNotchPlugin } from './native-plugins';
+import { AndroidNotch, AndroidNotchPlugin, providedPlugin } from './native-plugins';
 import { NavService } from './nav.service';
 
 /** The native plugins this service drives; tests provide fakes. */
 export const STATUS_BAR = new InjectionToken<StatusBarPlugin>('STATUS_BAR', {
   providedIn: 'root',
-  factory: () => StatusBar,
+  factory: () => providedPlugin(StatusBar),
 });
 export const ANDROID_NOTCH = new InjectionToken<AndroidNotchPlugin>('ANDROID_NOTCH', {
   providedIn: 'root',
-  factory: () => AndroidNotch,
+  factory: () => providedPlugin(AndroidNotch),
 });
 
 export interface Rgb {

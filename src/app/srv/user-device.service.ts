@@ -8,6 +8,7 @@ import { UserDevice } from '../model/user-device';
 import { deepEqual } from '../util/deep-equal';
 import { ApiService } from './api.service';
 import { deviceOs } from './device.service';
+import { providedPlugin } from './native-plugins';
 import { StoreService } from './store.service';
 
 /** The fields compared to decide whether the record changed, in the record's order. */
@@ -121,7 +122,7 @@ export const IOS_MODEL_NAMES: Readonly<Record<string, string>> = Object.freeze({
 /** The device facility; tests provide a fake. */
 export const DEVICE = new InjectionToken<Pick<DevicePlugin, 'getInfo' | 'getId'>>('DEVICE', {
   providedIn: 'root',
-  factory: () => Device,
+  factory: () => providedPlugin(Device),
 });
 
 /** Read once when the app loads. */
