@@ -94,3 +94,25 @@ describe('hostile markup renders inert', () => {
     );
   });
 });
+
+describe('MarkdownService.getGlossaryItem', () => {
+  const md = new MarkdownService();
+  const items = [
+    { id: 'pregTest', title: 'Pregnancy test', body: 'Take it **early**.' },
+    { id: 'bad', title: 'Bad', body: '<img src=x onerror=alert(1)>' },
+  ];
+
+  it('renders the title as a level-one heading above the body', () => {
+    expect(md.getGlossaryItem('pregTest', items)).toBe(
+      '<md><h1>Pregnancy test</h1>\n<p>Take it <strong>early</strong>.</p></md>',
+    );
+  });
+
+  it('gives nothing for an id the glossary does not hold', () => {
+    expect(md.getGlossaryItem('period', items)).toBeUndefined();
+  });
+
+  it('cleans a hostile body', () => {
+    expect(md.getGlossaryItem('bad', items)).not.toMatch(/onerror/);
+  });
+});

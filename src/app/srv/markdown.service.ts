@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { Marked } from 'marked';
+import { GlossaryItem } from '../model/content';
 import { logger } from '../util/logger';
+import { getState } from './store.service';
 
 /** Inline icon codes written as ":word:" in texts; each becomes an icon element. */
 export const INLINE_ICON_CODES = [
@@ -117,6 +119,17 @@ export class MarkdownService {
     if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
     this.memo.set(key, html);
     return html;
+  }
+
+  /**
+   * A glossary item as a titled text: its title as a level-one heading above its body.
+   * Nothing when no item has that id. The items are those of the store unless given.
+   */
+  getGlossaryItem(id: string, items?: readonly GlossaryItem[]): string | undefined {
+    const list: readonly GlossaryItem[] = items ?? getState()['glossary']?.items ?? [];
+    const item = list.find((i) => i.id === id);
+    if (!item) return undefined;
+    return this.parse(`# ${item.title ?? ''}\n\n ${item.body ?? ''}`);
   }
 
   /** See `sanitizeHtml`. */
