@@ -153,6 +153,9 @@ describe('stripTags', () => {
     ['1 < 2', '1 < 2'],
     ['a <b', 'a <b'],
     ['x <> y', 'x <> y'],
+    ['<p>It&#39;s Tom &amp; Jerry &lt;3 &quot;q&quot;</p>', 'It\'s Tom & Jerry <3 "q"'],
+    ['&#x1F600; &AMP; &amp;lt;', '\u{1F600} & &lt;'],
+    ['&#0; &unknown; & alone', '&#0; &unknown; & alone'],
   ])('%j → %j', (value, expected) => {
     expect(stripTags(value)).toBe(expected);
   });

@@ -16,6 +16,14 @@ export interface ActiveTour {
   step: number;
 }
 
+/** The tours of the app, by their ids and lengths. */
+export const Tours = Object.freeze({
+  DEMO_PREVENT: { id: 'tour-demo-prevent', nrOfSteps: 4 },
+  DEMO_PLAN: { id: 'tour-demo-plan', nrOfSteps: 4 },
+  IN_APP_PREVENT: { id: 'tour-in-app-prevent', nrOfSteps: 8 },
+  IN_APP_PLAN: { id: 'tour-in-app-plan', nrOfSteps: 8 },
+} satisfies Record<string, Tour>);
+
 export interface TourEnd {
   tourId: string;
   cancelled: boolean;

@@ -1,0 +1,82 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { combineLatest, map, Observable } from 'rxjs';
+import { FertilityCircleComponent } from '../../../../cmp/fertility-circle/fertility-circle.component';
+import { AddDataSource } from '../../../../model/add-data-config';
+import { IsoDate } from '../../../../model/daily-entry';
+import { FertilityCircleEntry } from '../../../../model/fertility-view';
+import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
+import { TrPipe } from '../../../../pipes/tr.pipe';
+import { AddDataModalService } from '../../../../srv/add-data-modal.service';
+import { DateFormat } from '../../../../srv/date.service';
+import { PopupController, PopupPriority } from '../../../../srv/popup.controller';
+import { StoreService } from '../../../../srv/store.service';
+import { ActiveTour, TourService } from '../../../../srv/tour.service';
+import { tr } from '../../../../util/tr';
+
+export const PREDICTIONS_ALERT_ID = 'alert-predictions';
+
+/**
+ * The coming predicted days as fertility circles with their weekdays. Until the user has
+ * confirmed once that predictions are not results, a button stands in for the circles.
+ */
+@Component({
+  selector: 'app-predictions',
+  templateUrl: './predictions.component.html',
+  styleUrl: './predictions.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, IonButton, FertilityCircleComponent, QvDatePipe, TrPipe],
+})
+export class PredictionsComponent {
+  private readonly storeService = inject(StoreService);
+  private readonly popupController = inject(PopupController);
+  private readonly addDataModalService = inject(AddDataModalService);
+
+  protected readonly WEEKDAY_SHORT = DateFormat.WEEKDAY_SHORT;
+
+  /** Shown in the order given. */
+  readonly predictions = input<
+    readonly FertilityCircleEntry[],
+    FertilityCircleEntry[] | null | undefined
+  >([], { transform: (list) => list ?? [] });
+
+  readonly showPredictions$: Observable<boolean | undefined> = this.storeService.select<
+    boolean | undefined
+  >(['userSettings', 'showPredictions']);
+  readonly activeTour$: Observable<ActiveTour | undefined> = inject(TourService).activeTour$;
+
+  /** A running tour shows the circles without the consent. */
+  protected readonly showCircles$ = combineLatest([this.showPredictions$, this.activeTour$]).pipe(
+    map(([show, tour]) => show === true || !!tour),
+  );
+
+  async showPredictionsClick(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('msg-predictions-ttl'),
+        message: tr('msg-predictions-txt'),
+        cssClass: 'showPredictions__alert',
+        buttons: [
+          {
+            text: tr('txt-understand'),
+            cssClass: 'showPredictions__alert__ok',
+            handler: () => {
+              this.storeService.dispatch('extendUserSettings', { showPredictions: true });
+            },
+          },
+        ],
+      },
+      PREDICTIONS_ALERT_ID,
+      PopupPriority.IMMEDIATE,
+    );
+  }
+
+  onPredictionClick(date: IsoDate): Promise<void> {
+    return this.addDataModalService.openAddData(AddDataSource.SMART_CIRCLE, date);
+  }
+
+  trackByDayId(_index: number, entry: FertilityCircleEntry): IsoDate {
+    return entry.date;
+  }
+}
