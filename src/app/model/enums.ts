@@ -161,6 +161,8 @@ export enum OvulationStatus {
   OVU_WAITING,
   OVU_NOT_CONFIRMED,
   ANOVULATORY,
+  /** Ovulation has happened; its day is known once the next cycle starts. */
+  OVU_WINDOW_CONFIRMED,
 }
 
 export enum LhStatus {
