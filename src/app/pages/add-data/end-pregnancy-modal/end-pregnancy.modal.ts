@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { CalendarComponent } from '../../../cmp/calendar/calendar.component';
+import { IconComponent } from '../../../cmp/icon/icon.component';
+import { ICON } from '../../../constants/icons';
+import { DateTime } from '../../../model/date-time';
+import { IsoDate } from '../../../model/daily-entry';
+import { UserFertility } from '../../../model/user-fertility';
+import { SafePipe } from '../../../pipes/safe.pipe';
+import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
+import { TmdPipe } from '../../../pipes/tmd.pipe';
+import { TrPipe } from '../../../pipes/tr.pipe';
+import { StoreService } from '../../../srv/store.service';
+import { BaseModal } from '../../base/base.modal';
+
+/**
+ * Asks on which day a pregnancy ended and closes with that ISO date; it saves nothing. Inside
+ * data entry it is a calendar sheet; on its own it fills the screen and offers a skip.
+ */
+@Component({
+  selector: 'app-end-pregnancy-modal',
+  templateUrl: './end-pregnancy.modal.html',
+  styleUrl: './end-pregnancy.modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IconComponent,
+    CalendarComponent,
+    TmdPipe,
+    TrPipe,
+    StripTagsPipe,
+    SafePipe,
+  ],
+})
+export class EndPregnancyModal extends BaseModal implements OnInit {
+  override className = 'EndPregnancyModal';
+  protected readonly ICON = ICON;
+  private readonly storeService = inject(StoreService);
+
+  /** Component property: opened from data entry. */
+  inAddData = false;
+
+  /** The bounds are fixed when the modal is created. */
+  readonly maxDate: IsoDate;
+  readonly minDate: IsoDate;
+
+  constructor() {
+    super();
+    this.maxDate = DateTime().toISODate();
+    const uf = this.storeService.getState()['userFertility'] as UserFertility | undefined;
+    this.minDate = uf?.minPossiblePregnancyEndedDate ?? this.maxDate;
+  }
+
+  ngOnInit(): void {
+    this.inAddData = this.inAddData === true;
+    // Over the add-data screen the popups it queues may still show.
+    if (this.inAddData) this.blockPopups = false;
+  }
+
+  /** A pressed day closes the modal with it; an empty report is ignored. */
+  onDateSelected(date: string | null | undefined): void {
+    if (!date) return;
+    void this.dismissModal(date);
+  }
+
+  /** Skipping counts as ending today, by the device clock. */
+  skip(): Promise<void> {
+    return this.dismissModal(DateTime().toISODate());
+  }
+
+  close(): Promise<void> {
+    return this.dismissModal();
+  }
+}
