@@ -11,6 +11,7 @@ import {
   CheckboxGroupComponent,
   CheckboxItem,
 } from '../../cmp/checkbox-group/checkbox-group.component';
+import { FertilityCircleComponent } from '../../cmp/fertility-circle/fertility-circle.component';
 import { DateOfBirthInputComponent } from '../../cmp/date-of-birth-input/date-of-birth-input.component';
 import { HeightWeightInputComponent } from '../../cmp/height-weight-input/height-weight-input.component';
 import { InfoButtonComponent } from '../../cmp/info-button/info-button.component';
@@ -28,11 +29,13 @@ import { ICON } from '../../constants/icons';
 import { GhostDirective } from '../../dir/ghost.directive';
 import { SwipeDirection } from '../../dir/swipe.directive';
 import { TextFitDirective } from '../../dir/text-fit.directive';
+import { FertilityCircleEntry } from '../../model/fertility-view';
 import { Money } from '../../model/money';
 import { DateFormat } from '../../srv/date.service';
 import { MarkdownService } from '../../srv/markdown.service';
 import { StoreService } from '../../srv/store.service';
 import { BasePage } from '../base/base.page';
+import { PredictionsComponent } from '../home/calendar/predictions/predictions.component';
 import { FormValidators } from '../../util/validators';
 
 /** Markup that must render inert wherever the kit shows backend or translated HTML. */
@@ -72,6 +75,8 @@ export const HOSTILE_MARKUP =
     ThumbSlidesComponent,
     TutorialBoxComponent,
     VelderStatusComponent,
+    FertilityCircleComponent,
+    PredictionsComponent,
   ],
   templateUrl: './kit.page.html',
   styleUrl: './kit.page.scss',
@@ -141,6 +146,30 @@ export class KitPage extends BasePage {
     { id: 'guide-1', url: '/guide/measure', thumbnailUrl: ICON.THERMOMETER, title: 'Measuring' },
     { id: 'read-1', thumbnailUrl: ICON.KNOWLEDGE, title: 'Further reading' },
   ];
+
+  /** One circle of each look: filled, today, predicted, with icons and status corners. */
+  protected readonly circles: (Partial<FertilityCircleEntry> & { date: string })[] = [
+    { date: '2024-03-01', colorClass: 'REDPREVENT', statusIcon: ICON.CHECK },
+    { date: '2024-03-02', colorClass: 'GREENPREVENT', statusIcon: ICON.SKIP },
+    {
+      date: '2024-03-03',
+      colorClass: 'RED1PLAN',
+      icon: { icon: ICON.MENSTRUATION_HEAVY, prediction: false },
+    },
+    { date: '2024-03-04', colorClass: 'GREENPLAN', today: true, statusIcon: ICON.CHECK },
+    { date: '2024-03-05', colorClass: 'REDPREVENT', prediction: true },
+    {
+      date: '2024-03-06',
+      colorClass: 'GREENPREVENT',
+      prediction: true,
+      icon: { icon: ICON.OVULATION, prediction: true },
+    },
+    { date: '2024-03-07', prediction: true },
+    { date: '2024-03-08', colorClass: 'Offline' },
+  ];
+  protected readonly predictionDays = this.circles
+    .slice(4, 7)
+    .map((day) => ({ cd: 1, nCycle: 1, cycleStartDate: '2024-02-20', ...day }));
 
   constructor() {
     super();
