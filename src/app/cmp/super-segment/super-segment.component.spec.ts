@@ -1,0 +1,346 @@
+import { ComponentFixture } from '@angular/core/testing';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import {
+  LH_COMPARE_VALUE,
+  LH_SEGMENTS,
+  MENS_SEGMENTS,
+  NO_VALUE,
+  SegmentItem,
+} from '../../model/add-data-config';
+import { DataQuantity, Mens, TestResult } from '../../model/enums';
+import { LhCompareModal } from '../../pages/add-data/lh-compare-modal/lh-compare-modal';
+import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
+import {
+  SUPER_SEGMENT_STATE as S,
+  SegmentValue,
+  SuperSegmentComponent,
+} from './super-segment.component';
+
+const MENS_ROW: SegmentItem[] = [MENS_SEGMENTS.MensWithOptions, MENS_SEGMENTS.Spotting];
+const LH_PREVENT: SegmentItem[] = [LH_SEGMENTS.Positive, LH_SEGMENTS.Negative, LH_SEGMENTS.Compare];
+const LH_PLAN: SegmentItem[] = [LH_SEGMENTS.Plan];
+
+describe('segment control', () => {
+  let presentModal: ReturnType<typeof vi.fn>;
+  let trackEvent: ReturnType<typeof vi.fn>;
+  /** What the compare modal is closed with next. */
+  let compareData: { result?: TestResult } | undefined;
+
+  beforeEach(async () => {
+    compareData = undefined;
+    presentModal = vi.fn().mockImplementation(async () => ({
+      onWillDismiss: async () => ({ data: compareData }),
+    }));
+    trackEvent = vi.fn();
+    await setUpKitTest(
+      {
+        'txt-menstruation': 'Period',
+        'txt-menstruation--LIGHT': 'Light period',
+        'txt-spotting': 'Spotting',
+        'txt-lh': 'LH test',
+        'txt-lh--YES': 'LH positive',
+      },
+      [
+        { provide: PopupController, useValue: { presentModal } },
+        { provide: AnalyticsService, useValue: { trackEvent } },
+      ],
+    );
+  });
+  afterEach(() => tearDownKitTest());
+
+  function control(items: SegmentItem[], value: SegmentValue = {}) {
+    const fixture = createWithInputs(SuperSegmentComponent, { items, value, color: 'lh' });
+    const emitted: SegmentValue[] = [];
+    fixture.componentInstance.onChange.subscribe((v) => emitted.push(v));
+    return { fixture, cmp: fixture.componentInstance, emitted };
+  }
+
+  /** The parent gives a new value back. */
+  function give(fixture: ComponentFixture<SuperSegmentComponent>, value: SegmentValue) {
+    fixture.componentRef.setInput('value', value);
+    fixture.detectChanges();
+  }
+
+  function label(fixture: ComponentFixture<SuperSegmentComponent>, uid: string): string {
+    const el = fixture.nativeElement as HTMLElement;
+    return el.querySelector(`[uid="${uid}--label"]`)!.textContent!.trim();
+  }
+
+  it('carries the uids of its buttons, options and labels, and the colour class', () => {
+    const { fixture } = control(MENS_ROW);
+    const el = fixture.nativeElement as HTMLElement;
+    const uid = 'addData__mens__period__button';
+    expect(el.querySelector(`[uid="${uid}--item"] ion-radio`)!.getAttribute('uid')).toBe(uid);
+    expect(label(fixture, uid)).toBe('Period');
+    expect(el.querySelector('[uid="addData__mens__period__light"]')!.tagName).toBe('ION-RADIO');
+    expect(el.classList).toContain('ion-color-lh');
+  });
+
+  it('never opens options for the first value; a later value from the parent does', () => {
+    const { fixture, cmp } = control(MENS_ROW, { value: Mens.MENSTRUATION });
+    expect(cmp.segmentState[Mens.MENSTRUATION]).toBe(S.MIDDLE);
+    give(fixture, {});
+    give(fixture, { value: Mens.MENSTRUATION });
+    expect(cmp.segmentState[Mens.MENSTRUATION]).toBe(S.OPTIONS);
+    const row = (fixture.nativeElement as HTMLElement).querySelector('.superSegment__options')!;
+    expect(row.classList).toContain('superSegment__options--open');
+    give(fixture, { value: Mens.MENSTRUATION, option: DataQuantity.LIGHT });
+    expect(cmp.segmentState[Mens.MENSTRUATION]).toBe(S.MIDDLE);
+    expect(label(fixture, 'addData__mens__period__button')).toBe('Light period');
+    expect(cmp.radioValue).toBe(`${Mens.MENSTRUATION}--${DataQuantity.LIGHT}`);
+    // The other button is collapsed behind the chosen one and cannot be tapped.
+    const spotting = (fixture.nativeElement as HTMLElement).querySelector(
+      '[uid="addData__mens__spotting__button--item"]',
+    )!;
+    expect(spotting.classList).toContain('superSegment__item--hidden');
+  });
+
+  it('a new item list keeps the selection of the current value', () => {
+    const { fixture, cmp } = control(MENS_ROW, {
+      value: Mens.MENSTRUATION,
+      option: DataQuantity.LIGHT,
+    });
+    fixture.componentRef.setInput('items', [MENS_SEGMENTS.Mens, MENS_SEGMENTS.Spotting]);
+    fixture.detectChanges();
+    expect(cmp.segmentItems[0]).toMatchObject({
+      selected: true,
+      selectedOption: DataQuantity.LIGHT,
+    });
+    expect(label(fixture, 'addData__mens__period__button')).toBe('Period');
+    expect(cmp.radioValue).toBe(Mens.MENSTRUATION);
+  });
+
+  describe('user choices', () => {
+    it.each<[string, SegmentItem[], SegmentValue, unknown, SegmentValue[]]>([
+      ['a button with nothing chosen', MENS_ROW, {}, Mens.SPOTTING, [{ value: Mens.SPOTTING }]],
+      ['the chosen button again clears', MENS_ROW, { value: Mens.SPOTTING }, undefined, [{}]],
+      ['a clearing of an empty value is silent', MENS_ROW, {}, undefined, []],
+      [
+        'an option',
+        MENS_ROW,
+        { value: Mens.MENSTRUATION },
+        `${Mens.MENSTRUATION}--${DataQuantity.LIGHT}`,
+        [{ value: Mens.MENSTRUATION, option: DataQuantity.LIGHT }],
+      ],
+      [
+        'back from the option to the button',
+        MENS_ROW,
+        { value: Mens.MENSTRUATION, option: DataQuantity.LIGHT },
+        Mens.MENSTRUATION,
+        [{ value: Mens.MENSTRUATION }],
+      ],
+      ['the group button with nothing stored is silent', LH_PLAN, {}, NO_VALUE, []],
+      [
+        'the group button with an option stored is silent',
+        LH_PLAN,
+        { value: NO_VALUE, option: 1 },
+        NO_VALUE,
+        [],
+      ],
+      [
+        'a group option',
+        LH_PLAN,
+        {},
+        `${NO_VALUE}--${TestResult.NO}`,
+        [{ value: NO_VALUE, option: TestResult.NO }],
+      ],
+    ])('%s', async (_name, items, value, selection, expected) => {
+      const { cmp, emitted } = control(items, value);
+      await cmp.segmentChanged(selection);
+      expect(emitted).toEqual(expected);
+    });
+
+    it('the group button opens its row within the control; a second tap closes it', async () => {
+      const { cmp, emitted } = control(LH_PLAN);
+      await cmp.segmentChanged(NO_VALUE);
+      expect(cmp.segmentState[NO_VALUE]).toBe(S.OPTIONS);
+      expect(cmp.radioValue).toBe(NO_VALUE);
+      await cmp.segmentChanged(undefined);
+      expect(cmp.segmentState[NO_VALUE]).toBe(S.NEUTRAL);
+      expect(emitted).toEqual([]);
+    });
+
+    it('sends the toggle event for main buttons with the selection as it was', () => {
+      const { fixture } = control(MENS_ROW, { value: Mens.SPOTTING });
+      const el = fixture.nativeElement as HTMLElement;
+      (el.querySelector('[uid="addData__mens__spotting__button"]') as HTMLElement).click();
+      (el.querySelector('[uid="addData__mens__period__light"]') as HTMLElement).click();
+      expect(trackEvent.mock.calls).toEqual([
+        [
+          AnalyticsEvent.SUPER_SEGMENT_TOGGLE,
+          { id: 'addData__mens__spotting__button', selected: true },
+        ],
+      ]);
+    });
+  });
+
+  describe('LH compare', () => {
+    it.each<[string, SegmentItem[], SegmentValue, unknown, TestResult | undefined, SegmentValue[]]>(
+      [
+        [
+          'compare button, positive result',
+          LH_PREVENT,
+          {},
+          LH_COMPARE_VALUE,
+          TestResult.YES,
+          [{ value: TestResult.YES }],
+        ],
+        ['compare button closed without result', LH_PREVENT, {}, LH_COMPARE_VALUE, undefined, []],
+        [
+          'compare option under the group button',
+          LH_PLAN,
+          {},
+          `${NO_VALUE}--${LH_COMPARE_VALUE}`,
+          TestResult.NO,
+          [{ value: NO_VALUE, option: TestResult.NO }],
+        ],
+        [
+          'compare option closed without result',
+          LH_PLAN,
+          {},
+          `${NO_VALUE}--${LH_COMPARE_VALUE}`,
+          undefined,
+          [],
+        ],
+        [
+          'the stored result compared again',
+          LH_PLAN,
+          { value: NO_VALUE, option: TestResult.YES },
+          `${NO_VALUE}--${LH_COMPARE_VALUE}`,
+          TestResult.YES,
+          [],
+        ],
+      ],
+    )('%s', async (_name, items, value, selection, result, expected) => {
+      compareData = result === undefined ? undefined : { result };
+      const { cmp, emitted } = control(items, value);
+      await cmp.segmentChanged(selection);
+      expect(presentModal).toHaveBeenCalledWith(
+        { component: LhCompareModal },
+        'modal-lhCompare',
+        PopupPriority.IMMEDIATE,
+      );
+      expect(emitted).toEqual(expected);
+    });
+
+    it('without a result the compare button leaves the row neutral and unselected', async () => {
+      const { cmp } = control(LH_PREVENT);
+      await cmp.segmentChanged(LH_COMPARE_VALUE);
+      expect(cmp.radioValue).toBeUndefined();
+      expect(Object.values(cmp.segmentState)).toEqual([S.NEUTRAL, S.NEUTRAL, S.NEUTRAL]);
+    });
+
+    it('without a result under the group button the row stays open', async () => {
+      const { cmp } = control(LH_PLAN);
+      await cmp.segmentChanged(NO_VALUE);
+      await cmp.segmentChanged(`${NO_VALUE}--${LH_COMPARE_VALUE}`);
+      expect(cmp.segmentState[NO_VALUE]).toBe(S.OPTIONS);
+    });
+
+    it('the stored result compared again closes the row', async () => {
+      compareData = { result: TestResult.YES };
+      const { fixture, cmp } = control(LH_PLAN, {});
+      give(fixture, { value: NO_VALUE, option: TestResult.YES });
+      await cmp.segmentChanged(NO_VALUE);
+      expect(cmp.segmentState[NO_VALUE]).toBe(S.OPTIONS);
+      expect(label(fixture, 'addData__LHtest__button')).toBe('LH positive');
+      await cmp.segmentChanged(`${NO_VALUE}--${LH_COMPARE_VALUE}`);
+      expect(cmp.segmentState[NO_VALUE]).toBe(S.MIDDLE);
+    });
+  });
+
+  describe('clicks outside', () => {
+    function click(target: Element) {
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    }
+
+    it('close an open row and keep the button chosen; clicks inside do nothing', () => {
+      const { fixture, cmp, emitted } = control(MENS_ROW);
+      give(fixture, { value: Mens.MENSTRUATION });
+      click(fixture.nativeElement.querySelector('.superSegment__options'));
+      expect(cmp.segmentState[Mens.MENSTRUATION]).toBe(S.OPTIONS);
+      click(document.body);
+      expect(cmp.segmentState[Mens.MENSTRUATION]).toBe(S.MIDDLE);
+      expect(cmp.radioValue).toBe(Mens.MENSTRUATION);
+      expect(emitted).toEqual([]);
+    });
+
+    it('change nothing while the parent value has an option', async () => {
+      const { fixture, cmp } = control(LH_PLAN);
+      give(fixture, { value: NO_VALUE, option: TestResult.NO });
+      await cmp.segmentChanged(NO_VALUE);
+      click(document.body);
+      expect(cmp.segmentState[NO_VALUE]).toBe(S.OPTIONS);
+    });
+  });
+
+  describe('measuring', () => {
+    function box(el: Element, left: number, width: number) {
+      Object.defineProperty(el, 'getBoundingClientRect', {
+        value: () => ({ left, width, top: 0, height: 40, right: left + width, bottom: 40 }),
+      });
+    }
+    function offsets(el: HTMLElement, left: number, width: number, height = 40) {
+      Object.defineProperty(el, 'offsetLeft', { value: left });
+      Object.defineProperty(el, 'offsetWidth', { value: width });
+      Object.defineProperty(el, 'offsetHeight', { value: height });
+    }
+
+    /** A 300 px row on a 300 px parent: period at 0..150, spotting at 150..300. */
+    function laidOut(value: SegmentValue = {}) {
+      const parent = document.createElement('div');
+      document.body.appendChild(parent);
+      const made = control(MENS_ROW, value);
+      const el = made.fixture.nativeElement as HTMLElement;
+      parent.appendChild(el);
+      box(parent, 0, 300);
+      box(el, 0, 300);
+      offsets(el.querySelector(`[data-segment-item="${Mens.MENSTRUATION}"]`)!, 0, 150);
+      offsets(el.querySelector(`[data-segment-item="${Mens.SPOTTING}"]`)!, 150, 150);
+      offsets(el.querySelector(`[data-segment-options="${Mens.MENSTRUATION}"]`)!, 0, 100);
+      return made;
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('on getting ready measures, shifts the chosen button to the middle, then animates', async () => {
+      vi.useFakeTimers();
+      const { fixture, cmp } = laidOut({ value: Mens.SPOTTING });
+      fixture.componentRef.setInput('ready', true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cmp.maxWidth).toBe(300);
+      expect(cmp.itemSizes$.value[Mens.MENSTRUATION]!.offsets).toEqual({
+        NEUTRAL: 0,
+        MIDDLE: 75,
+        OPTIONS: 25,
+      });
+      expect(cmp.itemSizes$.value[Mens.MENSTRUATION]!.optionPosition).toBe('left');
+      expect(cmp.currentOffsets$.value).toEqual({ [Mens.MENSTRUATION]: 75, [Mens.SPOTTING]: -75 });
+      expect(cmp.initDone).toBe(true);
+      fixture.detectChanges();
+      const spotting = fixture.nativeElement.querySelector(
+        `[data-segment-item="${Mens.SPOTTING}"]`,
+      ) as HTMLElement;
+      expect(spotting.style.transform).toBe('translateX(-75px)');
+      expect(fixture.nativeElement.querySelector('.superSegment--animated')).not.toBeNull();
+    });
+
+    it('measures again 300 ms after a clearing once initialised', async () => {
+      vi.useFakeTimers();
+      const { fixture, cmp } = laidOut({ value: Mens.SPOTTING });
+      fixture.componentRef.setInput('ready', true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      const measure = vi.spyOn(cmp, 'updateOffsets');
+      give(fixture, {});
+      expect(cmp.currentOffsets$.value).toEqual({ [Mens.MENSTRUATION]: 0, [Mens.SPOTTING]: 0 });
+      await vi.advanceTimersByTimeAsync(299);
+      expect(measure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(measure).toHaveBeenCalledTimes(1);
+    });
+  });
+});

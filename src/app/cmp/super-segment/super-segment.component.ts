@@ -1,0 +1,303 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { DomController, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { LH_COMPARE_VALUE, NO_VALUE, SegmentItem } from '../../model/add-data-config';
+import { TestResult } from '../../model/enums';
+import { LhCompareModal } from '../../pages/add-data/lh-compare-modal/lh-compare-modal';
+import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { TrPipe } from '../../pipes/tr.pipe';
+import { HapticDirective } from '../../dir/haptic.directive';
+import { logger } from '../../util/logger';
+import { zoneFreeClearTimeout, zoneFreeSetTimeout } from '../../util/timers';
+import { IconComponent } from '../icon/icon.component';
+import {
+  SUPER_SEGMENT_STATE,
+  SegmentItemSize,
+  SegmentValue,
+  encodeSegmentValue,
+  measureSegmentItem,
+  normalizeSegmentValue,
+  optionRadioValue,
+  parseSegmentSelection,
+  sameSegmentValue,
+  segmentLabelKey,
+  segmentShifts,
+  segmentStates,
+  selectedSegmentIcon,
+} from './super-segment';
+
+export { SUPER_SEGMENT_STATE } from './super-segment';
+export type { SegmentItemSize, SegmentValue } from './super-segment';
+
+/** A button of the control with what the parent's value says about it, ready to draw. */
+export interface SuperSegmentItem extends SegmentItem {
+  selected: boolean;
+  selectedOption?: number;
+  /** Translation key of the label shown now. */
+  labelKey: string;
+  optionButtons: { item: SegmentItem; radioValue: string }[];
+}
+
+export const LH_COMPARE_MODAL_ID = 'modal-lhCompare';
+/** After a clearing the buttons slide back for 0.2 s; they are measured once they are home. */
+const REMEASURE_AFTER_CLEAR_MS = 300;
+
+let openGate!: () => void;
+/** Opens once, when the first control's view exists: no control measures before any is drawn. */
+const viewCreatedGate = new Promise<void>((resolve) => (openGate = resolve));
+
+/**
+ * The single-choice button row of the entry form. It holds no data: the parent gives the
+ * value, the control emits the user's choice, and the parent gives the new value back.
+ */
+@Component({
+  selector: 'app-super-segment',
+  templateUrl: './super-segment.component.html',
+  styleUrl: './super-segment.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonRadioGroup, IonRadio, IconComponent, TrPipe, HapticDirective, AsyncPipe],
+  host: { '[class]': "color ? 'ion-color-' + color : ''" },
+})
+export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() items: SegmentItem[] = [];
+  @Input() value?: SegmentValue | null;
+  @Input() color?: string;
+  @Input() ready?: boolean;
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name forms bind
+  @Output() readonly onChange = new EventEmitter<SegmentValue>();
+
+  @ViewChild(IonRadioGroup) radioGroup?: IonRadioGroup;
+
+  segmentItems: SuperSegmentItem[] = [];
+  segmentState: Record<number, SUPER_SEGMENT_STATE> = {};
+  readonly itemSizes$ = new BehaviorSubject<Partial<Record<number, SegmentItemSize>>>({});
+  readonly currentOffsets$ = new BehaviorSubject<Partial<Record<number, number>>>({});
+  selectedIcon?: string;
+  radioValue?: number | string;
+  maxWidth = 0;
+  readonly documentWidth = window.innerWidth;
+  initDone = false;
+
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly dom = inject(DomController);
+  private readonly popupController = inject(PopupController);
+  private readonly analyticsService = inject(AnalyticsService);
+  private remeasureTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['value']) this.setValue(this.value, changes['value'].firstChange);
+    if (changes['items']) this.setItems(this.items, !changes['items'].firstChange);
+    if (changes['ready'] && this.ready) void this.onReady();
+  }
+
+  ngAfterViewInit(): void {
+    openGate();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    zoneFreeClearTimeout(this.remeasureTimer);
+  }
+
+  /** A value given by the parent. */
+  setValue(value: SegmentValue | null | undefined, firstChange = false): void {
+    const v = normalizeSegmentValue(value);
+    this.segmentItems = this.drawnItems(this.items, v);
+    // The value that comes with the control's creation never opens an options row.
+    this.updateState(v, !firstChange);
+    this.selectedIcon = selectedSegmentIcon(this.items, v);
+    this.setRadio(encodeSegmentValue(this.items, v));
+    if (v.value === undefined && this.initDone) {
+      zoneFreeClearTimeout(this.remeasureTimer);
+      this.remeasureTimer = zoneFreeSetTimeout(
+        () => void this.updateOffsets(),
+        REMEASURE_AFTER_CLEAR_MS,
+      );
+    }
+  }
+
+  /** A new list of buttons, drawn with the parent's current value. */
+  setItems(items: SegmentItem[], openOptions: boolean): void {
+    const v = normalizeSegmentValue(this.value);
+    this.segmentItems = this.drawnItems(items, v);
+    this.selectedIcon = selectedSegmentIcon(items, v);
+    this.setRadio(encodeSegmentValue(items, v));
+    this.updateState(v, openOptions);
+  }
+
+  /** Recomputes the states and moves the buttons to their shifts in the next frame. */
+  updateState(value: SegmentValue | null | undefined, openOptions = true): void {
+    this.segmentState = segmentStates(this.items ?? [], value, openOptions);
+    this.applyShifts();
+  }
+
+  /** Measures every button and options row; the current states take the new shifts. */
+  async updateOffsets(): Promise<void> {
+    await viewCreatedGate;
+    await new Promise<void>((resolve) =>
+      this.dom.read(() => {
+        this.measure();
+        resolve();
+      }),
+    );
+    this.applyShifts();
+  }
+
+  /** A selection of the user in the radio group. */
+  async segmentChanged(selection: unknown): Promise<void> {
+    let next = parseSegmentSelection(selection);
+    if (next.value === LH_COMPARE_VALUE || next.option === LH_COMPARE_VALUE) {
+      const result = await this.openLhCompare();
+      next = normalizeSegmentValue(
+        next.value === LH_COMPARE_VALUE
+          ? { value: result, option: next.option }
+          : { value: next.value, option: result },
+      );
+    }
+    if (this.destroyed) return;
+    this.applyWithinControl(next);
+    const silent =
+      sameSegmentValue(next, this.value) || (next.value === NO_VALUE && next.option === undefined);
+    if (!silent) this.onChange.emit(next);
+  }
+
+  onItemClick(item: SuperSegmentItem): void {
+    this.analyticsService.trackEvent(AnalyticsEvent.SUPER_SEGMENT_TOGGLE, {
+      id: item.uid,
+      selected: item.selected,
+    });
+  }
+
+  /** Outside clicks close an open options row; the parent's value decides how. */
+  @HostListener('document:click', ['$event'])
+  onClick(event: Event): void {
+    if (!Object.values(this.segmentState).includes(SUPER_SEGMENT_STATE.OPTIONS)) return;
+    this.dom.read(() => {
+      const target = event.target as Node | null;
+      if (target && this.host.nativeElement.contains(target)) return;
+      const v = normalizeSegmentValue(this.value);
+      if (v.value === undefined || v.option !== undefined) return;
+      if (v.value === NO_VALUE) this.applyWithinControl({}, false);
+      else this.updateState(v, false);
+    });
+  }
+
+  /** The control sits at its final place: measure, show the value, then animate from now on. */
+  async onReady(): Promise<void> {
+    await this.updateOffsets();
+    if (this.destroyed) return;
+    this.updateState(this.value, false);
+    zoneFreeSetTimeout(() => {
+      if (this.destroyed) return;
+      this.initDone = true;
+      this.cdr.markForCheck();
+    });
+  }
+
+  private applyWithinControl(v: SegmentValue, openOptions = true): void {
+    this.setRadio(encodeSegmentValue(this.items, v));
+    this.selectedIcon = selectedSegmentIcon(this.items, v);
+    this.updateState(v, openOptions);
+  }
+
+  private async openLhCompare(): Promise<TestResult | undefined> {
+    try {
+      const modal = await this.popupController.presentModal(
+        { component: LhCompareModal },
+        LH_COMPARE_MODAL_ID,
+        PopupPriority.IMMEDIATE,
+      );
+      const { data } = await modal.onWillDismiss<{ result?: TestResult }>();
+      return data?.result;
+    } catch (err) {
+      logger.error(err);
+      return undefined;
+    }
+  }
+
+  /** Set on the group itself too: the binding alone would not undo a tap it has not seen. */
+  private setRadio(radioValue: number | string | undefined): void {
+    this.radioValue = radioValue;
+    if (this.radioGroup) this.radioGroup.value = radioValue;
+    this.cdr.markForCheck();
+  }
+
+  private applyShifts(): void {
+    const shifts = segmentShifts(this.segmentState, this.itemSizes$.value);
+    this.dom.write(() => {
+      if (this.destroyed) return;
+      this.currentOffsets$.next(shifts);
+      this.cdr.markForCheck();
+    });
+    this.cdr.markForCheck();
+  }
+
+  private drawnItems(items: SegmentItem[] | undefined, v: SegmentValue): SuperSegmentItem[] {
+    return (items ?? []).map((item) => {
+      const selected = v.value !== undefined && item.value === v.value;
+      const selectedOption = selected ? v.option : undefined;
+      return {
+        ...item,
+        selected,
+        selectedOption,
+        labelKey: segmentLabelKey(item, selectedOption),
+        optionButtons: (item.options?.items ?? []).map((option) => ({
+          item: option,
+          radioValue: optionRadioValue(item.value, option.value),
+        })),
+      };
+    });
+  }
+
+  /** One read of the layout; options rows are laid out under their width limit first. */
+  private measure(): void {
+    const host = this.host.nativeElement;
+    const parentWidth = host.parentElement?.getBoundingClientRect().width ?? 0;
+    this.maxWidth = parentWidth;
+    const hostRect = host.getBoundingClientRect();
+    const layout = {
+      control: { left: hostRect.left, width: hostRect.width },
+      maxWidth: parentWidth,
+      documentWidth: this.documentWidth,
+      hasSelectedIcon: !!this.selectedIcon,
+    };
+    const sizes: Record<number, SegmentItemSize> = {};
+    for (const item of this.items ?? []) {
+      const button = host.querySelector<HTMLElement>(`[data-segment-item="${item.value}"]`);
+      if (!button) continue;
+      // Offsets within the row ignore the shift the button carries now.
+      const rect = { left: hostRect.left + button.offsetLeft, width: button.offsetWidth };
+      let row: { width: number; height: number } | undefined;
+      if (item.options) {
+        const rowEl = host.querySelector<HTMLElement>(`[data-segment-options="${item.value}"]`);
+        if (rowEl) {
+          rowEl.style.maxWidth = `${parentWidth + 1}px`;
+          row = { width: rowEl.offsetWidth, height: rowEl.offsetHeight };
+        }
+      }
+      sizes[item.value] = measureSegmentItem(layout, rect, row);
+    }
+    this.itemSizes$.next(sizes);
+  }
+}
