@@ -134,6 +134,18 @@ describe('StoreService', () => {
     expect(seen).toEqual(['en-US', 'pt-BR']);
   });
 
+  it('hands every later subscriber the newest state last when a subscriber dispatches', async () => {
+    const store = await makeStore();
+    store.select<string | undefined>(['account', 'email']).subscribe((email) => {
+      if (email) store.dispatch('extendAccountData', { n: email.length });
+    });
+    const seen: number[] = [];
+    store.select<number>(['accountData', 'n']).subscribe((n) => seen.push(n));
+    store.dispatch('extendAccount', { email: 'a@b.c' });
+    expect(seen).toEqual([0, 5]);
+    expect(store.getState().accountData).toEqual({ n: 5 });
+  });
+
   it('leaves an unknown action with every slice the same object', async () => {
     const store = await makeStore();
     const before = store.getState();

@@ -106,6 +106,8 @@ export class StoreService implements OnDestroy {
   private latest?: AppState;
   private switchChain: Promise<void> = Promise.resolve();
   private teardown: (() => void)[] = [];
+  private publishing = false;
+  private changedWhilePublishing = false;
 
   constructor() {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- module singleton for code outside injection
@@ -262,7 +264,24 @@ export class StoreService implements OnDestroy {
   }
 
   private onChange(): void {
-    const state = this.store!.getState();
+    // An action dispatched by a subscriber is published after the current state has reached
+    // every subscriber; publishing it from inside would hand the later ones the older state last.
+    if (this.publishing) {
+      this.changedWhilePublishing = true;
+      return;
+    }
+    this.publishing = true;
+    try {
+      do {
+        this.changedWhilePublishing = false;
+        this.publish(this.store!.getState());
+      } while (this.changedWhilePublishing);
+    } finally {
+      this.publishing = false;
+    }
+  }
+
+  private publish(state: AppState): void {
     this.state$.next(state);
     this.changes$.next();
     this.latest = state;
