@@ -10,12 +10,12 @@ import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
 import { TrPipe } from '../../../../pipes/tr.pipe';
 import { AddDataModalService } from '../../../../srv/add-data-modal.service';
 import { DateFormat } from '../../../../srv/date.service';
-import { PopupController, PopupPriority } from '../../../../srv/popup.controller';
+import { PopupController } from '../../../../srv/popup.controller';
 import { StoreService } from '../../../../srv/store.service';
 import { ActiveTour, TourService } from '../../../../srv/tour.service';
-import { tr } from '../../../../util/tr';
+import { presentPredictionsAlert } from './predictions-alert';
 
-export const PREDICTIONS_ALERT_ID = 'alert-predictions';
+export { PREDICTIONS_ALERT_ID } from './predictions-alert';
 
 /**
  * The coming predicted days as fertility circles with their weekdays. Until the user has
@@ -52,24 +52,7 @@ export class PredictionsComponent {
   );
 
   async showPredictionsClick(): Promise<void> {
-    await this.popupController.presentAlert(
-      {
-        header: tr('msg-predictions-ttl'),
-        message: tr('msg-predictions-txt'),
-        cssClass: 'showPredictions__alert',
-        buttons: [
-          {
-            text: tr('txt-understand'),
-            cssClass: 'showPredictions__alert__ok',
-            handler: () => {
-              this.storeService.dispatch('extendUserSettings', { showPredictions: true });
-            },
-          },
-        ],
-      },
-      PREDICTIONS_ALERT_ID,
-      PopupPriority.IMMEDIATE,
-    );
+    await presentPredictionsAlert(this.popupController, this.storeService);
   }
 
   onPredictionClick(date: IsoDate): Promise<void> {
