@@ -263,7 +263,8 @@ export function entriesToCycleGraphEntries(
     const { min, max } = getYValues(uf);
     const amplitude = (max - min) / 2.2;
     const curve: PredictionCurve = {
-      ovulationDay: Math.round(uf.oave ?? 0),
+      // Without an average ovulation day no day is before or after it: the curve stays flat.
+      ovulationDay: Math.round(uf.oave ?? NaN),
       cycleLength,
       amplitude,
       base: calculateCoverLine(uf) ?? (min + max) / 2,
@@ -422,7 +423,7 @@ export function getOvulationAreas(
     byCycle.set(cycle, {
       timestamp: spanTimestamp(
         dayStart(e.date, -(e.cd - min)),
-        dayStart(e.date, max - e.cd + 1) - 1,
+        dayStart(e.date, max - e.cd) + MS_PER_DAY - 1,
       ),
       status: e.ovulationStatus as OvulationStatus,
     });
