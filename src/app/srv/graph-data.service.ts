@@ -66,7 +66,7 @@ const PREGNANT_CYCLE_CUTOFF = 90;
 const hasTemperature = (e: { temperature?: number }): boolean => typeof e.temperature === 'number';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
 
-// 1. Graph entries
+// Graph entries
 
 function mensStatus(entry: UFEntry): MensStatus | undefined {
   if (entry.mens) return MENS_STATUS_BY_MENS[entry.mens];
@@ -98,7 +98,7 @@ export function ufToGraphEntries(
   });
 }
 
-// 9.–11. Axis
+// Axis
 
 export interface YValues {
   min: number;
@@ -175,7 +175,7 @@ export function getYTicks(min: number, max: number): number[] {
   return ticks;
 }
 
-// 2.–3. Cycle series and day icons
+// Cycle series and day icons
 
 export function getSexIcon(sex: HadSex | undefined): GraphIcon | undefined {
   const icon = sex ? GRAPH_ICON_BY_SEX[sex] : undefined;
@@ -283,7 +283,7 @@ export function entriesToCycleGraphEntries(
   });
 }
 
-// 4. Colour lines
+// Colour lines
 
 type LineDay = Pick<GraphEntry, 'color' | 'timestamp'> &
   Partial<Pick<GraphEntry, 'temperature' | 'today' | 'prediction'>>;
@@ -359,7 +359,7 @@ export function getFertilityColorLines(entries: readonly LineDay[]): FertilityCo
   return lines;
 }
 
-// 5.–7. Areas
+// Areas
 
 type MensDay = Pick<GraphEntry, 'timestamp'> & Partial<Pick<GraphEntry, 'mens' | 'nCycle'>>;
 
@@ -431,7 +431,7 @@ export function getOvulationAreas(
   return [...byCycle.entries()].sort(([a], [b]) => a - b).map(([, area]) => area);
 }
 
-// 8. Compare items
+// Compare items
 
 function placeholderDays(first: CycleGraphEntry): PlaceholderGraphEntry[] {
   return Array.from({ length: first.cd - 1 }, (_, i) => {
@@ -494,7 +494,7 @@ export function getLongestCycle(items: readonly CompareItem[]): number {
   return longest || DEFAULT_LONGEST_CYCLE;
 }
 
-// 12. Today items
+// Today items
 
 /**
  * Up to 14 days of the current and coming cycles around today, today at index 10 once the
@@ -528,7 +528,7 @@ export function entriesToTodayItems(
   };
 }
 
-// 13. Holistic entries
+// Holistic entries
 
 /** Whether a tracker-graph day shows anything the user entered. */
 function hasTrackers(entry: Omit<HolisticGraphEntry, 'hasTrackers'>): boolean {
