@@ -26,7 +26,8 @@ const orTrue = (value: boolean | null | undefined): boolean => value ?? true;
 /**
  * One day as a small circle in its fertility colour, with its day number or icon, a corner
  * for a day with an entry or a skipped one, and the outlined look with a coloured dot for
- * predicted days. Taps are bound by the page that places it.
+ * predicted days. Taps are bound by the page that places it, which also gives it its role:
+ * the circle holds no interactive element, so it may sit inside a page's own button.
  */
 @Component({
   selector: 'app-fertility-circle',

@@ -148,7 +148,7 @@ describe('predictions row', () => {
   it('a tap on a day opens add data for it as the smart circle', () => {
     showPredictions(true);
     const { el } = row();
-    (circles(el)[1].querySelector('button') as HTMLElement).click();
+    (circles(el)[1] as HTMLElement).click();
     expect(openAddData).toHaveBeenCalledWith(AddDataSource.SMART_CIRCLE, '2024-03-07');
   });
 
