@@ -123,9 +123,13 @@ describe('AddDataPreviewModal', () => {
 
   it('redraws the cards when the record changes while it is open', async () => {
     await open('2026-03-09');
-    ufEntries$.next([entry('2026-03-09', { updated: 1, mens: Mens.SPOTTING })]);
+    expect(centre().querySelector('app-notes')).toBeNull();
+    ufEntries$.next([
+      entry('2026-03-09', { updated: 1, mens: Mens.SPOTTING, notes: 'Slept badly' }),
+    ]);
     fixture.detectChanges();
     expect(centre().querySelector('[uid="preview__chip--mens--SPOTTING"]')).not.toBeNull();
+    expect(centre().querySelector('app-notes')!.textContent).toContain('Slept badly');
     expect(headings()[0]).toBe('March 7');
   });
 
@@ -216,5 +220,37 @@ describe('AddDataPreviewModal', () => {
     popup.presentModal.mockClear();
     await modal.onActionClick('period');
     expect(popup.presentModal).not.toHaveBeenCalled();
+  });
+
+  it('moves to the next or previous card with the arrow keys', async () => {
+    await open('2026-03-09');
+    const swiper = modal.slides!.swiper!;
+    const next = vi.spyOn(swiper, 'slideNext').mockReturnValue(true);
+    const previous = vi.spyOn(swiper, 'slidePrev').mockReturnValue(true);
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(previous).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['content below the visible end', 500, 300, 0, true],
+    ['scrolled to the end, up to a rounding', 500, 300, 199.4, false],
+    ['content that fits', 300, 300, 0, false],
+  ])('shadows a card with %s', async (_name, scrollHeight, clientHeight, scrollTop, shadow) => {
+    await open('2026-03-09');
+    const card = centre();
+    Object.defineProperties(card, {
+      scrollHeight: { value: scrollHeight },
+      clientHeight: { value: clientHeight },
+      scrollTop: { value: scrollTop },
+    });
+    card.classList.add('shadow');
+    modal.checkContainersOverflow();
+    expect(card.classList.contains('shadow')).toBe(shadow);
+    expect(
+      card.closest('.swiper-slide')!.classList.contains('addDataPreview__slide--overflow'),
+    ).toBe(shadow);
   });
 });

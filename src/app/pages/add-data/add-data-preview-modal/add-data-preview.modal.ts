@@ -14,6 +14,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { InfoModal } from '../../../cmp/info-button/info.modal';
 import { IconComponent } from '../../../cmp/icon/icon.component';
+import { NotesComponent } from '../../../cmp/notes/notes.component';
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';
 import { AnalyticsEvent } from '../../../constants/analytics-event';
 import { SLIDE_OPTIONS } from '../../../constants/app-constants';
@@ -77,6 +78,7 @@ const GLOSSARY_BY_ACTION: Partial<Record<PreviewAction, string>> = {
     IonButton,
     IonRippleEffect,
     IconComponent,
+    NotesComponent,
     SlidesComponent,
     SlideComponent,
     TrPipe,
