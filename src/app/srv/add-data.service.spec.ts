@@ -337,16 +337,16 @@ describe('AddDataService', () => {
   });
 
   describe('the end of a pregnancy', () => {
-    it('reports it, then sends the event', async () => {
+    it('reports it, then sends the event and resolves true', async () => {
       changeGoal.mockResolvedValue(undefined);
-      await service.saveNoLongerPregnantDate(d(2));
+      expect(await service.saveNoLongerPregnantDate(d(2))).toBe(true);
       expect(changeGoal).toHaveBeenCalledWith({ pregnancyEndedDate: d(2) });
       expect(trackEvent).toHaveBeenCalledWith('NoLongerPregnant', { pregnancyEndedDate: d(2) });
     });
 
-    it('shows a failure and sends no event', async () => {
+    it('shows a failure, sends no event and resolves with nothing', async () => {
       changeGoal.mockRejectedValue(new AppError('nope', { httpStatusCode: 400 }));
-      await service.saveNoLongerPregnantDate(d(2));
+      expect(await service.saveNoLongerPregnantDate(d(2))).toBeUndefined();
       expect(trackEvent).not.toHaveBeenCalled();
       expect(routed[0].type).toBe(ErrorHandlerType.DIALOG);
     });

@@ -240,13 +240,17 @@ export class AddDataService {
     );
   }
 
-  /** Tells the backend the pregnancy ended on that day. */
+  /**
+   * Tells the backend the pregnancy ended on that day. Resolves true once it is stored; a
+   * failure is shown and resolves with nothing, so that a caller can stay where it is.
+   */
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
-  async saveNoLongerPregnantDate(date: IsoDate): Promise<void> {
+  async saveNoLongerPregnantDate(date: IsoDate): Promise<true | undefined> {
     await this.accountService.changeGoal({ pregnancyEndedDate: date });
     this.analyticsService.trackEvent(AnalyticsEvent.NO_LONGER_PREGNANT, {
       pregnancyEndedDate: date,
     });
+    return true;
   }
 
   /** Asks once for consent to research use of the data, when it is due. */

@@ -10,8 +10,11 @@ import { SafePipe } from '../../../pipes/safe.pipe';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
+import { PopupController, PopupPriority } from '../../../srv/popup.controller';
 import { StoreService } from '../../../srv/store.service';
 import { BaseModal } from '../../base/base.modal';
+
+export const END_PREGNANCY_MODAL_ID = 'modal-endPregnancy';
 
 /**
  * Asks on which day a pregnancy ended and closes with that ISO date; it saves nothing. Inside
@@ -75,4 +78,24 @@ export class EndPregnancyModal extends BaseModal implements OnInit {
   close(): Promise<void> {
     return this.dismissModal();
   }
+}
+
+/**
+ * Asks for the pregnancy's end day over the add-data screen, on top of whatever popup shows.
+ * Resolves with the chosen ISO date, or with nothing when the user closed the sheet.
+ */
+export async function askPregnancyEndDate(
+  popupController: PopupController,
+): Promise<IsoDate | undefined> {
+  const modal = await popupController.presentModal(
+    {
+      component: EndPregnancyModal,
+      componentProps: { inAddData: true },
+      cssClass: 'modal--transparent',
+    },
+    END_PREGNANCY_MODAL_ID,
+    PopupPriority.IMMEDIATE,
+  );
+  const { data } = await modal.onDidDismiss<IsoDate | undefined>();
+  return typeof data === 'string' && data ? data : undefined;
 }
