@@ -176,6 +176,28 @@ describe('cycle statistics', () => {
     expect(stats.follicularLengthVariation).toBe(2);
   });
 
+  it('gives a new account’s zero averages as zero days, never negative or divided by zero', () => {
+    const uf = recordOf(['GGRR'], { clave: 0, lpave: 0, oave: 0, oaveRMS: 0, mdays: 0 });
+    uf.entryMap = { [START]: entry(START) };
+    const stats = computeStatistics(input({ ...uf, ncycles: 1 }, true));
+    expect(stats.averageValues).toEqual({
+      cycleLength: 0,
+      lutealLength: 0,
+      follicularLength: 0,
+      periodLength: 0,
+      ovulationDay: 0,
+      ovulationVariation: 0,
+      averageDaysPerCycle: { daysType: UFColor.GREEN, value: 0 },
+    });
+    // No day of the current cycle is computed yet.
+    expect(stats.measurementThisCycle).toEqual({
+      percentage: 0,
+      days: 0,
+      level: 'my-data-measure-level-1',
+    });
+    expect(stats.predictedPeriodFlows).toEqual([]);
+  });
+
   it.each([
     [7, 0.7, 'my-data-measure-level-3'],
     [4, 0.4, 'my-data-measure-level-2'],
