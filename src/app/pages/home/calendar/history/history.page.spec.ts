@@ -18,7 +18,9 @@ import { NavService } from '../../../../srv/nav.service';
 import { PopupController } from '../../../../srv/popup.controller';
 import { UfService } from '../../../../srv/uf.service';
 import { di } from '../../../../util/di';
+import { OrientationService } from '../../../../srv/orientation.service';
 import { stubElementScrolling } from '../month/jsdom-scrolling';
+import { SizedScrollStrategy } from '../month/sized-scroll-strategy';
 import { HistoryPage, historyScrollIcon } from './history.page';
 
 const TEXTS = {
@@ -184,6 +186,22 @@ describe('HistoryPage', () => {
       expect(scroll).toHaveBeenCalledTimes(follows ? 1 : 0);
     },
   );
+
+  it('a turn to landscape stops rendering; back in portrait it follows to the bottom again', async () => {
+    const { instance } = await page();
+    await vi.advanceTimersByTimeAsync(600);
+    const strategy = (instance as unknown as { strategy: SizedScrollStrategy }).strategy;
+    instance.scrollTop = 900;
+    const orientation$ = TestBed.inject(OrientationService).orientation$;
+    orientation$.next('landscape-primary');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(strategy.renderingOn).toBe(false);
+    expect(instance.scrollTop).toBe(-1);
+    const scroll = vi.spyOn(instance, 'scrollToBottom');
+    orientation$.next('portrait-primary');
+    expect(strategy.renderingOn).toBe(true);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
 
   it('a navigation elsewhere keeps following the bottom', async () => {
     const { instance } = await page();

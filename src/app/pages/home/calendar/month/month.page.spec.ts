@@ -17,7 +17,9 @@ import { STORE_SLICES, StoreService } from '../../../../srv/store.service';
 import { ActiveTour, TourService, Tours } from '../../../../srv/tour.service';
 import { UfService } from '../../../../srv/uf.service';
 import { di } from '../../../../util/di';
+import { OrientationService } from '../../../../srv/orientation.service';
 import { stubElementScrolling } from './jsdom-scrolling';
+import { SizedScrollStrategy } from './sized-scroll-strategy';
 import { MonthPage, demoTourTooltipSlots, scrollButtonIconFor } from './month.page';
 
 const addDays = (date: IsoDate, n: number) => DateTime(date).add(n, 'day').toISODate();
@@ -136,17 +138,30 @@ describe('MonthPage', () => {
     entries$.next(days('2024-01-10', 40));
     const { page: instance } = await page();
     const publish = vi.spyOn(instance.fertilityCircles$, 'next');
+    const scroll = vi.spyOn(instance, 'scrollToPosition');
     instance.blockChanges$.next(true);
     entries$.next(days('2024-01-10', 40, { colorClass: 'RED' }));
     entries$.next(days('2024-01-10', 40, { colorClass: 'Offline' }));
     await vi.advanceTimersByTimeAsync(500);
     expect(publish).not.toHaveBeenCalled();
+    expect(scroll).not.toHaveBeenCalled();
     expect(instance.fertilityCircles$.value['2024-01-12'].colorClass).toBe('GREEN');
 
     instance.blockChanges$.next(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(publish).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
     expect(instance.fertilityCircles$.value['2024-01-12'].colorClass).toBe('Offline');
+  });
+
+  it('stops rendering rows while the screen is in landscape', async () => {
+    const { page: instance } = await page();
+    const strategy = (instance as unknown as { strategy: SizedScrollStrategy }).strategy;
+    const orientation$ = TestBed.inject(OrientationService).orientation$;
+    orientation$.next('landscape-primary');
+    expect(strategy.renderingOn).toBe(false);
+    orientation$.next('portrait-primary');
+    expect(strategy.renderingOn).toBe(true);
   });
 
   it('today is in the January copy of the week that spans into February', async () => {

@@ -90,7 +90,11 @@ export class SizedScrollStrategy implements VirtualScrollStrategy {
     const count = viewport.getDataLength();
     viewport.setTotalContentSize(this.offsetOf(count));
     const scrollOffset = viewport.measureScrollOffset();
-    const start = this.indexAt(Math.max(0, scrollOffset - this.bufferPx), count);
+    // An offset past the end (the list just shrank) still shows the last item.
+    const start = Math.min(
+      this.indexAt(Math.max(0, scrollOffset - this.bufferPx), count),
+      Math.max(0, count - 1),
+    );
     const bottom = scrollOffset + viewport.getViewportSize() + this.bufferPx;
     const end = Math.min(count, this.indexAt(bottom, count) + 1);
     viewport.setRenderedRange({ start, end });
