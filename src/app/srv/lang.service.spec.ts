@@ -228,6 +228,18 @@ describe('LangService', () => {
       expect(ICON.LH).toBe(icon('lh_es'));
     });
 
+    it('puts the standard icons back into every table on reset, registrations kept', async () => {
+      const table: IconRecordTable = { 1: { icon: ICON.LH } };
+      registerTrackerIconTables(table);
+      const { service } = await makeService({ account: { lang: 'pt-BR' } });
+      await service.init();
+      expect(table[1]?.icon).toBe(icon('lh_es'));
+      resetLocalizedIcons();
+      expect([ICON.MOOD_PMS, table[1]?.icon]).toEqual([icon('mood-pms'), icon('lh')]);
+      service.updateLocalizedIcons('es-US');
+      expect(table[1]?.icon).toBe(icon('lh_es'));
+    });
+
     it('keeps the first swap when the language changes again', () => {
       const tables = {
         icon: { MOOD_PMS: savedIcons['MOOD_PMS'], LH: savedIcons['LH'] },

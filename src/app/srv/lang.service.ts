@@ -69,21 +69,31 @@ export function applyLocalizedIcons(
 
 const trackerIconTables: IconRecordTable[] = [];
 let appliedReplacements: Readonly<Record<string, string>>[] = [];
+/** Each table's contents before any swap, so tests can put the standard icons back. */
+const standardContents = new Map<object, Record<string | number, unknown>>([
+  [ICON, { ...ICON }],
+  [ICON_BY_DATAFLAG, { ...ICON_BY_DATAFLAG }],
+]);
 
 /**
  * The graph's tracker icon tables register here when their module loads; swaps already made
  * for the account's language are applied to them at once.
  */
 export function registerTrackerIconTables(...tables: IconRecordTable[]): void {
+  for (const table of tables) {
+    if (!standardContents.has(table)) standardContents.set(table, { ...table });
+  }
   trackerIconTables.push(...tables);
   for (const replacements of appliedReplacements) {
     applyLocalizedIcons(replacements, { icon: {}, iconByDataflag: {}, records: tables });
   }
 }
 
-/** Forgets the registered tables and the swaps made; for tests. */
+/** Puts the standard icons back into every table and forgets the swaps made; for tests. */
 export function resetLocalizedIcons(): void {
-  trackerIconTables.length = 0;
+  for (const [table, contents] of standardContents) {
+    Object.assign(table, contents);
+  }
   appliedReplacements = [];
 }
 
