@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
 import { AnalyticsService } from '../../../analytics/analytics.service';
+import { ScrollableDirective } from '../../../dir/scrollable.directive';
 import { DateService } from '../../../srv/date.service';
 import { PopupController } from '../../../srv/popup.controller';
 import { STORE_SLICES, StoreService } from '../../../srv/store.service';
@@ -185,5 +187,21 @@ describe('DeviationSleepModal', () => {
     expect(el.querySelector('[uid="deviationSleep__result__add__button"]')).toBeNull();
     tap('deviationSleep__result__finish__button');
     expect(popup.dismissActive).toHaveBeenCalledWith({ deviate: false });
+  });
+
+  it('checks for overflow once the verdict has slid in, not after a question', () => {
+    const { modal, fixture } = open({ wakeUpTime: '06:00' });
+    const scrollable = fixture.debugElement
+      .query(By.directive(ScrollableDirective))
+      .injector.get(ScrollableDirective);
+    const update = vi.spyOn(scrollable, 'updateScrollable');
+    const slideIn = { animationName: '_ngcontent-x_deviationSleep-in' } as AnimationEvent;
+    modal['slideShown'](slideIn);
+    expect(update).not.toHaveBeenCalled();
+    for (let i = 0; i < 3; i++) modal.next(true);
+    modal['slideShown']({ animationName: 'deviationSleep-out' } as AnimationEvent);
+    expect(update).not.toHaveBeenCalled();
+    modal['slideShown'](slideIn);
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

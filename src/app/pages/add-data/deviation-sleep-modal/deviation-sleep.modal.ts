@@ -250,9 +250,14 @@ export class DeviationSleepModal extends BaseModal implements OnInit {
     return sleepVerdict(this.answers);
   }
 
-  /** Once the verdict is in place, a long text gets the footer's shadow. */
-  protected verdictShown(): void {
-    void this.scrollableContent?.updateScrollable();
+  /**
+   * Once the verdict has slid in, a long text gets the footer's shadow. Style scoping may
+   * prefix the keyframes' name.
+   */
+  protected slideShown(event: AnimationEvent): void {
+    if (event.animationName.includes('deviationSleep-in') && this.result()) {
+      void this.scrollableContent?.updateScrollable();
+    }
   }
 
   close(): Promise<void> {

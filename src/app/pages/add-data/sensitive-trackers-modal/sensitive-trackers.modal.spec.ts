@@ -12,7 +12,7 @@ import { PopupController, PopupPriority } from '../../../srv/popup.controller';
 import { STORE_SLICES, StoreService } from '../../../srv/store.service';
 import { APP_SLICES } from '../../../srv/store/slices';
 import { EndPregnancyModal } from '../end-pregnancy-modal/end-pregnancy.modal';
-import { SensitiveTrackersModal } from './sensitive-trackers.modal';
+import { SensitiveTrackersModal, presentSensitiveTrackersModal } from './sensitive-trackers.modal';
 
 const DAY = '2026-03-10';
 const day = (isPregnantDay = false) => ({ date: DAY, isPregnantDay }) as DayParams;
@@ -171,5 +171,20 @@ describe('SensitiveTrackersModal', () => {
     el.querySelector<HTMLElement>('[uid="sensitiveTrackers__done"]')!.click();
     el.querySelector<HTMLElement>('.sensitiveTrackers__backdrop')!.click();
     expect(popup.dismissActive.mock.calls).toEqual([[undefined], [undefined]]);
+  });
+
+  it('opens as popup "modal-sensitiveTrackers" at IMMEDIATE, closing on the backdrop', () => {
+    const entry = { date: DAY, dataFlags: [] };
+    void presentSensitiveTrackersModal(TestBed.inject(PopupController), entry, day());
+    expect(popup.presentModal).toHaveBeenCalledWith(
+      {
+        component: SensitiveTrackersModal,
+        componentProps: { entry, dayParams: day() },
+        cssClass: ['modal--transparent', 'modal--alert'],
+        backdropDismiss: true,
+      },
+      'modal-sensitiveTrackers',
+      PopupPriority.IMMEDIATE,
+    );
   });
 });

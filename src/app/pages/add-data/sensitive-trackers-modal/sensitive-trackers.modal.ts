@@ -16,6 +16,7 @@ import { TrPipe } from '../../../pipes/tr.pipe';
 import { AddDataService } from '../../../srv/add-data.service';
 import { MarkdownService } from '../../../srv/markdown.service';
 import { addNavParams } from '../../../srv/nav.service';
+import { PopupController, PopupPriority } from '../../../srv/popup.controller';
 import { StoreService } from '../../../srv/store.service';
 import { BaseModal } from '../../base/base.modal';
 import { askPregnancyEndDate } from '../end-pregnancy-modal/end-pregnancy.modal';
@@ -161,4 +162,25 @@ export class SensitiveTrackersModal extends BaseModal implements OnInit {
       [SENSITIVE_TRACKER_CONTROLS.PREG_TEST]: value.pregTest ? { value: value.pregTest } : {},
     });
   }
+}
+
+/**
+ * Shows the popup over the add-data screen for the entry being edited. It closes with nothing,
+ * with false after a started but unfinished end of pregnancy, or with true once it is saved.
+ */
+export function presentSensitiveTrackersModal(
+  popupController: PopupController,
+  entry: DailyEntry,
+  dayParams: DayParams,
+): Promise<HTMLIonModalElement> {
+  return popupController.presentModal(
+    {
+      component: SensitiveTrackersModal,
+      componentProps: { entry, dayParams },
+      cssClass: ['modal--transparent', 'modal--alert'],
+      backdropDismiss: true,
+    },
+    SENSITIVE_TRACKERS_MODAL_ID,
+    PopupPriority.IMMEDIATE,
+  );
 }
