@@ -3,6 +3,7 @@ import {
   Component,
   OnInit,
   ViewChild,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -172,12 +173,15 @@ export class DeviationSleepModal extends BaseModal implements OnInit {
   readonly result = signal<DeviationSleepOutcome | undefined>(undefined);
   readonly pickerOpen = signal(false);
   timeFormat = '';
+  /** 24-hour picker unless the locale writes times with a day period. */
+  hourCycle: 'h12' | 'h23' = 'h23';
   readonly isAndroid = Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
   protected pickerValue?: string;
   protected pickerCancelled = false;
 
   ngOnInit(): void {
     this.timeFormat = this.dateService.getTimeFormat();
+    this.hourCycle = /a/.test(this.timeFormat) ? 'h12' : 'h23';
     this.slides = chooseSlides(this.reminderTime, this.wakeUpTime);
     this.slideCount = this.slides.length;
     const known = this.reminderTime || this.wakeUpTime;
@@ -185,15 +189,10 @@ export class DeviationSleepModal extends BaseModal implements OnInit {
     if (this.reminderTime?.startsWith('0')) this.reminderTime = this.reminderTime.slice(1);
   }
 
-  /** The slide shown, or nothing once the verdict is shown. */
-  currentSlide(): DeviationSleepSlide | undefined {
-    return this.result() ? undefined : this.slides[this.currentIndex()];
-  }
-
-  /** 24-hour picker unless the locale writes times with a day period. */
-  protected hourCycle(): 'h12' | 'h23' {
-    return /a/.test(this.timeFormat) ? 'h12' : 'h23';
-  }
+  /** The slide shown, or nothing once the verdict is shown. The slides are set at init. */
+  readonly currentSlide = computed<DeviationSleepSlide | undefined>(() =>
+    this.result() ? undefined : this.slides[this.currentIndex()],
+  );
 
   formatTimeStrings(time: string): void {
     const { startTime, endTime } = wakeUpWindow(time);

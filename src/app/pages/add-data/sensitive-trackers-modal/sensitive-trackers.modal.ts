@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular';
@@ -101,31 +108,33 @@ export class SensitiveTrackersModal extends BaseModal implements OnInit {
     this.ready.set(true);
   }
 
-  protected showNoLongerPregnant(): boolean {
-    return this.addDataService.shouldShowNoLongerPregnantButton(
+  // The day parameters are given once, before the first drawing.
+  protected readonly showNoLongerPregnant = computed(() =>
+    this.addDataService.shouldShowNoLongerPregnantButton(
       this.pregnantNow(),
       !!this.dayParams?.isPregnantDay,
-    );
-  }
+    ),
+  );
 
-  protected emergencySegments(): SegmentItem[] | undefined {
+  protected readonly emergencySegments = computed<SegmentItem[] | undefined>(() => {
     const goal = this.goal();
     return goal ? this.addDataService.getEmergencyContraceptiveSegments(goal) : undefined;
-  }
+  });
 
-  protected pregTestSegments(): SegmentItem[] | undefined {
+  protected readonly pregTestSegments = computed<SegmentItem[] | undefined>(() => {
     const goal = this.goal();
     return goal ? this.addDataService.getPregSegments(goal, true) : undefined;
-  }
+  });
 
-  /** A glossary item as info content; nothing while the glossary lacks it. */
-  protected glossaryHtml(id: string): string | undefined {
-    return this.markdownService.getGlossaryItem(id, this.glossaryItems());
-  }
+  protected readonly isPregnant = computed(() => this.goal() === Goal.PREGNANT);
 
-  protected isPregnant(): boolean {
-    return this.goal() === Goal.PREGNANT;
-  }
+  /** Glossary items as info content; each absent while the glossary lacks it. */
+  protected readonly emergencyInfo = computed(() =>
+    this.markdownService.getGlossaryItem('emergencyContraceptives', this.glossaryItems()),
+  );
+  protected readonly pregTestInfo = computed(() =>
+    this.markdownService.getGlossaryItem('pregTestPrevent', this.glossaryItems()),
+  );
 
   /** Every change leaves the whole current choice behind for the add-data screen. */
   onControlChange(control: string, change: SegmentValue | null | undefined): void {
