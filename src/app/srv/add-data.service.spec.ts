@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerType, setErrorHandler } from '../decorators';
 import { resetErrorHandler } from '../decorators/error-route';
@@ -353,6 +353,8 @@ describe('AddDataService', () => {
   });
 
   describe('the research-consent question', () => {
+    // The modal's code loads on demand; load it once here so no test waits on the import.
+    beforeAll(() => import('../cmp/science-consent-modal/science-consent-modal.component'), 30_000);
     const dismissedWith = (data: unknown) =>
       presentModal.mockResolvedValue({ onDidDismiss: () => Promise.resolve({ data }) });
     const withEntries = (n: number) => {

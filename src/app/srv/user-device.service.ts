@@ -125,14 +125,14 @@ export const DEVICE = new InjectionToken<Pick<DevicePlugin, 'getInfo' | 'getId'>
   factory: () => providedPlugin(Device),
 });
 
-/** Read once when the app loads. */
-const TIME_ZONE = (() => {
+/** The device's time zone as it is now: it may change while the app runs. */
+function deviceTimeZone(): string | undefined {
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
   } catch {
     return undefined;
   }
-})();
+}
 
 /** The screen (not the window) in CSS pixels. */
 function screenResolution(): string {
@@ -201,7 +201,7 @@ export class UserDeviceService {
     ]);
     const record: UserDevice = {
       utcOffset: DateTime().utcOffset(),
-      tz: TIME_ZONE,
+      tz: deviceTimeZone(),
       appVer: APP_VERSION,
       os: deviceOs(),
       uuid: id.identifier || this.store.getState().userDevice?.uuid || '',
