@@ -489,7 +489,7 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
   /** The consistency control has settled: the quantity beside it measures its room again. */
   updateCmQuantity(event: Event): void {
     if (event.target !== event.currentTarget) return;
-    setTimeout(() => this.cmQuantitySegment()?.updateOffsets(), CM_QUANTITY_REMEASURE_MS);
+    setTimeout(() => void this.cmQuantitySegment()?.updateOffsets(), CM_QUANTITY_REMEASURE_MS);
   }
 
   fadeAnimationDone(): void {
