@@ -8,4 +8,9 @@ export class NotificationService {
   async hasPermission(): Promise<boolean> {
     return false;
   }
+
+  /** True when it has just asked the user for push permission; the stand-in never asks. */
+  async checkCRM(): Promise<boolean> {
+    return false;
+  }
 }

@@ -1,0 +1,1062 @@
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Renderer2,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import {
+  Gesture,
+  GestureController,
+  GestureDetail,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  buffer,
+  combineLatest,
+  concatMap,
+  debounceTime,
+  filter,
+  map,
+  share,
+  skip,
+  take,
+} from 'rxjs';
+import { analyticsProps } from '../../analytics/analytics.service';
+import { fadeAnimation, modalPageAnimation } from '../../animations/transitions';
+import { AddDataAdditionalInfoComponent } from '../../cmp/add-data-additional-info/add-data-additional-info.component';
+import { AdditionalInfoChanges } from '../../cmp/add-data-additional-info/additional-info';
+import { IconComponent } from '../../cmp/icon/icon.component';
+import { TemperatureNumpadComponent } from '../../cmp/numpad/temperature-numpad.component';
+import { TemperatureDisplayComponent } from '../../cmp/temperature-display/temperature-display.component';
+import { TourNavbarComponent } from '../../cmp/tour-navbar/tour-navbar.component';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { ICON } from '../../constants/icons';
+import { NavParam } from '../../constants/nav-param';
+import { ROUTES } from '../../constants/routes';
+import { SNACKBAR } from '../../constants/snackbar';
+import { Loader, LoaderType } from '../../decorators';
+import { HapticDirective } from '../../dir/haptic.directive';
+import { ButtonLoaderDirective } from '../../dir/loader.directive';
+import { TooltipDirective } from '../../dir/tooltip.directive';
+import { AddDataConfig, AddDataSource, DayParams } from '../../model/add-data-config';
+import { DateTime } from '../../model/date-time';
+import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../model/daily-entry';
+import {
+  EntryTemperature,
+  OURA_STATE_SNACKBAR,
+  OuraDataState,
+  TemperatureStateInfo,
+  VidaDataState,
+} from '../../model/device-data-state';
+import { DEVIATION_FLAGS, ExperimentKey, Goal, HardwareId } from '../../model/enums';
+import { TrPipe } from '../../pipes/tr.pipe';
+import { AddDataService } from '../../srv/add-data.service';
+import { addDataOpenLock, releaseAddDataOpenLock } from '../../srv/add-data-modal.service';
+import { BluetoothService, ThermometerReading } from '../../srv/bluetooth.service';
+import { AddDataHWDeviceService } from '../../srv/device-data.service';
+import { EventService } from '../../srv/event.service';
+import { GraphOpenSource, GraphService } from '../../srv/graph.service';
+import { addNavParams, getNavParams, removeNavParam } from '../../srv/nav.service';
+import { NotificationService } from '../../srv/notification.service';
+import { PopupPriority } from '../../srv/popup.controller';
+import { AppPreloadingStrategy, PreloadService } from '../../srv/preload.service';
+import { SnackbarService } from '../../srv/snackbar.service';
+import { AddDataSettings } from '../../srv/store/slices/add-data-settings.slice';
+import { StoreService } from '../../srv/store.service';
+import { TooltipService } from '../../srv/tooltip.service';
+import { ActiveTour, TourService, Tours } from '../../srv/tour.service';
+import { UiService } from '../../srv/ui.service';
+import { nextIdle } from '../../util/idle';
+import { errorToText } from '../../util/error-text';
+import { logger } from '../../util/logger';
+import { prfMark } from '../../util/prf';
+import { tr } from '../../util/tr';
+import { zoneFreeClearTimeout, zoneFreeSetTimeout } from '../../util/timers';
+import { BasePage } from '../base/base.page';
+import {
+  MultipleEntriesProps,
+  presentMultipleEntriesModal,
+} from './multiple-entries-modal/multiple-entries.modal';
+import {
+  SensitiveTrackers,
+  presentSensitiveTrackersModal,
+} from './sensitive-trackers-modal/sensitive-trackers.modal';
+import {
+  SlideDirection,
+  SlidesState,
+  applyEntryPatch,
+  dragEndState,
+  neighbourDate,
+  opensNumpadAtStart,
+  planReadings,
+  temperaturePatch,
+  todayOffset,
+  withEmergencyFlag,
+} from './add-data.page.rules';
+
+export const MORNING_OUTLET = 'morning';
+export const CLEAR_ALERT_ID = 'alert-addData-clear';
+export const OFFLINE_ALERT_ID = 'alert-addData-offline';
+export const BLUETOOTH_CONNECTION_ALERT_ID = 'alert-addData-bluetooth-connection';
+export const NO_NEW_DATA_ALERT_ID = 'alert-addData-no-new-data';
+export const TEMP_CONFLICT_ALERT_ID = 'alert-addData-temp-conflict';
+export const MULTI_TEMPS_ALERT_ID = 'vida-multi-temps-alert';
+
+/** After a temperature, the numpad closes and the entry is reported this much later. */
+export const TEMPERATURE_SETTLE_MS = 200;
+/** Readings that follow each other closer than this form one batch. */
+export const READING_BATCH_MS = 200;
+/** Without a connection for this long on today's page, the user hears about it. */
+export const BLUETOOTH_CONNECTION_TIMEOUT_MS = 30_000;
+export const AVG_SEGMENT_WIDTH = 84;
+/** Width of one deviation-reason placeholder on a neighbouring day. */
+export const DEVIATION_PLACEHOLDER_WIDTH = 68;
+const SCROLL_MS = 200;
+const TOUR_SCROLL_MS = 400;
+const TOUR_STEP_TOOLTIP_MS = 1500;
+const TOUR_DONE_TOOLTIP_MS = 2000;
+const LIBIDO_TOUR_OFFSET = 100;
+const IN_APP_TOUR_IDS: ReadonlySet<string> = new Set([
+  Tours.IN_APP_PREVENT.id,
+  Tours.IN_APP_PLAN.id,
+]);
+
+/** Window timestamps that the add-data road leaves for the page shown next. */
+interface AddDataWindow {
+  addDataOpenStarted?: number;
+  addDataNumpadCloseStarted?: number;
+  addDataCloseNoDataStarted?: number;
+  addDataCloseSaveDataStarted?: number;
+}
+
+const win = (): AddDataWindow => window as unknown as AddDataWindow;
+
+/**
+ * Add-data pages alive: a day change in the morning sheet destroys the sheet's page while the
+ * next day's page stays open, so the opener's lock is freed only when the last one goes.
+ */
+let livePages = 0;
+
+/** The placeholder bars of a neighbouring day, shaped like the form. */
+export interface PlaceholderShape {
+  deviations: number[];
+  noLongerPregnant: boolean;
+  mensWidth: number;
+  sexWidth: number;
+  lhWidth: number;
+  cervicalMucus: boolean;
+}
+
+export function placeholderShape(config: AddDataConfig): PlaceholderShape {
+  const width = (list: unknown[] | undefined) => (list?.length ?? 0) * AVG_SEGMENT_WIDTH;
+  return {
+    deviations: (config.deviationReasonFlags ?? []).map(() => DEVIATION_PLACEHOLDER_WIDTH),
+    noLongerPregnant: !!config.showNoLongerPregnant,
+    mensWidth: width(config.mensSegments),
+    sexWidth: width(config.sexSegments),
+    lhWidth: width(config.lhSegments),
+    cervicalMucus: !!(config.cmQuantitySegments?.length || config.cmConsistencySegments?.length),
+  };
+}
+
+/**
+ * One day's data: the temperature by numpad or thermometer, the other observations through
+ * the form, sensitive trackers through their popup. It edits its own copy of the day; the copy
+ * joins the unsaved edits on save or on a move to a neighbouring day, and everything unsaved
+ * is sent when the page is left. In the morning outlet it lies over the home screen as a sheet.
+ */
+@Component({
+  selector: 'page-add-data',
+  templateUrl: './add-data.page.html',
+  styleUrl: './add-data.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TrPipe,
+    HapticDirective,
+    ButtonLoaderDirective,
+    TooltipDirective,
+    IconComponent,
+    TemperatureDisplayComponent,
+    TemperatureNumpadComponent,
+    AddDataAdditionalInfoComponent,
+    TourNavbarComponent,
+  ],
+})
+export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly renderer = inject(Renderer2);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly gestureController = inject(GestureController);
+  private readonly storeService = inject(StoreService);
+  private readonly addDataService = inject(AddDataService);
+  private readonly hwDeviceService = inject(AddDataHWDeviceService);
+  private readonly snackbarService = inject(SnackbarService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly graphService = inject(GraphService);
+  private readonly tourService = inject(TourService);
+  private readonly tooltipService = inject(TooltipService);
+  private readonly uiService = inject(UiService);
+  private readonly eventService = inject(EventService);
+  private readonly preloadService = inject(PreloadService);
+  private readonly preloadingStrategy = inject(AppPreloadingStrategy);
+  private readonly bluetoothService = inject(BluetoothService);
+
+  private readonly content = viewChild(IonContent);
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  // Page state
+  readonly date: IsoDate;
+  entry: DailyEntry;
+  isToday = false;
+  dayParams?: DayParams;
+  readonly formattedDate$: BehaviorSubject<string>;
+  readonly config$ = new BehaviorSubject<AddDataConfig>({});
+  readonly entryUpdated$ = new BehaviorSubject<DailyEntry | undefined>(undefined);
+  selectedDigits: number[] = [];
+  readonly numpadActive$ = new BehaviorSubject<boolean>(false);
+  isDeviating = false;
+  hasSensitiveData = false;
+  readonly ghostVisible$: BehaviorSubject<boolean>;
+  readonly blockNumpad: boolean;
+  readonly showSensitiveTrackers$ = new BehaviorSubject<boolean>(false);
+  scrollDownButtonRotated = false;
+  scrollDownButtonPosition = 0;
+  disableSaveButton = false;
+  ready = false;
+  readonly showInAppStep7Tooltip1$ = new BehaviorSubject<boolean>(false);
+  readonly showInAppTourDoneTooltip$ = new BehaviorSubject<boolean>(false);
+  private clearButton = false;
+  private skipButton = false;
+
+  // Day strip and morning sheet
+  readonly slidesState$ = new BehaviorSubject<SlidesState>('center');
+  readonly translateX$ = new BehaviorSubject<number>(0);
+  swipeSource = AddDataSource.SWIPE;
+  yesterdayTemperature?: EntryTemperature;
+  tomorrowTemperature?: EntryTemperature;
+  readonly AVG_SEGMENT_WIDTH = AVG_SEGMENT_WIDTH;
+  homeLoadingStarted = false;
+  readonly isTodayPageTest: boolean;
+
+  // Thermometer and ring
+  readonly temperatureState$ = new BehaviorSubject<TemperatureStateInfo>({});
+  showedConnectionAlert = false;
+  bluetoothConnectionTimeout?: ReturnType<typeof setTimeout>;
+  readonly bluetoothEnabled$: Observable<boolean> = this.bluetoothService.bluetoothEnabled$;
+
+  readonly hwId$ = this.storeService.select<HardwareId | undefined>(['account', 'hwId']);
+  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
+  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
+  readonly placeholders$ = this.config$.pipe(map(placeholderShape));
+  readonly stripTransform$ = combineLatest([this.slidesState$, this.translateX$]).pipe(
+    map(([state, x]) => stripTransform(state, x)),
+  );
+
+  protected readonly Goal = Goal;
+  protected readonly HardwareId = HardwareId;
+  protected readonly ICON = ICON;
+
+  private gesture?: Gesture;
+  private backButtonHandler?: Subscription;
+  private readingsWired = false;
+  private destroyed = false;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private outletTransitionEnd?: (event: Event) => void;
+
+  constructor() {
+    super();
+    livePages++;
+    this.className = 'AddDataPage';
+    this.blockPopups = true;
+    this.lockToPortrait = true;
+    const navParams = getNavParams();
+    const today = DateTime().toISODate();
+    this.date = this.route?.snapshot.paramMap.get(NavParam.DATE) || today;
+    this.entry = { date: this.date, dataFlags: [] };
+    this.formattedDate$ = new BehaviorSubject<string>(navParams[NavParam.ADD_DATA_DATE] ?? '');
+    this.ghostVisible$ = new BehaviorSubject<boolean>(navParams[NavParam.ADD_DATA_GHOST] !== false);
+    this.blockNumpad = !!navParams[NavParam.BLOCK_NUMPAD];
+    const assignments = this.storeService.getState()['experiment']?.assignments ?? {};
+    this.isTodayPageTest = assignments[ExperimentKey.TODAY_PAGE] === 'test';
+  }
+
+  /** Ignored in ring mode: a ring day is never cleared or skipped from here. */
+  get hasDataToClear(): boolean {
+    return this.clearButton;
+  }
+  set hasDataToClear(value: boolean) {
+    if (this.hwDeviceService.inOuraMode()) return;
+    this.clearButton = value;
+    this.cdr.markForCheck();
+  }
+
+  get showSkipButton(): boolean {
+    return this.skipButton;
+  }
+  set showSkipButton(value: boolean) {
+    if (this.hwDeviceService.inOuraMode()) return;
+    this.skipButton = value;
+    this.cdr.markForCheck();
+  }
+
+  ngOnInit(): void {
+    // Wiring first, so the first load already finds the streams listening.
+    this.later(() => this.setupSubscriptions());
+    this.later(() => this.loadEntry());
+  }
+
+  ngAfterViewInit(): void {
+    if (analyticsProps()['source'] === AddDataSource.TOUR_SKIPPED) this.showTourDoneTooltip();
+    if (this.morningRouterOutletActivated()) this.prefetchCalendarPage();
+    this.analyticsService.addAnalyticsProps({
+      todayOffset: todayOffset(this.date, DateTime().toISODate()),
+      date: this.date,
+    });
+  }
+
+  override ionViewWillEnter(): void {
+    this.ready = true;
+    this.updateDayParams(this.date);
+    this.yesterdayTemperature = this.addDataService.getTemperature(
+      neighbourDate(this.date, 'prev'),
+    );
+    this.tomorrowTemperature = this.addDataService.getTemperature(neighbourDate(this.date, 'next'));
+    if (this.slidesState$.value !== 'center') this.slidesState$.next('center');
+    this.later(() => void this.content()?.scrollToTop(0));
+    this.cdr.markForCheck();
+  }
+
+  override ionViewDidEnter(): void {
+    this.markOpened();
+    this.later(() => {
+      if (!this.numpadActive$.value) this.hideGhost();
+    });
+    this.uiService.swipeGesture$.next(false);
+    removeNavParam(NavParam.ADD_DATA_GHOST);
+    this.backButtonHandler?.unsubscribe();
+    this.backButtonHandler = this.platform.backButton.subscribeWithPriority(1, () => {
+      if (!this.tourService.isTourActive()) void this.goBack();
+    });
+    this.showNewOuraEntries();
+    if (this.isToday || this.date === DateTime().toISODate()) {
+      zoneFreeSetTimeout(() => this.storeService.dispatch('setLastAutoOpen', this.date));
+    }
+  }
+
+  override ionViewWillLeave(): void {
+    this.uiService.swipeGesture$.next(true);
+  }
+
+  override ionViewDidLeave(): void {
+    this.backButtonHandler?.unsubscribe();
+    this.backButtonHandler = undefined;
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    super.ngOnDestroy();
+    this.backButtonHandler?.unsubscribe();
+    this.gesture?.destroy();
+    this.timers.forEach((t) => clearTimeout(t));
+    this.showAlertIfMeasurementsOnHold();
+    delete win().addDataOpenStarted;
+    delete win().addDataNumpadCloseStarted;
+    zoneFreeClearTimeout(this.bluetoothConnectionTimeout);
+    this.bluetoothConnectionTimeout = undefined;
+    if (this.hwDeviceService.inVidaMode()) this.bluetoothService.reset();
+    livePages--;
+    if (livePages <= 0) {
+      livePages = 0;
+      if (addDataOpenLock) releaseAddDataOpenLock();
+    }
+  }
+
+  // Editing
+
+  modifyDailyEntry(patch: Partial<DailyEntry>, replace = false): void {
+    this.entry = applyEntryPatch(this.entry, patch, replace);
+    const entry = this.entry;
+    this.hasSensitiveData = this.addDataService.getSensitiveData(entry).length > 0;
+    this.isDeviating =
+      !!entry.temperature && (entry.dataFlags ?? []).some((flag) => DEVIATION_FLAGS.has(flag));
+    this.showSkipButton =
+      this.isToday && Object.keys(this.addDataService._filterFalsyValues(entry)).length === 1;
+    this.selectedDigits = this.addDataService.getDigitsFromTemperature(entry.temperature);
+    this.entryUpdated$.next(entry);
+    this.cdr.markForCheck();
+  }
+
+  onTemperatureChange(source: string, temperature?: number, measuredTimestamp?: number): void {
+    if (!this.entry) return;
+    const patch = temperaturePatch(this.entry, temperature, measuredTimestamp);
+    if (!patch) return;
+    this.modifyDailyEntry(patch);
+    if (!temperature) return;
+    this.later(() => {
+      this.onNumpadDismiss();
+      this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_ENTERED, { temperature, source });
+    }, TEMPERATURE_SETTLE_MS);
+  }
+
+  onDigitsChange(digits: number[]): void {
+    this.selectedDigits = digits;
+    this.cdr.markForCheck();
+  }
+
+  onTemperatureDisplayClick(): void {
+    if (this.hwDeviceService.inOuraMode()) return;
+    this.numpadActive$.next(true);
+    this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_DISPLAY_CLICK, {
+      temperature: this.entry.temperature,
+    });
+  }
+
+  onNumpadDismiss(): void {
+    win().addDataNumpadCloseStarted = Date.now();
+    void nextIdle(500, 1000).then(() => {
+      if (!this.destroyed) this.zone.run(() => this.hideGhost());
+    });
+    this.numpadActive$.next(false);
+    this.showIncompleteTempSnackbar();
+  }
+
+  onNumpadAnimationDone(event?: Event): void {
+    if (event && event.target !== event.currentTarget) return;
+    this.updateNavigationBarColor();
+    const started = win().addDataNumpadCloseStarted;
+    if (this.numpadActive$.value || !started) return;
+    prfMark('AddData.NumpadClose', started, Date.now(), false);
+    delete win().addDataNumpadCloseStarted;
+  }
+
+  additionalDataChange(patch: Partial<AdditionalInfoChanges>): void {
+    this.modifyDailyEntry(patch);
+  }
+
+  async onNoLongerPregnant(date: IsoDate): Promise<void> {
+    await this.addDataService.saveNoLongerPregnantDate(date);
+    await this.goBack();
+  }
+
+  scrollButtonClicked({ offsetTop, initial }: { offsetTop?: number; initial: boolean }): void {
+    this.scrollDownButtonPosition = offsetTop ?? 0;
+    if (initial) return;
+    const content = this.content();
+    if (this.scrollDownButtonRotated) void content?.scrollToTop(SCROLL_MS);
+    else void content?.scrollToPoint(0, this.scrollDownButtonPosition, SCROLL_MS);
+  }
+
+  onScroll(scrollTop: number): void {
+    const rotated = scrollTop > this.scrollDownButtonPosition / 2;
+    if (rotated === this.scrollDownButtonRotated) return;
+    this.scrollDownButtonRotated = rotated;
+    this.cdr.markForCheck();
+  }
+
+  onAdditionalDataLoaded(): void {
+    this.showSensitiveTrackers$.next(true);
+    if (this.morningRouterOutletActivated()) void this.loadCalendarPage();
+  }
+
+  updateDayParams(date: IsoDate): void {
+    this.dayParams = this.addDataService.getDayParams(date);
+    this.formattedDate$.next(this.dayParams.formattedDate || date);
+  }
+
+  /** With 1 to 3 digits typed the temperature is incomplete: the user is told, and true. */
+  showIncompleteTempSnackbar(): boolean {
+    const typed = this.selectedDigits.length;
+    if (typed < 1 || typed > 3) return false;
+    this.snackbarService.showSnackbar(SNACKBAR.INCOMPLETE_TEMP);
+    return true;
+  }
+
+  hideGhost(): void {
+    if (this.ghostVisible$.value) this.ghostVisible$.next(false);
+    this.initSlides();
+  }
+
+  // Footer
+
+  @Loader(LoaderType.BUTTON)
+  async onSubmitButtonClick(skip = false): Promise<void> {
+    if (this.disableSaveButton) return;
+    if (this.showIncompleteTempSnackbar()) return;
+    this.disableSaveButton = true;
+    void this.addDataService.submitButtonPressed(this.entry, skip).then(async (result) => {
+      // Kept back while offline counts as done; a failed request asks nothing more.
+      const done = result.ok || !result.sent.length;
+      if (!done || skip) return;
+      const askedForPush = await this.notificationService.checkCRM();
+      if (!askedForPush) await this.addDataService.showScienceConsentModal();
+    });
+    await this.goBack(false);
+    await addDataOpenLock;
+  }
+
+  async onClearButtonClick(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('add-data-clear-title'),
+        message: tr('add-data-clear-body'),
+        cssClass: 'addData__clear__alert',
+        buttons: [
+          {
+            text: tr('txt-no'),
+            role: 'cancel',
+            cssClass: 'addData__clear__cancel',
+            handler: () => this.zone.run(() => (this.hasDataToClear = true)),
+          },
+          {
+            text: tr('txt-yes'),
+            cssClass: 'addData__clear__ok',
+            handler: () => this.zone.run(() => this.clearEntry(this.date)),
+          },
+        ],
+      },
+      CLEAR_ALERT_ID,
+      PopupPriority.IMMEDIATE,
+    );
+  }
+
+  /** The empty day goes straight into the unsaved edits, so the next save wipes the stored one. */
+  clearEntry(date: IsoDate): void {
+    const empty: DailyEntry = { date, dataFlags: [] };
+    this.storeService.dispatch('extendModifiedDailyEntries', { [date]: empty });
+    this.modifyDailyEntry(empty, true);
+    this.hasDataToClear = false;
+  }
+
+  async openSensitiveTrackers(): Promise<void> {
+    const dayParams = this.dayParams ?? this.addDataService.getDayParams(this.date);
+    const modal = await presentSensitiveTrackersModal(this.popupController, this.entry, dayParams);
+    // True when the pregnancy was ended inside the popup.
+    void modal.onDidDismiss().then(({ data }) => {
+      if (data) void this.goBack();
+    });
+    await modal.onWillDismiss();
+    const trackers = getNavParams()[NavParam.TRACKERS] as SensitiveTrackers | undefined;
+    removeNavParam(NavParam.TRACKERS);
+    if (!trackers) return;
+    this.modifyDailyEntry({
+      dataFlags: withEmergencyFlag(this.entry.dataFlags, trackers.emergency),
+      pregTest: trackers.pregTest ?? undefined,
+    });
+  }
+
+  // Leaving
+
+  close(): Promise<void> {
+    return this.goBack();
+  }
+
+  async goBack(save = true): Promise<void> {
+    if (save) void this.addDataService.saveModifiedDailyEntries();
+    if (this.morningRouterOutletActivated()) {
+      // The calendar lands under the sheet during the sheet's own 400 ms slide.
+      void this.loadCalendarPage();
+      this.closeAddDataOutlet();
+      return;
+    }
+    const sourcePath = getNavParams()[NavParam.SOURCE_PATH] as string | undefined;
+    removeNavParam(NavParam.SOURCE_PATH);
+    if (sourcePath?.includes(ROUTES.GraphPage) && Capacitor.isNativePlatform()) {
+      await this.graphService.openGraph(GraphOpenSource.ADD_DATA_CLOSE, sourcePath);
+      return;
+    }
+    const canGoBack = !!this.hostElement?.nativeElement.classList.contains('can-go-back');
+    const target = canGoBack && sourcePath ? sourcePath : ROUTES.HomePage;
+    await this.navigateBack(target, {}, modalPageAnimation);
+  }
+
+  private showAlertIfMeasurementsOnHold(): void {
+    const state = this.storeService.getState();
+    const modified: ModifiedDailyEntries = state['addData']?.modifiedDailyEntries ?? {};
+    if (!Object.keys(modified).length || state['ui']?.online !== false) return;
+    void this.showOfflineAlert();
+    this.storeService.dispatch('setGhostLoader', false);
+  }
+
+  /** Once per account's device settings: the data waits on the device until back online. */
+  async showOfflineAlert(): Promise<void> {
+    if (this.storeService.getState()['userSettings']?.['showedOfflinePopup']) return;
+    this.storeService.dispatch('extendUserSettings', { showedOfflinePopup: true });
+    await this.popupController.presentAlert(
+      {
+        header: tr('add-data-offline-popup-title'),
+        message: tr('add-data-offline-popup-body'),
+        buttons: [{ text: tr('txt-understand'), role: 'cancel' }],
+      },
+      OFFLINE_ALERT_ID,
+      PopupPriority.HIGH,
+    );
+  }
+
+  // Stream wiring and tours
+
+  setupSubscriptions(): void {
+    const select = <T>(path: string) => this.storeService.select<T>(path.split('.'));
+    this.subscriptions.push(
+      combineLatest([
+        this.goal$,
+        this.entryUpdated$.pipe(skip(1)),
+        select<AddDataSettings | undefined>('addDataSettings'),
+        select<IsoDate | undefined>('oura.lastSyncClick'),
+        this.hwId$,
+      ]).subscribe(([goal, entry, settings, , hwId]) => {
+        this.config$.next(
+          this.addDataService.getAddDataConfig(
+            goal ?? Goal.PREVENT,
+            entry,
+            { ...settings },
+            hwId === HardwareId.OURA,
+          ),
+        );
+        this.showOuraSnackbar();
+        this.refreshTemperatureState();
+      }),
+      select<Record<IsoDate, DailyEntry> | undefined>('userFertility.entryMap').subscribe(() =>
+        this.modifyDailyEntry(this.addDataService.getEntry(this.date)),
+      ),
+      this.tourService.activeTour$.subscribe((active) => this.onTourStep(active)),
+      this.tourService.tourEnded$.subscribe(({ tourId }) => {
+        if (IN_APP_TOUR_IDS.has(tourId)) this.showTourDoneTooltip();
+      }),
+      select<boolean | undefined>('ui.blockAutoOpen').subscribe((blocked) => {
+        if (!blocked || !this.morningRouterOutletActivated()) return;
+        void this.loadCalendarPage();
+        this.closeAddDataOutlet();
+      }),
+      select<string | undefined>('hardware.id').subscribe((id) => {
+        if (id) void this.scanBluetoothTemperature(id);
+      }),
+    );
+  }
+
+  private loadEntry(): void {
+    this.isToday = this.date === DateTime().toISODate();
+    this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
+    const opens = opensNumpadAtStart({
+      isToday: this.isToday,
+      entry: this.entry,
+      blockNumpad: this.blockNumpad,
+      connectedHardware: this.hwDeviceService.usesConnectedHardware(),
+    });
+    if (opens) this.numpadActive$.next(true);
+    removeNavParam(NavParam.BLOCK_NUMPAD);
+    if (this.entry.updated) this.hasDataToClear = true;
+  }
+
+  private onTourStep(active: ActiveTour | undefined): void {
+    if (!active || !IN_APP_TOUR_IDS.has(active.tour.id)) return;
+    void this.tooltipService.removeAllTooltips(this.renderer, true);
+    if (active.step === 8) {
+      const libido = document.getElementById('libidoSegment');
+      const content = this.content();
+      if (libido && content) {
+        void content.getScrollElement().then((scroller) => {
+          const top =
+            libido.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top +
+            scroller.scrollTop;
+          void content.scrollToPoint(0, top - LIBIDO_TOUR_OFFSET, TOUR_SCROLL_MS);
+        });
+      }
+    }
+    this.later(() => this.showInAppStep7Tooltip1$.next(active.step === 7), TOUR_STEP_TOOLTIP_MS);
+  }
+
+  showTourDoneTooltip(): void {
+    void this.content()?.scrollToTop(TOUR_SCROLL_MS);
+    this.later(() => this.showInAppTourDoneTooltip$.next(true), TOUR_DONE_TOOLTIP_MS);
+  }
+
+  private markOpened(): void {
+    const started = win().addDataOpenStarted;
+    if (started) {
+      prfMark('AddData.Open', started, Date.now(), false);
+      delete win().addDataOpenStarted;
+    } else {
+      prfMark('AddData.Automatic.Open.Total');
+    }
+  }
+
+  // Day strip
+
+  slidePrev(): void {
+    this.slide('prev');
+  }
+
+  slideNext(): void {
+    this.slide('next');
+  }
+
+  slide(direction: SlideDirection): void {
+    if (direction === 'next' && this.isToday) return;
+    this.swipeSource = AddDataSource.SWIPE_BUTTON;
+    this.slidesState$.next(direction);
+    this.updateDayParams(neighbourDate(this.entry.date, direction));
+  }
+
+  /** Attaches the day-swipe gesture once; the gesture's callbacks run outside the zone. */
+  initSlides(): void {
+    const el = this.strip()?.nativeElement;
+    if (this.gesture || !el) return;
+    this.gesture = this.gestureController.create({
+      el,
+      gestureName: 'qv-swipe',
+      threshold: 15,
+      direction: 'x',
+      passive: false,
+      onStart: () => this.onStart(),
+      onMove: (detail) => this.onMove(detail),
+      onEnd: (detail) => this.onEnd(detail),
+    });
+    this.gesture.enable(true);
+  }
+
+  onStart(): void {
+    this.zone.run(() => this.slidesState$.next('sliding'));
+  }
+
+  onMove(detail: Pick<GestureDetail, 'deltaX'>): void {
+    this.zone.run(() => this.translateX$.next(detail.deltaX));
+  }
+
+  onEnd(detail: Pick<GestureDetail, 'deltaX'>): void {
+    this.zone.run(() => {
+      const state = dragEndState(detail.deltaX, this.isToday);
+      this.slidesState$.next(state);
+      // The title names the day the strip moves to, as with the buttons.
+      if (state === 'prev' || state === 'next') {
+        this.updateDayParams(neighbourDate(this.entry.date, state));
+      }
+    });
+  }
+
+  /** Runs when a slide of the strip has finished. */
+  async slideDidChange(event?: Event): Promise<void> {
+    const strip = this.strip()?.nativeElement;
+    if (event && strip && event.target !== strip) return;
+    if (!this.entry) return;
+    const state = this.slidesState$.value;
+    if (state === 'center') {
+      this.translateX$.next(0);
+      return;
+    }
+    if (state === 'sliding') return;
+    if (this.showIncompleteTempSnackbar()) {
+      this.updateDayParams(this.entry.date);
+      this.slidesState$.next('center');
+      return;
+    }
+    this.addDataService.addToModifiedDailyEntries(this.entry);
+    const target = neighbourDate(this.entry.date, state);
+    delete win().addDataOpenStarted;
+    addNavParams({
+      [NavParam.ADD_DATA_GHOST]: false,
+      [NavParam.ADD_DATA_DATE]: this.formattedDate$.value,
+      [NavParam.BLOCK_NUMPAD]: true,
+      [NavParam.SOURCE_PATH]: getNavParams()[NavParam.SOURCE_PATH] ?? ROUTES.TodayPage,
+    });
+    this.analyticsService.addAnalyticsProps({ source: this.swipeSource });
+    const morning = this.morningRouterOutletActivated();
+    // Only the main outlet moves on, so that the sheet can fade away over the new day.
+    await this.navController.navigateForward(
+      [{ outlets: { primary: [ROUTES.AddData.slice(1), target] } }],
+      { animation: fadeAnimation, animated: !morning },
+    );
+    if (morning) this.later(() => this.closeAddDataOutlet(true));
+  }
+
+  // Morning sheet
+
+  morningRouterOutletActivated(): boolean {
+    const outlet = this.routerOutlet;
+    if (!outlet?.isActivated) return true;
+    return outlet.activatedRoute.outlet === MORNING_OUTLET;
+  }
+
+  /**
+   * Puts the calendar page under the sheet, once per page, and preloads the main screens
+   * once the app is idle. Resolves when the calendar navigation has finished.
+   */
+  async loadCalendarPage(): Promise<void> {
+    if (this.homeLoadingStarted) return;
+    this.homeLoadingStarted = true;
+    const path = this.calendarRoute();
+    await this.navController.navigateRoot([{ outlets: { primary: path.slice(1).split('/') } }], {
+      animated: false,
+    });
+    void nextIdle(1000).then(() => this.preloadService.preloadRoutes());
+  }
+
+  /** Slides (or fades) the sheet away; its outlet and this page go once the transition ends. */
+  closeAddDataOutlet(fade = false): void {
+    const outlet = document.getElementById(MORNING_OUTLET);
+    if (!outlet || this.outletTransitionEnd) return;
+    const className = fade ? 'fade' : 'slide';
+    const onEnd = (event: Event) => {
+      if (event.target !== outlet) return;
+      outlet.removeEventListener('transitionend', onEnd);
+      this.outletTransitionEnd = undefined;
+      this.zone.run(() => void this.sheetClosed(outlet, className));
+    };
+    this.outletTransitionEnd = onEnd;
+    outlet.addEventListener('transitionend', onEnd);
+    outlet.classList.add(className);
+  }
+
+  private async sheetClosed(outlet: HTMLElement, className: string): Promise<void> {
+    const marks = [
+      ['AddData.Close.noData', win().addDataCloseNoDataStarted],
+      ['AddData.Close.saveData', win().addDataCloseSaveDataStarted],
+    ] as const;
+    for (const [label, started] of marks) {
+      if (started) prfMark(label, started, Date.now(), false);
+    }
+    delete win().addDataCloseNoDataStarted;
+    delete win().addDataCloseSaveDataStarted;
+    await this.router.navigate([{ outlets: { [MORNING_OUTLET]: null } }]);
+    // The empty outlet is hidden; it must not stay moved for the next morning.
+    outlet.classList.remove(className);
+    this.eventService.transitionDone$.next();
+    this.updateNavigationBarColor();
+  }
+
+  private calendarRoute(): string {
+    return this.isTodayPageTest ? ROUTES.NewCalendarPage : ROUTES.CalendarPage;
+  }
+
+  /** The home screen's calendar code, fetched while the user still enters data. */
+  private prefetchCalendarPage(): void {
+    const page = this.isTodayPageTest ? 'new-calendar' : 'calendar';
+    void (async () => {
+      // The home routes are loaded first: the calendar's own route is one of their children.
+      await this.preloadingStrategy.preloadRoute('home');
+      await this.preloadingStrategy.preloadRoute(page);
+    })().catch((err) => logger.warn(`[addData] calendar code not fetched: ${errorToText(err)}`));
+  }
+
+  // Thermometer and ring
+
+  async scanBluetoothTemperature(deviceId: string): Promise<void> {
+    const bt = this.bluetoothService;
+    if (!(await bt.init('AddData')) || this.destroyed) return;
+    if (!bt.isBluetoothEnabled()) await bt.enableBluetooth(false);
+    if (this.destroyed) return;
+    if (!bt.isBluetoothEnabled()) {
+      this.subscriptions.push(
+        bt.bluetoothEnabled$
+          .pipe(filter(Boolean), take(1))
+          .subscribe(() => void this.scanBluetoothTemperature(deviceId)),
+      );
+      return;
+    }
+    bt.scanAndConnect(deviceId);
+    if (!this.temperatureState$.value.state) {
+      this.showTemperatureState(this.addDataService.getTemperatureState(this.entry));
+    }
+    this.wireReadings();
+    if (this.isToday && !this.entry.temperature && !this.bluetoothConnectionTimeout) {
+      this.bluetoothConnectionTimeout = zoneFreeSetTimeout(
+        () => this.zone.run(() => void this.showBluetoothConnectionAlert()),
+        BLUETOOTH_CONNECTION_TIMEOUT_MS,
+      );
+    }
+  }
+
+  /** Batches of readings, handled one after another: a batch waits for the earlier modal. */
+  private wireReadings(): void {
+    if (this.readingsWired) return;
+    this.readingsWired = true;
+    const bt = this.bluetoothService;
+    const readings$ = bt.temperature$.pipe(share());
+    this.subscriptions.push(
+      readings$
+        .pipe(
+          buffer(readings$.pipe(debounceTime(READING_BATCH_MS))),
+          filter((batch) => batch.length > 0),
+          concatMap((batch) => this.handleBluetoothTemperatures(batch)),
+        )
+        .subscribe(),
+      bt.connected$.subscribe(() => {
+        zoneFreeClearTimeout(this.bluetoothConnectionTimeout);
+        this.bluetoothConnectionTimeout = undefined;
+      }),
+      bt.disconnected$.subscribe(({ hasSyncedTemp }) => {
+        if (!hasSyncedTemp) void this.showNoNewDataAlert();
+      }),
+    );
+  }
+
+  async handleBluetoothTemperatures(readings: readonly ThermometerReading[]): Promise<void> {
+    const state = this.storeService.getState();
+    const plan = planReadings(readings, {
+      date: this.date,
+      entry: this.entry,
+      getEntry: (date) => this.addDataService.getEntry(date),
+      savedEntries: state['userFertility']?.entryMap ?? {},
+    });
+    if (plan.kind === 'direct') {
+      const { temperature, timestamp } = plan.reading;
+      this.onTemperatureChange('bluetooth', temperature, timestamp);
+      return;
+    }
+    if (plan.conflict) await this.showTempConflictAlert();
+    if (plan.severalReadings) await this.showMultiTempsAlert();
+    const modal = await presentMultipleEntriesModal(this.popupController, {
+      title: 'vida-multi-temps-title',
+      body: 'vida-multi-temps-body',
+      dismissTitle: 'txt-save',
+      editable: true,
+      entries: plan.candidates,
+    });
+    await modal.onDidDismiss();
+    if (this.destroyed) return;
+    this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
+  }
+
+  async showBluetoothConnectionAlert(): Promise<void> {
+    this.bluetoothConnectionTimeout = undefined;
+    if (this.showedConnectionAlert || this.destroyed) return;
+    this.showedConnectionAlert = true;
+    await this.popupController.presentAlert(
+      {
+        header: tr('add-data-bluetooth-connection-title'),
+        message: tr('add-data-bluetooth-connection-body'),
+        buttons: [
+          { text: tr('txt-try-again'), role: 'cancel' },
+          {
+            text: tr('txt-add-manually'),
+            handler: () => this.zone.run(() => this.onTemperatureDisplayClick()),
+          },
+        ],
+      },
+      BLUETOOTH_CONNECTION_ALERT_ID,
+      PopupPriority.HIGH,
+      0,
+      BLUETOOTH_CONNECTION_ALERT_ID,
+    );
+  }
+
+  async showNoNewDataAlert(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('add-data-no-new-data-title'),
+        message: tr('add-data-no-new-data-body'),
+        buttons: [{ text: tr('txt-understand') }],
+      },
+      NO_NEW_DATA_ALERT_ID,
+      PopupPriority.HIGH,
+    );
+  }
+
+  /** Resolves once the alert is queued. */
+  async showTempConflictAlert(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('vida-manual-temps-alert-title'),
+        message: tr('vida-manual-temps-alert-body'),
+        buttons: [{ text: tr('txt-understand'), role: 'cancel' }],
+      },
+      TEMP_CONFLICT_ALERT_ID,
+      PopupPriority.VERY_HIGH,
+      0,
+      TEMP_CONFLICT_ALERT_ID,
+    );
+  }
+
+  private async showMultiTempsAlert(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('vida-multi-temps-alert-title'),
+        message: tr('vida-multi-temps-alert-body'),
+        buttons: [{ text: tr('txt-understand') }],
+      },
+      MULTI_TEMPS_ALERT_ID,
+      PopupPriority.VERY_HIGH,
+      0,
+      MULTI_TEMPS_ALERT_ID,
+    );
+  }
+
+  /** Ring mode: the snackbar of the state shown, once per account's device settings. */
+  showOuraSnackbar(): void {
+    if (!this.hwDeviceService.inOuraMode()) return;
+    const state = this.temperatureState$.value.state as OuraDataState | undefined;
+    const key = state && OURA_STATE_SNACKBAR[state];
+    if (key) this.snackbarService.showSnackbar(SNACKBAR[key as keyof typeof SNACKBAR]);
+  }
+
+  private refreshTemperatureState(): void {
+    const info = this.addDataService.getTemperatureState(this.entry);
+    // The thermometer's not-synced state waits for the scan to start.
+    if (!this.temperatureState$.value.state && info.state === VidaDataState.NOT_SYNCED) return;
+    this.showTemperatureState(info);
+  }
+
+  private showTemperatureState(info: TemperatureStateInfo): void {
+    this.temperatureState$.next(info);
+    this.cdr.markForCheck();
+  }
+
+  private showNewOuraEntries(): void {
+    const entries = getNavParams()[NavParam.NEW_OURA_ENTRIES] as DailyEntry[] | undefined;
+    removeNavParam(NavParam.NEW_OURA_ENTRIES);
+    if (!entries?.length) return;
+    const props: MultipleEntriesProps = {
+      title: 'oura-add-data-more-entries-alert-title',
+      body: 'oura-add-data-more-entries-alert-body',
+      editable: false,
+      entries,
+    };
+    void presentMultipleEntriesModal(this.popupController, props);
+  }
+
+  /** A timer of this page, cleared when the page goes. */
+  private later(fn: () => void, ms = 0): void {
+    this.timers.push(setTimeout(fn, ms));
+  }
+}
+
+/** The strip's shift: the finger's offset while dragging, else the slide of its state. */
+export function stripTransform(state: SlidesState, translateX: number): string {
+  if (state === 'sliding') return `translateX(${translateX}px)`;
+  if (state === 'prev') return 'translateX(100%)';
+  if (state === 'next') return 'translateX(-100%)';
+  return 'translateX(0%)';
+}
