@@ -267,6 +267,11 @@ describe('AddDataPage', () => {
     it('merges a server reply that changes the saved day into the working copy', async () => {
       await open(TODAY);
       page.onTemperatureChange('keyboard', 36.8);
+      page.additionalDataChange({ dataFlags: [DataFlag.MOOD_HAPPY] });
+      // A reply about another day leaves the edits on screen alone.
+      saved(entry(YESTERDAY, { temperature: 36.4, updated: 4 }));
+      expect(page.entry.dataFlags).toEqual([DataFlag.MOOD_HAPPY]);
+
       saved(entry(TODAY, { mens: Mens.MENSTRUATION, updated: 5 }));
       expect(page.entry).toMatchObject({ temperature: 36.8, mens: Mens.MENSTRUATION, updated: 5 });
     });

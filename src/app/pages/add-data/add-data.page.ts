@@ -88,6 +88,7 @@ import { ActiveTour, TourService, Tours } from '../../srv/tour.service';
 import { UiService } from '../../srv/ui.service';
 import { nextIdle } from '../../util/idle';
 import { errorToText } from '../../util/error-text';
+import { deepEqual } from '../../util/deep-equal';
 import { logger } from '../../util/logger';
 import { prfMark } from '../../util/prf';
 import { tr } from '../../util/tr';
@@ -292,6 +293,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private gesture?: Gesture;
   private backButtonHandler?: Subscription;
   private readingsWired = false;
+  /** The stored day last taken into the working copy. */
+  private lastStoredEntry?: DailyEntry;
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private outletTransitionEnd?: (event: Event) => void;
@@ -371,7 +374,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       if (!this.tourService.isTourActive()) void this.goBack();
     });
     this.showNewOuraEntries();
-    if (this.isToday || this.date === DateTime().toISODate()) {
+    if (this.date === DateTime().toISODate()) {
       zoneFreeSetTimeout(() => this.storeService.dispatch('setLastAutoOpen', this.date));
     }
   }
@@ -649,7 +652,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
         this.refreshTemperatureState();
       }),
       select<Record<IsoDate, DailyEntry> | undefined>('userFertility.entryMap').subscribe(() =>
-        this.modifyDailyEntry(this.addDataService.getEntry(this.date)),
+        this.mergeStoredEntry(),
       ),
       this.tourService.activeTour$.subscribe((active) => this.onTourStep(active)),
       this.tourService.tourEnded$.subscribe(({ tourId }) => {
@@ -666,8 +669,29 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     );
   }
 
+  /**
+   * A stored version of the day that changed (a server reply) overlays the working copy. A
+   * reply that leaves the day as it was, or a day stored nowhere, keeps the edits on screen.
+   */
+  private mergeStoredEntry(): void {
+    const stored = this.storedEntry();
+    if (!stored || deepEqual(stored, this.lastStoredEntry)) return;
+    this.lastStoredEntry = stored;
+    this.modifyDailyEntry(stored);
+  }
+
+  /** The day's unsaved edit, else its saved entry, else nothing. */
+  private storedEntry(): DailyEntry | undefined {
+    const state = this.storeService.getState();
+    return (
+      state['addData']?.modifiedDailyEntries?.[this.date] ??
+      state['userFertility']?.entryMap?.[this.date]
+    );
+  }
+
   private loadEntry(): void {
     this.isToday = this.date === DateTime().toISODate();
+    this.lastStoredEntry = this.storedEntry();
     this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
     const opens = opensNumpadAtStart({
       isToday: this.isToday,
@@ -735,16 +759,19 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   initSlides(): void {
     const el = this.strip()?.nativeElement;
     if (this.gesture || !el) return;
-    this.gesture = this.gestureController.create({
-      el,
-      gestureName: 'qv-swipe',
-      threshold: 15,
-      direction: 'x',
-      passive: false,
-      onStart: () => this.onStart(),
-      onMove: (detail) => this.onMove(detail),
-      onEnd: (detail) => this.onEnd(detail),
-    });
+    // Created outside the zone, so that its touch listeners refresh no view by themselves.
+    this.gesture = this.zone.runOutsideAngular(() =>
+      this.gestureController.create({
+        el,
+        gestureName: 'qv-swipe',
+        threshold: 15,
+        direction: 'x',
+        passive: false,
+        onStart: () => this.onStart(),
+        onMove: (detail) => this.onMove(detail),
+        onEnd: (detail) => this.onEnd(detail),
+      }),
+    );
     this.gesture.enable(true);
   }
 
@@ -947,6 +974,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     });
     await modal.onDidDismiss();
     if (this.destroyed) return;
+    this.lastStoredEntry = this.storedEntry();
     this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
   }
 
