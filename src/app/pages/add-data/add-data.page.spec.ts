@@ -684,6 +684,38 @@ describe('AddDataPage', () => {
     });
   });
 
+  describe('tours', () => {
+    const inApp = (step: number): ActiveTour => ({
+      tour: { id: 'tour-in-app-prevent', nrOfSteps: 8 },
+      step,
+    });
+
+    it('hides the footer and the back button while a tour runs; tooltips follow its steps', async () => {
+      await open(YESTERDAY);
+      const back = (
+        backButton.subscribeWithPriority.mock.calls.at(-1) as unknown[]
+      )[1] as () => void;
+      activeTour$.next(inApp(7));
+      fixture!.detectChanges();
+      expect(uid('addData__footer__save__button')).toBeNull();
+      back();
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+
+      await flush(1500);
+      expect(page.showInAppStep7Tooltip1$.value).toBe(true);
+      activeTour$.next(inApp(8));
+      await flush(1500);
+      expect(page.showInAppStep7Tooltip1$.value).toBe(false);
+
+      activeTour$.next(undefined);
+      tourEnded$.next({ tourId: 'tour-in-app-prevent', cancelled: false, skipped: false });
+      await flush(2000);
+      expect(page.showInAppTourDoneTooltip$.value).toBe(true);
+      back();
+      expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('ring mode', () => {
     beforeEach(() => store.dispatch('extendAccount', { hwId: HardwareId.OURA }));
 
