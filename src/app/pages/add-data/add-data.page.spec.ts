@@ -544,12 +544,17 @@ describe('AddDataPage', () => {
       expect(done).toHaveBeenCalledTimes(1);
     });
 
-    it('a deep link taking over closes the morning sheet', async () => {
+    it('a deep link taking over closes the morning sheet, even without a transition', async () => {
       outlet.activatedRoute.outlet = 'morning';
       await open(TODAY);
       store.dispatch('setBlockAutoOpen', true);
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
       expect(morningOutlet.classList.contains('slide')).toBe(true);
+      await flush(1000);
+      expect(router.navigate).toHaveBeenCalledWith([{ outlets: { morning: null } }]);
+      // Ended once: the late event changes nothing.
+      await endTransition();
+      expect(router.navigate).toHaveBeenCalledTimes(1);
     });
 
     it('leaving offline with unsaved edits tells the user once', async () => {

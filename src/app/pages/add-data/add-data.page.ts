@@ -132,6 +132,8 @@ export const BLUETOOTH_CONNECTION_TIMEOUT_MS = 30_000;
 export const AVG_SEGMENT_WIDTH = 84;
 /** Width of one deviation-reason placeholder on a neighbouring day. */
 export const DEVIATION_PLACEHOLDER_WIDTH = 68;
+/** The sheet's transition takes 400 ms; past this it counts as ended. */
+export const SHEET_CLOSE_FALLBACK_MS = 1000;
 const SCROLL_MS = 200;
 const TOUR_SCROLL_MS = 400;
 const TOUR_STEP_TOOLTIP_MS = 1500;
@@ -297,7 +299,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private lastStoredEntry?: DailyEntry;
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private outletTransitionEnd?: (event: Event) => void;
+  private closingSheet = false;
 
   constructor() {
     super();
@@ -854,15 +856,19 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   /** Slides (or fades) the sheet away; its outlet and this page go once the transition ends. */
   closeAddDataOutlet(fade = false): void {
     const outlet = document.getElementById(MORNING_OUTLET);
-    if (!outlet || this.outletTransitionEnd) return;
+    if (!outlet || this.closingSheet) return;
+    this.closingSheet = true;
     const className = fade ? 'fade' : 'slide';
-    const onEnd = (event: Event) => {
-      if (event.target !== outlet) return;
+    const finish = () => {
       outlet.removeEventListener('transitionend', onEnd);
-      this.outletTransitionEnd = undefined;
+      zoneFreeClearTimeout(fallback);
       this.zone.run(() => void this.sheetClosed(outlet, className));
     };
-    this.outletTransitionEnd = onEnd;
+    const onEnd = (event: Event) => {
+      if (event.target === outlet) finish();
+    };
+    // Without a transition (styles not applied, element hidden) no end event comes.
+    const fallback = zoneFreeSetTimeout(finish, SHEET_CLOSE_FALLBACK_MS);
     outlet.addEventListener('transitionend', onEnd);
     outlet.classList.add(className);
   }
