@@ -12,7 +12,6 @@ import { SUPERTAB } from '../../../../constants/supertab';
 import { ProgressCircleComponent } from '../../../../cmp/progress-circle/progress-circle.component';
 import { TextFitDirective } from '../../../../dir/text-fit.directive';
 import { AddDataSource } from '../../../../model/add-data-config';
-import { ColorClass } from '../../../../model/color-class';
 import {
   DataFlag,
   DataQuantity,
@@ -24,7 +23,7 @@ import {
   TestResult,
 } from '../../../../model/enums';
 import { NO_STATUS_STATE } from '../../../../model/fertility-status';
-import { FertilityCircleEntry, UFEntry } from '../../../../model/fertility-view';
+import { UFEntry } from '../../../../model/fertility-view';
 import { AddDataModalService } from '../../../../srv/add-data-modal.service';
 import { CartService } from '../../../../srv/cart.service';
 import { GraphOpenSource, GraphService } from '../../../../srv/graph.service';
@@ -39,6 +38,7 @@ import { ActiveTour, TourService, Tours } from '../../../../srv/tour.service';
 import { UfService } from '../../../../srv/uf.service';
 import { di } from '../../../../util/di';
 import { TodayPage, todayIcons } from './today.page';
+import { todayEntry, ufServiceStub } from './today-page.testing';
 import { noStatusButtons, noStatusPicture, trimesterLabel } from './today-page.base';
 
 const TEXTS = {
@@ -53,23 +53,8 @@ const TEXTS = {
   'txt-offline': 'Offline',
 };
 
-/** Today with a status, green, on cycle day 12. */
-function today(extra: Partial<UFEntry> = {}): UFEntry {
-  return {
-    date: '2024-03-10',
-    cd: 12,
-    nCycle: 3,
-    cycleStartDate: '2024-02-28',
-    today: true,
-    colorClass: 'GREEN' as ColorClass,
-    fertilityStatus: { key: 'fertility-notFertile', days: 0 },
-    ...extra,
-  } as UFEntry;
-}
-
 describe('TodayPage', () => {
   let entries$: BehaviorSubject<UFEntry[]>;
-  let circles$: BehaviorSubject<FertilityCircleEntry[]>;
   let showStatus$: BehaviorSubject<boolean>;
   let noStatus$: BehaviorSubject<NO_STATUS_STATE | undefined>;
   let tour$: BehaviorSubject<ActiveTour | undefined>;
@@ -84,10 +69,13 @@ describe('TodayPage', () => {
   let milestones: ReturnType<typeof createMilestones>;
 
   beforeEach(async () => {
-    entries$ = new BehaviorSubject<UFEntry[]>([today()]);
-    circles$ = new BehaviorSubject<FertilityCircleEntry[]>([]);
-    showStatus$ = new BehaviorSubject(true);
-    noStatus$ = new BehaviorSubject<NO_STATUS_STATE | undefined>(undefined);
+    const uf = ufServiceStub([
+      { length: 0.3, progress: 0.1, transform: 'rotate(0deg)' },
+      { length: 0.3, progress: 0, transform: 'rotate(120deg)' },
+      { length: 0.3, progress: 0, transform: 'rotate(240deg)' },
+    ]);
+    ({ ufEntries$: entries$, showFertilityStatus$: showStatus$ } = uf);
+    noStatus$ = uf.noFertilityStatusState$;
     tour$ = new BehaviorSubject<ActiveTour | undefined>(undefined);
     openAddData = vi.fn().mockResolvedValue(undefined);
     navigateForward = vi.fn().mockResolvedValue(true);
@@ -99,21 +87,7 @@ describe('TodayPage', () => {
     milestones = createMilestones();
     ({ store } = await setUpKitTest(TEXTS, [
       { provide: STORE_SLICES, useValue: APP_SLICES },
-      {
-        provide: UfService,
-        useValue: {
-          ufEntries$: entries$,
-          fertilityCircleEntries$: circles$,
-          showFertilityStatus$: showStatus$,
-          noFertilityStatusState$: noStatus$,
-          pregnancyWeekString$: new BehaviorSubject('5 + 3'),
-          getTrimesterProgress: () => [
-            { length: 0.3, progress: 0.1, transform: 'rotate(0deg)' },
-            { length: 0.3, progress: 0, transform: 'rotate(120deg)' },
-            { length: 0.3, progress: 0, transform: 'rotate(240deg)' },
-          ],
-        },
-      },
+      { provide: UfService, useValue: uf },
       { provide: TourService, useValue: { activeTour$: tour$, isTourActive: () => !!tour$.value } },
       { provide: AddDataModalService, useValue: { openAddData } },
       { provide: GraphService, useValue: { openGraph, iconsLoaded$: new BehaviorSubject(false) } },
@@ -167,7 +141,7 @@ describe('TodayPage', () => {
       store.dispatch('onBackendResponse', {
         uf: { pregnantNow, dueDate: '2024-10-01', conceptionDate: '2024-01-08' },
       });
-      entries$.next([today(extra)]);
+      entries$.next([todayEntry(extra)]);
       const { el, uid } = render();
       expect(!!el.querySelector('app-predictions')).toBe(box === 'predictions');
       expect(!!uid('pageToday__pregnancy__conceptionAndDueDateInfo')).toBe(box === 'pregnancy');
@@ -181,7 +155,7 @@ describe('TodayPage', () => {
         '2024-03-10': { date: '2024-03-10' },
       });
       entries$.next([
-        today({ colorClass: 'Offline', fertilityStatus: { key: 'txt-offline', days: 0 } }),
+        todayEntry({ colorClass: 'Offline', fertilityStatus: { key: 'txt-offline', days: 0 } }),
       ]);
       const { uid, el } = render();
       expect(uid('pageToday__offlineSubheader__dataOnHold')?.textContent?.trim()).toBe('2');
@@ -220,7 +194,7 @@ describe('TodayPage', () => {
 
     it('pregnant with goal PREVENT: the full ring, "today" and no day icons', () => {
       store.dispatch('onBackendResponse', { uf: { pregnantNow: true } });
-      entries$.next([today({ mens: Mens.MENSTRUATION })]);
+      entries$.next([todayEntry({ mens: Mens.MENSTRUATION })]);
       const { el, uid } = render();
       expect(el.querySelectorAll('qv-progress-circle')).toHaveLength(1);
       expect(el.textContent).not.toContain('Week');
@@ -228,7 +202,7 @@ describe('TodayPage', () => {
     });
 
     it('a status key with days shows the number in place of the parameter', () => {
-      entries$.next([today({ fertilityStatus: { key: 'fertility-pregdaystogo', days: 12 } })]);
+      entries$.next([todayEntry({ fertilityStatus: { key: 'fertility-pregdaystogo', days: 12 } })]);
       const { fixture } = render();
       const fit = fixture.debugElement
         .query(By.directive(TextFitDirective))
@@ -241,7 +215,7 @@ describe('TodayPage', () => {
     it('ghost loading: dashes for the temperature, never struck through, and no day icons', () => {
       store.dispatch('setGhostLoader', true);
       entries$.next([
-        today({
+        todayEntry({
           temperature: 36.55,
           deviationReasons: [DataFlag.DEVIATION_REASON_SICK],
           fertilityStatus: { key: 'ghost--3', days: 0 },
@@ -258,7 +232,7 @@ describe('TodayPage', () => {
 
     it('a deviated temperature is struck through', () => {
       entries$.next([
-        today({ temperature: 36.55, deviationReasons: [DataFlag.DEVIATION_REASON_SICK] }),
+        todayEntry({ temperature: 36.55, deviationReasons: [DataFlag.DEVIATION_REASON_SICK] }),
       ]);
       const { uid } = render();
       expect(uid('pageToday__temperatureValue')?.classList).toContain(
@@ -267,7 +241,7 @@ describe('TodayPage', () => {
     });
 
     it('without an entry for today the body is empty', () => {
-      entries$.next([{ ...today(), today: undefined }]);
+      entries$.next([{ ...todayEntry(), today: undefined }]);
       const { uid } = render();
       expect(uid('todayPage__ghostContainer')?.children).toHaveLength(0);
     });
@@ -324,11 +298,13 @@ describe('TodayPage', () => {
         ],
       ],
     ])('%s', (_name, extra, pms, expected) => {
-      expect(todayIcons(today(extra), pms).map((i) => [i.icon, i.prediction])).toEqual(expected);
+      expect(todayIcons(todayEntry(extra), pms).map((i) => [i.icon, i.prediction])).toEqual(
+        expected,
+      );
     });
 
     it('PMS entered today shows its icon; a tap on the row opens the entry screen for today', () => {
-      entries$.next([today({ moods: [DataFlag.MOOD_PMS] })]);
+      entries$.next([todayEntry({ moods: [DataFlag.MOOD_PMS] })]);
       const { uid, el } = render();
       expect(el.querySelector('.pageToday__icons app-icon')?.getAttribute('style')).toContain(
         ICON.MOOD_PMS,
@@ -345,14 +321,14 @@ describe('TodayPage', () => {
       store.dispatch('onBackendResponse', {
         uf: { pregnantNow: true, dueDate: '2024-10-01', conceptionDate: '2024-01-08' },
       });
-      entries$.next([today({ fertilityStatus: { key: 'ghost--2', days: 0 } })]);
+      entries$.next([todayEntry({ fertilityStatus: { key: 'ghost--2', days: 0 } })]);
       const { fixture } = render();
       const received = () =>
         track.mock.calls.filter(([name]) => name === AnalyticsEvent.FERTILITY_STATUS_RECIEVED);
       expect(received()).toHaveLength(0);
-      entries$.next([today()]);
+      entries$.next([todayEntry()]);
       fixture.detectChanges();
-      entries$.next([today()]);
+      entries$.next([todayEntry()]);
       fixture.detectChanges();
       expect(received()).toEqual([
         [

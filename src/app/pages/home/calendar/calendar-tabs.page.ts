@@ -1,0 +1,70 @@
+import { Directive, OnInit, inject } from '@angular/core';
+import { BehaviorSubject, Observable, filter, map, merge, timer } from 'rxjs';
+import { SuperTabsPage } from '../../../cmp/super-tabs/super-tabs.page';
+import { ROUTES } from '../../../constants/routes';
+import { SUPERTAB } from '../../../constants/supertab';
+import { NavService } from '../../../srv/nav.service';
+import { di } from '../../../util/di';
+
+/** Sub-pages that hold back new data while the add-data screen is open. */
+export interface BlockableSubPage {
+  blockChanges$: BehaviorSubject<boolean>;
+}
+
+/**
+ * True when a navigation to the add-data screen starts, false when the next navigation ends on
+ * a home page, whatever came in between.
+ */
+export function addDataBlocking$(
+  navService: Pick<NavService, 'navigationStart$' | 'navigationEnd$'>,
+): Observable<boolean> {
+  return merge(
+    navService.navigationStart$.pipe(
+      filter((url) => url.startsWith(ROUTES.AddData)),
+      map(() => true),
+    ),
+    navService.navigationEnd$.pipe(
+      filter((url) => url.startsWith(ROUTES.HomePage)),
+      map(() => false),
+    ),
+  );
+}
+
+/**
+ * The base of both calendar tabs: the list sub-pages hold still while the add-data screen is
+ * open, and the today sub-page runs its own will-enter on every entry while it is shown.
+ * Sub-pages are reached through the service locator, where each registers under its name.
+ */
+@Directive()
+export abstract class CalendarTabsPage extends SuperTabsPage implements OnInit {
+  protected readonly navService = inject(NavService);
+
+  /** The sub-pages whose lists are held while the add-data screen is open. */
+  protected abstract readonly blockedPages: SUPERTAB[];
+
+  ngOnInit(): void {
+    // Deferred a turn: the sub-pages exist only once this view is built.
+    this.subscriptions.push(timer(0).subscribe(() => this.initSubscriptions()));
+  }
+
+  initSubscriptions(): void {
+    this.subscriptions.push(
+      addDataBlocking$(this.navService).subscribe((blocked) => {
+        for (const name of this.blockedPages) {
+          di.getInstance<BlockableSubPage>(name)?.blockChanges$.next(blocked);
+        }
+      }),
+    );
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.enterToday();
+  }
+
+  private async enterToday(): Promise<void> {
+    const active = await this.slides?.getActiveIndex();
+    if (active !== 0) return;
+    di.getInstance<{ ionViewWillEnter(): void }>(SUPERTAB.TodayPage)?.ionViewWillEnter();
+  }
+}
