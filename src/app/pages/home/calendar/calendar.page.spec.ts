@@ -1,15 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
 import { SUPERTAB } from '../../../constants/supertab';
+import { AddDataModalService } from '../../../srv/add-data-modal.service';
+import { GraphService } from '../../../srv/graph.service';
 import { NavService } from '../../../srv/nav.service';
+import { Network2Service } from '../../../srv/network2.service';
+import { APP_SLICES } from '../../../srv/store/slices';
+import { STORE_SLICES } from '../../../srv/store.service';
+import { UfService } from '../../../srv/uf.service';
 import { PopupController } from '../../../srv/popup.controller';
 import { ActiveTour, TourService, Tours } from '../../../srv/tour.service';
 import { di } from '../../../util/di';
 import { NewCalendarPage } from '../new-calendar/new-calendar.page';
 import { CalendarTabBarComponent } from './calendar-tab-bar.component';
 import { CalendarPage } from './calendar.page';
+import { HistoryPage } from './history/history.page';
+import { MonthPage } from './month/month.page';
+import { TodayPage } from './today/today.page';
+import { ufServiceStub } from './today/today-page.testing';
 
 class FakeSlides {
   active = 0;
@@ -164,5 +175,52 @@ describe('calendar tabs', () => {
     expect(buttons[0].classList).not.toContain('toolbar__superTabButton--selected');
     buttons[1].click();
     expect(picked).toEqual([1]);
+  });
+});
+
+describe('CalendarPage with its sub-pages', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    tearDownKitTest();
+  });
+
+  it('draws the three sub-pages, which register themselves, and holds the real lists', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const navigationStart$ = new Subject<string>();
+    const navigationEnd$ = new Subject<string>();
+    await setUpKitTest({}, [
+      { provide: STORE_SLICES, useValue: APP_SLICES },
+      { provide: UfService, useValue: { ...ufServiceStub(), getCervicalMucusLabel: () => '' } },
+      { provide: TourService, useValue: { activeTour$: new BehaviorSubject(undefined) } },
+      { provide: AddDataModalService, useValue: { openAddData: vi.fn() } },
+      { provide: NavService, useValue: { navigationStart$, navigationEnd$ } },
+      { provide: GraphService, useValue: { openGraph: vi.fn() } },
+      { provide: Network2Service, useValue: { getHoursSinceLastSync: vi.fn() } },
+      { provide: MenuController, useValue: { toggle: vi.fn() } },
+      {
+        provide: PopupController,
+        useValue: { blockPopups: vi.fn(), unblockPopups: vi.fn(), presentAlert: vi.fn() },
+      },
+      {
+        provide: Router,
+        useValue: { events: new Subject(), url: '/home/calendar', navigateByUrl: vi.fn() },
+      },
+    ]);
+    const fixture = TestBed.createComponent(CalendarPage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(
+      el.querySelectorAll('app-slide page-today, app-slide page-month, app-slide page-history'),
+    ).toHaveLength(3);
+    expect(el.querySelector('[uid="historyPage__superTabButton"]')).not.toBeNull();
+    const month = di.getInstance<MonthPage>(SUPERTAB.MonthPage)!;
+    const history = di.getInstance<HistoryPage>(SUPERTAB.HistoryPage)!;
+    expect(di.getInstance(SUPERTAB.TodayPage)).toBeInstanceOf(TodayPage);
+    navigationStart$.next('/add-data');
+    expect([month.blockChanges$.value, history.blockChanges$.value]).toEqual([true, true]);
+    navigationEnd$.next('/home/calendar');
+    expect([month.blockChanges$.value, history.blockChanges$.value]).toEqual([false, false]);
+    fixture.destroy();
   });
 });
