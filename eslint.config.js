@@ -25,6 +25,21 @@ module.exports = tseslint.config(
         { type: 'element', prefix: ['app', 'page', 'qv'], style: 'kebab-case' },
       ],
       '@typescript-eslint/no-explicit-any': 'off',
+      // The UI kit's barrel reaches every control, so a control used only by a lazily loaded
+      // page would land in the main bundle: import each from its own entry point.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the control's own entry point, e.g. '@ionic/angular/ion-content'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

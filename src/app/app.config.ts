@@ -5,7 +5,8 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ROUTES_CONFIG } from './app.routes';
 import { modalEnterAnimation, modalLeaveAnimation, pageTransition } from './animations/transitions';
 import { AppErrorHandler } from './srv/app-error-handler.service';

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { ROUTES } from './constants/routes';
-import { AddDataPageGuard } from './guards/add-data-page.guard';
 import { GlossaryItemPageGuard, GuidePageGuard } from './guards/content.guards';
 import { ErrorPageGuard } from './guards/error-page.guard';
 import { GoalPageGuard } from './guards/goal-page.guard';
@@ -18,9 +17,9 @@ import {
 } from './guards/signup.guards';
 import { UnboxingOstrelPageGuard, UnboxingPageGuard } from './guards/unboxing.guards';
 import { VidaGuard } from './guards/vida.guard';
-import { PlaceholderPage } from './pages/placeholder/placeholder.page';
 import { placeholderRoute as page } from './pages/placeholder/placeholder.routes';
 import { KIT_ROUTES } from './pages/kit/kit.routes';
+import { ADD_DATA_ROUTES } from './pages/add-data/add-data.routes';
 
 const onboarding = [OnboardingGuard];
 const home = [HomePageGuard];
@@ -80,8 +79,6 @@ export const SIGNUP_TREE: Routes = [
   },
 ];
 
-const addData = { component: PlaceholderPage, data: { className: 'AddDataPage' } };
-
 export const ROOT_TABLE: Routes = [
   {
     path: 'home',
@@ -98,9 +95,7 @@ export const ROOT_TABLE: Routes = [
     loadChildren: () =>
       import('./pages/placeholder/placeholder.routes').then((m) => m.GRAPH_ROUTES),
   },
-  { path: 'add-data', ...addData, canActivate: [AddDataPageGuard] },
-  { path: 'add-data', outlet: 'morning', ...addData, canActivate: [AddDataPageGuard] },
-  { path: 'add-data/:date', ...addData, canActivate: [AddDataPageGuard] },
+  ...ADD_DATA_ROUTES,
   page('guide/lh', 'LhGuidePage'),
   page('guide/:id', 'GuidePage', { canActivate: [GuidePageGuard] }),
   {

@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { merge, map } from 'rxjs';
 import { Debounce } from '../decorators/rate-limit.decorators';
 import { KeyboardService } from '../srv/keyboard.service';

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { MarkdownService } from '../srv/markdown.service';

@@ -9,7 +9,7 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { TooltipPosition, TooltipService } from '../srv/tooltip.service';
 import { errorToText } from '../util/error-text';
 import { logger } from '../util/logger';

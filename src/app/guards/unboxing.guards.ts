@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { isPlatform } from '@ionic/angular';
+import { isPlatform } from '@ionic/core/components';
 import { LINK } from '../constants/links';
 import { BaseGuard } from './base.guard';
 import { completedUserRequirements } from './guard-conditions';

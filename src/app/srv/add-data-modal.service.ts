@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ENVIRONMENT } from '../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { modalPageAnimation } from '../animations/transitions';

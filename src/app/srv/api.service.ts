@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ENVIRONMENT } from '../../environments/environment';
 import { MixpanelService } from '../analytics/mixpanel.service';
 import { APP_VERSION } from '../constants/app-constants';

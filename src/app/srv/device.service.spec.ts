@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceOs } from '../model/enums';
 import {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DomController, isPlatform } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import { isPlatform } from '@ionic/core/components';
 import {
   BehaviorSubject,
   asyncScheduler,

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { AnimationBuilder, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { filter, map, share } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';

@@ -1,12 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  AlertController,
-  AlertOptions,
-  ModalController,
-  ModalOptions,
-  ToastController,
-  ToastOptions,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { LS_BLOCK_POPUPS } from '../constants/storage-keys';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Animation, NavController, ToastOptions, createAnimation } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { createAnimation } from '@ionic/core/components';
+import type { Animation, ToastOptions } from '@ionic/core/components';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ANIMATION_DURATION, ANIMATION_EASING } from '../animations/transitions';
 import { AnalyticsEvent } from '../constants/analytics-event';

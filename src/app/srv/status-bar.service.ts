@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { merge, map } from 'rxjs';
 import { ROUTES } from '../constants/routes';
 import { errorToText } from '../util/error-text';

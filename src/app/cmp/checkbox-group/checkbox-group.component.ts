@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, NgModule, input, output } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { SharedModule } from '../shared.module';
 

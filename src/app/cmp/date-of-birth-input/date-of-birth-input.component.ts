@@ -12,7 +12,8 @@ import {
   signal,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IonDatetime, IonModal } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { DateTime } from '../../model/date-time';
 import { DEFAULT_LANG } from '../../model/lang';
 import { TrPipe } from '../../pipes/tr.pipe';

@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
 import { AddDataSource } from '../../model/add-data-config';
 import { DailyEntry } from '../../model/daily-entry';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonFooter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { BaseModal } from '../../pages/base/base.modal';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';

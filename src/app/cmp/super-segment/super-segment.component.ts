@@ -15,7 +15,9 @@ import {
   inject,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
-import { DomController, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';

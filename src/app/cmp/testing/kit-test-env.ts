@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Injector, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import {
   MissingTranslationHandler,
   provideTranslateService,

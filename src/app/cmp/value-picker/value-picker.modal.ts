@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BaseModal } from '../../pages/base/base.modal';
 import { ValuePickerItem } from './value-picker-item';
 

@@ -1,6 +1,9 @@
 import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AnimationBuilder, DomController, NavController, Platform } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { AnalyticsProps, AnalyticsService } from '../../analytics/analytics.service';
 import { ROUTES } from '../../constants/routes';

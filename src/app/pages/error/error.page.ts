@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PopupPriority } from '../../srv/popup.controller';
 import { SessionService } from '../../srv/session.service';
 import { logger } from '../../util/logger';

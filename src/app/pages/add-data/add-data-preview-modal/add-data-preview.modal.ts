@@ -9,7 +9,9 @@ import {
   inject,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
-import { IonButton, IonContent, IonRippleEffect } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { InfoModal } from '../../../cmp/info-button/info.modal';

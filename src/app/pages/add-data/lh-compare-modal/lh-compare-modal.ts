@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonRange, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconComponent } from '../../../cmp/icon/icon.component';
 import { AnalyticsEvent } from '../../../constants/analytics-event';
 import { ICON } from '../../../constants/icons';

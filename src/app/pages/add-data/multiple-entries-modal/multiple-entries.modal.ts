@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core/components';
 import { IconComponent } from '../../../cmp/icon/icon.component';
 import { addAnalyticsProps } from '../../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../../constants/analytics-event';

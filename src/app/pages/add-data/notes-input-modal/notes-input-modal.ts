@@ -7,7 +7,10 @@ import {
   inject,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TmdDirective } from '../../../dir/tmd.directive';
 import { NavParam } from '../../../constants/nav-param';
 import { TrPipe } from '../../../pipes/tr.pipe';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { map } from 'rxjs';
 import { InfoButtonComponent } from '../../../cmp/info-button/info-button.component';
 import { SuperSegmentComponent } from '../../../cmp/super-segment/super-segment.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
 import { SUPERTAB } from '../../../constants/supertab';

@@ -1,6 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, EMPTY, Observable, merge, mergeMap, timer } from 'rxjs';
 import { HomeHeaderComponent } from '../../../cmp/home-header/home-header.component';
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';

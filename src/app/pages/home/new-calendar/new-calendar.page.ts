@@ -1,6 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HomeHeaderComponent } from '../../../cmp/home-header/home-header.component';
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';
 import { SuperTab } from '../../../cmp/super-tabs/super-tabs.page';

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { ComponentFixture } from '@angular/core/testing';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import {
   createWithInputs,
   KitTestEnv,

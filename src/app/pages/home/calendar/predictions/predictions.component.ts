@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { combineLatest, map, Observable } from 'rxjs';
 import { FertilityCircleComponent } from '../../../../cmp/fertility-circle/fertility-circle.component';
 import { AddDataSource } from '../../../../model/add-data-config';

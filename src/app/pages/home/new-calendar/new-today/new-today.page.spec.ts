@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AnalyticsService } from '../../../../analytics/analytics.service';
 import { setUpKitTest, tearDownKitTest } from '../../../../cmp/testing/kit-test-env';

@@ -9,7 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
 import { AddedTemperatureDisplayComponent } from '../../../../cmp/added-temperature-display/added-temperature-display.component';
 import { FertilityCircleComponent } from '../../../../cmp/fertility-circle/fertility-circle.component';
