@@ -1,4 +1,5 @@
 import { Route, Routes } from '@angular/router';
+import { CalendarPageGuard } from '../../guards/calendar-page.guard';
 import { OrderPageGuard } from '../../guards/shop.guards';
 
 /** A route to the placeholder page standing for `className`. */
@@ -20,10 +21,16 @@ export function placeholderRoute(
 
 export const HOME_ROUTES: Routes = [
   placeholderRoute('', 'HomePage', { pathMatch: 'full' }),
-  placeholderRoute('calendar', 'CalendarPage'),
-  placeholderRoute('new-calendar', 'NewCalendarPage'),
-  placeholderRoute('new-calendar/history', 'NewHistoryPage'),
-  placeholderRoute('new-calendar/pregnancy-dates', 'PregnancyDatesPage'),
+  {
+    path: 'calendar',
+    canActivate: [CalendarPageGuard],
+    loadChildren: () => import('../home/calendar/calendar.routes').then((m) => m.CALENDAR_ROUTES),
+  },
+  {
+    path: 'new-calendar',
+    loadChildren: () =>
+      import('../home/new-calendar/new-calendar.routes').then((m) => m.NEW_CALENDAR_ROUTES),
+  },
   placeholderRoute('statistics', 'StatisticsPage'),
   placeholderRoute('pregnancy', 'PregnancyPage'),
   placeholderRoute('messages', 'MessagesPage'),
