@@ -287,3 +287,19 @@ describe('entry-form rows', () => {
     expect(COLOR_BY_DATA_FLAG[flag]).toBe(colour);
   });
 });
+
+describe('segment labels', () => {
+  it('has an American text for every button and option of every segment table', async () => {
+    const config = await import('./add-data-config');
+    const en = (await import('../../assets/lang/en-US.json')).default as Record<string, string>;
+    const titles = new Set<string>();
+    const walk = (item: { title: string; options?: { items: { title: string }[] } }) => {
+      titles.add(item.title);
+      item.options?.items.forEach(walk);
+    };
+    for (const [name, table] of Object.entries(config)) {
+      if (name.endsWith('_SEGMENTS')) Object.values(table as object).forEach(walk);
+    }
+    expect([...titles].filter((key) => !(key in en))).toEqual([]);
+  });
+});
