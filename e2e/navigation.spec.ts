@@ -50,8 +50,9 @@ test.describe('a completed account', () => {
   });
 
   test.describe('opens older links', () => {
+    // The calendar's tabs take the "#todaypage" fragment and clear it once the tab is shown.
     for (const [link, path, page] of [
-      ['#/goto?tab=CALENDAR&supertab=TODAY', '/home/calendar#todaypage', 'CalendarPage'],
+      ['#/goto?tab=CALENDAR&supertab=TODAY', '/home/calendar', 'CalendarPage'],
       ['#/goto?tab=MESSAGES&utm_campaign=spring', '/home/messages', 'MessagesPage'],
       ['#/home/profile/me', '/profile', 'ProfilePage'],
       ['#/goto?modal=REMINDERS', '/settings/reminders', 'SettingsRemindersPage'],

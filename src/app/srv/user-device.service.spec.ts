@@ -120,6 +120,12 @@ describe('UserDeviceService', () => {
     });
 
     it('with a new token while signed in sends PUT /userdevice with the eleven fields', async () => {
+      const options = Intl.DateTimeFormat.prototype.resolvedOptions;
+      vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+        this: Intl.DateTimeFormat,
+      ) {
+        return { ...options.call(this), timeZone: 'Europe/Stockholm' };
+      });
       store.dispatch('extendAccount', { id: 'acc-1' });
       store.dispatch('setSessionId', 'sess-1');
       await service.registerDeviceToken('push-3');
@@ -130,6 +136,7 @@ describe('UserDeviceService', () => {
       expect(req[0].method).toBe('PUT');
       expect(req[0].url).toBe('/userdevice');
       expect(Object.keys(req[0].body).sort()).toEqual([...USER_DEVICE_FIELDS].sort());
+      expect(req[0].body).toMatchObject({ tz: 'Europe/Stockholm' });
     });
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Milestones } from '../srv/milestones';
+import { Milestone, Milestones } from '../srv/milestones';
 import { prfFind, prfList, prfMark, prflogString } from './prf';
 
 async function flush() {
@@ -7,26 +7,37 @@ async function flush() {
 }
 
 describe('performance marks', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The page's marks, such as its ready state, wait for bootstrap-done: let them land first.
+    Milestones.bootstrapDone.resolve();
+    await flush();
     prfList().length = 0;
   });
   afterEach(() => vi.restoreAllMocks());
 
   it('waits for bootstrap-done, then records in order with the times of the requests', async () => {
-    prfMark('early', 1000, 1500);
-    prfMark('later', 1000, 1700);
-    await flush();
-    expect(prfList()).toEqual([]);
-    Milestones.bootstrapDone.resolve();
-    prfList().push([1, 'ownPair']);
-    await flush();
-    // The start page's ready-state mark waits for bootstrap-done too.
-    expect(prfList().filter(([, l]) => l !== 'readyStateComplete')).toEqual([
-      [1, 'ownPair'],
-      [500, 'early'],
-      [700, 'later'],
-    ]);
+    // A milestone of this test's own: other tests of the run resolve the page's one.
+    const pageMilestone = Milestones.bootstrapDone;
+    const bootstrapDone = new Milestone();
+    Object.assign(Milestones, { bootstrapDone });
+    try {
+      prfMark('early', 1000, 1500);
+      prfMark('later', 1000, 1700);
+      await flush();
+      const ours = () => prfList().filter(([, l]) => ['early', 'later', 'ownPair'].includes(l));
+      expect(ours()).toEqual([]);
+      bootstrapDone.resolve();
+      prfList().push([1, 'ownPair']);
+      await flush();
+      expect(ours()).toEqual([
+        [1, 'ownPair'],
+        [500, 'early'],
+        [700, 'later'],
+      ]);
+    } finally {
+      Object.assign(Milestones, { bootstrapDone: pageMilestone });
+    }
   });
 
   it('records a label once unless once is off', async () => {
