@@ -51,7 +51,19 @@ test('after the first idle moment and app-init the main screens are loaded ahead
   await page.evaluate(() => (window as any).appInitDone);
   // Preloading waits for 5 s without frame lag after start.
   await expect.poll(() => hasMark(page, 'firstIdle'), { timeout: 25_000 }).toBe(true);
-  await page.waitForLoadState('networkidle');
+  // The screens load in waves (a screen's table, then its own chunks): wait for a quiet second.
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        await page.waitForLoadState('networkidle');
+        const quiet = scripts.length === seen;
+        seen = scripts.length;
+        return quiet;
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true);
 
   const loadedAhead = scripts.length;
   const reached: string[] = [];
