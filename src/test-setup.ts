@@ -1,6 +1,6 @@
 // Global set-up of the unit tests (jsdom).
 import { afterEach } from 'vitest';
-import { resetLocalizedIcons } from './app/srv/lang.service';
+import { resetLocalizedIcons } from './app/srv/core/lang.service';
 
 afterEach(() => {
   localStorage.clear();

@@ -9,9 +9,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ROUTES_CONFIG } from './app.routes';
 import { modalEnterAnimation, modalLeaveAnimation, pageTransition } from './animations/transitions';
-import { AppErrorHandler } from './srv/app-error-handler.service';
-import { AppPreloadingStrategy } from './srv/preload.service';
-import { provideAppTranslation } from './srv/translation';
+import { AppErrorHandler } from './srv/core/app-error-handler.service';
+import { AppPreloadingStrategy } from './srv/core/preload.service';
+import { provideAppTranslation } from './srv/core/translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [

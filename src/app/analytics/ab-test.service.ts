@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { StoreService } from '../srv/store.service';
+import { StoreService } from '../srv/core/store.service';
 
 export const AB_BUCKETS = ['A', 'B', 'C', 'D'] as const;
 export type AbBucket = (typeof AB_BUCKETS)[number];

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ADJUST_TOKEN_EVENTS, AnalyticsEvent } from '../constants/analytics-event';
-import { AdminService } from '../srv/admin.service';
-import { SentryService } from '../srv/sentry.service';
-import { StoreService } from '../srv/store.service';
+import { AdminService } from '../srv/admin/admin.service';
+import { SentryService } from '../srv/core/sentry.service';
+import { StoreService } from '../srv/core/store.service';
 import { logger } from '../util/logger';
 import { isFilteredAdmin } from './admin-filter';
 import {

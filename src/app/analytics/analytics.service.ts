@@ -11,8 +11,8 @@ import {
 } from '../constants/analytics-event';
 import { APP_VERSION } from '../constants/app-constants';
 import type { Money } from '../model/money';
-import { SentryService } from '../srv/sentry.service';
-import { StoreService } from '../srv/store.service';
+import { SentryService } from '../srv/core/sentry.service';
+import { StoreService } from '../srv/core/store.service';
 import { logger } from '../util/logger';
 import { errorToText } from '../util/error-text';
 import { AdjustService } from './adjust.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AdminService } from '../srv/admin.service';
-import { SentryService } from '../srv/sentry.service';
-import { StoreService } from '../srv/store.service';
+import { AdminService } from '../srv/admin/admin.service';
+import { SentryService } from '../srv/core/sentry.service';
+import { StoreService } from '../srv/core/store.service';
 import { errorToText } from '../util/error-text';
 import { isFilteredAdmin } from './admin-filter';
 import { AnyRecord, SCRIPT_LOADER, TRACKER_ENV, logTrackerOff } from './tracker-env';

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { OptimoveEvent } from '../constants/analytics-event';
 import { ApiConfig } from '../model/api';
-import { ApiService } from '../srv/api.service';
-import { BaseApiService } from '../srv/base-api.service';
-import { SdkQueue } from '../srv/sdk-queue';
+import { ApiService } from '../srv/core/api.service';
+import { BaseApiService } from '../srv/core/base-api.service';
+import { SdkQueue } from '../srv/core/sdk-queue';
 import { AnyRecord, TRACKER_ENV, loadScript, logTracker, logTrackerOff } from './tracker-env';
 
 /** What the app asks of the marketing-automation SDK. */

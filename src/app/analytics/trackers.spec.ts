@@ -3,15 +3,15 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { Goal, HardwareId } from '../model/enums';
-import { SentryService } from '../srv/sentry.service';
-import { StoreService } from '../srv/store.service';
+import { SentryService } from '../srv/core/sentry.service';
+import { StoreService } from '../srv/core/store.service';
 import { di } from '../util/di';
 import { bucketOf } from './ab-test.service';
 import { AdjustService, parseAdjustEventTokens, parseAppSecret } from './adjust.service';
 import { GtmService } from './gtm.service';
 import { MixpanelService } from './mixpanel.service';
 import { OptimoveService } from './optimove.service';
-import { ApiService } from '../srv/api.service';
+import { ApiService } from '../srv/core/api.service';
 import { SCRIPT_LOADER } from './tracker-env';
 import { TrackerRecorder, setUpTrackers, trackerEnv } from './testing/tracker-fakes';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventService } from '../srv/event.service';
+import { EventService } from '../srv/core/event.service';
 import { di } from '../util/di';
 import {
   ANIMATION_DURATION,

@@ -1,6 +1,6 @@
 import { createAnimation } from '@ionic/core/components';
 import type { Animation } from '@ionic/core/components';
-import { EventService } from '../srv/event.service';
+import { EventService } from '../srv/core/event.service';
 import { di } from '../util/di';
 
 /** Shared by page, modal and snackbar animations. */

@@ -9,7 +9,7 @@ import {
   dataFlagGroup,
   enumValues,
 } from '../model/enums';
-import { registerTrackerIconTables } from '../srv/lang.service';
+import { registerTrackerIconTables } from '../srv/core/lang.service';
 import { COLOR } from './colors';
 import { ICON, ICON_BY_DATAFLAG } from './icons';
 

@@ -1,5 +1,5 @@
 import { GUIDE_ID } from '../model/enums';
-import { PopupPriority } from '../srv/popup.controller';
+import { PopupPriority } from '../srv/core/popup.controller';
 import { LinkActionType } from './app-constants';
 import { ROUTES } from './routes';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SentryService } from '../srv/sentry.service';
-import { defineSlice } from '../srv/store/store.types';
-import { StoreService } from '../srv/store.service';
+import { SentryService } from '../srv/core/sentry.service';
+import { defineSlice } from '../srv/core/store/store.types';
+import { StoreService } from '../srv/core/store.service';
 import { storeTestBed } from '../testing/store-test-bed';
 import { di } from '../util/di';
 import {

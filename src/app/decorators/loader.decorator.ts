@@ -1,4 +1,4 @@
-import { dispatch, getState } from '../srv/store.service';
+import { dispatch, getState } from '../srv/core/store.service';
 import { zoneFreeSetTimeout } from '../util/timers';
 import { wrapMethod } from './wrap-method';
 

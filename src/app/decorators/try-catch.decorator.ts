@@ -1,4 +1,4 @@
-import { SentryService } from '../srv/sentry.service';
+import { SentryService } from '../srv/core/sentry.service';
 import { getClassName } from '../util/class-name';
 import { di } from '../util/di';
 import { errorToText } from '../util/error-text';

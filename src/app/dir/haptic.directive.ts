@@ -1,6 +1,6 @@
 import { Directive, HostListener } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Haptics } from '../srv/native-plugins';
+import { Haptics } from '../srv/device/native-plugins';
 import { logger } from '../util/logger';
 
 /**

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpKitTest, tearDownKitTest } from '../cmp/testing/kit-test-env';
-import { KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW } from '../srv/keyboard.service';
+import { KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW } from '../srv/device/keyboard.service';
 import { KeyboardButtonDirective, keyboardButtonOffset, pixels } from './keyboard-button.directive';
 
 @Component({

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomController } from '@ionic/angular/dom-controller';
 import { merge, map } from 'rxjs';
 import { Debounce } from '../decorators/rate-limit.decorators';
-import { KeyboardService } from '../srv/keyboard.service';
+import { KeyboardService } from '../srv/device/keyboard.service';
 import { zoneFreeSetTimeout } from '../util/timers';
 
 export const KEYBOARD_OPEN_CLASS = 'keyboard-open';

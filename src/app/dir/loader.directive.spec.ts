@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpKitTest, tearDownKitTest } from '../cmp/testing/kit-test-env';
-import { StoreService } from '../srv/store.service';
+import { StoreService } from '../srv/core/store.service';
 import { ButtonLoaderDirective } from './loader.directive';
 
 @Component({

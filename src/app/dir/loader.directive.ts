@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, HostListener, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { StoreService } from '../srv/store.service';
+import { StoreService } from '../srv/core/store.service';
 
 /**
  * A button tied to the store's button loader: the tapped one spins, and every such button

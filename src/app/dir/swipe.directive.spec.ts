@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DeviceService } from '../srv/device.service';
+import { DeviceService } from '../srv/device/device.service';
 import { SwipeDirection, SwipeDirective, swipeDirection } from './swipe.directive';
 
 @Component({

@@ -7,7 +7,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { DeviceService } from '../srv/device.service';
+import { DeviceService } from '../srv/device/device.service';
 import { di } from '../util/di';
 import { zoneFreeAddEventListener } from '../util/timers';
 

@@ -2,7 +2,7 @@ import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { DomController } from '@ionic/angular/dom-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
-import { MarkdownService } from '../srv/markdown.service';
+import { MarkdownService } from '../srv/content/markdown.service';
 import { TrParams } from '../util/tr';
 
 /**

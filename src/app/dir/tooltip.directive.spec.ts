@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpKitTest, tearDownKitTest } from '../cmp/testing/kit-test-env';
-import { TooltipService } from '../srv/tooltip.service';
+import { TooltipService } from '../srv/ui/tooltip.service';
 import { TooltipDirective } from './tooltip.directive';
 
 @Component({

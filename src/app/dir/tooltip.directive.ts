@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { DomController } from '@ionic/angular/dom-controller';
-import { TooltipPosition, TooltipService } from '../srv/tooltip.service';
+import { TooltipPosition, TooltipService } from '../srv/ui/tooltip.service';
 import { errorToText } from '../util/error-text';
 import { logger } from '../util/logger';
 

@@ -10,9 +10,9 @@ import { filter, firstValueFrom, from, map, race } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { ProductType } from '../model/enums';
-import { STARTUP_MILESTONES } from '../srv/startup-milestones';
-import { NavParams, addNavParams, getNavParams } from '../srv/nav.service';
-import { StoreService } from '../srv/store.service';
+import { STARTUP_MILESTONES } from '../srv/core/startup-milestones';
+import { NavParams, addNavParams, getNavParams } from '../srv/core/nav.service';
+import { StoreService } from '../srv/core/store.service';
 import { logger } from '../util/logger';
 import { GuardState, RootChoice, chooseRoot, cond } from './guard-conditions';
 

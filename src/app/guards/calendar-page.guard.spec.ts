@@ -7,9 +7,9 @@ import {
   provideRouter,
 } from '@angular/router';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { Milestone, createMilestones } from '../srv/milestones';
-import { STARTUP_MILESTONES } from '../srv/startup-milestones';
-import { StoreService } from '../srv/store.service';
+import { Milestone, createMilestones } from '../srv/core/milestones';
+import { STARTUP_MILESTONES } from '../srv/core/startup-milestones';
+import { StoreService } from '../srv/core/store.service';
 import { CalendarPageGuard, newCalendarTarget } from './calendar-page.guard';
 
 const completed = {

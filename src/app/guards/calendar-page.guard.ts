@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { ROUTES } from '../constants/routes';
 import { ExperimentKey } from '../model/enums';
-import { overriddenAssignment } from '../srv/experiment.service';
+import { overriddenAssignment } from '../srv/core/experiment.service';
 import { BaseGuard } from './base.guard';
 import { completedUserRequirements } from './guard-conditions';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Money } from '../model/money';
-import { DateFormat } from '../srv/date.service';
+import { DateFormat } from '../srv/core/date.service';
 import { setUpKitTest, tearDownKitTest } from '../cmp/testing/kit-test-env';
-import { StoreService } from '../srv/store.service';
+import { StoreService } from '../srv/core/store.service';
 import { PricePipe } from './price.pipe';
 import { QvDatePipe } from './qv-date.pipe';
 import { SafePipe } from './safe.pipe';

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DEFAULT_LANG } from '../model/lang';
 import { Money } from '../model/money';
-import { StoreService } from '../srv/store.service';
+import { StoreService } from '../srv/core/store.service';
 
 /** The money in the store's locale; nothing for no value. */
 export function formatPrice(money: Money | null | undefined, locale: string): string {

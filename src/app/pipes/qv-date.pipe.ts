@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DateInput, DateTime } from '../model/date-time';
-import { DateFormat, DateService } from '../srv/date.service';
+import { DateFormat, DateService } from '../srv/core/date.service';
 
 /**
  * A date for display. A number is an instant (unix seconds) shown on the device's clock; an

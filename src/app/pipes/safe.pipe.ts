@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { MarkdownService } from '../srv/markdown.service';
+import { MarkdownService } from '../srv/content/markdown.service';
 
 /**
  * HTML from translations and from the backend's messages, guides and glossary, cleaned against

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DEFAULT_LANG } from '../model/lang';
 import { CelsiusLimit, FahrenheitLimit } from '../model/temperature';
-import { StoreService } from '../srv/store.service';
-import { localizeNumber, numberSeparator } from '../srv/units.service';
+import { StoreService } from '../srv/core/store.service';
+import { localizeNumber, numberSeparator } from '../srv/core/units.service';
 
 const EN_DASHES = '\u2013\u2013';
 

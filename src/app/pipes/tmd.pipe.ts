@@ -2,9 +2,9 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DateTime } from '../model/date-time';
 import { DEFAULT_LANG } from '../model/lang';
 import { Money } from '../model/money';
-import { DateFormat, DateService } from '../srv/date.service';
-import { MarkdownService } from '../srv/markdown.service';
-import { StoreService } from '../srv/store.service';
+import { DateFormat, DateService } from '../srv/core/date.service';
+import { MarkdownService } from '../srv/content/markdown.service';
+import { StoreService } from '../srv/core/store.service';
 import { tr, TrParams } from '../util/tr';
 import { formatPrice } from './price.pipe';
 

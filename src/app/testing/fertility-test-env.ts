@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { storage3Service } from '../srv/storage3.service';
-import { StoreService } from '../srv/store.service';
+import { storage3Service } from '../srv/core/storage3.service';
+import { StoreService } from '../srv/core/store.service';
 import { di } from '../util/di';
 import { MemoryAdapter } from './memory-adapter';
 

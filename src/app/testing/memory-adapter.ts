@@ -1,4 +1,4 @@
-import { Storage3Adapter } from '../srv/storage3.service';
+import { Storage3Adapter } from '../srv/core/storage3.service';
 
 /** In-memory storage adapter that records its writes. */
 export class MemoryAdapter implements Storage3Adapter {

@@ -1,8 +1,8 @@
 import { Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { storage3Service } from '../srv/storage3.service';
-import { SliceTable } from '../srv/store/store.types';
-import { STORE_SLICES, StoreService } from '../srv/store.service';
+import { storage3Service } from '../srv/core/storage3.service';
+import { SliceTable } from '../srv/core/store/store.types';
+import { STORE_SLICES, StoreService } from '../srv/core/store.service';
 import { di } from '../util/di';
 import { MemoryAdapter } from './memory-adapter';
 

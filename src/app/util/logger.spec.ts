@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SentryService } from '../srv/sentry.service';
+import { SentryService } from '../srv/core/sentry.service';
 import { di } from './di';
 import { Logger } from './logger';
 

@@ -1,5 +1,5 @@
 import { ENVIRONMENT } from '../../environments/environment';
-import { SentryService } from '../srv/sentry.service';
+import { SentryService } from '../srv/core/sentry.service';
 import { di } from './di';
 import { toError } from './error-text';
 

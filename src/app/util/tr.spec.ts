@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideAppTranslation, resetMissingTranslations } from '../srv/translation';
+import { provideAppTranslation, resetMissingTranslations } from '../srv/core/translation';
 import { di } from './di';
 import { logger } from './logger';
 import { tr, trIfExists } from './tr';

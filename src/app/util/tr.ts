@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { missingTranslation } from '../srv/translation';
+import { missingTranslation } from '../srv/core/translation';
 import { di } from './di';
 
 export type TrParams = Record<string, unknown>;

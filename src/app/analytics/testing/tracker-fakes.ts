@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
 import { Environment, makeEnvironment } from '../../../environments/environment.model';
-import { StoreService } from '../../srv/store.service';
-import { storage3Service } from '../../srv/storage3.service';
+import { StoreService } from '../../srv/core/store.service';
+import { storage3Service } from '../../srv/core/storage3.service';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import {
   AttributionConfig,

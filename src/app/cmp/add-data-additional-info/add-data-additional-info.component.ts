@@ -38,11 +38,11 @@ import {
   askFeatureFeedbackOnce,
 } from '../../pages/add-data/lh-compare-modal/feature-feedback';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
-import { RemindersService } from '../../srv/reminders.service';
-import { SnackbarService } from '../../srv/snackbar.service';
-import { StoreService } from '../../srv/store.service';
-import { Tour, TourService, Tours } from '../../srv/tour.service';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { RemindersService } from '../../srv/notifications/reminders.service';
+import { SnackbarService } from '../../srv/core/snackbar.service';
+import { StoreService } from '../../srv/core/store.service';
+import { Tour, TourService, Tours } from '../../srv/content/tour.service';
 import { InfoButtonComponent } from '../info-button/info-button.component';
 import { NotesComponent } from '../notes/notes.component';
 import { IconComponent } from '../icon/icon.component';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { StoreService } from '../../srv/store.service';
+import { StoreService } from '../../srv/core/store.service';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { CalendarComponent } from './calendar.component';
 import { buildMonthGrid, getDayString } from './month-grid';

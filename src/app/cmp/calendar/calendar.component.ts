@@ -13,8 +13,8 @@ import {
 import dayjs, { Dayjs } from 'dayjs';
 import { ICON } from '../../constants/icons';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { DateService } from '../../srv/date.service';
-import { StoreService } from '../../srv/store.service';
+import { DateService } from '../../srv/core/date.service';
+import { StoreService } from '../../srv/core/store.service';
 import { IconComponent } from '../icon/icon.component';
 import {
   DateLike,

@@ -1,5 +1,5 @@
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
-import { getHeightsList, getWeightsList } from '../../srv/weight.service';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { getHeightsList, getWeightsList } from '../../srv/fertility/weight.service';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { ValuePickerModal } from '../value-picker/value-picker.modal';
 import { HeightWeightInputComponent, listItemFor } from './height-weight-input.component';

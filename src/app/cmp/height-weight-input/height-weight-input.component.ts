@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import {
   convertGramToLb,
   createHeightFromMm,
@@ -19,7 +19,7 @@ import {
   getDefaultWeight,
   getHeightsList,
   getWeightsList,
-} from '../../srv/weight.service';
+} from '../../srv/fertility/weight.service';
 import { QvSelectComponent } from '../qv-input/qv-select.component';
 import { ValuePickerItem } from '../value-picker/value-picker-item';
 import {

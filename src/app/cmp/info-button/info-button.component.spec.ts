@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { InfoButtonComponent } from './info-button.component';
 import { InfoModal } from './info.modal';

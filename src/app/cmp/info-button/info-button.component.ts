@@ -3,7 +3,7 @@ import { ICON } from '../../constants/icons';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { IconComponent } from '../icon/icon.component';
 import { SharedModule } from '../shared.module';
 import { InfoModal, InfoModalProps } from './info.modal';

@@ -18,7 +18,7 @@ import { SafePipe } from '../../pipes/safe.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { KeyboardService } from '../../srv/keyboard.service';
+import { KeyboardService } from '../../srv/device/keyboard.service';
 import { IconComponent } from '../icon/icon.component';
 
 export interface InfoModalCta {

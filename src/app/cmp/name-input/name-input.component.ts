@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { KeyboardService } from '../../srv/keyboard.service';
+import { KeyboardService } from '../../srv/device/keyboard.service';
 import { FormValidators } from '../../util/validators';
 import { QvInputComponent } from '../qv-input/qv-input.component';
 import { QvInputDirective } from '../qv-input/qv-input.directive';

@@ -1,7 +1,7 @@
 import { NavParam } from '../../constants/nav-param';
 import { NotesInputModal } from '../../pages/add-data/notes-input-modal/notes-input-modal';
-import { addNavParams, getNavParams } from '../../srv/nav.service';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { addNavParams, getNavParams } from '../../srv/core/nav.service';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { NotesComponent } from './notes.component';
 

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { NavParam } from '../../constants/nav-param';
 import { NotesInputModal } from '../../pages/add-data/notes-input-modal/notes-input-modal';
-import { addNavParams, getNavParams, removeNavParam } from '../../srv/nav.service';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { logger } from '../../util/logger';
 
 export const NOTES_INPUT_MODAL_ID = 'modal-notesInput';

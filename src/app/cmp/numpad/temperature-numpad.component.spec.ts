@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StoreService } from '../../srv/store.service';
-import { TemperatureService } from '../../srv/temperature.service';
+import { StoreService } from '../../srv/core/store.service';
+import { TemperatureService } from '../../srv/fertility/temperature.service';
 import { setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { TemperatureNumpadComponent } from './temperature-numpad.component';
 

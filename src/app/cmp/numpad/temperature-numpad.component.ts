@@ -15,7 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, skip } from 'rxjs';
 import { ICON } from '../../constants/icons';
 import { BACKSPACE } from '../../model/temperature';
-import { TemperatureService } from '../../srv/temperature.service';
+import { TemperatureService } from '../../srv/fertility/temperature.service';
 import { SharedModule } from '../shared.module';
 
 /** The keyboard goes to the newest numpad only; destroying any numpad ends it. */

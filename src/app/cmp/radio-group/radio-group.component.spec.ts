@@ -1,4 +1,4 @@
-import { PopupController } from '../../srv/popup.controller';
+import { PopupController } from '../../srv/core/popup.controller';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { RadioGroupComponent, RadioItem } from './radio-group.component';
 

@@ -10,7 +10,7 @@ import {
 } from '../../model/add-data-config';
 import { DataQuantity, Mens, TestResult } from '../../model/enums';
 import { LhCompareModal } from '../../pages/add-data/lh-compare-modal/lh-compare-modal';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import {
   SUPER_SEGMENT_STATE as S,

@@ -24,7 +24,7 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LH_COMPARE_VALUE, NO_VALUE, SegmentItem } from '../../model/add-data-config';
 import { TestResult } from '../../model/enums';
 import { LhCompareModal } from '../../pages/add-data/lh-compare-modal/lh-compare-modal';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { HapticDirective } from '../../dir/haptic.directive';
 import { logger } from '../../util/logger';

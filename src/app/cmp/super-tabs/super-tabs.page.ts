@@ -4,7 +4,7 @@ import { BehaviorSubject, filter } from 'rxjs';
 import { SLIDE_OPTIONS } from '../../constants/app-constants';
 import { SUPERTAB } from '../../constants/supertab';
 import { BasePage } from '../../pages/base/base.page';
-import { EventService } from '../../srv/event.service';
+import { EventService } from '../../srv/core/event.service';
 import { di } from '../../util/di';
 import { SlidesComponent } from '../slides/slides.component';
 

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataState, OuraDataState, VidaDataState } from '../../model/device-data-state';
 import { HardwareId } from '../../model/enums';
-import { PopupController, PopupPriority } from '../../srv/popup.controller';
-import { StoreService } from '../../srv/store.service';
-import { defineSlice } from '../../srv/store/store.types';
-import { STORE_SLICES } from '../../srv/store.service';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { StoreService } from '../../srv/core/store.service';
+import { defineSlice } from '../../srv/core/store/store.types';
+import { STORE_SLICES } from '../../srv/core/store.service';
 import { KIT_TEST_SLICES, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import {
   APP_LAUNCHER,

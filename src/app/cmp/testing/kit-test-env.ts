@@ -8,10 +8,10 @@ import {
 } from '@ngx-translate/core';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { di } from '../../util/di';
-import { storage3Service } from '../../srv/storage3.service';
-import { AppMissingTranslationHandler } from '../../srv/translation';
-import { defineSlice } from '../../srv/store/store.types';
-import { STORE_SLICES, StoreService } from '../../srv/store.service';
+import { storage3Service } from '../../srv/core/storage3.service';
+import { AppMissingTranslationHandler } from '../../srv/core/translation';
+import { defineSlice } from '../../srv/core/store/store.types';
+import { STORE_SLICES, StoreService } from '../../srv/core/store.service';
 
 const extend =
   <S extends object>() =>

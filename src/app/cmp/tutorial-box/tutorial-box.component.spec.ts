@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { InAppBrowserService } from '../../srv/in-app-browser.service';
-import { NavService } from '../../srv/nav.service';
+import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
+import { NavService } from '../../srv/core/nav.service';
 import { setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { TutorialBoxComponent } from './tutorial-box.component';
 

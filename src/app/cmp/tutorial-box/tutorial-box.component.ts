@@ -15,8 +15,8 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ICON } from '../../constants/icons';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
-import { InAppBrowserService } from '../../srv/in-app-browser.service';
-import { NavService } from '../../srv/nav.service';
+import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
+import { NavService } from '../../srv/core/nav.service';
 import { IconComponent } from '../icon/icon.component';
 import { SharedModule } from '../shared.module';
 

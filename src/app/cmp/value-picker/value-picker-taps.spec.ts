@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopupController } from '../../srv/popup.controller';
+import { PopupController } from '../../srv/core/popup.controller';
 import { setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { ValuePickerModal } from './value-picker.modal';
 

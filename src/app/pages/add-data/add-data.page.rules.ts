@@ -2,7 +2,7 @@ import { SWIPE_THRESHOLD } from '../../dir/swipe.directive';
 import { DateTime } from '../../model/date-time';
 import { DailyEntry, IsoDate } from '../../model/daily-entry';
 import { DataFlag } from '../../model/enums';
-import type { ThermometerReading } from '../../srv/bluetooth.service';
+import type { ThermometerReading } from '../../srv/hardware/bluetooth.service';
 
 /** State of the day strip: at rest, following a finger, or moving to a neighbouring day. */
 export type SlidesState = 'center' | 'sliding' | 'prev' | 'next';

@@ -67,22 +67,25 @@ import {
 } from '../../model/device-data-state';
 import { DEVIATION_FLAGS, ExperimentKey, Goal, HardwareId } from '../../model/enums';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { AddDataService } from '../../srv/add-data.service';
-import { addDataOpenLock, releaseAddDataOpenLock } from '../../srv/add-data-modal.service';
-import { BluetoothService, ThermometerReading } from '../../srv/bluetooth.service';
-import { AddDataHWDeviceService } from '../../srv/device-data.service';
-import { EventService } from '../../srv/event.service';
-import { GraphOpenSource, GraphService } from '../../srv/graph.service';
-import { addNavParams, getNavParams, removeNavParam } from '../../srv/nav.service';
-import { NotificationService } from '../../srv/notification.service';
-import { PopupPriority } from '../../srv/popup.controller';
-import { AppPreloadingStrategy, PreloadService } from '../../srv/preload.service';
-import { SnackbarService } from '../../srv/snackbar.service';
-import { AddDataSettings } from '../../srv/store/slices/add-data-settings.slice';
-import { StoreService } from '../../srv/store.service';
-import { TooltipService } from '../../srv/tooltip.service';
-import { ActiveTour, TourService, Tours } from '../../srv/tour.service';
-import { UiService } from '../../srv/ui.service';
+import { AddDataService } from '../../srv/fertility/add-data.service';
+import {
+  addDataOpenLock,
+  releaseAddDataOpenLock,
+} from '../../srv/fertility/add-data-modal.service';
+import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
+import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
+import { EventService } from '../../srv/core/event.service';
+import { GraphOpenSource, GraphService } from '../../srv/graph/graph.service';
+import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
+import { NotificationService } from '../../srv/notifications/notification.service';
+import { PopupPriority } from '../../srv/core/popup.controller';
+import { AppPreloadingStrategy, PreloadService } from '../../srv/core/preload.service';
+import { SnackbarService } from '../../srv/core/snackbar.service';
+import { AddDataSettings } from '../../srv/core/store/slices/add-data-settings.slice';
+import { StoreService } from '../../srv/core/store.service';
+import { TooltipService } from '../../srv/ui/tooltip.service';
+import { ActiveTour, TourService, Tours } from '../../srv/content/tour.service';
+import { UiService } from '../../srv/core/ui.service';
 import { nextIdle } from '../../util/idle';
 import { errorToText } from '../../util/error-text';
 import { deepEqual } from '../../util/deep-equal';

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { AnalyticsEvent, MODAL_PAGE_NAMES } from '../../constants/analytics-event';
 import { AnalyticsProps } from '../../analytics/analytics.service';
-import { EventService } from '../../srv/event.service';
+import { EventService } from '../../srv/core/event.service';
 import { logger } from '../../util/logger';
 import { BasePage, wrapViewHooks } from './base.page';
 

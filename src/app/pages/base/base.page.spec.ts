@@ -8,9 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ROUTES } from '../../constants/routes';
-import { EventService } from '../../srv/event.service';
-import { OrientationService } from '../../srv/orientation.service';
-import { PopupController } from '../../srv/popup.controller';
+import { EventService } from '../../srv/core/event.service';
+import { OrientationService } from '../../srv/device/orientation.service';
+import { PopupController } from '../../srv/core/popup.controller';
 import { BaseModal } from './base.modal';
 import { BasePage } from './base.page';
 

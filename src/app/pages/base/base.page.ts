@@ -7,10 +7,10 @@ import type { AnimationBuilder } from '@ionic/core/components';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { AnalyticsProps, AnalyticsService } from '../../analytics/analytics.service';
 import { ROUTES } from '../../constants/routes';
-import { AndroidMinimize, NavigationBar } from '../../srv/native-plugins';
-import { NavParams, addNavParams } from '../../srv/nav.service';
-import { OrientationService } from '../../srv/orientation.service';
-import { PopupController } from '../../srv/popup.controller';
+import { AndroidMinimize, NavigationBar } from '../../srv/device/native-plugins';
+import { NavParams, addNavParams } from '../../srv/core/nav.service';
+import { OrientationService } from '../../srv/device/orientation.service';
+import { PopupController } from '../../srv/core/popup.controller';
 import { logger } from '../../util/logger';
 
 export const VIEW_HOOKS = [

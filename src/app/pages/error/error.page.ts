@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PopupPriority } from '../../srv/popup.controller';
-import { SessionService } from '../../srv/session.service';
+import { PopupPriority } from '../../srv/core/popup.controller';
+import { SessionService } from '../../srv/core/session.service';
 import { logger } from '../../util/logger';
 import { BasePage } from '../base/base.page';
 import { presentSessionInvalidAlert } from './session-invalid.alert';

@@ -8,11 +8,11 @@ import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env
 import { AnalyticsEvent } from '../../../constants/analytics-event';
 import { Goal, LhStatus, Mens, OvulationStatus, UFColor } from '../../../model/enums';
 import { getCervicalMucusLabel, UFEntry } from '../../../model/fertility-view';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { StoreService } from '../../../srv/store.service';
-import { STORE_SLICES } from '../../../srv/store.service';
-import { APP_SLICES } from '../../../srv/store/slices';
-import { UfService } from '../../../srv/uf.service';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { StoreService } from '../../../srv/core/store.service';
+import { STORE_SLICES } from '../../../srv/core/store.service';
+import { APP_SLICES } from '../../../srv/core/store/slices';
+import { UfService } from '../../../srv/fertility/uf.service';
 import { AddDataPreviewModal } from './add-data-preview.modal';
 
 const TEXTS = {

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
 import { AnalyticsService } from '../../../analytics/analytics.service';
 import { ScrollableDirective } from '../../../dir/scrollable.directive';
-import { DateService } from '../../../srv/date.service';
-import { PopupController } from '../../../srv/popup.controller';
-import { STORE_SLICES, StoreService } from '../../../srv/store.service';
-import { APP_SLICES } from '../../../srv/store/slices';
+import { DateService } from '../../../srv/core/date.service';
+import { PopupController } from '../../../srv/core/popup.controller';
+import { STORE_SLICES, StoreService } from '../../../srv/core/store.service';
+import { APP_SLICES } from '../../../srv/core/store/slices';
 import { DeviationSleepModal, sleepVerdict, wakeUpWindow } from './deviation-sleep.modal';
 
 const TEXTS = {

@@ -25,8 +25,8 @@ import { ScrollableDirective } from '../../../dir/scrollable.directive';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { DateService } from '../../../srv/date.service';
-import { StoreService } from '../../../srv/store.service';
+import { DateService } from '../../../srv/core/date.service';
+import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
 
 export interface DeviationSleepSlide {

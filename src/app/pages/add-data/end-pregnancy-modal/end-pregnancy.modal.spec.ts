@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
-import { PopupController } from '../../../srv/popup.controller';
-import { STORE_SLICES, StoreService } from '../../../srv/store.service';
-import { APP_SLICES } from '../../../srv/store/slices';
+import { PopupController } from '../../../srv/core/popup.controller';
+import { STORE_SLICES, StoreService } from '../../../srv/core/store.service';
+import { APP_SLICES } from '../../../srv/core/store/slices';
 import { EndPregnancyModal } from './end-pregnancy.modal';
 
 const TEXTS = {

@@ -14,8 +14,8 @@ import { SafePipe } from '../../../pipes/safe.pipe';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { StoreService } from '../../../srv/store.service';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
 
 export const END_PREGNANCY_MODAL_ID = 'modal-endPregnancy';

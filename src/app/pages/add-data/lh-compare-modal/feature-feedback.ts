@@ -1,6 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { StoreService } from '../../../srv/store.service';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { StoreService } from '../../../srv/core/store.service';
 import { logger } from '../../../util/logger';
 
 /** The question set the feedback modal is opened with. */

@@ -5,9 +5,9 @@ import { KIT_TEST_SLICES, setUpKitTest, tearDownKitTest } from '../../../cmp/tes
 import { AnalyticsEvent } from '../../../constants/analytics-event';
 import { ICON } from '../../../constants/icons';
 import { TestResult } from '../../../model/enums';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { STORE_SLICES, StoreService } from '../../../srv/store.service';
-import { defineSlice } from '../../../srv/store/store.types';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { STORE_SLICES, StoreService } from '../../../srv/core/store.service';
+import { defineSlice } from '../../../srv/core/store/store.types';
 import { FEEDBACK_MODAL, LH_COMPARE_FEEDBACK, LhCompareModal } from './lh-compare-modal';
 
 @Component({ selector: 'app-feedback-modal', template: '' })

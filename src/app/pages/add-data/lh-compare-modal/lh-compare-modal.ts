@@ -11,7 +11,7 @@ import { TmdDirective } from '../../../dir/tmd.directive';
 import { TestResult } from '../../../model/enums';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { StoreService } from '../../../srv/store.service';
+import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
 import { FEEDBACK_MODAL, FeatureFeedback, askFeatureFeedbackOnce } from './feature-feedback';
 

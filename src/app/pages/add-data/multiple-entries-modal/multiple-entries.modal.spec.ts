@@ -5,9 +5,9 @@ import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env
 import { ICON, ICON_BY_DATAFLAG } from '../../../constants/icons';
 import { DailyEntry } from '../../../model/daily-entry';
 import { DataFlag } from '../../../model/enums';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { STORE_SLICES, StoreService } from '../../../srv/store.service';
-import { APP_SLICES } from '../../../srv/store/slices';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { STORE_SLICES, StoreService } from '../../../srv/core/store.service';
+import { APP_SLICES } from '../../../srv/core/store/slices';
 import {
   MultipleEntriesModal,
   MultipleEntriesProps,

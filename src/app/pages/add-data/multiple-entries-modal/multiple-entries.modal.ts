@@ -10,10 +10,10 @@ import { getDataFlags } from '../../../model/fertility-view';
 import { QvDatePipe } from '../../../pipes/qv-date.pipe';
 import { TemperaturePipe } from '../../../pipes/temperature.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { AddDataService } from '../../../srv/add-data.service';
-import { DateFormat } from '../../../srv/date.service';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { StoreService } from '../../../srv/store.service';
+import { AddDataService } from '../../../srv/fertility/add-data.service';
+import { DateFormat } from '../../../srv/core/date.service';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
 
 export const MULTIPLE_ENTRIES_MODAL_ID = 'modal-multipleEntries';

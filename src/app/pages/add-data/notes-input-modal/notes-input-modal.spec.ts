@@ -4,9 +4,9 @@ import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../../analytics/analytics.service';
 import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
 import { NavParam } from '../../../constants/nav-param';
-import { KeyboardService } from '../../../srv/keyboard.service';
-import { addNavParams, getNavParams, removeNavParam } from '../../../srv/nav.service';
-import { PopupController } from '../../../srv/popup.controller';
+import { KeyboardService } from '../../../srv/device/keyboard.service';
+import { addNavParams, getNavParams, removeNavParam } from '../../../srv/core/nav.service';
+import { PopupController } from '../../../srv/core/popup.controller';
 import { NOTES_MAX_LENGTH, NotesInputModal } from './notes-input-modal';
 
 describe('notes popup', () => {

@@ -14,8 +14,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TmdDirective } from '../../../dir/tmd.directive';
 import { NavParam } from '../../../constants/nav-param';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { KeyboardService } from '../../../srv/keyboard.service';
-import { addNavParams, getNavParams } from '../../../srv/nav.service';
+import { KeyboardService } from '../../../srv/device/keyboard.service';
+import { addNavParams, getNavParams } from '../../../srv/core/nav.service';
 import { zoneFreeDelay, zoneFreeSetTimeout } from '../../../util/timers';
 import { BaseModal } from '../../base/base.modal';
 

@@ -6,11 +6,11 @@ import { setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env
 import { DayParams } from '../../../model/add-data-config';
 import { DailyEntry } from '../../../model/daily-entry';
 import { DataFlag, Goal, TestResult } from '../../../model/enums';
-import { AddDataService } from '../../../srv/add-data.service';
-import { getNavParams, removeNavParam } from '../../../srv/nav.service';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { STORE_SLICES, StoreService } from '../../../srv/store.service';
-import { APP_SLICES } from '../../../srv/store/slices';
+import { AddDataService } from '../../../srv/fertility/add-data.service';
+import { getNavParams, removeNavParam } from '../../../srv/core/nav.service';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { STORE_SLICES, StoreService } from '../../../srv/core/store.service';
+import { APP_SLICES } from '../../../srv/core/store/slices';
 import { EndPregnancyModal } from '../end-pregnancy-modal/end-pregnancy.modal';
 import { SensitiveTrackersModal, presentSensitiveTrackersModal } from './sensitive-trackers.modal';
 

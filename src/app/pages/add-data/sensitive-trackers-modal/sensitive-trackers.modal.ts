@@ -20,11 +20,11 @@ import { GlossaryItem } from '../../../model/content';
 import { DailyEntry } from '../../../model/daily-entry';
 import { DataFlag, Goal, TestResult } from '../../../model/enums';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { AddDataService } from '../../../srv/add-data.service';
-import { MarkdownService } from '../../../srv/markdown.service';
-import { addNavParams } from '../../../srv/nav.service';
-import { PopupController, PopupPriority } from '../../../srv/popup.controller';
-import { StoreService } from '../../../srv/store.service';
+import { AddDataService } from '../../../srv/fertility/add-data.service';
+import { MarkdownService } from '../../../srv/content/markdown.service';
+import { addNavParams } from '../../../srv/core/nav.service';
+import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
+import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
 import { askPregnancyEndDate } from '../end-pregnancy-modal/end-pregnancy.modal';
 

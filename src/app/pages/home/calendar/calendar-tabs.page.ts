@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, filter, map, merge, timer } from 'rxjs';
 import { SuperTabsPage } from '../../../cmp/super-tabs/super-tabs.page';
 import { ROUTES } from '../../../constants/routes';
 import { SUPERTAB } from '../../../constants/supertab';
-import { NavService } from '../../../srv/nav.service';
+import { NavService } from '../../../srv/core/nav.service';
 import { di } from '../../../util/di';
 
 /** Sub-pages that hold back new data while the add-data screen is open. */

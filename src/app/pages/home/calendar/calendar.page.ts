@@ -9,7 +9,7 @@ import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.comp
 import { SuperTab } from '../../../cmp/super-tabs/super-tabs.page';
 import { SUPERTAB } from '../../../constants/supertab';
 import { TooltipDirective } from '../../../dir/tooltip.directive';
-import { Tour, TourService, Tours } from '../../../srv/tour.service';
+import { Tour, TourService, Tours } from '../../../srv/content/tour.service';
 import { CalendarTabBarComponent } from './calendar-tab-bar.component';
 import { CalendarTabsPage } from './calendar-tabs.page';
 import { HistoryPage } from './history/history.page';

@@ -16,7 +16,7 @@ import {
   TestResult,
 } from '../../../model/enums';
 import { UFEntry } from '../../../model/fertility-view';
-import { provideAppTranslation } from '../../../srv/translation';
+import { provideAppTranslation } from '../../../srv/core/translation';
 import { di } from '../../../util/di';
 import { TodayPageService } from './today-page.service';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpKitTest, tearDownKitTest } from '../../../../cmp/testing/kit-test-env';
-import { PopupController } from '../../../../srv/popup.controller';
+import { PopupController } from '../../../../srv/core/popup.controller';
 import { ChangeDueDateModal } from './change-due-date.modal';
 
 const TEXTS = {

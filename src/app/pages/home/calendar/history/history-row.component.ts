@@ -12,8 +12,8 @@ import { IconComponentModule } from '../../../../cmp/icon/icon.component';
 import { AddDataSource } from '../../../../model/add-data-config';
 import { IsoDate } from '../../../../model/daily-entry';
 import { TrPipe } from '../../../../pipes/tr.pipe';
-import { AddDataModalService } from '../../../../srv/add-data-modal.service';
-import { UfService } from '../../../../srv/uf.service';
+import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
+import { UfService } from '../../../../srv/fertility/uf.service';
 import { HistoryDay, HistoryRowTexts, historyRowTexts } from './history-day';
 
 /** One past day: its circle, cycle day, observations in words and icons, notes, temperature. */

@@ -13,12 +13,12 @@ import {
   UFEntry,
   getCervicalMucusLabel,
 } from '../../../../model/fertility-view';
-import { AddDataModalService } from '../../../../srv/add-data-modal.service';
-import { NavService } from '../../../../srv/nav.service';
-import { PopupController } from '../../../../srv/popup.controller';
-import { UfService } from '../../../../srv/uf.service';
+import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
+import { NavService } from '../../../../srv/core/nav.service';
+import { PopupController } from '../../../../srv/core/popup.controller';
+import { UfService } from '../../../../srv/fertility/uf.service';
 import { di } from '../../../../util/di';
-import { OrientationService } from '../../../../srv/orientation.service';
+import { OrientationService } from '../../../../srv/device/orientation.service';
 import { stubElementScrolling } from '../month/jsdom-scrolling';
 import { SizedScrollStrategy } from '../month/sized-scroll-strategy';
 import { HistoryPage, historyScrollIcon } from './history.page';

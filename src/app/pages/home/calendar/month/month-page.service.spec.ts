@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { setUpKitTest, tearDownKitTest } from '../../../../cmp/testing/kit-test-env';
 import { DateTime } from '../../../../model/date-time';
 import { FertilityCircleEntry } from '../../../../model/fertility-view';
-import { LangService } from '../../../../srv/lang.service';
+import { LangService } from '../../../../srv/core/lang.service';
 import {
   MonthPageService,
   MonthWeek,

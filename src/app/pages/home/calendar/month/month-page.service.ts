@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DateTime } from '../../../../model/date-time';
 import { IsoDate } from '../../../../model/daily-entry';
 import { FertilityCircleEntry } from '../../../../model/fertility-view';
-import { DateFormat, DateService } from '../../../../srv/date.service';
+import { DateFormat, DateService } from '../../../../srv/core/date.service';
 
 /** One row of the month calendar. A week that spans two months is a row of each. */
 export interface MonthWeek {

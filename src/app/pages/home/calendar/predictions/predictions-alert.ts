@@ -1,5 +1,5 @@
-import { PopupController, PopupPriority } from '../../../../srv/popup.controller';
-import { StoreService } from '../../../../srv/store.service';
+import { PopupController, PopupPriority } from '../../../../srv/core/popup.controller';
+import { StoreService } from '../../../../srv/core/store.service';
 import { tr } from '../../../../util/tr';
 
 export const PREDICTIONS_ALERT_ID = 'alert-predictions';

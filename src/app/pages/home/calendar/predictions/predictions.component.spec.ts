@@ -10,11 +10,11 @@ import {
 import { ICON } from '../../../../constants/icons';
 import { AddDataSource } from '../../../../model/add-data-config';
 import { FertilityCircleEntry } from '../../../../model/fertility-view';
-import { AddDataModalService } from '../../../../srv/add-data-modal.service';
-import { PopupController, PopupPriority } from '../../../../srv/popup.controller';
-import { APP_SLICES } from '../../../../srv/store/slices';
-import { STORE_SLICES } from '../../../../srv/store.service';
-import { ActiveTour, TourService } from '../../../../srv/tour.service';
+import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
+import { PopupController, PopupPriority } from '../../../../srv/core/popup.controller';
+import { APP_SLICES } from '../../../../srv/core/store/slices';
+import { STORE_SLICES } from '../../../../srv/core/store.service';
+import { ActiveTour, TourService } from '../../../../srv/content/tour.service';
 import { PREDICTIONS_ALERT_ID, PredictionsComponent } from './predictions.component';
 
 const TEXTS = {

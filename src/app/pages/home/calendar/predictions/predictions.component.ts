@@ -8,11 +8,11 @@ import { IsoDate } from '../../../../model/daily-entry';
 import { FertilityCircleEntry } from '../../../../model/fertility-view';
 import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
 import { TrPipe } from '../../../../pipes/tr.pipe';
-import { AddDataModalService } from '../../../../srv/add-data-modal.service';
-import { DateFormat } from '../../../../srv/date.service';
-import { PopupController } from '../../../../srv/popup.controller';
-import { StoreService } from '../../../../srv/store.service';
-import { ActiveTour, TourService } from '../../../../srv/tour.service';
+import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
+import { DateFormat } from '../../../../srv/core/date.service';
+import { PopupController } from '../../../../srv/core/popup.controller';
+import { StoreService } from '../../../../srv/core/store.service';
+import { ActiveTour, TourService } from '../../../../srv/content/tour.service';
 import { presentPredictionsAlert } from './predictions-alert';
 
 export { PREDICTIONS_ALERT_ID } from './predictions-alert';

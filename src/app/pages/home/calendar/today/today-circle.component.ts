@@ -12,7 +12,7 @@ import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
 import { StripTagsPipe } from '../../../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../../pipes/tr.pipe';
-import { DateFormat } from '../../../../srv/date.service';
+import { DateFormat } from '../../../../srv/core/date.service';
 import { TodayCircleState } from './today-page.base';
 
 /** Whether the big circle shows the trimester arcs instead of the full ring. */

@@ -14,10 +14,10 @@ import { UFEntry } from '../../../../model/fertility-view';
 import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
 import { TemperaturePipe } from '../../../../pipes/temperature.pipe';
 import { TrPipe } from '../../../../pipes/tr.pipe';
-import { AddDataModalService } from '../../../../srv/add-data-modal.service';
-import { DateFormat } from '../../../../srv/date.service';
-import { Network2Service } from '../../../../srv/network2.service';
-import { PopupPriority } from '../../../../srv/popup.controller';
+import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
+import { DateFormat } from '../../../../srv/core/date.service';
+import { Network2Service } from '../../../../srv/device/sync-age.service';
+import { PopupPriority } from '../../../../srv/core/popup.controller';
 import { tr } from '../../../../util/tr';
 import {
   CHANGE_DUE_DATE_POPUP_ID,

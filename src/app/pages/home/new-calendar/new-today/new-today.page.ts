@@ -32,10 +32,10 @@ import { FertilityCircleEntry, UFEntry } from '../../../../model/fertility-view'
 import { TodayGraphItems } from '../../../../model/graph';
 import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
 import { TrPipe } from '../../../../pipes/tr.pipe';
-import { AddDataModalService } from '../../../../srv/add-data-modal.service';
-import { DateFormat, DateService } from '../../../../srv/date.service';
-import { GraphDataService } from '../../../../srv/graph-data.service';
-import { PopupPriority } from '../../../../srv/popup.controller';
+import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
+import { DateFormat, DateService } from '../../../../srv/core/date.service';
+import { GraphDataService } from '../../../../srv/fertility/graph-data.service';
+import { PopupPriority } from '../../../../srv/core/popup.controller';
 import { nextIdle } from '../../../../util/idle';
 import { scrollEnd$ } from '../../calendar/month/sized-scroll-strategy';
 import { presentPredictionsAlert } from '../../calendar/predictions/predictions-alert';

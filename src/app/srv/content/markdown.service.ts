@@ -1,0 +1,159 @@
+import { Injectable } from '@angular/core';
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { Marked } from 'marked';
+import { GlossaryItem } from '../../model/content';
+import { logger } from '../../util/logger';
+import { getState } from '../core/store.service';
+
+/** Inline icon codes written as ":word:" in texts; each becomes an icon element. */
+export const INLINE_ICON_CODES = [
+  'ovulation',
+  'ovulationGrape',
+  'lhtest',
+  'pregtest',
+  'clock',
+  'warning-custom',
+] as const;
+
+const INLINE_ICON = new RegExp(`:(${INLINE_ICON_CODES.join('|')}):`, 'g');
+
+/**
+ * Addresses a rendered link or image may carry: web pages, mail, the ring maker's app, and
+ * addresses without a scheme (app paths, "#/" links, "TOOLTIP=" links, named documents).
+ * Anything else with a scheme (javascript:, data:, vbscript:, file: ...) is dropped.
+ */
+export const SAFE_URL = /^(?:(?:https?|mailto|oura):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const ALLOWED_TAGS = [
+  'md',
+  'p',
+  'a',
+  'b',
+  'strong',
+  'em',
+  'i',
+  'br',
+  'h1',
+  'h2',
+  'h3',
+  'small',
+  'ul',
+  'ol',
+  'li',
+  'span',
+  'img',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'class'];
+
+const PURIFY_CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
+/** Our own purifier, so that its hooks and settings touch no other user of the library. */
+let purifier: DOMPurify | undefined;
+
+function getPurifier(): DOMPurify | undefined {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return undefined;
+  purifier = createDOMPurify(window);
+  // The library lets images keep data: addresses whatever the address pattern says.
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if ((data.attrName === 'src' || data.attrName === 'href') && !SAFE_URL.test(data.attrValue)) {
+      data.keepAttr = false;
+    }
+  });
+  return purifier;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/**
+ * Cleans HTML against the allow-list: text formatting, lists, links, inline icons.
+ * Scripts, event handlers, styles, frames and unsafe addresses are removed. Without a DOM
+ * (never the case in the app) the text is escaped whole.
+ */
+export function sanitizeHtml(html: string): string {
+  const p = getPurifier();
+  if (!p) return escapeHtml(html);
+  return p.sanitize(html, { ...PURIFY_CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+const ONE_PARAGRAPH = /^<p>((?:(?!<\/?p[\s>])[\s\S])*)<\/p>$/;
+
+const MEMO_LIMIT = 2000;
+
+/**
+ * Translated and backend markdown to clean HTML. The messages subsystem grows this service;
+ * what every caller relies on is `parse`.
+ */
+@Injectable({ providedIn: 'root' })
+export class MarkdownService {
+  private readonly marked = new Marked({ gfm: true, breaks: true, async: false });
+  private readonly memo = new Map<string, string>();
+
+  /**
+   * The markdown rendered and cleaned, inline icon codes as icons, a single paragraph
+   * unwrapped (by default), all wrapped in an `md` element. Never throws on text input.
+   */
+  parse(text: string, unwrapParagraph = true): string {
+    const source = typeof text === 'string' ? text : String(text ?? '');
+    const key = (unwrapParagraph ? '1' : '0') + source;
+    const known = this.memo.get(key);
+    if (known !== undefined) return known;
+    const html = this.render(source, unwrapParagraph);
+    if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
+    this.memo.set(key, html);
+    return html;
+  }
+
+  /**
+   * A glossary item as a titled text: its title as a level-one heading above its body.
+   * Nothing when no item has that id. The items are those of the store unless given.
+   */
+  getGlossaryItem(id: string, items?: readonly GlossaryItem[]): string | undefined {
+    const list: readonly GlossaryItem[] = items ?? getState()['glossary']?.items ?? [];
+    const item = list.find((i) => i.id === id);
+    if (!item) return undefined;
+    return this.parse(`# ${item.title ?? ''}\n\n ${item.body ?? ''}`);
+  }
+
+  /** See `sanitizeHtml`. */
+  sanitize(html: string): string {
+    return sanitizeHtml(html);
+  }
+
+  private render(source: string, unwrapParagraph: boolean): string {
+    let html: string;
+    try {
+      html = (this.marked.parse(source) as string).trim();
+    } catch (err) {
+      logger.warn(`[markdown] cannot render text: ${String(err)}`);
+      html = `<p>${escapeHtml(source)}</p>`;
+    }
+    html = html.replace(INLINE_ICON, (_m, word: string) => inlineIcon(word));
+    if (unwrapParagraph) {
+      const single = ONE_PARAGRAPH.exec(html);
+      if (single) html = single[1];
+    }
+    return sanitizeHtml(`<md>${html}</md>`);
+  }
+}
+
+function inlineIcon(word: string): string {
+  return `<span class="qvEmoji ${word}Icon"></span>`;
+}

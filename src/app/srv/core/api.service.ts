@@ -1,0 +1,153 @@
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/platform';
+import { ENVIRONMENT } from '../../../environments/environment';
+import { MixpanelService } from '../../analytics/mixpanel.service';
+import { APP_VERSION } from '../../constants/app-constants';
+import { ApiConfig, ApiReply } from '../../model/api';
+import type { BackendResponse } from '../../model/backend-response';
+import { DateTime } from '../../model/date-time';
+import { replyReviver } from '../../model/money';
+import { di } from '../../util/di';
+import { AdminService } from '../admin/admin.service';
+import { BaseApiService } from './base-api.service';
+import { StoreService } from './store.service';
+
+interface FingerprintSources {
+  navigator: Pick<
+    Navigator,
+    | 'appCodeName'
+    | 'appName'
+    | 'appVersion'
+    | 'language'
+    | 'platform'
+    | 'product'
+    | 'productSub'
+    | 'vendor'
+  > & { vendorSub?: string };
+  screen: Pick<Screen, 'width' | 'height' | 'pixelDepth'>;
+  devicePixelRatio: number;
+  /** Minutes, positive west of UTC, as the browser's Date gives it. */
+  timezoneOffset: number;
+}
+
+/**
+ * The browser's traits joined by ".", without white space, in Base64 (each character taken as
+ * one byte).
+ */
+export function clientFingerprint(
+  src: FingerprintSources = {
+    navigator,
+    screen,
+    devicePixelRatio: globalThis.devicePixelRatio,
+    timezoneOffset: new Date().getTimezoneOffset(),
+  },
+): string {
+  const nav = src.navigator;
+  const text = [
+    nav.appCodeName,
+    nav.appName,
+    (nav.appVersion ?? '').split(' ').slice(0, 9).join(' '),
+    nav.language,
+    nav.platform,
+    nav.product,
+    nav.productSub,
+    nav.vendor,
+    nav.vendorSub,
+    src.screen.width,
+    src.screen.height,
+    src.screen.pixelDepth,
+    src.devicePixelRatio,
+    src.timezoneOffset,
+  ]
+    .join('.')
+    .replace(/\s/g, '');
+  let bytes = '';
+  for (let i = 0; i < text.length; i++) bytes += String.fromCharCode(text.charCodeAt(i) & 0xff);
+  return btoa(bytes);
+}
+
+/** Where the backend is: the API base URL and the host pinged for reachability. */
+export const API_ENDPOINTS = new InjectionToken<{ apiUrl: string; apiHost: string }>(
+  'API_ENDPOINTS',
+  { providedIn: 'root', factory: () => ENVIRONMENT },
+);
+
+/** Headers without the members that are missing, null or "" (false and 0 are kept). */
+function withoutEmpty(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null && value !== '') out[name] = value;
+  }
+  return out;
+}
+
+/** The app's client of the backend: every call goes through request(). */
+@Injectable({ providedIn: 'root' })
+export class ApiService extends BaseApiService {
+  private readonly endpoints = inject(API_ENDPOINTS);
+  private readonly storeService = inject(StoreService);
+  private readonly platform = inject(Platform);
+  // Looked up per request: the admin and analytics services themselves make backend calls.
+  private readonly injector = inject(Injector);
+
+  override cfg(): ApiConfig {
+    return {
+      apiEndpoint: this.endpoints.apiUrl,
+      jsonResponseReviver: replyReviver,
+      maxAttempts: 3,
+      errorTimeoutPerAttempt: 500,
+    };
+  }
+
+  override getExtraHeaders(): Record<string, unknown> {
+    const state = this.storeService.getState();
+    const now = DateTime();
+    const mixpanel = this.injector.get(MixpanelService, null, { optional: true });
+    return withoutEmpty({
+      appVer: APP_VERSION,
+      clientFp: clientFingerprint(),
+      ts: now.unix(),
+      utcOffset: now.utcOffset(),
+      today: now.toISODate(),
+      sessionId: state['sessionId'],
+      'X-Forced-Experiments': this.getForcedExperimentsHeader(),
+      appPlatforms: this.platform.platforms().join(','),
+      deviceUuid: state['userDevice']?.uuid,
+      distinctId: mixpanel?.distinctId,
+      deviceId: mixpanel?.deviceId,
+      cordova: Capacitor.isNativePlatform() ? true : undefined,
+      'x-admin-token': this.injector.get(AdminService, null, { optional: true })?.getAdminToken(),
+    });
+  }
+
+  override async onData(body: unknown): Promise<void> {
+    this.processBackendResponse((body as ApiReply | null)?.backendResponse);
+  }
+
+  /** Each slice takes its member of the reply; a fertility record also stamps the sync time. */
+  processBackendResponse(br: BackendResponse | undefined | null): void {
+    if (!br) return;
+    this.storeService.dispatch('onBackendResponse', br);
+    if (br.uf) this.storeService.dispatch('setLastSynchronized', DateTime().toPretty());
+  }
+
+  /** One GET of the backend's root, without extra headers, cookies or retries. */
+  ping(): Promise<unknown> {
+    const cfg = { ...this.cfg(), apiEndpoint: this.endpoints.apiHost };
+    return this.withAttempts(this.prepare({ url: '/' }, cfg, {}, false), cfg, 0);
+  }
+}
+
+/**
+ * Before-request hook of the second request client: puts the app's request headers on the
+ * outgoing request.
+ */
+export function setApiHeaders(request: { headers: Headers | Record<string, string> }): void {
+  const api = di.get(ApiService);
+  if (!api) return;
+  for (const [name, value] of Object.entries(api.getExtraHeaders())) {
+    if (request.headers instanceof Headers) request.headers.set(name, String(value));
+    else request.headers[name] = String(value);
+  }
+}

@@ -1,0 +1,156 @@
+import { EXPERIMENT_OVERRIDE_KEY, LS_REMOVE_ALL_AB_TEST } from '../../constants/storage-keys';
+import { ApiConfig, ApiRequest } from '../../model/api';
+import { AppError, parseErrorBody, TRANSPORT_ERROR } from '../../model/app-error';
+import { logger } from '../../util/logger';
+import { zoneFreeDelay } from '../../util/timers';
+import { tr } from '../../util/tr';
+import { urlUtil } from '../../util/url.util';
+import { storageService } from './storage.service';
+
+/** A request as it goes out, made once per call so that every attempt sends the same. */
+export interface PreparedRequest {
+  method: string;
+  url: string;
+  init: RequestInit;
+}
+
+/** The query text of a request: keys and values URI-encoded, so no value can add a parameter. */
+export function buildApiQuery(qs: Record<string, unknown> = {}): string {
+  const encodedKeys: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(qs)) encodedKeys[encodeURIComponent(key)] = value;
+  return urlUtil.buildQueryString(encodedKeys, true);
+}
+
+/** Header values as text; missing ones are left out. */
+function headerTexts(headers: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null) out[name] = String(value);
+  }
+  return out;
+}
+
+/**
+ * JSON client over fetch: one error type, up to maxAttempts retries for transport failures,
+ * unreadable replies and statuses from 500 up, and a hook for every parsed reply.
+ */
+export class BaseApiService {
+  /** Read at every use. */
+  cfg(): ApiConfig {
+    return { apiEndpoint: '', maxAttempts: 3, errorTimeoutPerAttempt: 500 };
+  }
+
+  /** Headers added to every request. */
+  getExtraHeaders(): Record<string, unknown> {
+    return {};
+  }
+
+  /** Called with every parsed non-empty reply before the request resolves. */
+  async onData(_body: unknown): Promise<void> {
+    // nothing in the base client
+  }
+
+  /** The parsed reply body, or nothing for an empty one. */
+  async request<T = unknown>(req: ApiRequest): Promise<T | undefined> {
+    const cfg = this.cfg();
+    const prepared = this.prepare(req, cfg, this.getExtraHeaders(), true);
+    return this.withAttempts<T>(prepared, cfg, req.noRetry ? 0 : cfg.maxAttempts);
+  }
+
+  /**
+   * Experiment overrides of local storage, "KEY=value" joined by ",": the keys of upper-case
+   * letters, digits and "_", and "removeAllAbTest".
+   */
+  getForcedExperimentsHeader(): string {
+    return storageService
+      .keys()
+      .filter((key) => key === LS_REMOVE_ALL_AB_TEST || EXPERIMENT_OVERRIDE_KEY.test(key))
+      .map((key) => `${key}=${storageService.get(key) ?? ''}`)
+      .join(',');
+  }
+
+  protected prepare(
+    req: ApiRequest,
+    cfg: ApiConfig,
+    extraHeaders: Record<string, unknown>,
+    withCookies: boolean,
+  ): PreparedRequest {
+    const method = (req.method || 'GET').toUpperCase();
+    let url = cfg.apiEndpoint + req.url;
+    const query = buildApiQuery(req.qs);
+    if (query) url += `?${query}`;
+    if (req.hash) url += `#${req.hash}`;
+    const headers = headerTexts({
+      ...req.headers,
+      'Content-Type': 'application/json',
+      ...extraHeaders,
+    });
+    const init: RequestInit = { method, headers };
+    if (withCookies) init.credentials = 'include';
+    if (req.body !== undefined) init.body = JSON.stringify(req.body);
+    return { method, url, init };
+  }
+
+  protected async withAttempts<T>(
+    prepared: PreparedRequest,
+    cfg: ApiConfig,
+    maxAttempts: number,
+  ): Promise<T | undefined> {
+    for (let attempt = 1; ; attempt++) {
+      if (attempt > 1) logger.logWithBreadcrumb(`try#${attempt}`);
+      try {
+        return (await this.attempt(prepared, cfg)) as T | undefined;
+      } catch (err) {
+        const status = err instanceof AppError ? err.data.httpStatusCode : undefined;
+        const final = typeof status === 'number' && status < 500;
+        if (attempt > maxAttempts || final) throw err;
+        await this.wait(attempt * cfg.errorTimeoutPerAttempt);
+      }
+    }
+  }
+
+  /** The pause before the next attempt. */
+  protected wait(ms: number): Promise<void> {
+    return zoneFreeDelay(ms);
+  }
+
+  private async attempt({ method, url, init }: PreparedRequest, cfg: ApiConfig): Promise<unknown> {
+    const started = Date.now();
+    const elapsed = () => Date.now() - started;
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(url, init);
+      text = res.ok ? await res.text() : await res.text().catch(() => '');
+    } catch (err) {
+      logger.logWithBreadcrumb(`<< ${method} ${url} transport ERROR in ${elapsed()} ms`, err);
+      throw new AppError(tr('txt-connection-error'), {
+        httpStatusCode: (err as { status?: number } | null)?.status,
+        userFriendly: true,
+        code: TRANSPORT_ERROR,
+      });
+    }
+    if (!res.ok) {
+      const parsed = parseErrorBody(text);
+      const errMsg =
+        `<< ${method} ${url} ERROR (${res.status} ${res.statusText}) in ${elapsed()} ms` +
+        `\n${parsed.message}`;
+      logger.logWithBreadcrumb('base.api.service', { errMsg });
+      throw new AppError(parsed.message, {
+        ...parsed.data,
+        httpStatusCode: parsed.data.httpStatusCode ?? res.status,
+      });
+    }
+    if (!text) return undefined;
+    let body: unknown;
+    try {
+      body = JSON.parse(text, cfg.jsonResponseReviver);
+    } catch {
+      throw new Error(
+        `<< ${method} ${url} ERROR (after ${elapsed()} ms): failed to parse response\nraw: ${text}`,
+      );
+    }
+    if (body !== null && body !== undefined) await this.onData(body);
+    return body;
+  }
+}

@@ -1,0 +1,468 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { BUILD_INFO } from '../../../environments/build-info';
+import { ENVIRONMENT } from '../../../environments/environment';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { ErrorHandlerType, setErrorHandler } from '../../decorators/error-route';
+import { Loader, LoaderType } from '../../decorators/loader.decorator';
+import { TRANSPORT_ERROR, isAppError } from '../../model/app-error';
+import type { BackendResponse } from '../../model/backend-response';
+import { DEFAULT_LANG } from '../../model/lang';
+import { HardwareId } from '../../model/enums';
+import { DateTime } from '../../model/date-time';
+import { PopupPriority } from './popup.controller';
+import { presentSessionInvalidAlert } from '../../pages/error/session-invalid.alert';
+import { errorToText } from '../../util/error-text';
+import { onNextIdle } from '../../util/idle';
+import { logger } from '../../util/logger';
+import { prfList, prfMark } from '../../util/prf';
+import { ZoneFreePromise, zoneFreeSetTimeout } from '../../util/timers';
+import { tr } from '../../util/tr';
+import { urlUtil } from '../../util/url.util';
+import { AddDataService } from '../fertility/add-data.service';
+import { AppService } from './app.service';
+import { BadgeService } from '../notifications/badge.service';
+import { BlockingLoaderService } from './blocking-loader.service';
+import { DebugService } from '../admin/debug.service';
+import { DeeplinkService } from '../device/deeplink.service';
+import { DeviceService } from '../device/device.service';
+import { ErrorService, errorDialogTexts } from './error.service';
+import { EventService } from './event.service';
+import { FirebaseService } from './firebase.service';
+import { GraphService } from '../graph/graph.service';
+import { HealthKitService } from '../hardware/health-kit.service';
+import { LangService } from './lang.service';
+import { MeasureStreakService } from '../fertility/measure-streak.service';
+import { MessageService } from '../content/message.service';
+import { NavService } from './nav.service';
+import { NetworkService } from '../device/network.service';
+import { Network2Service } from '../device/sync-age.service';
+import { NotificationService } from '../notifications/notification.service';
+import { OrientationService } from '../device/orientation.service';
+import { PopupController } from './popup.controller';
+import { PreloadService } from './preload.service';
+import { clearReloads, takeReload } from './reload-limit';
+import { RemindersService } from '../notifications/reminders.service';
+import { SessionService } from './session.service';
+import { StatisticsService } from '../fertility/statistics.service';
+import { STARTUP_MILESTONES } from './startup-milestones';
+import { StatusBarService } from '../device/status-bar.service';
+import {
+  LocalStorageAdapter,
+  Storage3CordovaFileAdapter,
+  storage3Service,
+} from './storage3.service';
+import { StoreService } from './store.service';
+import { UfService } from '../fertility/uf.service';
+import { UserDeviceService } from '../device/user-device.service';
+import { WidgetService } from '../device/widget.service';
+
+/** The splash fades over 0.5 s (start page style) and goes 1000 ms after the fade starts. */
+export const SPLASH_REMOVE_DELAY_MS = 1000;
+export const FIRST_IDLE_QUIET_MS = 5000;
+
+/** Shown to a user without a completed account who starts offline. */
+const OFFLINE_ALERT = {
+  header: 'msg-offline-title',
+  message: 'msg-offline-txt',
+  id: 'alert-offline',
+};
+
+/** A failure after which the app cannot tell the backend's answer: no reply, or none usable. */
+export function isBackendUnreachable(error: unknown): boolean {
+  if (!isAppError(error)) return true;
+  const status = error.data.httpStatusCode;
+  return error.data.code === TRANSPORT_ERROR || (typeof status === 'number' && status >= 500);
+}
+
+/**
+ * The one place where the app starts: the start-up sequence, resume and pause, the services of
+ * a completed account and the boot splash.
+ */
+@Injectable({ providedIn: 'root' })
+export class BootstrapService {
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly storeService = inject(StoreService);
+  private readonly langService = inject(LangService);
+  private readonly orientationService = inject(OrientationService);
+  private readonly navService = inject(NavService);
+  private readonly networkService = inject(NetworkService);
+  private readonly network2Service = inject(Network2Service);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly blockingLoaderService = inject(BlockingLoaderService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly graphService = inject(GraphService);
+  private readonly statusBarService = inject(StatusBarService);
+  private readonly debugService = inject(DebugService);
+  private readonly deeplinkService = inject(DeeplinkService);
+  private readonly eventService = inject(EventService);
+  private readonly userDeviceService = inject(UserDeviceService);
+  private readonly appService = inject(AppService);
+  private readonly sessionService = inject(SessionService);
+  private readonly errorService = inject(ErrorService);
+  private readonly popupController = inject(PopupController);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly widgetService = inject(WidgetService);
+  private readonly remindersService = inject(RemindersService);
+  private readonly preloadService = inject(PreloadService);
+  private readonly ufService = inject(UfService);
+  private readonly healthKitService = inject(HealthKitService);
+  private readonly messageService = inject(MessageService);
+  private readonly badgeService = inject(BadgeService);
+  private readonly measureStreakService = inject(MeasureStreakService);
+  private readonly statisticsService = inject(StatisticsService);
+  private readonly addDataService = inject(AddDataService);
+
+  private readonly milestones = inject(STARTUP_MILESTONES);
+  private started?: Promise<void>;
+
+  constructor() {
+    setErrorHandler((error, type) => {
+      if (!type) return;
+      if (type === ErrorHandlerType.DIALOG) void this.errorService.showErrorDialog(error);
+      else this.errorService.logError(error);
+    });
+    (window as unknown as { bootstrapService: BootstrapService }).bootstrapService = this;
+  }
+
+  /** The start-up sequence; a second call gives the first call's promise. */
+  bootstrap(): Promise<void> {
+    this.started ??= this.reloadOnError(() => this.runSequence());
+    return this.started;
+  }
+
+  /** Starts the services of a completed account; no-op for any other. */
+  initCompletedUser(): Promise<void> {
+    return this.reloadOnError(() => this.startCompletedUser());
+  }
+
+  isAccountCompleted(): boolean {
+    return !!this.storeService.getState()['account']?.completeDate;
+  }
+
+  hasAccountId(): boolean {
+    return !!this.storeService.getState()['account']?.id;
+  }
+
+  /** The ghost look shows while it runs. */
+  @Loader(LoaderType.GHOST)
+  appInit(runAlgo: boolean, appStart: boolean): Promise<BackendResponse | undefined> {
+    return this.appService.appInit(runAlgo, appStart);
+  }
+
+  getHtmlLoader(): HTMLElement | undefined {
+    return document.getElementById('loading0') ?? undefined;
+  }
+
+  async hideSplashscreen(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await this.hideLoader();
+      await SplashScreen.hide();
+    } else {
+      await this.hideLoader(true);
+    }
+  }
+
+  /** Resolves once the boot splash is gone; the fade's timer runs outside change detection. */
+  hideLoader(fade = false): Promise<void> {
+    const el = this.getHtmlLoader();
+    if (!el) return Promise.resolve();
+    if (!fade) {
+      el.remove();
+      return Promise.resolve();
+    }
+    el.classList.add('opacity0');
+    return new ZoneFreePromise<void>((resolve) =>
+      zoneFreeSetTimeout(() => {
+        el.remove();
+        resolve();
+      }, SPLASH_REMOVE_DELAY_MS),
+    );
+  }
+
+  /** True when the start address sent the browser to the website's referral sign-up. */
+  handleRedirects(): boolean {
+    return this.navService.redirectToWebSignup(urlUtil.getLocationQueryString());
+  }
+
+  setOffline(): void {
+    logger.logWithBreadcrumb('[bootstrap] App started and is offline, skipped appInit');
+    this.networkService.goOffline();
+    void this.initCompletedUser();
+  }
+
+  async onResume(): Promise<void> {
+    logger.logWithBreadcrumb('BootstrapService.onResume()');
+    if (this.isAccountCompleted()) {
+      await this.checkUf();
+      void this.healthKitService.postScienceData().catch((err) => logger.error(err));
+      void this.remindersService.validateNotifications(false);
+      this.network2Service.getHoursSinceLastSync();
+      this.analyticsService.sendOfflineEvents();
+    }
+    this.analyticsService.trackEvent(AnalyticsEvent.APP_RESUME);
+    void this.trackNotificationPermission();
+  }
+
+  /** Re-synchronises with the backend when the app comes back. */
+  async checkUf(): Promise<void> {
+    const state = this.storeService.getState();
+    if (!this.isAccountCompleted() || state['ui']?.online === false) return;
+    const today = DateTime().toISODate();
+    const uf = state['userFertility'] ?? {};
+    const ringUser = state['account']?.hwId === HardwareId.OURA;
+    if (Object.keys(state['addData']?.modifiedDailyEntries ?? {}).length) {
+      await this.addDataService.saveModifiedDailyEntries();
+      await this.appService.postInit();
+      return;
+    }
+    const newDay = uf.todayDate !== today;
+    const ringWithoutTemperature = ringUser && !uf.entryMap?.[today]?.temperature;
+    const init =
+      newDay || ringWithoutTemperature
+        ? this.appInit(true, false)
+        : this.appService.appInit(false, false);
+    void init.then(() => this.appService.postInit()).catch(() => undefined);
+  }
+
+  async trackNotificationPermission(): Promise<void> {
+    const settings = this.storeService.getState()['notifications']?.settings;
+    const notificationPermission = await this.notificationService.hasPermission();
+    const badgePermission = await this.badgeService.hasPermission();
+    if (!notificationPermission) this.storeService.dispatch('clearMeasuringReminders');
+    if (
+      settings?.notificationPermission !== notificationPermission ||
+      settings?.badgePermission !== badgePermission
+    ) {
+      const permissions = { notificationPermission, badgePermission };
+      this.storeService.dispatch('extendNotificationSettings', permissions);
+      this.analyticsService.trackEvent(AnalyticsEvent.NOTIFICATION_PERMISSION, permissions);
+    }
+  }
+
+  private async runSequence(): Promise<void> {
+    if (ENVIRONMENT.alertOnStart) alert('start');
+    if (ENVIRONMENT.dev) {
+      void this.hideLoader();
+    } else {
+      console.log(
+        `%c${BUILD_INFO.ver}`,
+        'color: #fff; background: #51224c; font-size: 16px; padding: 4px 8px;',
+      );
+    }
+    prfMark('bootstrapStarted');
+    this.firebaseService.init();
+    this.translate.setFallbackLang(DEFAULT_LANG);
+
+    await this.platform.ready();
+    prfMark('platformReady');
+    if (Capacitor.isNativePlatform()) {
+      void this.hideLoader();
+      this.deeplinkService.init();
+    }
+
+    storage3Service.init(
+      Capacitor.isNativePlatform() ? new Storage3CordovaFileAdapter() : new LocalStorageAdapter(),
+    );
+    await this.storeService.init();
+    const langReady = this.langService.init();
+    this.orientationService.lockToPortrait$.next(true);
+
+    if (this.handleRedirects()) return;
+
+    void this.networkService.init();
+    void this.analyticsService.init();
+    this.blockingLoaderService.init();
+    this.deviceService.init();
+    this.orientationService.init();
+    this.graphService.init();
+    void this.statusBarService.init();
+    this.debugService.init();
+    this.navService.init();
+
+    this.eventService.onResume$.subscribe(() => void this.onResume());
+    this.platform.resume.subscribe(() => this.eventService.onResume$.next());
+    this.platform.pause.subscribe(() => this.analyticsService.trackEvent(AnalyticsEvent.APP_PAUSE));
+
+    await this.navService.processSessionTokenParams();
+
+    void this.userDeviceService
+      .init()
+      .then((device) => this.milestones.userDeviceReady.resolve(device));
+
+    if (await this.networkService.isOnline()) {
+      logger.logWithBreadcrumb('[bootstrap] App started and is online');
+      this.startAppInit();
+    } else {
+      this.setOffline();
+    }
+
+    if (this.isAccountCompleted()) {
+      logger.logWithBreadcrumb(
+        'Bootstrap is NOT waiting for AppInit to complete (cause Account.complete is true)',
+      );
+    } else if (!(await this.networkService.isOnline())) {
+      logger.logWithBreadcrumb('App started and unregistered user is offline, reloading window');
+      await this.hideSplashscreen();
+      await this.presentOfflineAlert();
+      await this.blockingLoaderService.show();
+      this.reload();
+      return new Promise<void>(() => undefined);
+    } else {
+      logger.logWithBreadcrumb(
+        'Bootstrap is waiting for AppInit to complete (cause Account is not loaded or not completed yet)',
+      );
+      await this.milestones.appInitDone;
+    }
+
+    if (this.hasAccountId()) this.analyticsService.identify();
+    await langReady;
+
+    void this.notificationService.init();
+    this.widgetService.init();
+    this.remindersService.init();
+
+    void this.milestones.appInitDone.then((answer) => this.onAppInitAnswer(answer));
+
+    if (location.hash) void this.navService.processInternalLink(location.hash);
+
+    this.milestones.bootstrapDone.resolve();
+    prfMark('bootstrapDone');
+
+    this.preloadService.init();
+    onNextIdle((lag) => {
+      prfMark('firstIdle');
+      prfList().push([lag, 'firstIdleLag']);
+      logger.log(`[prf] firstIdleLag ${lag}`);
+      this.milestones.firstIdle.resolve();
+    }, FIRST_IDLE_QUIET_MS);
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => prfMark('firstIdleNative'));
+    }
+
+    await this.milestones.firstPageOpened;
+    prfMark('firstPageOpened');
+    await this.hideSplashscreen();
+    prfMark('splashScreenRemoved');
+
+    this.analyticsService.trackEvent(AnalyticsEvent.APP_COLD_START);
+    void this.trackNotificationPermission();
+  }
+
+  /**
+   * App-init at start. A completed account keeps working with her stored data when the backend
+   * cannot be reached or gives no usable answer; any other failure ends in a reload.
+   */
+  private startAppInit(): void {
+    this.appInit(true, true).then(
+      (answer) => {
+        this.milestones.appInitDone.resolve(answer);
+        void this.initCompletedUser();
+      },
+      async (error: unknown) => {
+        if (this.isAccountCompleted() && isBackendUnreachable(error)) {
+          this.milestones.appInitFailed.resolve(error);
+          this.setOffline();
+          void this.errorService.showErrorDialog(error);
+          return;
+        }
+        this.milestones.appInitFailed.resolve(error);
+        await this.hideSplashscreen();
+        await this.errorService.showErrorDialog(error);
+        await this.blockingLoaderService.show();
+        this.reload();
+      },
+    );
+  }
+
+  private async onAppInitAnswer(answer: unknown): Promise<void> {
+    prfMark('appInitDone');
+    if (!(answer as BackendResponse | undefined)?.sessionInvalid) return;
+    await presentSessionInvalidAlert(this.popupController, PopupPriority.HIGH);
+    await this.sessionService.logout();
+  }
+
+  private async startCompletedUser(): Promise<void> {
+    if (!this.isAccountCompleted()) return;
+    this.ufService.init();
+    void this.healthKitService.postScienceData().catch((err) => logger.error(err));
+    this.messageService.init();
+    this.badgeService.init();
+    this.measureStreakService.init();
+    this.statisticsService.init();
+    const answer = (await this.milestones.appInitDone) as BackendResponse | undefined;
+    if (answer?.sessionInvalid) this.storeService.dispatch('setSessionId', null);
+    void this.appService.postInit().catch((err) => logger.error(err));
+    void this.milestones.firstPageOpened.then(() =>
+      this.orientationService.lockToPortrait$.next(false),
+    );
+  }
+
+  private async presentOfflineAlert(): Promise<void> {
+    const alert = await this.popupController.presentAlert(
+      {
+        header: tr(OFFLINE_ALERT.header),
+        message: tr(OFFLINE_ALERT.message),
+        buttons: ['OK'],
+      },
+      OFFLINE_ALERT.id,
+      PopupPriority.LOW,
+      0,
+      OFFLINE_ALERT.header,
+    );
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * Runs a step of start-up; an error is reported and the page reloads. After MAX_RELOADS
+   * within a minute the reloading stops: the error dialog offers to try again instead.
+   */
+  private async reloadOnError(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      const reportId = logger.error(error);
+      if (takeReload(sessionStorage)) {
+        this.reload();
+        return;
+      }
+      await this.hideSplashscreen().catch(() => undefined);
+      await this.presentGiveUpDialog(error, reportId);
+    }
+  }
+
+  private async presentGiveUpDialog(error: unknown, reportId: string): Promise<void> {
+    const { header, message } = errorDialogTexts(error, reportId);
+    await this.popupController.presentAlert(
+      {
+        ...(header ? { header } : {}),
+        message,
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: tr('txt-try-again'),
+            handler: () => {
+              clearReloads(sessionStorage);
+              this.reload();
+            },
+          },
+        ],
+      },
+      `alert-error-${(error as Error | undefined)?.name || 'Error'}`,
+      PopupPriority.IMMEDIATE,
+      0,
+      'msg-error-title',
+    );
+    logger.logWithBreadcrumb('[bootstrap] reloads stopped', { error: errorToText(error) });
+  }
+
+  reload(): void {
+    location.reload();
+  }
+}

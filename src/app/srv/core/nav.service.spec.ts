@@ -1,0 +1,205 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENVIRONMENT } from '../../../environments/environment';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { modalPageAnimation, pageTransition } from '../../animations/transitions';
+import { LinkSource, ROUTES } from '../../constants/routes';
+import { Goal } from '../../model/enums';
+import { GraphOpenSource, GraphService } from '../graph/graph.service';
+import { LangService } from './lang.service';
+import { Milestone, createMilestones } from './milestones';
+import { STARTUP_MILESTONES } from './startup-milestones';
+import { NavService, getNavParams } from './nav.service';
+import { SessionService } from './session.service';
+import { StoreService } from './store.service';
+
+const HOST = `https://${ENVIRONMENT.linkHost}`;
+
+describe('NavService', () => {
+  let state: Record<string, any>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let session: { consumeToken: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let store: {
+    getState: () => unknown;
+    dispatch: ReturnType<typeof vi.fn>;
+    persistenceEnabled: boolean;
+  };
+  let analytics: {
+    trackView: ReturnType<typeof vi.fn>;
+    addAnalyticsProps: ReturnType<typeof vi.fn>;
+  };
+  let openGraph: ReturnType<typeof vi.fn>;
+  let nav: NavService;
+
+  beforeEach(() => {
+    state = { sessionId: '', account: {}, userLocale: {} };
+    navigateForward = vi.fn().mockResolvedValue(true);
+    session = { consumeToken: vi.fn(), logout: vi.fn().mockResolvedValue(undefined) };
+    store = { getState: () => state, dispatch: vi.fn(), persistenceEnabled: false };
+    analytics = { trackView: vi.fn(), addAnalyticsProps: vi.fn() };
+    openGraph = vi.fn().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: { navigateForward } },
+        { provide: SessionService, useValue: session },
+        { provide: StoreService, useValue: store },
+        { provide: AnalyticsService, useValue: analytics },
+        { provide: LangService, useValue: { init: vi.fn().mockResolvedValue({}) } },
+        { provide: GraphService, useValue: { openGraph } },
+        {
+          provide: STARTUP_MILESTONES,
+          useFactory: () => {
+            const milestones = { ...createMilestones(), appInitFailed: new Milestone<unknown>() };
+            milestones.firstPageOpened.resolve('/');
+            return milestones;
+          },
+        },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+    history.replaceState(null, '', '/');
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  const target = () => navigateForward.mock.calls[0]?.[0];
+
+  describe('internal links', () => {
+    it.each([
+      ['#/goto?tab=CALENDAR&supertab=TODAY', ROUTES.TodayPage],
+      [`${HOST}/#/goto?tab=CALENDAR&supertab=TODAY`, ROUTES.TodayPage],
+      ['/#/goto?modal=GUIDE&guide=LH', '/guide/lh'],
+      ['/home/messages', ROUTES.MessagesPage],
+      [`${HOST}/settings/reminders`, ROUTES.SettingsRemindersPage],
+      ['/glossary/bbt', '/glossary/bbt'],
+    ])('%s opens %s', async (link, path) => {
+      expect(await nav.processInternalLink(link, LinkSource.DEEPLINK)).toBe(true);
+      await Promise.resolve();
+      expect(target()).toBe(path);
+      expect(getNavParams()['sourcePath']).toBe('DEEPLINK');
+      expect(analytics.addAnalyticsProps).toHaveBeenCalledWith({ source: 'DEEPLINK' });
+    });
+
+    it.each([
+      // look-alike hosts are not the link host
+      [`https://${ENVIRONMENT.linkHost}.evil/home/messages`],
+      [`https://evil.example/${ENVIRONMENT.linkHost}/home/messages`],
+      // a word in the address is not a guide or glossary item
+      ['https://evil.example/guide/x'],
+      ['/shop/guide-book'],
+      ['/home?ref=glossary'],
+      // parameters in another order than the legacy key
+      ['#/goto?supertab=TODAY&tab=CALENDAR'],
+    ])('%s is not followed', async (link) => {
+      expect(await nav.processInternalLink(link, LinkSource.IN_APP)).toBe(false);
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('turns extra parameters of a legacy link into nav params and still follows it', async () => {
+      expect(await nav.processInternalLink('#/goto?tab=MESSAGES&utm_campaign=spring')).toBe(true);
+      expect(target()).toBe(ROUTES.MessagesPage);
+      expect(getNavParams()['utm_campaign']).toBe('spring');
+      expect(getNavParams()['tab']).toBeUndefined();
+    });
+
+    it('keeps the first parameter of a route path in the link, which then matches nothing', async () => {
+      expect(await nav.processInternalLink('/home/messages?utm_campaign=x')).toBe(false);
+      expect(getNavParams()['utm_campaign']).toBe('x');
+    });
+
+    it('opens the add-data screen as a sheet and other pages with the slide', async () => {
+      expect(nav.getAnimation(ROUTES.AddData)).toBe(modalPageAnimation);
+      expect(nav.getAnimation(ROUTES.UnboxingPage)).toBe(modalPageAnimation);
+      expect(nav.getAnimation('/add-data/2026-01-01')).toBe(pageTransition);
+    });
+  });
+
+  describe('special cases', () => {
+    it('hands graph paths to the graph service', async () => {
+      expect(await nav.processInternalLink('/graph/compare')).toBe(true);
+      expect(openGraph).toHaveBeenCalledWith(GraphOpenSource.DEEPLINK, '/graph/compare');
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [Goal.PREGNANT, ROUTES.PeriodStartPage],
+      [Goal.PREVENT, ROUTES.HormonalPage],
+    ])('redoes the onboarding for goal %s at %s', async (goal, path) => {
+      state['account'] = { goal };
+      expect(await nav.processInternalLink('#/welcome/4-hormones')).toBe(true);
+      expect(store.dispatch).toHaveBeenCalledWith('resetInitialData');
+      expect(store.dispatch).toHaveBeenCalledWith('setOnboardingStarted', true);
+      expect(target()).toBe(path);
+    });
+
+    it('opens the shop for the website store link only where the locale can deliver', async () => {
+      const site = new URL(ENVIRONMENT.websiteHost).origin;
+      expect(await nav.processInternalLink('/store', LinkSource.IN_APP, site)).toBe(false);
+      state['userLocale'] = { canDeliver: true };
+      expect(
+        await nav.processInternalLink('/store', LinkSource.IN_APP, 'https://other.example'),
+      ).toBe(false);
+      expect(await nav.processInternalLink('/store', LinkSource.IN_APP, site)).toBe(true);
+      expect(target()).toBe(ROUTES.ShopPage);
+    });
+  });
+
+  describe('session-token links', () => {
+    it('keeps the current session when the token is refused', async () => {
+      state['sessionId'] = 'current';
+      session.consumeToken.mockResolvedValue(undefined);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      history.replaceState(null, '', '/?sessionToken=bad&sess=1&foo=2');
+      await nav.processSessionTokenParams();
+      expect(session.logout).not.toHaveBeenCalled();
+      expect(store.dispatch).not.toHaveBeenCalledWith('setSessionId', expect.anything());
+      expect(warn).toHaveBeenCalledWith('[deep] invalid session token!!');
+      expect(location.pathname + location.search).toBe('/?foo=2');
+    });
+
+    it('replaces the session only after the exchange gave a new one', async () => {
+      state['sessionId'] = 'current';
+      const order: string[] = [];
+      session.consumeToken.mockImplementation(async () => (order.push('exchange'), 'fresh'));
+      session.logout.mockImplementation(async () => void order.push('logout'));
+      store.dispatch.mockImplementation((type: string) => order.push(type));
+      await nav.processSessionTokenParams({ sessionToken: 'good' });
+      expect(session.consumeToken).toHaveBeenCalledWith('good');
+      expect(session.logout).toHaveBeenCalledWith(false);
+      expect(order).toEqual(['exchange', 'logout', 'setSessionId']);
+      expect(store.persistenceEnabled).toBe(true);
+      expect(store.dispatch).toHaveBeenCalledWith('setSessionId', 'fresh');
+    });
+
+    it('signs in a user without a session without logging anyone out', async () => {
+      session.consumeToken.mockResolvedValue('fresh');
+      await nav.processSessionTokenParams({ sessionToken: 'good' });
+      expect(session.logout).not.toHaveBeenCalled();
+      expect(store.dispatch).toHaveBeenCalledWith('setSessionId', 'fresh');
+    });
+
+    it('exchanges a token carried by a link before following it', async () => {
+      session.consumeToken.mockResolvedValue('fresh');
+      expect(await nav.processInternalLink('/guide/measure?sessionToken=T')).toBe(true);
+      expect(session.consumeToken).toHaveBeenCalledWith('T');
+      expect(getNavParams()['sessionToken']).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['/add-data/2026-01-01', 'AddDataPage'],
+    ['/guide/measure', 'GuidePage'],
+    ['/glossary/x', 'GlossaryItemPage'],
+    ['/settings/thermometer/errors/E1', 'VidaErrorItemPage'],
+    ['/shop/THERMOMETER', 'ShopItemPage'],
+    ['/nowhere', undefined],
+  ])('names %s as %s for page views', (url, name) => {
+    expect(nav.getParamRoute(url)).toBe(name);
+  });
+});

@@ -1,0 +1,282 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { AnimationBuilder } from '@ionic/core/components';
+import { filter, map, share } from 'rxjs';
+import { ENVIRONMENT } from '../../../environments/environment';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { modalPageAnimation, pageTransition } from '../../animations/transitions';
+import {
+  LinkSource,
+  PAGE_NAME_BY_PATH,
+  ROUTES,
+  RouteName,
+  routeNameOf,
+} from '../../constants/routes';
+import { NavParam } from '../../constants/nav-param';
+import { Goal } from '../../model/enums';
+import { logger } from '../../util/logger';
+import { QueryMap, urlUtil } from '../../util/url.util';
+import { setDeeplinkHandler } from '../device/deeplink.service';
+import { GraphOpenSource, GraphService } from '../graph/graph.service';
+import {
+  NON_NAV_PARAMS,
+  REDO_ONBOARDING_LINK,
+  SESSION_TOKEN_PARAMS,
+  WEBSITE_STORE_LINK,
+  cleanAddress,
+  isInternalTarget,
+  linkTarget,
+  originOf,
+  parseLinkQuery,
+  removeParamsFromLink,
+  stripOrigin,
+  toLegacyKey,
+  withoutParams,
+} from './internal-link';
+import { LangService } from './lang.service';
+import { NativeSettings } from '../device/native-plugins';
+import { SessionService } from './session.service';
+import { STARTUP_MILESTONES } from './startup-milestones';
+import { StoreService } from './store.service';
+
+/** A value of the `flow` nav param: leaving demo mode towards the plans page. */
+export const AFTER_DEMO_PLAN = 'AFTER_DEMO_PLAN';
+
+export type NavParams = Record<string, any>;
+
+/** Page names of addresses with a route parameter, by prefix, first match wins. */
+const PARAM_ROUTE_PREFIXES: readonly [string, string][] = [
+  ['/add-data', 'AddDataPage'],
+  ['/guide', 'GuidePage'],
+  ['/glossary', 'GlossaryItemPage'],
+  ['/settings/thermometer/errors', 'VidaErrorItemPage'],
+  ['/shop', 'ShopItemPage'],
+];
+
+/** The universal-link origin; links on it are the app's own. */
+export function linkHostOrigin(): string {
+  return ENVIRONMENT.linkHost ? `https://${ENVIRONMENT.linkHost}` : '';
+}
+
+export function websiteOrigin(): string | undefined {
+  return originOf(ENVIRONMENT.websiteHost);
+}
+
+let instance: NavService | undefined;
+/** Nav params set before the service exists (guards of the first navigation) are kept here. */
+let earlyParams: NavParams = {};
+
+export function addNavParams(params: NavParams): void {
+  if (instance) instance.addNavParams(params);
+  else earlyParams = { ...earlyParams, ...params };
+}
+
+export function removeNavParam(key: string): void {
+  if (instance) instance.removeNavParam(key);
+  else delete earlyParams[key];
+}
+
+export function getNavParams(): NavParams {
+  return instance ? instance.navParams : earlyParams;
+}
+
+/**
+ * The app's navigation: nav params, page views, internal links, session-token and referral
+ * addresses.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly storeService = inject(StoreService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly langService = inject(LangService);
+  private readonly sessionService = inject(SessionService);
+  private readonly graphService = inject(GraphService);
+  private readonly milestones = inject(STARTUP_MILESTONES);
+
+  private params: NavParams = { ...earlyParams };
+
+  readonly navigationStart$ = this.router.events.pipe(
+    filter((e): e is NavigationStart => e instanceof NavigationStart),
+    map((e) => e.url),
+    share(),
+  );
+
+  readonly navigationEnd$ = this.router.events.pipe(
+    filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+    map((e) => e.urlAfterRedirects),
+    share(),
+  );
+
+  constructor() {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- module singleton for the free functions
+    instance = this;
+    setDeeplinkHandler((link, source) => this.processInternalLink(link, source as LinkSource));
+  }
+
+  get navParams(): NavParams {
+    return this.params;
+  }
+
+  addNavParams(params: NavParams): void {
+    this.params = { ...this.params, ...params };
+  }
+
+  removeNavParam(key: string): void {
+    delete this.params[key];
+  }
+
+  /** Called once by the start-up sequence. Same-address navigation reloads (router config). */
+  init(): void {
+    this.navigationEnd$.subscribe((url) => {
+      this.milestones.firstPageOpened.resolve(url);
+      const name = this.getCurrentComponent();
+      if (name) this.analyticsService.trackView(name);
+    });
+    if (Capacitor.getPlatform() === 'android' && Capacitor.isNativePlatform()) {
+      void NativeSettings.addListener('openInAppSettings', () => {
+        void this.milestones.firstPageOpened.then(() =>
+          this._navigateForward(ROUTES.SettingsNotificationsPage),
+        );
+      });
+    }
+  }
+
+  getCurrentRoute(): string {
+    return this.router.url;
+  }
+
+  /** The page name of the current address, or nothing. */
+  getCurrentComponent(): string | undefined {
+    if (!this.router.navigated) return undefined;
+    const url = this.router.url;
+    const name = PAGE_NAME_BY_PATH[url] ?? routeNameOf(url) ?? this.getParamRoute(url);
+    if (!name && !ENVIRONMENT.prod) logger.warn(`url missing in ROUTES: ${url}`);
+    return name;
+  }
+
+  getParamRoute(url: string): string | undefined {
+    return PARAM_ROUTE_PREFIXES.find(([prefix]) => url.startsWith(prefix))?.[1];
+  }
+
+  /**
+   * Follows a link inside the app when it is one of ours; gives false for any other link, which
+   * the caller may open in the browser.
+   */
+  async processInternalLink(link: string, source?: LinkSource, origin?: string): Promise<boolean> {
+    await this.milestones.firstPageOpened;
+    const host = linkHostOrigin();
+    if (host) link = stripOrigin(link, host);
+    logger.log('[dev] processInternalLink', link);
+    link = toLegacyKey(link);
+
+    const params = parseLinkQuery(link);
+    if (Object.keys(params).length) {
+      if (params['sessionToken']) await this.processSessionTokenParams(params);
+      const extra = withoutParams(params, NON_NAV_PARAMS);
+      link = removeParamsFromLink(link, extra);
+      this.addNavParams(extra);
+    }
+
+    if (await this.handleSpecialCases(link, origin)) return true;
+
+    const target = linkTarget(link);
+    if (!isInternalTarget(target)) return false;
+    this.addNavParams({ [NavParam.SOURCE_PATH]: source });
+    this.analyticsService.addAnalyticsProps({ source });
+    void this._navigateForward(target);
+    return true;
+  }
+
+  /** The graph, the onboarding redo and the website's shop link. */
+  async handleSpecialCases(link: string, origin?: string): Promise<boolean> {
+    if (link.startsWith(ROUTES.GraphPage)) {
+      void this.graphService.openGraph(GraphOpenSource.DEEPLINK, link);
+      return true;
+    }
+    if (link === REDO_ONBOARDING_LINK) {
+      this.storeService.dispatch('resetInitialData');
+      this.storeService.dispatch('setOnboardingStarted', true);
+      void this._navigateForward(ROUTES[this.getOnboardingStartPage()]);
+      return true;
+    }
+    const site = websiteOrigin();
+    if (
+      site &&
+      origin === site &&
+      link === WEBSITE_STORE_LINK &&
+      this.storeService.getState()['userLocale']?.canDeliver
+    ) {
+      void this._navigateForward(ROUTES.ShopPage);
+      return true;
+    }
+    return false;
+  }
+
+  getAnimation(path: string): AnimationBuilder {
+    return path === ROUTES.AddData || path === ROUTES.UnboxingPage
+      ? modalPageAnimation
+      : pageTransition;
+  }
+
+  /** Forward with the service's animation; the address loses its one-off parameters after. */
+  async _navigateForward(path: string): Promise<void> {
+    const done = await this.navController.navigateForward(path, {
+      animation: this.getAnimation(path),
+    });
+    if (done) this.cleanParams();
+  }
+
+  /** Rewrites the address without the named query parameters; no navigation, no reload. */
+  cleanParams(names: readonly string[] = NON_NAV_PARAMS): void {
+    const address = cleanAddress(location, names);
+    history.replaceState(history.state, '', address);
+  }
+
+  getCleanQSParams(
+    params: QueryMap = urlUtil.getLocationQueryString(),
+    names: readonly string[] = NON_NAV_PARAMS,
+  ): QueryMap {
+    return withoutParams(params, names);
+  }
+
+  /**
+   * Exchanges a session token of the address for a session. The current session is replaced
+   * only once the exchange has given a new one, so a bad token leaves the user signed in.
+   */
+  async processSessionTokenParams(params?: QueryMap): Promise<void> {
+    const token = (params ?? urlUtil.getLocationQueryString())['sessionToken'];
+    if (!token) return;
+    await this.langService.init();
+    const sessionId = await this.sessionService.consumeToken(token);
+    const current = this.storeService.getState()['sessionId'];
+    if (sessionId && sessionId !== current) {
+      if (current) await this.sessionService.logout(false);
+      this.storeService.persistenceEnabled = true;
+      this.storeService.dispatch('setSessionId', sessionId);
+    } else if (!sessionId) {
+      console.warn('[deep] invalid session token!!');
+    }
+    this.cleanParams(SESSION_TOKEN_PARAMS);
+  }
+
+  /** A referral address sends the browser to the website's sign-up. */
+  redirectToWebSignup(query: QueryMap): boolean {
+    const refCode = query['refCode'];
+    if (!refCode) return false;
+    const refId = query['refId'] ?? '';
+    location.href =
+      `${ENVIRONMENT.websiteHost}/signup/secret?code=${encodeURIComponent(refCode)}` +
+      `&referral=${encodeURIComponent(refId)}`;
+    return true;
+  }
+
+  getOnboardingStartPage(): RouteName {
+    return this.storeService.getState()['account']?.goal === Goal.PREGNANT
+      ? 'PeriodStartPage'
+      : 'HormonalPage';
+  }
+}

@@ -1,0 +1,250 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { LS_BLOCK_POPUPS } from '../../constants/storage-keys';
+import { logger } from '../../util/logger';
+import { storageService } from './storage.service';
+
+export enum PopupPriority {
+  NONE = 0,
+  LOW = 1,
+  MEDIUM = 2,
+  HIGH = 3,
+  VERY_HIGH = 4,
+  IMMEDIATE = 5,
+}
+
+/** A newcomer at the front with this priority or more is shown over a visible popup. */
+const SHOW_OVER_PRIORITY = PopupPriority.HIGH;
+export const DISPLAY_NEXT_DELAY_MS = 150;
+
+/** Debugging switch: popups below this priority are never shown. Read once, at load. */
+const DEBUG_THRESHOLD = storageService.get(LS_BLOCK_POPUPS);
+
+type PopupKind = 'alert' | 'modal' | 'toast';
+type PopupElement = HTMLIonAlertElement | HTMLIonModalElement | HTMLIonToastElement;
+
+interface QueuedPopup {
+  el: PopupElement;
+  kind: PopupKind;
+  id: string;
+  priority: PopupPriority;
+  delay: number;
+  visible: boolean;
+  watched: boolean;
+}
+
+/** What queueing a popup starts: display at once, after the short wait, or nothing yet. */
+export type QueueStart = 'now' | 'soon' | 'wait';
+
+/**
+ * The queue with a new popup in it, or nothing when the popup is dropped as a duplicate.
+ * IMMEDIATE goes to the front without a duplicate test; others are sorted in by priority,
+ * keeping arrival order among equals.
+ */
+export function queuePopup<T extends { id: string; priority: number }>(
+  queue: readonly T[],
+  popup: T,
+): { queue: T[]; start: QueueStart } | undefined {
+  if (popup.priority >= PopupPriority.IMMEDIATE) return { queue: [popup, ...queue], start: 'now' };
+  if (queue.some((p) => p.id === popup.id)) return undefined;
+  const next = [...queue, popup].sort((a, b) => b.priority - a.priority);
+  const start =
+    next.length === 1 || (next[0] === popup && popup.priority >= SHOW_OVER_PRIORITY)
+      ? 'soon'
+      : 'wait';
+  return { queue: next, start };
+}
+
+/** The debug threshold as a whole number, or nothing when unset or not a number. */
+export function popupThreshold(text: string | undefined): number | undefined {
+  const n = parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+function zIndexOf(el: PopupElement): number {
+  const own = parseInt(el.style.zIndex, 10);
+  if (!Number.isNaN(own)) return own;
+  const computed = parseInt(getComputedStyle(el).zIndex, 10);
+  return Number.isNaN(computed) ? 20000 : computed;
+}
+
+/**
+ * The one queue of alerts, modals and snackbars: shown one after the other, most important
+ * first, never twice with the same id, and below HIGH not while popups are blocked.
+ */
+@Injectable({ providedIn: 'root' })
+export class PopupController {
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly analyticsService = inject(AnalyticsService);
+
+  private popupQueue: QueuedPopup[] = [];
+  private blocked = false;
+
+  /** The ids in queue order, for the admin tools and tests. */
+  get queuedIds(): string[] {
+    return this.popupQueue.map((p) => p.id);
+  }
+
+  async presentAlert(
+    alertOptions: AlertOptions,
+    id: string,
+    priority: PopupPriority = PopupPriority.NONE,
+    delay = 0,
+    analyticsLabel?: string,
+    source?: string,
+  ): Promise<HTMLIonAlertElement> {
+    if (analyticsLabel) {
+      this.analyticsService.trackEvent(AnalyticsEvent.VIEWED_INFOMODAL, {
+        text: analyticsLabel,
+        ...(source === undefined ? {} : { source }),
+      });
+    }
+    return this.queue('alert', id, priority, delay, async () => {
+      const el = await this.alertController.create(alertOptions);
+      el.addEventListener('ionAlertDidPresent', () => markScrollable(el), { once: true });
+      return el;
+    });
+  }
+
+  /** The component becomes the modal's page; it receives its popup element as `modal`. */
+  presentModal(
+    modalOptions: ModalOptions,
+    id: string,
+    priority: PopupPriority = PopupPriority.NONE,
+    delay = 0,
+  ): Promise<HTMLIonModalElement> {
+    return this.queue('modal', id, priority, delay, () =>
+      this.modalController.create(modalOptions),
+    );
+  }
+
+  presentSnackbar(
+    toastOptions: ToastOptions,
+    id: string,
+    priority: PopupPriority = PopupPriority.NONE,
+    delay = 0,
+  ): Promise<HTMLIonToastElement> {
+    return this.queue('toast', id, priority, delay, () =>
+      this.toastController.create(toastOptions),
+    );
+  }
+
+  /** Closes the visible popup nearest the front, handing it data; nothing when none is visible. */
+  async dismissActive(data?: unknown): Promise<void> {
+    const popup = this.popupQueue.find((p) => p.visible);
+    if (!popup) return;
+    this.remove(popup);
+    await this.controllerOf(popup.kind).dismiss(data, undefined, popup.id);
+  }
+
+  blockPopups(): void {
+    this.blocked = true;
+  }
+
+  /** Lifts the block for everyone; a closing modal page takes its own popup out of the queue. */
+  unblockPopups(page?: { modal?: { id?: string } | null }): void {
+    this.blocked = false;
+    const visible = this.popupQueue.find((p) => p.visible);
+    const ownId = page?.modal?.id;
+    if (visible && ownId && visible.id === ownId) this.remove(visible);
+    this.displayNext();
+  }
+
+  /**
+   * Creates and queues the popup. A request whose id is already queued creates nothing: its
+   * caller gets the queued popup, whose dismissal it can wait for.
+   */
+  private async queue<E extends PopupElement>(
+    kind: PopupKind,
+    id: string,
+    priority: PopupPriority,
+    delay: number,
+    create: () => Promise<E>,
+  ): Promise<E> {
+    if (priority < PopupPriority.IMMEDIATE) {
+      const queued = this.popupQueue.find((p) => p.id === id);
+      if (queued) return queued.el as E;
+    }
+    return this.enqueue(await create(), kind, id, priority, delay);
+  }
+
+  private enqueue<E extends PopupElement>(
+    el: E,
+    kind: PopupKind,
+    id: string,
+    priority: PopupPriority,
+    delay: number,
+  ): E {
+    el.id = id;
+    const popup: QueuedPopup = { el, kind, id, priority, delay, visible: false, watched: false };
+    const result = queuePopup(this.popupQueue, popup);
+    if (!result) {
+      // Another request with this id was queued while this one was being created.
+      el.remove();
+      return (this.popupQueue.find((p) => p.id === id)?.el ?? el) as E;
+    }
+    this.popupQueue = result.queue;
+    if (result.start === 'now') this.displayNext();
+    else if (result.start === 'soon') setTimeout(() => this.displayNext(), DISPLAY_NEXT_DELAY_MS);
+    return el;
+  }
+
+  private displayNext(): void {
+    const front = this.popupQueue[0];
+    if (!front) return;
+    const threshold = popupThreshold(DEBUG_THRESHOLD);
+    if (threshold !== undefined && front.priority < threshold) return;
+    this.watchDismiss(front);
+    if (front.delay > 0) setTimeout(() => void this.show(front), front.delay);
+    else void this.show(front);
+  }
+
+  private async show(popup: QueuedPopup): Promise<void> {
+    if ((this.blocked && popup.priority < SHOW_OVER_PRIORITY) || popup.visible) return;
+    const below = this.popupQueue.find((p) => p.visible);
+    if (below) popup.el.style.zIndex = String(zIndexOf(below.el) + 1);
+    popup.visible = true;
+    try {
+      await popup.el.present();
+    } catch (err) {
+      // A popup that cannot be shown would hold up the queue behind it for good.
+      logger.error(err);
+      this.remove(popup);
+      this.displayNext();
+    }
+  }
+
+  private watchDismiss(popup: QueuedPopup): void {
+    if (popup.watched) return;
+    popup.watched = true;
+    void popup.el.onWillDismiss().then(() => {
+      this.remove(popup);
+      this.displayNext();
+    });
+  }
+
+  private remove(popup: QueuedPopup): void {
+    this.popupQueue = this.popupQueue.filter((p) => p !== popup);
+  }
+
+  private controllerOf(kind: PopupKind) {
+    if (kind === 'alert') return this.alertController;
+    if (kind === 'modal') return this.modalController;
+    return this.toastController;
+  }
+}
+
+/** A message taller than its room gets a shadow above the buttons instead of space below. */
+function markScrollable(el: HTMLIonAlertElement): void {
+  const message = el.querySelector<HTMLElement>('.alert-message');
+  if (message && message.scrollHeight > message.clientHeight) {
+    el.classList.add('alert--scrollable');
+  }
+}

@@ -1,0 +1,98 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { MixpanelService } from '../../analytics/mixpanel.service';
+import { USER_SETTINGS_STORAGE_KEY } from '../../constants/storage-keys';
+import { Decorate } from '../../decorators/error-handler.decorator';
+import { ErrorHandlerType } from '../../decorators/error-route';
+import { LoaderType } from '../../decorators/loader.decorator';
+import { ApiReply } from '../../model/api';
+import { logger } from '../../util/logger';
+import { ApiService } from './api.service';
+import { EventService } from './event.service';
+import { GoogleAuth } from '../device/native-plugins';
+import { storage3Service } from './storage3.service';
+import { StoreService } from './store.service';
+
+/** Logout without reload waits this long after clearing storage, so its writes settle. */
+export const LOGOUT_SETTLE_MS = 100;
+
+/** One signed-in session of the account, as the session list gives it. */
+export type SessionInfo = Record<string, unknown>;
+
+/** The session calls: logout, the session list and the exchange of a session token. */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly apiService = inject(ApiService);
+  private readonly storeService = inject(StoreService);
+  private readonly eventService = inject(EventService);
+  // Looked up when needed: the analytics side makes backend calls of its own.
+  private readonly injector = inject(Injector);
+
+  /**
+   * Ends the session. With reload, storage is cleared but the per-account device settings and
+   * the page loads anew (the promise never resolves); without, the store is reset in place.
+   */
+  @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
+  async logout(reload = true): Promise<void> {
+    try {
+      await this.apiService.request({ method: 'DELETE', url: '/sessions' });
+    } catch {
+      // The session ends on this device whether or not the backend heard of it.
+    }
+    try {
+      this.storeService.persistenceEnabled = false;
+      if (Capacitor.isNativePlatform()) await GoogleAuth.signOut();
+      this.injector.get(MixpanelService).reset();
+    } catch (err) {
+      logger.logWithBreadcrumb('Error logging out', err);
+      logger.warn('Error logging out');
+    }
+    this.eventService.onLogout$.next();
+    if (reload) {
+      await storage3Service.clear([USER_SETTINGS_STORAGE_KEY]);
+      this.loadAddress(location.href.split('#')[0]);
+      return new Promise<void>(() => undefined);
+    }
+    this.storeService.dispatch('logout');
+    await storage3Service.clear([USER_SETTINGS_STORAGE_KEY]);
+    await new Promise((resolve) => setTimeout(resolve, LOGOUT_SETTLE_MS));
+  }
+
+  @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
+  async deleteOtherSessions(): Promise<void> {
+    await this.apiService.request({ method: 'DELETE', url: '/sessions/other' });
+    this.storeService.dispatch('extendUserSettings', { multipleSessions: false });
+  }
+
+  /** The account's sessions; notes in the user settings whether there is more than one. */
+  async getSessions(): Promise<SessionInfo[]> {
+    const reply = await this.apiService.request<ApiReply>({ method: 'GET', url: '/sessions/my' });
+    const sessions = reply?.['sessions'];
+    if (!Array.isArray(sessions))
+      throw new Error('GET /sessions/my: the reply has no sessions list');
+    this.storeService.dispatch('extendUserSettings', { multipleSessions: sessions.length > 1 });
+    return sessions as SessionInfo[];
+  }
+
+  /** The session id a token of a link stands for; "" when the reply has none, nothing on failure. */
+  async consumeToken(token: string): Promise<string | undefined> {
+    try {
+      const reply = await this.apiService.request<ApiReply>({
+        method: 'POST',
+        url: '/sessions/token',
+        body: { token },
+      });
+      const res = reply?.backendResponse?.res;
+      return typeof res === 'string' ? res : '';
+    } catch (err) {
+      logger.logWithBreadcrumb('Error consuming token', err);
+      logger.warn('Error consuming token');
+      return undefined;
+    }
+  }
+
+  /** Loads the address as a new page. */
+  loadAddress(url: string): void {
+    location.href = url;
+  }
+}

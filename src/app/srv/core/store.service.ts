@@ -1,0 +1,348 @@
+import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  Middleware,
+  Store,
+  StoreEnhancer,
+} from 'redux';
+import { BehaviorSubject, distinctUntilChanged, map, Observable, Subject } from 'rxjs';
+import { ENVIRONMENT } from '../../../environments/environment';
+import {
+  GLOSSARY_STORAGE_KEY,
+  GUIDES_STORAGE_KEY,
+  STATE_STORAGE_KEY,
+  UF_RAW_STORAGE_KEY,
+  USER_SETTINGS_STORAGE_KEY,
+} from '../../constants/storage-keys';
+import { TryCatch } from '../../decorators/try-catch.decorator';
+import { parseUFRaw } from '../../model/user-fertility';
+import { di } from '../../util/di';
+import { logger } from '../../util/logger';
+import {
+  zoneFreeAddEventListener,
+  zoneFreeClearTimeout,
+  zoneFreeSetTimeout,
+} from '../../util/timers';
+import { Milestones } from './milestones';
+import { SentryService } from './sentry.service';
+import { storage3Service } from './storage3.service';
+import { setAccountSwitchListener } from './store/account-switch';
+import { DebouncedWriter } from './store/debounced-writer';
+import { breadcrumbMiddleware, mutationCheckMiddleware } from './store/middleware';
+import { makeRootReducer } from './store/root.reducer';
+import { flushSideKeys } from './store/side-keys';
+import { APP_SLICES, AppState } from './store/slices';
+import { SliceTable, StoreAction } from './store/store.types';
+
+export { USER_SETTINGS_STORAGE_KEY };
+export { onAccountSwitch } from './store/account-switch';
+export type { AppState, StoreAction };
+
+/** The slice table the store is built from; tests may provide their own. */
+export const STORE_SLICES = new InjectionToken<SliceTable>('STORE_SLICES', {
+  providedIn: 'root',
+  factory: () => APP_SLICES,
+});
+
+export const PERSIST_DELAY_MS = 1000;
+
+export type Selection<T> = string | readonly string[] | ((state: AppState) => T);
+
+type DeviceEntry = Record<string, unknown>;
+
+let singleton: StoreService | undefined;
+
+/** The one store of all shared state, its persistence and per-account device settings. */
+@Injectable({ providedIn: 'root' })
+export class StoreService implements OnDestroy {
+  static readonly STATE_PERSIST: readonly string[] = [
+    'counter',
+    'remoteConfig',
+    'userLocale',
+    'account',
+    'address',
+    'sessionId',
+    'initialData',
+    'userDevice',
+    'order',
+    'addData',
+    'messages',
+    'cart',
+    'achievements',
+    'product',
+    'offlineEvents',
+    'experiment',
+    'friendReferral',
+    'subscriptions',
+    'measureStreak',
+    'blog',
+    'oura',
+    'quizzes',
+    'hardware',
+  ];
+  static readonly STATE_DEVICE_PERSIST: readonly string[] = [
+    'addDataSettings',
+    'notifications',
+    'userSettings',
+  ];
+
+  persistenceEnabled = true;
+
+  private readonly slices = inject(STORE_SLICES);
+  private readonly rootReducer = makeRootReducer(this.slices);
+  private store?: Store<AppState, StoreAction>;
+  private readonly state$ = new BehaviorSubject<AppState>(this.initialState());
+  private readonly changes$ = new Subject<void>();
+  private readonly stateWriter = new DebouncedWriter<Record<string, unknown>>({
+    delayMs: PERSIST_DELAY_MS,
+    write: (picked) => storage3Service.setItem(STATE_STORAGE_KEY, picked),
+    enabled: () => this.persistenceEnabled,
+    onError: (err) => {
+      logger.logWithBreadcrumb('store.service', { err: String(err) });
+      logger.warn('Error storing state');
+    },
+  });
+  private persistTimer?: ReturnType<typeof setTimeout>;
+  private latest?: AppState;
+  private switchChain: Promise<void> = Promise.resolve();
+  private teardown: (() => void)[] = [];
+  private publishing = false;
+  private changedWhilePublishing = false;
+
+  constructor() {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- module singleton for code outside injection
+    singleton = this;
+    setAccountSwitchListener((id) => void this.restoreDeviceSettings(id));
+  }
+
+  /** Restores the persisted state, starts persistence and resolves storeReady. */
+  async init(): Promise<void> {
+    const loaded = await this.loadInitialState();
+    const middleware: Middleware[] = [];
+    if (ENVIRONMENT.storeActionBreadcrumbs) {
+      middleware.push(
+        breadcrumbMiddleware((category, data) =>
+          di.getIfReady(SentryService)?.addBreadcrumb(category, data),
+        ),
+      );
+    }
+    if (ENVIRONMENT.storeMutationCheck) middleware.push(mutationCheckMiddleware);
+    const enhancers: StoreEnhancer[] = [applyMiddleware(...middleware)];
+    const inspector = (globalThis as { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer })
+      .__REDUX_DEVTOOLS_EXTENSION__;
+    if (ENVIRONMENT.storeInspector && inspector) enhancers.push(inspector());
+
+    this.store = createStore(
+      this.rootReducer as (s: AppState | undefined, a: StoreAction) => AppState,
+      loaded as AppState | undefined,
+      compose(...enhancers) as StoreEnhancer,
+    );
+    this.state$.next(this.store.getState());
+    this.store.subscribe(() => this.onChange());
+    this.watchPageHide();
+    Milestones.storeReady.resolve();
+    if (typeof window !== 'undefined') (window as unknown as { store: unknown }).store = this.store;
+  }
+
+  getState(): AppState {
+    return this.store ? this.store.getState() : this.state$.value;
+  }
+
+  dispatch(type: string, payload?: unknown): void {
+    if (!this.store) {
+      logger.warn(`[store] dispatch before init: ${type}`);
+      return;
+    }
+    this.store.dispatch({ type, payload });
+  }
+
+  subscribe(listener: () => void, callNow = false): () => void {
+    if (callNow) listener();
+    const sub = this.changes$.subscribe(listener);
+    return () => sub.unsubscribe();
+  }
+
+  /** A path selection: the current value at once, then every change. */
+  select<T = any>(
+    path: Selection<T> = '',
+    comparator: (a: T, b: T) => boolean = (a, b) => a === b,
+  ): Observable<T> {
+    const get = selector<T>(path);
+    return this.state$.pipe(map(get), distinctUntilChanged(comparator));
+  }
+
+  /** Writes the account's device slices under its id in the userSettings key. */
+  async storeUserDeviceSettings(state: AppState): Promise<void> {
+    const accountId = (state['account'] as { id?: unknown } | undefined)?.id;
+    if (!this.persistenceEnabled || !accountId) return;
+    try {
+      const stored =
+        (await storage3Service.getItem<Record<string, DeviceEntry>>(
+          USER_SETTINGS_STORAGE_KEY,
+          true,
+          true,
+        )) ?? {};
+      const entry: DeviceEntry = {};
+      for (const name of StoreService.STATE_DEVICE_PERSIST) {
+        entry[name] = (state as Record<string, unknown>)[name];
+      }
+      await storage3Service.setItem(USER_SETTINGS_STORAGE_KEY, {
+        ...stored,
+        [String(accountId)]: entry,
+      });
+    } catch (err) {
+      logger.logWithBreadcrumb('store.service', { err: String(err) });
+      logger.warn('Error storing device settings');
+    }
+  }
+
+  /**
+   * After a reply brought another account: brings back that account's saved device settings.
+   * Switches are handled one at a time, in order.
+   */
+  restoreDeviceSettings(accountId: string): Promise<void> {
+    this.switchChain = this.switchChain.then(async () => {
+      const stored = await storage3Service.getItem<Record<string, DeviceEntry>>(
+        USER_SETTINGS_STORAGE_KEY,
+        true,
+        true,
+      );
+      const entry = stored?.[accountId];
+      if (!entry) return;
+      this.dispatch('extendUserSettings', entry['userSettings']);
+      this.dispatch('extendNotifications', entry['notifications']);
+      this.dispatch('extendAddDataSettings', entry['addDataSettings']);
+    });
+    return this.switchChain;
+  }
+
+  /** The persisted state as stored, or nothing when no state is stored or it cannot be read. */
+  @TryCatch()
+  async loadInitialState(): Promise<AppState | undefined> {
+    const [state, ufRaw, glossary, guides, userSettings] = await Promise.all([
+      storage3Service.getItem<Record<string, unknown>>(STATE_STORAGE_KEY, true),
+      storage3Service.getItem(UF_RAW_STORAGE_KEY, true, true),
+      storage3Service.getItem(GLOSSARY_STORAGE_KEY, true, true),
+      storage3Service.getItem(GUIDES_STORAGE_KEY, true, true),
+      storage3Service.getItem<Record<string, DeviceEntry>>(USER_SETTINGS_STORAGE_KEY, true, true),
+    ]);
+    if (!state || typeof state !== 'object') return undefined;
+    const out: Record<string, unknown> = { ...state };
+    if (glossary) out['glossary'] = glossary;
+    if (guides) out['guides'] = guides;
+    if (ufRaw) out['userFertility'] = parseUFRaw(ufRaw);
+    const accountId = (out['account'] as { id?: unknown } | undefined)?.id;
+    const entry = accountId ? userSettings?.[String(accountId)] : undefined;
+    if (entry) {
+      for (const name of StoreService.STATE_DEVICE_PERSIST) out[name] = entry[name];
+    }
+    return out as AppState;
+  }
+
+  /** Stops persistence after one last write; used just before a reload or leaving the app. */
+  async persistStateNowAndDisablePersistence(partial?: Partial<AppState>): Promise<void> {
+    this.persistenceEnabled = false;
+    const state = partial
+      ? { ...this.rootReducer({}, { type: '__init' }), ...partial }
+      : this.getState();
+    logger.logWithBreadcrumb('state > LS (persistStateNowAndDisablePersistence)');
+    await storage3Service.setItem(STATE_STORAGE_KEY, this.pick(state));
+  }
+
+  /** Writes the pending state at once (page hidden, app paused). */
+  async persistNow(): Promise<void> {
+    if (this.persistTimer !== undefined && this.latest) {
+      zoneFreeClearTimeout(this.persistTimer);
+      this.persistTimer = undefined;
+      this.persist(this.latest);
+    }
+    await Promise.all([this.stateWriter.flush(), flushSideKeys()]);
+  }
+
+  private initialState(): AppState {
+    return this.rootReducer({}, { type: '__init' }) as AppState;
+  }
+
+  private onChange(): void {
+    // An action dispatched by a subscriber is published after the current state has reached
+    // every subscriber; publishing it from inside would hand the later ones the older state last.
+    if (this.publishing) {
+      this.changedWhilePublishing = true;
+      return;
+    }
+    this.publishing = true;
+    try {
+      do {
+        this.changedWhilePublishing = false;
+        this.publish(this.store!.getState());
+      } while (this.changedWhilePublishing);
+    } finally {
+      this.publishing = false;
+    }
+  }
+
+  private publish(state: AppState): void {
+    this.state$.next(state);
+    this.changes$.next();
+    this.latest = state;
+    zoneFreeClearTimeout(this.persistTimer);
+    this.persistTimer = zoneFreeSetTimeout(() => {
+      this.persistTimer = undefined;
+      this.persist(state);
+    }, PERSIST_DELAY_MS);
+  }
+
+  private persist(state: AppState): void {
+    void this.storeUserDeviceSettings(state);
+    void this.stateWriter.write(this.pick(state));
+  }
+
+  private pick(state: Record<string, unknown>): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const name of StoreService.STATE_PERSIST) {
+      if (name in state) out[name] = state[name];
+    }
+    return out;
+  }
+
+  private watchPageHide(): void {
+    if (typeof document === 'undefined') return;
+    const flush = () => void this.persistNow();
+    this.teardown.push(
+      zoneFreeAddEventListener(document, 'visibilitychange', () => {
+        if (document.visibilityState === 'hidden') flush();
+      }),
+      zoneFreeAddEventListener(window, 'pagehide', flush),
+    );
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('pause', flush).then((h) => this.teardown.push(() => h.remove()));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.teardown.forEach((fn) => fn());
+    this.teardown = [];
+    zoneFreeClearTimeout(this.persistTimer);
+  }
+}
+
+function selector<T>(path: Selection<T>): (state: AppState) => T {
+  if (typeof path === 'function') return path;
+  if (path === '') return (s) => s as T;
+  if (typeof path === 'string') return (s) => (s as Record<string, unknown>)[path] as T;
+  return (s) => path.reduce<any>((v, k) => (v == null ? undefined : v[k]), s) as T;
+}
+
+/** The singleton's state, for code outside injection. */
+export function getState(): AppState {
+  return singleton!.getState();
+}
+
+/** Dispatch on the singleton, for code outside injection. */
+export function dispatch(type: string, payload?: unknown): void {
+  singleton!.dispatch(type, payload);
+}

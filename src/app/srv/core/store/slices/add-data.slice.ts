@@ -1,0 +1,97 @@
+import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../../../model/daily-entry';
+import {
+  isIsoDate,
+  isNumber,
+  isPrettyDateTime,
+  isRecord,
+  isString,
+  kindOf,
+  refuse,
+  slice,
+} from './slice-helpers';
+
+const NAME = 'addData';
+
+/** How long ago the last sync was, as the sync-age service phrases it. */
+export interface SinceLastSync {
+  amount: number;
+  type: string;
+  inMinutes: number;
+}
+
+export interface AddDataState {
+  /** Day edits not yet saved to the server; kept while offline. */
+  modifiedDailyEntries: ModifiedDailyEntries;
+  /** The day of the last automatic opening of the add-data screen. */
+  lastAutoOpen?: IsoDate;
+  /** Local time of the last reply that carried a fertility record, "YYYY-MM-DD HH:mm:ss". */
+  lastSynchronized?: string;
+  sinceLastSync: SinceLastSync;
+}
+
+const INITIAL: AddDataState = {
+  modifiedDailyEntries: {},
+  sinceLastSync: { amount: 0, type: '', inMinutes: 0 },
+};
+
+function repair(value: unknown): AddDataState | undefined {
+  if (!isRecord(value)) return undefined;
+  const entriesOk = isRecord(value['modifiedDailyEntries']);
+  const sinceOk = isRecord(value['sinceLastSync']);
+  if (entriesOk && sinceOk) return value as AddDataState;
+  return {
+    ...(value as AddDataState),
+    modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
+    sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
+  };
+}
+
+const isSinceLastSync = (v: unknown): v is SinceLastSync =>
+  isRecord(v) && isNumber(v['amount']) && isString(v['type']) && isNumber(v['inMinutes']);
+
+export const addDataSlice = slice<AddDataState>(
+  NAME,
+  INITIAL,
+  {
+    // Each given day replaces that day's entry whole; other days stay.
+    extendModifiedDailyEntries: (s, action) => {
+      const p = action.payload;
+      if (!isRecord(p)) return refuse(NAME, action, `payload is ${kindOf(p)}`, s);
+      const accepted: ModifiedDailyEntries = {};
+      for (const [date, entry] of Object.entries(p)) {
+        if (isIsoDate(date) && isRecord(entry)) accepted[date] = entry as DailyEntry;
+        else refuse(NAME, action, `bad day (${kindOf(entry)})`, s);
+      }
+      if (!Object.keys(accepted).length) return s;
+      return { ...s, modifiedDailyEntries: { ...s.modifiedDailyEntries, ...accepted } };
+    },
+    deleteDailyEntryFromModifiedDailyEntries: (s, action) => {
+      const date = action.payload;
+      if (typeof date !== 'string' || !(date in s.modifiedDailyEntries)) return s;
+      const { [date]: _removed, ...rest } = s.modifiedDailyEntries;
+      return { ...s, modifiedDailyEntries: rest };
+    },
+    clearModifiedDailyEntries: (s) =>
+      Object.keys(s.modifiedDailyEntries).length ? { ...s, modifiedDailyEntries: {} } : s,
+    setLastAutoOpen: (s, action) => {
+      const date = action.payload;
+      if (date === undefined || date === null) {
+        if (s.lastAutoOpen === undefined) return s;
+        const { lastAutoOpen: _cleared, ...rest } = s;
+        return rest;
+      }
+      return isIsoDate(date)
+        ? { ...s, lastAutoOpen: date }
+        : refuse(NAME, action, `payload is not a date (${kindOf(date)})`, s);
+    },
+    setLastSynchronized: (s, action) =>
+      isPrettyDateTime(action.payload)
+        ? { ...s, lastSynchronized: action.payload }
+        : refuse(NAME, action, `payload is not a date-time (${kindOf(action.payload)})`, s),
+    setSinceLastSync: (s, action) =>
+      isSinceLastSync(action.payload)
+        ? { ...s, sinceLastSync: { ...action.payload } }
+        : refuse(NAME, action, `payload is ${kindOf(action.payload)}`, s),
+  },
+  { repair },
+);

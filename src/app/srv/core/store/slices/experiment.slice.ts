@@ -1,0 +1,16 @@
+import { Experiment } from '../../../../model/account';
+import { fromReply, isRecord, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+
+const NAME = 'experiment';
+
+export const experimentSlice = slice<Experiment>(
+  NAME,
+  { id: '', assignments: {} },
+  {
+    [ON_BACKEND_RESPONSE]: fromReply(NAME, 'experiment', (v) =>
+      v['assignments'] === undefined || isRecord(v['assignments'])
+        ? ({ id: '', assignments: {}, ...v } as Experiment)
+        : undefined,
+    ),
+  },
+);

@@ -1,0 +1,16 @@
+import { Order } from '../../../../model/shop';
+import { fromReply, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+
+const NAME = 'order';
+
+export const orderSlice = slice<Order>(
+  NAME,
+  { items: [] },
+  {
+    // A reply's order without items says nothing of the stored one.
+    [ON_BACKEND_RESPONSE]: (s, action) => {
+      const next = fromReply<Order>(NAME, 'order')(s, action);
+      return next !== s && Array.isArray(next.items) && next.items.length ? next : s;
+    },
+  },
+);

@@ -1,0 +1,66 @@
+import { LS_ADMIN_TOKEN } from '../../../../constants/storage-keys';
+import { BUILD_INFO } from '../../../../../environments/build-info';
+import { isBoolean, isRecord, isString, kindOf, refuse, setField, slice } from './slice-helpers';
+
+const NAME = 'ui';
+
+/** Transient state of the app; kept by logout, never persisted. */
+export interface UiState {
+  online: boolean;
+  /** The home tab shown: a HomeTab name. */
+  tab: string;
+  lang: string;
+  locale: string;
+  navBanner: boolean;
+  buildVersion: string;
+  /** Admin mode: an admin token is stored. Switching it always reloads the app. */
+  admin?: boolean;
+  blockAutoOpen?: boolean;
+  blockingLoader?: boolean;
+  ghostLoader?: boolean;
+  buttonLoader?: boolean;
+  onboardingStarted?: boolean;
+}
+
+function adminTokenStored(): boolean {
+  try {
+    return !!globalThis.localStorage?.getItem(LS_ADMIN_TOKEN);
+  } catch {
+    return false;
+  }
+}
+
+const isTabName = (v: unknown): v is string => isString(v) && v !== '';
+
+const flag = (field: keyof UiState & string) => setField<UiState>(NAME, field, isBoolean);
+
+export const uiSlice = slice<UiState>(
+  NAME,
+  {
+    online: true,
+    tab: 'CalendarPage',
+    lang: 'en',
+    locale: 'en',
+    navBanner: false,
+    buildVersion: BUILD_INFO.ver,
+    ...(adminTokenStored() ? { admin: true } : {}),
+  },
+  {
+    setOnline: flag('online'),
+    setLocale: (s, action) => {
+      const p = action.payload;
+      return isRecord(p) && isString(p['lang']) && isString(p['locale'])
+        ? { ...s, lang: p['lang'], locale: p['locale'] }
+        : refuse(NAME, action, `payload is ${kindOf(p)}`, s);
+    },
+    setTab: setField(NAME, 'tab', isTabName),
+    setNavBanner: flag('navBanner'),
+    setBlockAutoOpen: flag('blockAutoOpen'),
+    setBlockingLoader: flag('blockingLoader'),
+    setGhostLoader: flag('ghostLoader'),
+    setButtonLoader: flag('buttonLoader'),
+    setOnboardingStarted: flag('onboardingStarted'),
+    // Admin mode follows the stored admin token: at start, admin log-in and admin log-out.
+    setAdmin: flag('admin'),
+  },
+);

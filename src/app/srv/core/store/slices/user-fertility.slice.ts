@@ -1,0 +1,24 @@
+import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
+import { sideKeyWriters } from '../side-keys';
+import { kindOf, ON_BACKEND_RESPONSE, refuse, replyMember, slice } from './slice-helpers';
+
+const NAME = 'userFertility';
+
+/**
+ * The server's fertility record. The raw record goes to its own storage key, and the slice
+ * keeps what parseUFRaw makes of it, so that a restart rebuilds the same record.
+ */
+export const userFertilitySlice = slice<UserFertility>(
+  NAME,
+  {},
+  {
+    [ON_BACKEND_RESPONSE]: (s, action) => {
+      const raw = replyMember(action, 'uf');
+      if (raw === undefined || raw === null) return s;
+      const parsed = parseUFRaw(raw);
+      if (!parsed) return refuse(NAME, action, `uf is ${kindOf(raw)}`, s);
+      sideKeyWriters.ufRaw.push(raw);
+      return parsed;
+    },
+  },
+);

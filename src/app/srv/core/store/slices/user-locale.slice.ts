@@ -1,0 +1,10 @@
+import { UserLocale } from '../../../../model/account';
+import { fromReply, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+
+const NAME = 'userLocale';
+
+export const userLocaleSlice = slice<UserLocale>(
+  NAME,
+  {},
+  { [ON_BACKEND_RESPONSE]: fromReply(NAME, 'userLocale') },
+);

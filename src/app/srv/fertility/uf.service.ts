@@ -1,0 +1,309 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  Observable,
+  scan,
+  shareReplay,
+  skip,
+  skipWhile,
+  startWith,
+  Subscription,
+} from 'rxjs';
+import { Account } from '../../model/account';
+import { COLOR_GHOST, ColorClass, getColorClass, hexFromColor } from '../../model/color-class';
+import { DateTime } from '../../model/date-time';
+import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../model/daily-entry';
+import { DataFlag } from '../../model/enums';
+import {
+  FertilityCircleIcon,
+  getIconForFertilityCircle,
+  getTrimesterProgress,
+  TrimesterArc,
+} from '../../model/fertility-circle';
+import { NO_STATUS_STATE } from '../../model/fertility-status';
+import {
+  buildFertilityCircleEntries,
+  buildUfDays,
+  buildUfEntries,
+  entriesOfDays,
+  FertilityCircleEntry,
+  fertilityStatusShown,
+  getCervicalMucusLabel,
+  getDataFlags,
+  getNewOuraEntries,
+  pregnancyWeekString,
+  UFDay,
+  UFEntry,
+} from '../../model/fertility-view';
+import { HardwareDevice } from '../../model/hardware';
+import { FertilityDay, UserFertility } from '../../model/user-fertility';
+import { deepEqual } from '../../util/deep-equal';
+import { di } from '../../util/di';
+import { EventService } from '../core/event.service';
+import { RemindersService } from '../notifications/reminders.service';
+import { StoreService } from '../core/store.service';
+import { ActiveTour, TourService } from '../content/tour.service';
+
+const share = <T>() => shareReplay<T>({ bufferSize: 1, refCount: true });
+const EMPTY_MAP: Readonly<Record<IsoDate, DailyEntry>> = Object.freeze({});
+
+/** One computation of the day list, with the maps it was computed from. */
+interface DayBundle {
+  days: UFDay[];
+  entryMap: Record<IsoDate, DailyEntry>;
+  modified: ModifiedDailyEntries;
+}
+
+/** Same days (kept as the same list when equal), same stored entries, same unsaved edits. */
+function sameBundle(a: DayBundle, b: DayBundle): boolean {
+  return (
+    a.days === b.days &&
+    a.modified === b.modified &&
+    (a.entryMap === b.entryMap || deepEqual(a.entryMap, b.entryMap))
+  );
+}
+
+/**
+ * The view model of the fertility data: turns the record, the unsaved edits and a few
+ * settings into the day records every screen draws. Each stream is computed once per change
+ * and shared; a late subscriber gets the latest value at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class UfService {
+  private readonly storeService = inject(StoreService);
+  private readonly tourService = inject(TourService);
+  private readonly eventService = inject(EventService);
+  private readonly remindersService = inject(RemindersService);
+
+  private readonly noStatusState$ = new BehaviorSubject<NO_STATUS_STATE | undefined>(undefined);
+  private initSubscription?: Subscription;
+
+  /** The running tour, or nothing. */
+  readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
+
+  private readonly tourActive$ = this.activeTour$.pipe(
+    map((tour) => !!tour),
+    distinctUntilChanged(),
+  );
+
+  /** The record, compared deeply; nothing until the first record with a startDate. */
+  readonly uf$: Observable<UserFertility> = this.storeService
+    .select<UserFertility | undefined>('userFertility')
+    .pipe(
+      skipWhile((uf) => !uf?.startDate),
+      map((uf) => uf ?? {}),
+      distinctUntilChanged<UserFertility>(deepEqual),
+      share(),
+    );
+
+  private readonly modified$ = this.storeService.select<ModifiedDailyEntries | undefined>([
+    'addData',
+    'modifiedDailyEntries',
+  ]);
+  private readonly account$ = this.storeService.select<Account | undefined>('account');
+  private readonly hardware$ = this.storeService.select<HardwareDevice | undefined>('hardware');
+
+  /**
+   * Counts the moments at which the device's date must be read again: once a resume or a new
+   * record found the record's day behind the device's (after the first resume of the run),
+   * every later resume and every new record.
+   */
+  private readonly dateCheck$ = this.resumeDateChecks();
+
+  private readonly dayBundle$: Observable<DayBundle> = this.buildDayBundles();
+
+  readonly ufDays$: Observable<UFDay[]> = this.dayBundle$.pipe(
+    map((b) => b.days),
+    distinctUntilChanged(),
+    share(),
+  );
+
+  /** Each new bundle with the entry of each day, found once for both entry lists. */
+  private readonly joinedBundle$ = this.dayBundle$.pipe(
+    distinctUntilChanged(sameBundle),
+    map((b) => ({ ...b, entries: entriesOfDays(b.days, b.entryMap, b.modified) })),
+    share(),
+  );
+
+  readonly ufEntries$: Observable<UFEntry[]> = this.joinedBundle$.pipe(
+    map((b) => buildUfEntries(b.days, b.entryMap, b.modified, b.entries)),
+    share(),
+  );
+
+  readonly fertilityCircleEntries$: Observable<FertilityCircleEntry[]> = combineLatest([
+    this.joinedBundle$,
+    this.storeService.select<boolean | undefined>(['addDataSettings', 'MOODS_ENABLED']),
+  ]).pipe(
+    map(([b, moods]) =>
+      buildFertilityCircleEntries(b.days, b.entryMap, b.modified, !!moods, b.entries),
+    ),
+    share(),
+  );
+
+  readonly showFertilityStatus$: Observable<boolean> = combineLatest([
+    this.ufEntries$,
+    this.account$,
+    this.tourActive$,
+    this.hardware$,
+  ]).pipe(
+    map(([entries, account, tourActive, hardware]) => {
+      const shown = fertilityStatusShown(
+        entries,
+        account,
+        tourActive,
+        hardware,
+        this.noStatusState$.value,
+      );
+      if (shown.touched && shown.state !== this.noStatusState$.value) {
+        this.noStatusState$.next(shown.state);
+      }
+      return shown.show;
+    }),
+    distinctUntilChanged(),
+    share(),
+  );
+
+  /** Why the status is hidden; written while showFertilityStatus$ is computed. */
+  readonly noFertilityStatusState$: Observable<NO_STATUS_STATE | undefined> =
+    this.noStatusState$.asObservable();
+
+  readonly pregnancyWeekString$: Observable<string | undefined> = this.ufEntries$.pipe(
+    map(pregnancyWeekString),
+    share(),
+  );
+
+  /** Called once by the start-up sequence for a completed account. */
+  init(): void {
+    if (this.initSubscription) return;
+    this.initSubscription = this.ufEntries$.subscribe((entries) => this.onTodayEntry(entries));
+  }
+
+  /** The current no-status state, for code that reads it once. */
+  get noFertilityStatusState(): NO_STATUS_STATE | undefined {
+    return this.noStatusState$.value;
+  }
+
+  getColorClass(day: FertilityDay, ghost: boolean): ColorClass {
+    return getColorClass(day, ghost);
+  }
+
+  hexFromColor(colorClass: ColorClass | null | undefined, showFertilityStatus = true): string {
+    return hexFromColor(colorClass, showFertilityStatus);
+  }
+
+  getIconForFertilityCircle(
+    day: UFDay,
+    entry: DailyEntry | undefined,
+    hidePredictedPms: boolean,
+  ): FertilityCircleIcon | undefined {
+    return getIconForFertilityCircle(day, entry, hidePredictedPms);
+  }
+
+  getTrimesterProgress(cd: number, dueDate?: IsoDate, conceptionDate?: IsoDate): TrimesterArc[] {
+    return getTrimesterProgress(cd, dueDate, conceptionDate);
+  }
+
+  getCervicalMucusLabel(entry: Parameters<typeof getCervicalMucusLabel>[0]): string | undefined {
+    return getCervicalMucusLabel(entry);
+  }
+
+  getDataFlags(prefix: string, flags: readonly DataFlag[] = []): DataFlag[] | undefined {
+    return getDataFlags(prefix, flags);
+  }
+
+  getNewOuraEntries(
+    newEntryMap: Record<IsoDate, DailyEntry> | undefined,
+    oldEntryMap: Record<IsoDate, DailyEntry> | undefined,
+  ): DailyEntry[] {
+    return getNewOuraEntries(newEntryMap, oldEntryMap);
+  }
+
+  private buildDayBundles(): Observable<DayBundle> {
+    let last: UFDay[] | undefined;
+    return combineLatest([
+      this.uf$,
+      this.modified$,
+      this.account$.pipe(
+        map((a) => a?.goal),
+        distinctUntilChanged(),
+      ),
+      this.storeService.select<boolean | undefined>(['userSettings', 'showPredictions']),
+      this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']),
+      this.tourActive$,
+      this.dateCheck$,
+    ]).pipe(
+      map(([uf, modified, goal, showPredictions, ghost, tourActive]) => {
+        const days = buildUfDays({
+          uf,
+          modifiedDailyEntries: modified ?? {},
+          goal,
+          showPredictions: showPredictions === true,
+          ghost: !!ghost,
+          tourActive,
+          today: DateTime().toISODate(),
+        });
+        // An equal list stays the same list, so that the entry streams can tell by identity.
+        if (!last || !deepEqual(last, days)) last = days;
+        return { days: last, entryMap: uf.entryMap ?? EMPTY_MAP, modified: modified ?? {} };
+      }),
+      share(),
+    );
+  }
+
+  private resumeDateChecks(): Observable<number> {
+    let resumed = false;
+    let following = false;
+    const behind = () => {
+      const uf = this.storeService.getState()['userFertility'] as UserFertility | undefined;
+      return !!uf?.todayDate && uf.todayDate !== DateTime().toISODate();
+    };
+    return merge(
+      this.eventService.onResume$.pipe(map(() => true)),
+      this.storeService.select('userFertility').pipe(
+        skip(1),
+        map(() => false),
+      ),
+    ).pipe(
+      filter((isResume) => {
+        if (isResume) resumed = true;
+        if (resumed && !following) following = behind();
+        return following;
+      }),
+      scan((n) => n + 1, 0),
+      startWith(0),
+    );
+  }
+
+  private onTodayEntry(entries: UFEntry[]): void {
+    const today = entries.find((e) => e.today);
+    if (!today) return;
+    if (today.updated !== undefined) this.remindersService.cancelTodayMorningReminders();
+    if (today.colorClass && today.colorClass !== COLOR_GHOST) {
+      writeTodayColor(`var(--fert-color-${today.colorClass})`);
+    }
+  }
+}
+
+let pendingTodayColor: string | undefined;
+
+/** Sets --today-fertility-color on the next animation frame, outside change detection. */
+function writeTodayColor(value: string): void {
+  if (typeof document === 'undefined') return;
+  const scheduled = pendingTodayColor !== undefined;
+  pendingTodayColor = value;
+  if (scheduled) return;
+  const write = () => {
+    if (pendingTodayColor !== undefined) {
+      document.documentElement.style.setProperty('--today-fertility-color', pendingTodayColor);
+    }
+    pendingTodayColor = undefined;
+  };
+  di.runOutsideZone(() =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(write) : write(),
+  );
+}
