@@ -58,7 +58,11 @@ export const ONBOARDING_TREE: Routes = [
       page('period-start/:lastPeriodIndex', 'PeriodStartPage', { canActivate: onboarding }),
       page('preg-end', 'PregEndPage', { canActivate: onboarding }),
       page('pregnant', 'PregnantPage', { canActivate: onboarding }),
-      page('reg-done', 'RegDonePage', { canActivate: [RegDonePageGuard] }),
+      {
+        path: 'reg-done',
+        canActivate: [RegDonePageGuard],
+        loadComponent: () => import('./pages/reg-done/reg-done.page').then((m) => m.RegDonePage),
+      },
       page('sleep-pattern', 'SleepPatternPage', { canActivate: onboarding }),
       page('units', 'UnitsPage', { canActivate: onboarding }),
       page('variance', 'VariancePage', { canActivate: onboarding }),
@@ -85,10 +89,26 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadChildren: () => import('./pages/placeholder/placeholder.routes').then((m) => m.HOME_ROUTES),
   },
-  page('intro', 'IntroPage', { canActivate: [IntroPageGuard] }),
-  page('auth/:mode', 'AuthPage', { canActivate: [AuthPageGuard] }),
-  page('consent', 'ConsentPage', { canActivate: [ConsentPageGuard] }),
-  page(':mode/goal', 'GoalPage', { canActivate: [GoalPageGuard] }),
+  {
+    path: 'intro',
+    canActivate: [IntroPageGuard],
+    loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage),
+  },
+  {
+    path: 'auth/:mode',
+    canActivate: [AuthPageGuard],
+    loadComponent: () => import('./pages/auth/auth.page').then((m) => m.AuthPage),
+  },
+  {
+    path: 'consent',
+    canActivate: [ConsentPageGuard],
+    loadComponent: () => import('./pages/consent/consent.page').then((m) => m.ConsentPage),
+  },
+  {
+    path: ':mode/goal',
+    canActivate: [GoalPageGuard],
+    loadComponent: () => import('./pages/goal/goal.page').then((m) => m.GoalPage),
+  },
   {
     path: 'graph',
     canActivate: [GraphPageGuard],
