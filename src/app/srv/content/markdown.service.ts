@@ -93,6 +93,40 @@ export function sanitizeHtml(html: string): string {
   return p.sanitize(html, { ...PURIFY_CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
 }
 
+/** Markup, a comment or an entity: a server text holding one is read as HTML, else as text. */
+const LOOKS_LIKE_HTML = /<\/?[a-z][^>]*>|<!--|&(?:#\d+|#x[\da-f]+|[a-z]+\d*);/i;
+
+/**
+ * The UI kit throws a whole message away when it reads "onload=" anywhere in it, even in
+ * plain words; after cleaning no such attribute is left, so the sign is written as an entity.
+ */
+const ONLOAD_SIGN = /(onload\s*)=/gi;
+
+/** Where a popup text comes from: the app's own translations, or a backend message. */
+export type PopupTextOrigin = 'app' | 'server';
+
+/**
+ * Any text meant for an alert, toast, snackbar or info modal as safe markup, cleaned against
+ * the same allow-list as rendered markdown. A server text without markup is shown as text.
+ */
+export function popupHtml(text: unknown, origin: PopupTextOrigin = 'app'): string {
+  if (text === undefined || text === null) return '';
+  const source = String(text);
+  const html =
+    origin === 'server' && !LOOKS_LIKE_HTML.test(source)
+      ? escapeHtml(source).replace(/\r?\n/g, '<br>')
+      : sanitizeHtml(source);
+  return html.replace(ONLOAD_SIGN, '$1&#61;');
+}
+
+/** Whether cleaned markup still shows something: words or an image. */
+export function hasVisibleContent(html: string): boolean {
+  if (typeof document === 'undefined') return html.replace(/<[^>]*>/g, '').trim() !== '';
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  return (box.content.textContent ?? '').trim() !== '' || !!box.content.querySelector('img');
+}
+
 const ONE_PARAGRAPH = /^<p>((?:(?!<\/?p[\s>])[\s\S])*)<\/p>$/;
 
 const MEMO_LIMIT = 2000;

@@ -103,6 +103,18 @@ describe('error dialog', () => {
     });
   });
 
+  it.each([
+    ['plain text, shown as text', 'Value < 35 & > 42', 'Value &lt; 35 &amp; &gt; 42'],
+    [
+      'markup with a form and a button, its words kept',
+      '<b>Not saved.</b><form action="/"><button>Tap here</button></form>',
+      '<b>Not saved.</b>Tap here',
+    ],
+  ])("shows a backend's own message holding %s", (_name, message, shown) => {
+    const error = new AppError(message, { code: 'INVALID_INPUT', userFriendly: true });
+    expect(errorDialogTexts(error, 'r1')).toEqual({ message: shown });
+  });
+
   it('names a thrown value that is no error "Error" in the popup id', async () => {
     void service.showErrorDialog('plain text');
     await vi.waitFor(() => expect(presentAlert).toHaveBeenCalled());

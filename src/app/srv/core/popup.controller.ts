@@ -7,6 +7,8 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LS_BLOCK_POPUPS } from '../../constants/storage-keys';
 import { logger } from '../../util/logger';
+import { tr } from '../../util/tr';
+import { hasVisibleContent, popupHtml } from '../content/markdown.service';
 import { storageService } from './storage.service';
 
 export enum PopupPriority {
@@ -60,6 +62,34 @@ export function queuePopup<T extends { id: string; priority: number }>(
   return { queue: next, start };
 }
 
+/** The generic error text, shown in place of an alert message that cleaning left empty. */
+export const GENERIC_ERROR_TEXT_KEY = 'msg-error-txt';
+
+/** How much of a discarded message goes into the report, its digits masked. */
+const REPORTED_ORIGINAL_LIMIT = 300;
+
+/**
+ * An alert's message as safe markup. A message with nothing left to show after cleaning
+ * becomes the generic error text; the report keeps the original's shape.
+ */
+export function safeAlertMessage(message: unknown): string | undefined {
+  if (message === undefined || message === null) return undefined;
+  const original = unwrapSafeString(message);
+  const clean = popupHtml(original);
+  if (hasVisibleContent(clean) || original.trim() === '') return clean;
+  logger.warn(
+    '[popup] alert message had nothing safe to show: ' +
+      original.slice(0, REPORTED_ORIGINAL_LIMIT).replace(/\d/g, '#'),
+  );
+  return popupHtml(tr(GENERIC_ERROR_TEXT_KEY));
+}
+
+/** The UI kit's trusted-string wrapper carries its text in `value`. */
+function unwrapSafeString(message: unknown): string {
+  const value = (message as { value?: unknown }).value;
+  return String(typeof message === 'object' && typeof value === 'string' ? value : message);
+}
+
 /** The debug threshold as a whole number, or nothing when unset or not a number. */
 export function popupThreshold(text: string | undefined): number | undefined {
   const n = parseInt(text ?? '', 10);
@@ -106,23 +136,34 @@ export class PopupController {
         ...(source === undefined ? {} : { source }),
       });
     }
+    const message = safeAlertMessage(alertOptions.message);
+    const options = message === undefined ? alertOptions : { ...alertOptions, message };
     return this.queue('alert', id, priority, delay, async () => {
-      const el = await this.alertController.create(alertOptions);
+      const el = await this.alertController.create(options);
       el.addEventListener('ionAlertDidPresent', () => markScrollable(el), { once: true });
       return el;
     });
   }
 
-  /** The component becomes the modal's page; it receives its popup element as `modal`. */
+  /**
+   * The component becomes the modal's page; it receives its popup element as `modal`. Ready
+   * HTML given to it (the info modal's `html`) is cleaned like every popup text.
+   */
   presentModal(
     modalOptions: ModalOptions,
     id: string,
     priority: PopupPriority = PopupPriority.NONE,
     delay = 0,
   ): Promise<HTMLIonModalElement> {
-    return this.queue('modal', id, priority, delay, () =>
-      this.modalController.create(modalOptions),
-    );
+    const html = modalOptions.componentProps?.['html'];
+    const options =
+      html === undefined
+        ? modalOptions
+        : {
+            ...modalOptions,
+            componentProps: { ...modalOptions.componentProps, html: popupHtml(html) },
+          };
+    return this.queue('modal', id, priority, delay, () => this.modalController.create(options));
   }
 
   presentSnackbar(
@@ -131,9 +172,11 @@ export class PopupController {
     priority: PopupPriority = PopupPriority.NONE,
     delay = 0,
   ): Promise<HTMLIonToastElement> {
-    return this.queue('toast', id, priority, delay, () =>
-      this.toastController.create(toastOptions),
-    );
+    const options =
+      toastOptions.message === undefined
+        ? toastOptions
+        : { ...toastOptions, message: popupHtml(unwrapSafeString(toastOptions.message)) };
+    return this.queue('toast', id, priority, delay, () => this.toastController.create(options));
   }
 
   /** Closes the visible popup nearest the front, handing it data; nothing when none is visible. */
