@@ -96,8 +96,8 @@ describe('error dialog', () => {
       `${TEXT}<br><br><small>Error id: r1</small><br><br><br><br><small>boom &lt;b&gt;</small>`,
     ],
     ['production, reporting off', '', true, TEXT],
-  ])('builds the generic body in %s', (_name, reportId, production, body) => {
-    expect(errorDialogTexts(new Error('boom <b>'), reportId, production)).toEqual({
+  ])('builds the generic body in %s', async (_name, reportId, production, body) => {
+    expect(await errorDialogTexts(new Error('boom <b>'), reportId, production)).toEqual({
       header: TITLE,
       message: body,
     });
@@ -110,9 +110,9 @@ describe('error dialog', () => {
       '<b>Not saved.</b><form action="/"><button>Tap here</button></form>',
       '<b>Not saved.</b>Tap here',
     ],
-  ])("shows a backend's own message holding %s", (_name, message, shown) => {
+  ])("shows a backend's own message holding %s", async (_name, message, shown) => {
     const error = new AppError(message, { code: 'INVALID_INPUT', userFriendly: true });
-    expect(errorDialogTexts(error, 'r1')).toEqual({ message: shown });
+    expect(await errorDialogTexts(error, 'r1')).toEqual({ message: shown });
   });
 
   it('names a thrown value that is no error "Error" in the popup id', async () => {

@@ -6,8 +6,12 @@ import { isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
-import { escapeHtml, popupHtml } from '../content/markdown.service';
-import { GENERIC_ERROR_TEXT_KEY, PopupController, PopupPriority } from './popup.controller';
+import {
+  GENERIC_ERROR_TEXT_KEY,
+  PopupController,
+  PopupPriority,
+  loadSanitizer,
+} from './popup.controller';
 
 export const ERROR_DIALOG_ID_PREFIX = 'alert-error-';
 export const ERROR_TITLE_KEY = 'msg-error-title';
@@ -23,11 +27,12 @@ function errorName(error: unknown): string {
 }
 
 /** The header and message of the error dialog, as safe markup; a backend's own message as text. */
-export function errorDialogTexts(
+export async function errorDialogTexts(
   error: unknown,
   reportId: string,
   production = ENVIRONMENT.prod,
-): { header?: string; message: string } {
+): Promise<{ header?: string; message: string }> {
+  const { escapeHtml, popupHtml } = await loadSanitizer();
   if (isUserFriendly(error)) return { message: popupHtml(errorToText(error), 'server') };
   const parts = [
     tr(ERROR_TEXT_KEY),
@@ -59,7 +64,7 @@ export class ErrorService {
 
   /** Resolves once the user has closed the dialog. */
   async showErrorDialog(error: unknown): Promise<void> {
-    const { header, message } = errorDialogTexts(error, this.logError(error));
+    const { header, message } = await errorDialogTexts(error, this.logError(error));
     const alert = await this.popupController.presentAlert(
       { ...(header ? { header } : {}), message, buttons: ['OK'] },
       ERROR_DIALOG_ID_PREFIX + errorName(error),

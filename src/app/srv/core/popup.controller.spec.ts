@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { logger } from '../../util/logger';
-import { PopupController, PopupPriority, popupThreshold, queuePopup } from './popup.controller';
+import {
+  PopupController,
+  PopupPriority,
+  loadSanitizer,
+  popupThreshold,
+  queuePopup,
+} from './popup.controller';
 
 type Fake = HTMLElement & {
   options: Record<string, unknown>;
@@ -67,7 +73,9 @@ describe('PopupController', () => {
   const alert = (id: string, priority?: PopupPriority, delay?: number) =>
     popups.presentAlert({ header: id }, id, priority, delay) as unknown as Promise<Fake>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Loaded before the clock is faked: fake timers do not wait for a module to load.
+    await loadSanitizer();
     vi.useFakeTimers();
     shown = [];
     trackEvent = vi.fn();

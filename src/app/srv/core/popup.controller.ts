@@ -8,7 +8,6 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LS_BLOCK_POPUPS } from '../../constants/storage-keys';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
-import { hasVisibleContent, popupHtml } from '../content/markdown.service';
 import { storageService } from './storage.service';
 
 export enum PopupPriority {
@@ -68,12 +67,25 @@ export const GENERIC_ERROR_TEXT_KEY = 'msg-error-txt';
 /** How much of a discarded message goes into the report, its digits masked. */
 const REPORTED_ORIGINAL_LIMIT = 300;
 
+type Sanitizer = typeof import('../content/html-sanitizer');
+let sanitizer: Promise<Sanitizer> | undefined;
+
+/**
+ * The cleaner, kept out of the start-up bundle: the queue starts loading it when it is
+ * created, so that it is there (offline too) by the time a popup needs it.
+ */
+export function loadSanitizer(): Promise<Sanitizer> {
+  sanitizer ??= import('../content/html-sanitizer');
+  return sanitizer;
+}
+
 /**
  * An alert's message as safe markup. A message with nothing left to show after cleaning
  * becomes the generic error text; the report keeps the original's shape.
  */
-export function safeAlertMessage(message: unknown): string | undefined {
+export async function safeAlertMessage(message: unknown): Promise<string | undefined> {
   if (message === undefined || message === null) return undefined;
+  const { hasVisibleContent, popupHtml } = await loadSanitizer();
   const original = unwrapSafeString(message);
   const clean = popupHtml(original);
   if (hasVisibleContent(clean) || original.trim() === '') return clean;
@@ -117,6 +129,10 @@ export class PopupController {
   private popupQueue: QueuedPopup[] = [];
   private blocked = false;
 
+  constructor() {
+    void loadSanitizer();
+  }
+
   /** The ids in queue order, for the admin tools and tests. */
   get queuedIds(): string[] {
     return this.popupQueue.map((p) => p.id);
@@ -136,9 +152,9 @@ export class PopupController {
         ...(source === undefined ? {} : { source }),
       });
     }
-    const message = safeAlertMessage(alertOptions.message);
-    const options = message === undefined ? alertOptions : { ...alertOptions, message };
     return this.queue('alert', id, priority, delay, async () => {
+      const message = await safeAlertMessage(alertOptions.message);
+      const options = message === undefined ? alertOptions : { ...alertOptions, message };
       const el = await this.alertController.create(options);
       el.addEventListener('ionAlertDidPresent', () => markScrollable(el), { once: true });
       return el;
@@ -155,15 +171,13 @@ export class PopupController {
     priority: PopupPriority = PopupPriority.NONE,
     delay = 0,
   ): Promise<HTMLIonModalElement> {
-    const html = modalOptions.componentProps?.['html'];
-    const options =
-      html === undefined
-        ? modalOptions
-        : {
-            ...modalOptions,
-            componentProps: { ...modalOptions.componentProps, html: popupHtml(html) },
-          };
-    return this.queue('modal', id, priority, delay, () => this.modalController.create(options));
+    return this.queue('modal', id, priority, delay, async () => {
+      const html = modalOptions.componentProps?.['html'];
+      if (html === undefined) return this.modalController.create(modalOptions);
+      const { popupHtml } = await loadSanitizer();
+      const componentProps = { ...modalOptions.componentProps, html: popupHtml(html) };
+      return this.modalController.create({ ...modalOptions, componentProps });
+    });
   }
 
   presentSnackbar(
@@ -172,11 +186,12 @@ export class PopupController {
     priority: PopupPriority = PopupPriority.NONE,
     delay = 0,
   ): Promise<HTMLIonToastElement> {
-    const options =
-      toastOptions.message === undefined
-        ? toastOptions
-        : { ...toastOptions, message: popupHtml(unwrapSafeString(toastOptions.message)) };
-    return this.queue('toast', id, priority, delay, () => this.toastController.create(options));
+    return this.queue('toast', id, priority, delay, async () => {
+      if (toastOptions.message === undefined) return this.toastController.create(toastOptions);
+      const { popupHtml } = await loadSanitizer();
+      const message = popupHtml(unwrapSafeString(toastOptions.message));
+      return this.toastController.create({ ...toastOptions, message });
+    });
   }
 
   /** Closes the visible popup nearest the front, handing it data; nothing when none is visible. */

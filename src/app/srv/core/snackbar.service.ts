@@ -12,7 +12,6 @@ import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { EventService } from './event.service';
-import { popupHtml } from '../content/markdown.service';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { StoreService } from './store.service';
@@ -54,7 +53,8 @@ export function snackbarToastOptions(
   if (def.buttonColor) cssClass.push(`snackbar__button--${def.buttonColor}`);
   const button = def.button;
   return {
-    message: popupHtml(tr(def.message, def.messageParams?.())),
+    // Cleaned, as every popup text, by the popup queue.
+    message: tr(def.message, def.messageParams?.()),
     color: def.color ?? SNACKBAR_DEFAULT_COLOR,
     duration: def.duration ?? SNACKBAR_DEFAULT_DURATION,
     cssClass,
