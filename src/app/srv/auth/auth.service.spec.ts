@@ -7,7 +7,7 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ROUTES } from '../../constants/routes';
 import { AppError } from '../../model/app-error';
 import { LoginBody, LoginProvider } from '../../model/auth';
-import { ProductType } from '../../model/enums';
+import { Goal, ProductType } from '../../model/enums';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { AccountService } from '../core/account.service';
@@ -28,7 +28,10 @@ const slices = {
   account: defineSlice<Rec>({}, { extendAccount: extend }),
   ui: defineSlice<Rec>({ lang: 'en-US' }, { setBlockingLoader: (s, a) => ({ ...s, blockingLoader: a.payload }) }),
   userDevice: defineSlice<Rec>({ uuid: 'dev-1' }, {}),
-  cart: defineSlice<Rec>({ items: [] }, { replaceCart: (_s, a) => a.payload as Rec }),
+  cart: defineSlice<Rec>(
+    { items: [] },
+    { onBackendResponse: (s, a) => (a.payload as { cart?: Rec }).cart ?? s },
+  ),
 };
 
 const BODY: LoginBody = { email: 'ada@example.com', pw: 'secret-pw', lang: 'en-US', appConsent: true };
@@ -115,7 +118,9 @@ describe('AuthService', () => {
   const names = () => events.map(([n]) => n);
 
   it('registers with plan and consents, prompts for notifications, then goes home as root', async () => {
-    store.dispatch('replaceCart', { items: [{ key: 'YEAR', type: ProductType.SUBSCRIPTION }] });
+    store.dispatch('onBackendResponse', {
+      cart: { items: [{ key: 'YEAR', type: ProductType.SUBSCRIPTION }] },
+    } as never);
     await service.register(BODY, true, false, false);
     expect(account['createOrLogin']).toHaveBeenCalledWith({
       ...BODY,
@@ -194,7 +199,7 @@ describe('AuthService', () => {
   });
 
   it('a social sign-in sends the empty e-mail when the provider gave none and always goes home', async () => {
-    store.dispatch('extendAccount', { goal: 'PLAN' });
+    store.dispatch('extendAccount', { goal: Goal.PLAN });
     await service.socialAuth(
       { id: 'apple-1', token: 'tok', allowToCreateNewAccount: true, loginProvider: LoginProvider.APPLE },
       { accepted: true, marketingConsent: false, marketingSocialConsent: true },
@@ -206,7 +211,7 @@ describe('AuthService', () => {
       lang: 'en-US',
       userDevice: { uuid: 'dev-1' },
       appConsent: true,
-      goal: 'PLAN',
+      goal: Goal.PLAN,
       marketingConsent: false,
       marketingSocialConsent: true,
       allowToCreateNewAccount: true,
