@@ -27,7 +27,7 @@ export class IntroPage extends BasePage {
 
   /** Any assignment of the experiment hides the demo entry. */
   readonly hideDemo$ = this.storeService
-    .select<string | undefined>(['experiment', 'assignments', ExperimentKey.HIDE_DEMO_DURING_SUBMISSION])
+    .select((state) => state.experiment?.assignments?.[ExperimentKey.HIDE_DEMO_DURING_SUBMISSION])
     .pipe(map((assignment) => !!assignment));
 
   constructor() {
