@@ -1,28 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   PREVENT,
+  clearToday,
   collectErrors,
   completedAccountStorage,
   expect,
-  localToday,
   seedLocalStorage,
   test,
+  uid,
 } from './harness';
 
-const TODAY = localToday();
 const SAVE = '/dailyentries/saveBatch';
-
-const uid = (page: Page, id: string) => page.locator(`[uid="${id}"]`);
-
-/** Empties today on the backend, so the sheet opens with nothing entered; gives the record. */
-async function clearToday(request: APIRequestContext): Promise<unknown> {
-  const res = await request.put('/api/v3/dailyentries/saveBatch', {
-    headers: { sessionId: PREVENT.sessionId },
-    data: { entries: [{ date: TODAY, dataFlags: [] }], glossaryHash: '' },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()).backendResponse.uf;
-}
 
 /** A returning user's first start of the day: the morning sheet opens over the calendar. */
 async function openMorningSheet(page: Page, uf: unknown): Promise<void> {
