@@ -109,9 +109,9 @@ export class RootComponent {
   readonly ROUTES = ROUTES;
   readonly showVersionTag = showVersionTag();
   readonly swipeGesture$ = inject(UiService).swipeGesture$;
-  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
   readonly todayAssignment$ = this.storeService
-    .select<string | undefined>(['experiment', 'assignments', ExperimentKey.TODAY_PAGE])
+    .select(['experiment', 'assignments', ExperimentKey.TODAY_PAGE])
     .pipe(map((variant) => variant === 'test'));
 
   constructor() {

@@ -81,7 +81,6 @@ import { NotificationService } from '../../srv/notifications/notification.servic
 import { PopupPriority } from '../../srv/core/popup.controller';
 import { AppPreloadingStrategy, PreloadService } from '../../srv/core/preload.service';
 import { SnackbarService } from '../../srv/core/snackbar.service';
-import { AddDataSettings } from '../../srv/core/store/slices/add-data-settings.slice';
 import { StoreService } from '../../srv/core/store.service';
 import { TooltipService } from '../../srv/ui/tooltip.service';
 import { ActiveTour, TourService, Tours } from '../../srv/content/tour.service';
@@ -279,9 +278,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   bluetoothConnectionTimeout?: ReturnType<typeof setTimeout>;
   readonly bluetoothEnabled$: Observable<boolean> = this.bluetoothService.bluetoothEnabled$;
 
-  readonly hwId$ = this.storeService.select<HardwareId | undefined>(['account', 'hwId']);
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
-  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly hwId$ = this.storeService.select(['account', 'hwId']);
+  readonly goal$ = this.storeService.select(['account', 'goal']);
+  readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
   readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
   readonly placeholders$ = this.config$.pipe(map(placeholderShape));
   readonly stripTransform$ = combineLatest([this.slidesState$, this.translateX$]).pipe(
@@ -633,13 +632,12 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   // Stream wiring and tours
 
   setupSubscriptions(): void {
-    const select = <T>(path: string) => this.storeService.select<T>(path.split('.'));
     this.subscriptions.push(
       combineLatest([
         this.goal$,
         this.entryUpdated$.pipe(skip(1)),
-        select<AddDataSettings | undefined>('addDataSettings'),
-        select<IsoDate | undefined>('oura.lastSyncClick'),
+        this.storeService.select('addDataSettings'),
+        this.storeService.select(['oura', 'lastSyncClick']),
         this.hwId$,
       ]).subscribe(([goal, entry, settings, , hwId]) => {
         this.config$.next(
@@ -653,19 +651,19 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
         this.showOuraSnackbar();
         this.refreshTemperatureState();
       }),
-      select<Record<IsoDate, DailyEntry> | undefined>('userFertility.entryMap').subscribe(() =>
-        this.mergeStoredEntry(),
-      ),
+      this.storeService
+        .select(['userFertility', 'entryMap'])
+        .subscribe(() => this.mergeStoredEntry()),
       this.tourService.activeTour$.subscribe((active) => this.onTourStep(active)),
       this.tourService.tourEnded$.subscribe(({ tourId }) => {
         if (IN_APP_TOUR_IDS.has(tourId)) this.showTourDoneTooltip();
       }),
-      select<boolean | undefined>('ui.blockAutoOpen').subscribe((blocked) => {
+      this.storeService.select(['ui', 'blockAutoOpen']).subscribe((blocked) => {
         if (!blocked || !this.morningRouterOutletActivated()) return;
         void this.loadCalendarPage();
         this.closeAddDataOutlet();
       }),
-      select<string | undefined>('hardware.id').subscribe((id) => {
+      this.storeService.select(['hardware', 'id']).subscribe((id) => {
         if (id) void this.scanBluetoothTemperature(id);
       }),
     );

@@ -178,7 +178,7 @@ export class AccountService {
   }
 
   private account(): Account {
-    return (this.storeService.getState()['account'] ?? {}) as Account;
+    return this.storeService.getState().account ?? {};
   }
 
   private async backendResponse<R = unknown>(

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeTestBed } from '../../testing/store-test-bed';
+import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { ApiService } from './api.service';
 import { ExperimentService } from './experiment.service';
@@ -24,7 +24,7 @@ describe('ExperimentService', () => {
     request = vi.fn(async () => undefined);
     store = await storeTestBed(slices, [{ provide: ApiService, useValue: { request } }]);
     service = TestBed.inject(ExperimentService);
-    store.dispatch('setAssignments', { TODAY_PAGE: 'A' });
+    dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: 'A' });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -47,8 +47,8 @@ describe('ExperimentService', () => {
   it('passes only changes of the assignment', () => {
     const seen: string[] = [];
     const sub = service.getAssignment('TODAY_PAGE').subscribe((v) => seen.push(v));
-    store.dispatch('setAssignments', { TODAY_PAGE: 'A', OTHER: 'X' });
-    store.dispatch('setAssignments', { TODAY_PAGE: 'C' });
+    dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: 'A', OTHER: 'X' });
+    dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: 'C' });
     sub.unsubscribe();
     expect(seen).toEqual(['A', 'C']);
   });

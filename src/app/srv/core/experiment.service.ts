@@ -24,18 +24,16 @@ export class ExperimentService {
 
   /** The variant assigned for the key ("" for none), on every change. */
   getAssignment(key: string): Observable<string> {
-    return this.storeService
-      .select<Record<string, string> | undefined>(['experiment', 'assignments'])
-      .pipe(
-        map((assignments) => assignments?.[key] ?? ''),
-        distinctUntilChanged(),
-        tap((value) => {
-          if (value && !ENVIRONMENT.prod) {
-            console.log(`ExperimentService: Assignment to ${key} is ${value}`);
-          }
-        }),
-        map((value) => overriddenAssignment(key, value)),
-      );
+    return this.storeService.select(['experiment', 'assignments']).pipe(
+      map((assignments) => assignments?.[key] ?? ''),
+      distinctUntilChanged(),
+      tap((value) => {
+        if (value && !ENVIRONMENT.prod) {
+          console.log(`ExperimentService: Assignment to ${key} is ${value}`);
+        }
+      }),
+      map((value) => overriddenAssignment(key, value)),
+    );
   }
 
   /** Reports an event of the experiment; nothing is sent when the user has no variant. */

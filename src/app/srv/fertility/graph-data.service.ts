@@ -145,9 +145,7 @@ export class GraphDataService {
 
   readonly holisticGraphEntries$: Observable<HolisticGraphEntry[]> = combineLatest([
     this.graphEntries$,
-    this.storeService
-      .select<AddDataSettings | undefined>('addDataSettings')
-      .pipe(filter((s): s is AddDataSettings => !!s)),
+    this.storeService.select('addDataSettings').pipe(filter((s): s is AddDataSettings => !!s)),
   ]).pipe(
     map(([entries, settings]) =>
       entriesToHolisticGraphEntries(entries, settings, this.holisticService),

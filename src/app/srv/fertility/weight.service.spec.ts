@@ -13,6 +13,7 @@ import {
   getWeightsList,
   WeightService,
 } from './weight.service';
+import { dispatchUnchecked } from '../../testing/store-test-bed';
 
 describe('height and weight lists', () => {
   it.each([
@@ -99,7 +100,7 @@ describe('WeightService.getHeightWeightString', () => {
     const service = TestBed.inject(WeightService);
     expect(service.getHeightWeightString(60000, 1700)).toBe('170 cm / 60 kg');
     expect(service.getHeightWeightString(60000, 1700, true)).toBe('5 ft 7 in / 132 lbs');
-    store.dispatch('extendUserLocale', { country: 'GB' });
+    dispatchUnchecked(store, 'extendUserLocale', { country: 'GB' });
     expect(service.getHeightWeightString(60000, 1700, true)).toBe('5 ft 7 in / 9 st 6 lbs');
     expect(service.getHeightWeightString(60000, 1700, false)).toBe('170 cm / 60 kg');
   });
