@@ -65,7 +65,7 @@ import {
   TemperatureStateInfo,
   VidaDataState,
 } from '../../model/device-data-state';
-import { DEVIATION_FLAGS, ExperimentKey, Goal, HardwareId } from '../../model/enums';
+import { DEVIATION_FLAGS, Goal, HardwareId } from '../../model/enums';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { AddDataService } from '../../srv/fertility/add-data.service';
 import {
@@ -75,6 +75,7 @@ import {
 import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
 import { EventService } from '../../srv/core/event.service';
+import { isNewCalendarArm } from '../../srv/core/experiment.service';
 import { GraphOpenSource, GraphService } from '../../srv/graph/graph.service';
 import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { NotificationService } from '../../srv/notifications/notification.service';
@@ -313,8 +314,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.formattedDate$ = new BehaviorSubject<string>(navParams[NavParam.ADD_DATA_DATE] ?? '');
     this.ghostVisible$ = new BehaviorSubject<boolean>(navParams[NavParam.ADD_DATA_GHOST] !== false);
     this.blockNumpad = !!navParams[NavParam.BLOCK_NUMPAD];
-    const assignments = this.storeService.getState()['experiment']?.assignments ?? {};
-    this.isTodayPageTest = assignments[ExperimentKey.TODAY_PAGE] === 'test';
+    this.isTodayPageTest = isNewCalendarArm(this.storeService.getState().experiment?.assignments);
   }
 
   /** Ignored in ring mode: a ring day is never cleared or skipped from here. */
