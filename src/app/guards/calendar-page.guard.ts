@@ -30,7 +30,8 @@ export class CalendarPageGuard extends BaseGuard {
     this.route = route;
     this.url = state.url;
     await this.milestones.bootstrapDone;
-    if (isNewCalendarArm(this.state['experiment']?.assignments)) return this.router.parseUrl(newCalendarTarget(route.fragment));
+    if (isNewCalendarArm(this.state['experiment']?.assignments))
+      return this.router.parseUrl(newCalendarTarget(route.fragment));
     return this.decide();
   }
 }
