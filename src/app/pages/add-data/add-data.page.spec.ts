@@ -1012,4 +1012,28 @@ describe('AddDataPage', () => {
     expect(page.selectedDigits).toEqual([3, 6, 5, 5]);
     expect(uid('addData__title')?.textContent).toContain('Yesterday');
   });
+
+  it.each([
+    { assigned: 'test', stored: undefined, calendar: 'new-calendar' },
+    { assigned: 'control', stored: 'test', calendar: 'new-calendar' },
+    { assigned: 'test', stored: 'control', calendar: 'calendar' },
+  ])(
+    'the morning sheet closes to the $calendar page with $assigned assigned, $stored stored',
+    async ({ assigned, stored, calendar }) => {
+      if (stored) localStorage.setItem('TODAY_PAGE', stored);
+      store.dispatch('onBackendResponse', {
+        experiment: { id: 'e', assignments: { TODAY_PAGE: assigned } },
+      });
+      outlet.activatedRoute.outlet = 'morning';
+      await open(TODAY);
+      await page.close();
+      localStorage.removeItem('TODAY_PAGE');
+      expect(nav.navigateRoot).toHaveBeenCalledWith(
+        [{ outlets: { primary: ['home', calendar] } }],
+        {
+          animated: false,
+        },
+      );
+    },
+  );
 });

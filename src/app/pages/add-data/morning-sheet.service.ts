@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ROUTES } from '../../constants/routes';
-import { ExperimentKey } from '../../model/enums';
 import { EventService } from '../../srv/core/event.service';
+import { isNewCalendarArm } from '../../srv/core/experiment.service';
 import { AppPreloadingStrategy, PreloadService } from '../../srv/core/preload.service';
 import { StoreService } from '../../srv/core/store.service';
 import { errorToText } from '../../util/error-text';
@@ -48,8 +48,7 @@ export class MorningSheetService {
 
   /** The calendar variant of the today-page experiment the sheet closes to. */
   calendarRoute(): string {
-    const assignments = this.storeService.getState()['experiment']?.assignments ?? {};
-    return assignments[ExperimentKey.TODAY_PAGE] === 'test'
+    return isNewCalendarArm(this.storeService.getState().experiment?.assignments)
       ? ROUTES.NewCalendarPage
       : ROUTES.CalendarPage;
   }
