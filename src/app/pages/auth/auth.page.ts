@@ -101,7 +101,8 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
   protected readonly ICON = ICON;
   protected readonly ROUTES = ROUTES;
 
-  readonly mode: AuthMode = this.route.snapshot.paramMap.get('mode') === 'login' ? 'login' : 'signup';
+  readonly mode: AuthMode =
+    this.route.snapshot.paramMap.get('mode') === 'login' ? 'login' : 'signup';
   readonly shouldEnterDemo = getNavParams()[NavParam.IS_DEMO_MODE_PLAN] === true;
   readonly OSVersion: string | undefined = this.storeService.getState()['userDevice']?.version;
   readonly showAppleSignIn = showAppleSignIn(
@@ -220,7 +221,8 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
       await this.logIn(body);
       return;
     }
-    if (emailValidityUnknown) this.analyticsService.trackEvent(AnalyticsEvent.EMAIL_VALIDITY_UNKNOWN);
+    if (emailValidityUnknown)
+      this.analyticsService.trackEvent(AnalyticsEvent.EMAIL_VALIDITY_UNKNOWN);
     if (step === 'invalid-email') {
       this.emailIncorrect.set(true);
       this.emailTouched.set(true);

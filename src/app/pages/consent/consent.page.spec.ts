@@ -26,7 +26,10 @@ describe('consent page', () => {
   let answers: unknown[];
   let presented: number;
   let calls: string[];
-  let state: { addData: { modifiedDailyEntries: Record<string, unknown> }; ui: { online: boolean } };
+  let state: {
+    addData: { modifiedDailyEntries: Record<string, unknown> };
+    ui: { online: boolean };
+  };
   let saveOk: boolean;
   let patch: ReturnType<typeof vi.fn>;
   let routed: unknown[];
@@ -44,7 +47,10 @@ describe('consent page', () => {
         { provide: OrientationService, useValue: { lockToPortrait$: new BehaviorSubject(false) } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: DomController, useValue: { read: vi.fn() } },
-        { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), addAnalyticsProps: vi.fn() } },
+        {
+          provide: AnalyticsService,
+          useValue: { trackEvent: vi.fn(), addAnalyticsProps: vi.fn() },
+        },
         {
           provide: PopupController,
           useValue: {
@@ -67,7 +73,10 @@ describe('consent page', () => {
             saveModifiedDailyEntries: async () => (calls.push('save'), { ok: saveOk, sent: [] }),
           },
         },
-        { provide: ErrorService, useValue: { showErrorDialog: async () => void calls.push('dialog') } },
+        {
+          provide: ErrorService,
+          useValue: { showErrorDialog: async () => void calls.push('dialog') },
+        },
         { provide: StoreService, useValue: { getState: () => state, dispatch: vi.fn() } },
       ],
     });
@@ -99,7 +108,9 @@ describe('consent page', () => {
   });
 
   it('logs out only after "I am sure", sending unsaved daily entries first', async () => {
-    state.addData.modifiedDailyEntries = { '2026-12-27': { date: '2026-12-27', temperature: 36.5 } };
+    state.addData.modifiedDailyEntries = {
+      '2026-12-27': { date: '2026-12-27', temperature: 36.5 },
+    };
     answers = [undefined, TERMS_DECLINED];
     await page().askUntilDecided();
     expect(calls).toEqual(['save', 'logout']);

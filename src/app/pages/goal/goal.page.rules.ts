@@ -31,7 +31,12 @@ export interface GoalButton {
 }
 
 export const GOAL_BUTTONS: readonly GoalButton[] = [
-  { goal: Goal.PREVENT, uid: 'goalPrevent__button', icon: 'QV_LOGO_PREVENT', label: 'btn-goal--PREVENT' },
+  {
+    goal: Goal.PREVENT,
+    uid: 'goalPrevent__button',
+    icon: 'QV_LOGO_PREVENT',
+    label: 'btn-goal--PREVENT',
+  },
   { goal: Goal.PLAN, uid: 'goalPlan__button', icon: 'QV_LOGO_PLAN', label: 'btn-goal--PLAN' },
   {
     goal: Goal.PREGNANT,

@@ -33,7 +33,10 @@ describe('goal page', () => {
         { provide: OrientationService, useValue: { lockToPortrait$: new BehaviorSubject(false) } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: DomController, useValue: { read: vi.fn() } },
-        { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), addAnalyticsProps: vi.fn() } },
+        {
+          provide: AnalyticsService,
+          useValue: { trackEvent: vi.fn(), addAnalyticsProps: vi.fn() },
+        },
         { provide: PopupController, useValue: {} },
         {
           provide: NavController,
@@ -44,10 +47,16 @@ describe('goal page', () => {
           useValue: { snapshot: { paramMap: convertToParamMap({ mode: 'onboarding' }) } },
         },
         { provide: AccountService, useValue: { patch } },
-        { provide: ErrorService, useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) } },
+        {
+          provide: ErrorService,
+          useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) },
+        },
         {
           provide: StoreService,
-          useValue: { getState: () => ({}), dispatch: (t: string, p: unknown) => dispatched.push([t, p]) },
+          useValue: {
+            getState: () => ({}),
+            dispatch: (t: string, p: unknown) => dispatched.push([t, p]),
+          },
         },
       ],
     });

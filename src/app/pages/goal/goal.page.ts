@@ -96,7 +96,10 @@ export class GoalPage extends BasePage {
       return;
     }
     if (step.pregnant) this.storeService.dispatch('extendInitialData', { pregnant: true });
-    await this.navigateForward(step.path, step.after ? { navParams: { [NavParam.AFTER]: step.after } } : {});
+    await this.navigateForward(
+      step.path,
+      step.after ? { navParams: { [NavParam.AFTER]: step.after } } : {},
+    );
   }
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })

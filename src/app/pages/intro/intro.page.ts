@@ -17,7 +17,15 @@ import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 /** The first screen of a visitor without an account: the carousel and three ways on. */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent, IonFooter, IonButton, AsyncPipe, TrPipe, ButtonLoaderDirective, IntroSlidesComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    AsyncPipe,
+    TrPipe,
+    ButtonLoaderDirective,
+    IntroSlidesComponent,
+  ],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,12 +46,16 @@ export class IntroPage extends BasePage {
 
   @Loader(LoaderType.BUTTON)
   async signup(isDemo = false): Promise<void> {
-    await this.navigateForward(ROUTES.Signup, { navParams: { [NavParam.IS_DEMO_MODE_PLAN]: isDemo } });
+    await this.navigateForward(ROUTES.Signup, {
+      navParams: { [NavParam.IS_DEMO_MODE_PLAN]: isDemo },
+    });
   }
 
   @Loader(LoaderType.BUTTON)
   async login(): Promise<void> {
-    await this.navigateForward(ROUTES.Login, { navParams: { [NavParam.IS_DEMO_MODE_PLAN]: false } });
+    await this.navigateForward(ROUTES.Login, {
+      navParams: { [NavParam.IS_DEMO_MODE_PLAN]: false },
+    });
   }
 
   enterDemo(): Promise<void> {

@@ -35,7 +35,8 @@ export function isAdminTokenForm(text: unknown): text is string {
   return typeof text === 'string' && ADMIN_TOKEN_FORM.test(text);
 }
 
-export const TOKEN_MALFORMED = 'The copied text is not an admin token. Copy the token and try again.';
+export const TOKEN_MALFORMED =
+  'The copied text is not an admin token. Copy the token and try again.';
 
 /** Ctrl+Shift+L arrives as key code 12 in key-press events. */
 const TOGGLE_KEY_CODE = 12;

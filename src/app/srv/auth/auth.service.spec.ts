@@ -26,7 +26,10 @@ type Rec = Record<string, unknown>;
 const extend = (s: Rec, a: { payload?: Rec }) => ({ ...s, ...a.payload });
 const slices = {
   account: defineSlice<Rec>({}, { extendAccount: extend }),
-  ui: defineSlice<Rec>({ lang: 'en-US' }, { setBlockingLoader: (s, a) => ({ ...s, blockingLoader: a.payload }) }),
+  ui: defineSlice<Rec>(
+    { lang: 'en-US' },
+    { setBlockingLoader: (s, a) => ({ ...s, blockingLoader: a.payload }) },
+  ),
   userDevice: defineSlice<Rec>({ uuid: 'dev-1' }, {}),
   cart: defineSlice<Rec>(
     { items: [] },
@@ -34,7 +37,12 @@ const slices = {
   ),
 };
 
-const BODY: LoginBody = { email: 'ada@example.com', pw: 'secret-pw', lang: 'en-US', appConsent: true };
+const BODY: LoginBody = {
+  email: 'ada@example.com',
+  pw: 'secret-pw',
+  lang: 'en-US',
+  appConsent: true,
+};
 const NEW_ACCOUNT = { id: 'acc-1', email: 'ada@example.com', regCountry: 'SE' };
 
 describe('AuthService', () => {
@@ -99,7 +107,10 @@ describe('AuthService', () => {
           },
         },
       },
-      { provide: SnackbarService, useValue: { showSnackbar: (d: { id: string }) => snackbars.push(d.id) } },
+      {
+        provide: SnackbarService,
+        useValue: { showSnackbar: (d: { id: string }) => snackbars.push(d.id) },
+      },
       { provide: ErrorService, useValue: { showErrorDialog: errorDialog, logError: vi.fn() } },
       { provide: NotificationsPermissionService, useValue: { openNotificationsModal: prompt } },
       { provide: RemindersService, useValue: { validateNotifications: vi.fn(async () => true) } },
@@ -144,27 +155,33 @@ describe('AuthService', () => {
     ['opted in', { ...NEW_ACCOUNT, marketingConsent: true }, 1],
     ['opted out', { ...NEW_ACCOUNT, marketingConsent: false }, 0],
     ['silent', NEW_ACCOUNT, 0],
-  ])('hands a new account to marketing automation only when %s says yes', async (_l, acc, calls) => {
-    account['createOrLogin'].mockResolvedValueOnce(reply(true, acc));
-    await service.register(BODY, false, false, false);
-    await vi.waitFor(() => expect(events.length).toBe(3));
-    await Promise.resolve();
-    expect(optimove.registerUser).toHaveBeenCalledTimes(calls);
-    expect(optimove.reportEvent).toHaveBeenCalledTimes(calls);
-    if (calls) {
-      expect(optimove.registerUser).toHaveBeenCalledWith('acc-1', 'ada@example.com');
-      expect(optimove.reportEvent.mock.calls[0][1]).toMatchObject({
-        viewType: 'WebApp',
-        marketingConsent: true,
-        regCountry: 'SE',
-      });
-    }
-  });
+  ])(
+    'hands a new account to marketing automation only when %s says yes',
+    async (_l, acc, calls) => {
+      account['createOrLogin'].mockResolvedValueOnce(reply(true, acc));
+      await service.register(BODY, false, false, false);
+      await vi.waitFor(() => expect(events.length).toBe(3));
+      await Promise.resolve();
+      expect(optimove.registerUser).toHaveBeenCalledTimes(calls);
+      expect(optimove.reportEvent).toHaveBeenCalledTimes(calls);
+      if (calls) {
+        expect(optimove.registerUser).toHaveBeenCalledWith('acc-1', 'ada@example.com');
+        expect(optimove.reportEvent.mock.calls[0][1]).toMatchObject({
+          viewType: 'WebApp',
+          marketingConsent: true,
+          regCountry: 'SE',
+        });
+      }
+    },
+  );
 
   it('an existing account signed into by sign-up gets no registration events and no e-mail', async () => {
     account['createOrLogin'].mockResolvedValueOnce(reply(false));
     await service.register(BODY, true, true, false);
-    expect(names()).toEqual([AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE, AnalyticsEvent.AUTH_PAGE_DEBUG_NAVIGATE]);
+    expect(names()).toEqual([
+      AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE,
+      AnalyticsEvent.AUTH_PAGE_DEBUG_NAVIGATE,
+    ]);
     expect(account['sendVerificationEmail']).not.toHaveBeenCalled();
     expect(nav).toEqual([`root ${ROUTES.HomePage}`]);
   });
@@ -172,7 +189,10 @@ describe('AuthService', () => {
   it('a first password log-in waits for no prompt and says so', async () => {
     await service.login(BODY, false);
     expect(prompt).not.toHaveBeenCalled();
-    expect(events[0]).toEqual([AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE, { notificationsModalClosed: false }]);
+    expect(events[0]).toEqual([
+      AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE,
+      { notificationsModalClosed: false },
+    ]);
   });
 
   it('the demo entry ends on the name page without language, reminders or start-up work', async () => {
@@ -201,7 +221,12 @@ describe('AuthService', () => {
   it('a social sign-in sends the empty e-mail when the provider gave none and always goes home', async () => {
     store.dispatch('extendAccount', { goal: Goal.PLAN });
     await service.socialAuth(
-      { id: 'apple-1', token: 'tok', allowToCreateNewAccount: true, loginProvider: LoginProvider.APPLE },
+      {
+        id: 'apple-1',
+        token: 'tok',
+        allowToCreateNewAccount: true,
+        loginProvider: LoginProvider.APPLE,
+      },
       { accepted: true, marketingConsent: false, marketingSocialConsent: true },
     );
     expect(account['appleAuth']).toHaveBeenCalledWith({
@@ -219,7 +244,10 @@ describe('AuthService', () => {
     expect(nav).toEqual([`root ${ROUTES.HomePage}`]);
     // A later password log-in of the same run knows a prompt was started.
     await service.login(BODY, true);
-    expect(events.at(-2)).toEqual([AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE, { notificationsModalClosed: true }]);
+    expect(events.at(-2)).toEqual([
+      AnalyticsEvent.AUTH_PAGE_DEBUG_RESPONSE,
+      { notificationsModalClosed: true },
+    ]);
   });
 
   it('the redirect waits for the notification prompt', async () => {
@@ -237,7 +265,10 @@ describe('AuthService', () => {
   it('the reset alert sends the address as edited, in lower case, and confirms', async () => {
     await service.forgotPassword('ada@example.com');
     expect(alerts[0].id).toBe(RESET_ALERT_ID);
-    expect(alerts[0].options['inputs'][0]).toMatchObject({ name: 'email', value: 'ada@example.com' });
+    expect(alerts[0].options['inputs'][0]).toMatchObject({
+      name: 'email',
+      value: 'ada@example.com',
+    });
     const send = alerts[0].options['buttons'][1];
     send.handler({ email: 'Other@Example.com' });
     await vi.waitFor(() => expect(snackbars).toEqual(['reset-password-email']));

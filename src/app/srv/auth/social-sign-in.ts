@@ -59,7 +59,9 @@ function withoutAbsent<T extends object>(record: T): T {
 /** Rejections of the Apple sheet that only mean the user closed it. */
 export function isAppleCancel(error: unknown): boolean {
   const text = errorMessage(error);
-  return text.includes('AuthorizationError error 1001') || text.includes('AuthorizationError error 1000');
+  return (
+    text.includes('AuthorizationError error 1001') || text.includes('AuthorizationError error 1000')
+  );
 }
 
 /** Rejections of the Google sheet that only mean the user closed it. */

@@ -33,7 +33,9 @@ export class CartService {
   }
 
   /** The product key of the cart's subscription line, or nothing. */
-  getSubscriptionType(cart: Cart | undefined = this.storeService.getState()['cart']): string | undefined {
+  getSubscriptionType(
+    cart: Cart | undefined = this.storeService.getState()['cart'],
+  ): string | undefined {
     return cart?.items?.find((item) => item.type === ProductType.SUBSCRIPTION)?.key;
   }
 }

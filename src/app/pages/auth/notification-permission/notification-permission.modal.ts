@@ -14,7 +14,16 @@ import { BaseModal } from '../../base/base.modal';
 /** Says what notifications are for before the system asks; only Allow leads to that question. */
 @Component({
   selector: 'page-notifications-perm-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, IconComponent, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IconComponent,
+    TrPipe,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>

@@ -63,7 +63,10 @@ export class AppleAuthComponent {
 
   private async showFailure(failure: unknown): Promise<void> {
     if (errorCode(failure) === AuthErrorCode.NO_ACCOUNT) {
-      logger.logWithBreadcrumb('apple.auth tried to log in with not existing Apple account', failure);
+      logger.logWithBreadcrumb(
+        'apple.auth tried to log in with not existing Apple account',
+        failure,
+      );
       await this.alert('auth-apple-no-account-header', tr('auth-apple-no-account-message'));
       return;
     }

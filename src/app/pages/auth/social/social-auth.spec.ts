@@ -15,7 +15,11 @@ import {
 import { APPLE_LOGIN_ERROR_ALERT_ID, AppleAuthComponent } from './apple-auth.component';
 import { GoogleAuthComponent } from './google-auth.component';
 
-const CONSENT: ConsentResult = { accepted: true, marketingConsent: false, marketingSocialConsent: true };
+const CONSENT: ConsentResult = {
+  accepted: true,
+  marketingConsent: false,
+  marketingSocialConsent: true,
+};
 const exists = () =>
   new AppError('exists', { code: 'ACCOUNT_EXISTS', data: { email: 'old@example.com' } });
 
@@ -35,14 +39,23 @@ describe('Apple and Google buttons', () => {
       providers: [
         { provide: SOCIAL_SIGN_IN, useValue: sheets },
         { provide: AuthService, useValue: auth },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mode }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ mode }) } },
+        },
         {
           provide: PopupController,
           useValue: {
-            presentAlert: async (o: { header: string }, id: string) => (alerts.push(`${id} ${o.header}`), {}),
+            presentAlert: async (o: { header: string }, id: string) => (
+              alerts.push(`${id} ${o.header}`),
+              {}
+            ),
           },
         },
-        { provide: ErrorService, useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) } },
+        {
+          provide: ErrorService,
+          useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) },
+        },
       ],
     });
     return {
@@ -107,7 +120,9 @@ describe('Apple and Google buttons', () => {
     await apple.openAppleSignIn();
     expect(auth.askPrivacyTermsConsent).not.toHaveBeenCalled();
     expect(auth.socialAuth.mock.calls[0][1]).toBeUndefined();
-    expect((auth.socialAuth.mock.calls[0][0] as SocialAuthUser).allowToCreateNewAccount).toBe(false);
+    expect((auth.socialAuth.mock.calls[0][0] as SocialAuthUser).allowToCreateNewAccount).toBe(
+      false,
+    );
 
     TestBed.resetTestingModule();
     auth.socialAuth.mockClear();
@@ -130,7 +145,9 @@ describe('Apple and Google buttons', () => {
       sheets.scriptApple({ reject: new Error(marker) });
       await apple.openAppleSignIn();
     } else {
-      sheets.scriptGoogle({ reject: marker.includes('12501') ? new Error(marker) : { error: marker } });
+      sheets.scriptGoogle({
+        reject: marker.includes('12501') ? new Error(marker) : { error: marker },
+      });
       await google.openGoogleSignIn();
     }
     expect([alerts, dialogs, auth.socialAuth.mock.calls.length]).toEqual([[], [], 0]);

@@ -39,6 +39,7 @@ export class IntroSlidesComponent implements OnInit, OnDestroy {
 
   @ViewChild(SlidesComponent) slides?: SlidesComponent;
 
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the page binds
   readonly onEnd = output<void>();
 
   protected readonly ICON = ICON;
