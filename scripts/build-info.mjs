@@ -45,6 +45,8 @@ export const SETTINGS = {
   // Addresses of the external links and the regulatory identifier.
   helpCenterHost: ['APP_HELP_CENTER_HOST', 'https://help.example.com'],
   assetHost: ['APP_ASSET_HOST', 'https://assets.example.com'],
+  // Host of the intro's video clips; empty: the intro shows no clips.
+  introVideoHost: ['APP_INTRO_VIDEO_HOST', ''],
   // The auth page's test-account button (non-production builds only; no password, no button).
   testEmailDomain: ['APP_TEST_EMAIL_DOMAIN', 'example.com'],
   testAccountPassword: ['APP_TEST_ACCOUNT_PASSWORD', ''],

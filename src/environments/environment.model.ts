@@ -59,8 +59,8 @@ export interface Environment {
   appleWebClientId: string;
   appleWebRedirectURL: string;
   googleWebClientId: string;
-  /** Host of the maker's media files (the intro videos). */
-  assetHost: string;
+  /** Host of the intro's video clips; empty when the build has none. */
+  introVideoHost: string;
   /** Domain of the auth page's throw-away test accounts. */
   testEmailDomain: string;
   /** Password of those accounts; empty (no test button) unless set for a non-production build. */
@@ -138,7 +138,7 @@ export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Reado
     appleWebClientId: settings.appleWebClientId,
     appleWebRedirectURL: `${apiUrl}/sessions/appleAuthCallback`,
     googleWebClientId: settings.googleWebClientId,
-    assetHost: settings.assetHost,
+    introVideoHost: settings.introVideoHost,
     testEmailDomain: settings.testEmailDomain,
     testAccountPassword: flags.prod ? '' : settings.testAccountPassword,
     adminGestureWord: settings.adminGestureWord,

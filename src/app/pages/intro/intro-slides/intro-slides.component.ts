@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -36,6 +37,7 @@ import {
 })
 export class IntroSlidesComponent implements OnInit, OnDestroy {
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(SlidesComponent) slides?: SlidesComponent;
 
@@ -48,7 +50,10 @@ export class IntroSlidesComponent implements OnInit, OnDestroy {
   previousIndex = 0;
   readonly delay = INTRO_SLIDE_DELAY_MS;
   protected readonly videoId = videoElementId;
-  protected readonly videoSrc = (path: string) => videoSource(ENVIRONMENT.assetHost, path);
+  protected readonly videoHost = ENVIRONMENT.introVideoHost;
+  /** Slides whose clip may load: the shown one and those shown before. */
+  protected readonly loaded = signal<ReadonlySet<number>>(new Set());
+  protected readonly videoSrc = (path: string) => videoSource(this.videoHost, path);
 
   protected readonly options: SwiperOptions = {
     modules: [Autoplay],
@@ -75,6 +80,9 @@ export class IntroSlidesComponent implements OnInit, OnDestroy {
     this.previousIndex = this.index();
     const index = (await this.slides?.getActiveIndex()) ?? 0;
     this.index.set(index);
+    if (!this.loaded().has(index)) this.loaded.set(new Set([...this.loaded(), index]));
+    // The clip's element is rendered now, so that it can be played at once.
+    this.cdr.detectChanges();
     const video = this.video(index);
     if (video) {
       try {
