@@ -19,7 +19,7 @@ import {
   getDefaultWeight,
   getHeightsList,
   getWeightsList,
-} from '../../srv/fertility/weight.service';
+} from '../../model/weight';
 import { QvSelectComponent } from '../qv-input/qv-select.component';
 import { ValuePickerItem } from '../value-picker/value-picker-item';
 import {
