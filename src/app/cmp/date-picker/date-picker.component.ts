@@ -40,7 +40,7 @@ export function pickedValue(kind: PickerKind, value: string | string[] | null | 
   selector: 'app-date-picker',
   imports: [QvSelectComponent, IonModal, IonDatetime, IconComponent, TrPipe],
   template: `
-    <div class="datePicker__row" (click)="open()">
+    <div class="datePicker__row">
       @if (icon()) {
         <app-icon class="datePicker__icon" [src]="icon()!" />
       }

@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfoButtonComponent } from '../../../cmp/info-button/info-button.component';
-import { ICON, iconPath } from '../../../constants/icons';
+import { ICON } from '../../../constants/icons';
 import { SafePipe } from '../../../pipes/safe.pipe';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
@@ -80,12 +80,17 @@ import { TrPipe } from '../../../pipes/tr.pipe';
       --background: var(--ion-background-color);
       --border-width: 0;
     }
-    .onboarding__back--close,
-    :host-context(.show-close-button) .onboarding__back--arrow {
+    /* The back button shows while there is a page to go back to; the modal-style slide
+       gives the page the close look. The page, not the header, carries the classes. */
+    .onboarding__back {
       display: none;
     }
-    :host-context(.show-close-button) .onboarding__back--close {
+    :host-context(.can-go-back) .onboarding__back--arrow,
+    :host-context(.can-go-back.show-close-button) .onboarding__back--close {
       display: block;
+    }
+    :host-context(.can-go-back.show-close-button) .onboarding__back--arrow {
+      display: none;
     }
     .onboarding__body {
       max-width: 520px;
@@ -101,7 +106,7 @@ import { TrPipe } from '../../../pipes/tr.pipe';
     }
     .onboarding__text {
       margin: 0 0 var(--qv-space-4);
-      color: var(--ion-color-mediumGrey, #555);
+      color: rgba(var(--ion-text-color-rgb), 0.75);
       text-align: center;
     }
     .onboarding__actions {
@@ -128,5 +133,5 @@ export class OnboardingFrameComponent {
   readonly contentUid = input<string>();
 
   readonly content = viewChild(IonContent);
-  protected readonly closeIcon = iconPath(ICON.CLOSE);
+  protected readonly closeIcon = ICON.CLOSE;
 }

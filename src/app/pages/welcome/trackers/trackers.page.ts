@@ -5,7 +5,7 @@ import {
   CheckboxItem,
 } from '../../../cmp/checkbox-group/checkbox-group.component';
 import { AnalyticsEvent } from '../../../constants/analytics-event';
-import { ICON, iconPath } from '../../../constants/icons';
+import { ICON } from '../../../constants/icons';
 import { Goal } from '../../../model/enums';
 import { ADD_DATA_SETTING } from '../../../srv/core/store/slices/add-data-settings.slice';
 import { OnboardingBasePage } from '../onboarding-base.page';
@@ -18,43 +18,43 @@ const T = {
     title: 'txt-period-flow',
     name: ADD_DATA_SETTING.MENS_FLOW_ENABLED,
     uid: 'onboarding__trackers__periodFlow',
-    icon: iconPath(ICON.MENSTRUATION_HEAVY),
+    icon: ICON.MENSTRUATION_HEAVY,
   },
   cervicalMucus: {
     title: 'txt-cervical-mucus',
     name: ADD_DATA_SETTING.CM_QUANTITY_ENABLED,
     uid: 'onboarding__trackers__cervicalMucus',
-    icon: iconPath(ICON.CM_QUANTITY_LIGHT),
+    icon: ICON.CM_QUANTITY_LIGHT,
   },
   discharge: {
     title: 'txt-cervical-mucus-follow',
     name: ADD_DATA_SETTING.CM_QUANTITY_ENABLED,
     uid: 'onboarding__trackers__cervicalMucus',
-    icon: iconPath(ICON.CM_QUANTITY_LIGHT),
+    icon: ICON.CM_QUANTITY_LIGHT,
   },
   sexDrive: {
     title: 'txt-sex-drive',
     name: ADD_DATA_SETTING.LIBIDO_ENABLED,
     uid: 'onboarding__trackers__libido',
-    icon: iconPath(ICON.LIBIDO_HIGH),
+    icon: ICON.LIBIDO_HIGH,
   },
   sexInfo: {
     title: 'txt-additional-sex-info',
     name: ADD_DATA_SETTING.SEX_INFO_ENABLED,
     uid: 'onboarding__trackers__sexType',
-    icon: iconPath(ICON.SEX_SAFE),
+    icon: ICON.SEX_SAFE,
   },
   pain: {
     title: 'txt-pain',
     name: ADD_DATA_SETTING.PAIN_ENABLED,
     uid: 'onboarding__trackers__pain',
-    icon: iconPath(ICON.PAIN_CRAMPS),
+    icon: ICON.PAIN_CRAMPS,
   },
   emotions: {
     title: 'txt-emotions',
     name: ADD_DATA_SETTING.MOODS_ENABLED,
     uid: 'onboarding__trackers__mood',
-    icon: iconPath(ICON.MOOD_CALM),
+    icon: ICON.MOOD_CALM,
   },
 } satisfies Record<string, Tracker>;
 
