@@ -179,4 +179,130 @@ test.describe('onboarding questionnaire', () => {
     expect(state['userFertility'].todayDate).toBe(localToday());
     expect(state['ui'].onboardingStarted).toBe(false);
   });
+
+  test('PREVENT with PCOS after hormones: warning, disclaimer read to the end, and a failed completion that can be retried', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const user = await signUp(request);
+    await startQuestionnaire(page, user);
+    await page.locator('#NamePage').getByRole('textbox', { name: 'First name' }).fill('Bo');
+    await page.locator('#NamePage [uid="name2"]').click();
+    await page.keyboard.type('Berg');
+    // Enter does what Next does.
+    await page.keyboard.press('Enter');
+    await onPage(page, 'DobPage', /date of birth/);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await button(page, 'DobPage', 'Next').click();
+    await onPage(page, 'UnitsPage', /measurements/);
+    await button(page, 'UnitsPage', 'Next').click();
+    await onPage(page, 'MedicalConditionPage', /diagnosed/);
+    await page.locator('[uid="onboarding__medicalCondition__pcos"]').click();
+    await button(page, 'MedicalConditionPage', 'Next').click();
+    await onPage(page, 'MenopausePage', /Menopause/);
+    await button(page, 'MenopausePage', 'No').click();
+
+    await onPage(page, 'MedicalConditionWarningPage', 'What to know when using Tavrin with PCOS');
+    await button(page, 'MedicalConditionWarningPage', 'I understand').click();
+    await onPage(page, 'HormonalPage', /hormonal birth control/);
+    await button(page, 'HormonalPage', 'Yes, in the past 12 months').click();
+    await onPage(page, 'HormonalLengthPage', /For how long/);
+    await button(page, 'HormonalLengthPage', '1 - 5 years').click();
+    await onPage(page, 'PeriodSinceHorPage', /had your period since you quit/);
+    await button(page, 'PeriodSinceHorPage', 'Yes').click();
+    await onPage(page, 'PeriodStartPage', 'When did your last period start?');
+    await pickDay(page, 'PeriodStartPage', firstOfMonth());
+    await onPage(page, 'CycleSinceHorPage', /How many cycles/);
+    await expect(page.locator('#CycleSinceHorPage app-stepper')).toContainText('3');
+    await button(page, 'CycleSinceHorPage', 'OK').click();
+
+    await onPage(page, 'HormonalDisclaimerPage', /after hormonal birth control/);
+    const understand = button(page, 'HormonalDisclaimerPage', 'I understand');
+    // She had a period since quitting: no word of a withdrawal bleed.
+    await expect(page.locator('[uid="onboarding__hcbDisclaimer__withdrawalBleed"]')).toHaveCount(0);
+    await page.locator('#HormonalDisclaimerPage [uid="scroll_footer__button"]').click();
+    await understand.click();
+
+    await onPage(page, 'SleepPatternPage', /How regular/);
+    await page.locator('[uid="sleepPattern__shifts__radio"]').click();
+    await button(page, 'SleepPatternPage', 'Next').click();
+    await onPage(page, 'TrackersPage', /Personali[sz]e your trackers/);
+    await page.locator('[uid="onboarding__trackers__sexType"]').click();
+
+    await backend.fault({ path: '/accounts/complete', status: 400 });
+    await button(page, 'TrackersPage', 'Next').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Oops! Something went wrong');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#TrackersPage')).toBeVisible();
+
+    await button(page, 'TrackersPage', 'Next').click();
+    await expect(page).toHaveURL(/\/home/);
+    const completions = await backend.requests('/accounts/complete');
+    expect(completions).toHaveLength(2);
+    expect((completions[1].body as Record<string, any>).initialData).toMatchObject({
+      conditionPcos: true,
+      recentlyUsedHormones: 2,
+      usedHormonesFor: 3,
+      periodSinceHormones: true,
+      cyclesAfterPill: 3,
+      sleepingPattern: 3,
+    });
+    const settings = await page.evaluate(
+      () =>
+        (window as unknown as { store: { getState(): Record<string, any> } }).store.getState()[
+          'addDataSettings'
+        ],
+    );
+    expect(settings.SEX_INFO_ENABLED).toBe(false);
+  });
+
+  test('a failed name save shows the error dialog and keeps the page and its input', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await startQuestionnaire(page, await signUp(request));
+    await page.locator('#NamePage').getByRole('textbox', { name: 'First name' }).fill('Cy');
+    await page.locator('#NamePage [uid="name2"]').click();
+    await page.keyboard.type('Dahl');
+    await backend.fault({ path: '/accounts/my', status: 400 });
+    await button(page, 'NamePage', 'Next').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Oops! Something went wrong');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(
+      page.locator('#NamePage').getByRole('textbox', { name: 'First name' }),
+    ).toHaveValue('Cy');
+    await button(page, 'NamePage', 'Next').click();
+    await onPage(page, 'DobPage', /date of birth/);
+  });
+
+  test('still on hormones: the demo page enters demo mode without completing the account', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await startQuestionnaire(page, await signUp(request));
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          bootstrapService: { navService: { _navigateForward(path: string): Promise<void> } };
+        }
+      ).bootstrapService.navService._navigateForward('/onboarding/hormonal'),
+    );
+    await onPage(page, 'HormonalPage', /hormonal birth control/);
+    await button(page, 'HormonalPage', 'Yes, still on it').click();
+    await onPage(page, 'DemoPage', /still on hormonal birth control/);
+    await button(page, 'DemoPage', 'Use in demo mode').click();
+    await expect(page).toHaveURL(/\/home/);
+    const [enter] = await backend.requests('/accounts/demoModeEnter');
+    expect(enter.body).toMatchObject({
+      reason: 'hormones',
+      initialData: { recentlyUsedHormones: 1 },
+    });
+    expect(Object.keys((enter.body as Record<string, any>).account)).not.toContain('id');
+    expect(await backend.requests('/accounts/complete')).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { initialDataService } from '../../../srv/core/initial-data.service';
 import { CHOICE_TEMPLATE, Choice, ChoiceQuestionPage } from '../choice-question.page';
 import { ONBOARDING_PAGE_IMPORTS } from '../onboarding-page.imports';
@@ -24,6 +24,7 @@ export function warningTexts(conditions: string[]): { title: string; body: strin
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalConditionWarningPage extends ChoiceQuestionPage {
+  private readonly cdr = inject(ChangeDetectorRef);
   override className = 'MedicalConditionWarningPage';
   readonly page = 'MedicalConditionWarningPage';
   heading = 'onboarding-medical-condition-warning-title';
@@ -36,5 +37,6 @@ export class MedicalConditionWarningPage extends ChoiceQuestionPage {
     const { title, body } = warningTexts(initialDataService.getMedicalConditions());
     this.heading = title;
     this.texts = [body];
+    this.cdr.markForCheck();
   }
 }
