@@ -203,7 +203,7 @@ export class AnalyticsService {
     this.adjust.addSessionCallbackParameter('qvDistinctId', this.mixpanel.distinctId);
 
     const accountId$ = this.store
-      .select<string | undefined>(['account', 'id'])
+      .select(['account', 'id'])
       .pipe(takeUntilDestroyed(this.destroyRef));
     accountId$.subscribe((id) => {
       if (id) this.optimove.setUserId(id);
@@ -212,7 +212,7 @@ export class AnalyticsService {
   }
 
   private accountId(): string | undefined {
-    return (this.store.getState()['account']?.id as string | undefined) || undefined;
+    return this.store.getState().account?.id || undefined;
   }
 }
 

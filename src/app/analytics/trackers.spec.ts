@@ -14,6 +14,7 @@ import { OptimoveService } from './optimove.service';
 import { ApiService } from '../srv/core/api.service';
 import { SCRIPT_LOADER } from './tracker-env';
 import { TrackerRecorder, setUpTrackers, trackerEnv } from './testing/tracker-fakes';
+import { dispatchUnchecked } from '../testing/store-test-bed';
 
 describe('trackers', () => {
   let recorder: TrackerRecorder;
@@ -135,7 +136,8 @@ describe('trackers', () => {
         'Account.birthday': '1990-01-01',
         'Account.goal': Goal.PREVENT,
       });
-      store.dispatch('extendAddress', { name: 'Ann', region: 'Skåne' });
+      // `name` is what the tag manager's rule reads; the address record itself has name1/name2.
+      dispatchUnchecked(store, 'extendAddress', { name: 'Ann', region: 'Skåne' });
       expect(gtm.genericProperties()).toMatchObject({
         'Address.city': 'Lund',
         'Address.region': 'Skåne',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ApiRequest } from '../../model/api';
-import { storeTestBed } from '../../testing/store-test-bed';
+import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { AccountService, PasswordStrength } from './account.service';
 import { ApiService } from './api.service';
@@ -114,7 +114,7 @@ describe('AccountService', () => {
       velderStatus: 3,
       imperialUnits: false,
     });
-    store.dispatch('extendSubscriptions', { current: { plan: 'YEAR' } });
+    dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'YEAR' } });
     store.dispatch('extendInitialData', { lastPeriodDates: ['2026-01-05'] });
     replies['/accounts/complete'] = {
       backendResponse: { account: { id: 'a2', goal: 1, completeDate: '2026-01-20' } },
@@ -133,7 +133,7 @@ describe('AccountService', () => {
   });
 
   it('sends no registration event for a plan without one', async () => {
-    store.dispatch('extendSubscriptions', { current: { plan: 'GIFT' } });
+    dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'GIFT' } });
     await service.finishOnboarding();
     expect(trackEvent).not.toHaveBeenCalled();
   });
@@ -150,7 +150,7 @@ describe('AccountService', () => {
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(false);
     store.dispatch('extendAccount', { demoMode: true });
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(true);
-    store.dispatch('extendSubscriptions', { current: { plan: 'YEAR' } });
+    dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'YEAR' } });
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(false);
   });
 

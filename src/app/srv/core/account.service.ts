@@ -7,7 +7,7 @@ import { answersBody, questionnaireAccount } from '../../model/initial-data';
 import type { BackendResponse } from '../../model/backend-response';
 import { ApiService } from './api.service';
 import { BootstrapService } from './bootstrap.service';
-import { initialDataService } from './initial-data.service';
+import { InitialDataService } from './initial-data.service';
 import { StoreService } from './store.service';
 
 export enum PasswordStrength {
@@ -49,6 +49,7 @@ export interface CredentialsCheck {
 export class AccountService {
   private readonly apiService = inject(ApiService);
   private readonly storeService = inject(StoreService);
+  private readonly initialDataService = inject(InitialDataService);
   private readonly analyticsService = inject(AnalyticsService);
   // Looked up when needed: the start-up service depends on much of the app.
   private readonly injector = inject(Injector);
@@ -146,7 +147,7 @@ export class AccountService {
   }
 
   async initialDataSaveAfterWelcome(): Promise<void> {
-    await initialDataService.save(answersBody(this.storeService.getState()['initialData']));
+    await this.initialDataService.save(answersBody(this.storeService.getState()['initialData']));
   }
 
   async doDemoModeEnter(reason: DemoModeReason): Promise<void> {
@@ -175,7 +176,7 @@ export class AccountService {
   }
 
   private account(): Account {
-    return (this.storeService.getState()['account'] ?? {}) as Account;
+    return this.storeService.getState().account ?? {};
   }
 
   private async backendResponse<R = unknown>(

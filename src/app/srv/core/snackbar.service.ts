@@ -53,6 +53,7 @@ export function snackbarToastOptions(
   if (def.buttonColor) cssClass.push(`snackbar__button--${def.buttonColor}`);
   const button = def.button;
   return {
+    // Cleaned, as every popup text, by the popup queue.
     message: tr(def.message, def.messageParams?.()),
     color: def.color ?? SNACKBAR_DEFAULT_COLOR,
     duration: def.duration ?? SNACKBAR_DEFAULT_DURATION,

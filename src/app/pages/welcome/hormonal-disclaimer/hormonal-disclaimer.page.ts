@@ -54,10 +54,7 @@ import { ONBOARDING_PAGE_IMPORTS } from '../onboarding-page.imports';
 })
 export class HormonalDisclaimerPage extends OnboardingBasePage {
   override className = 'HormonalDisclaimerPage';
-  readonly periodSinceHormones$ = this.storeService.select<boolean>([
-    'initialData',
-    'periodSinceHormones',
-  ]);
+  readonly periodSinceHormones$ = this.storeService.select(['initialData', 'periodSinceHormones']);
 
   @Decorate({ loaderType: LoaderType.BUTTON })
   async next(): Promise<void> {

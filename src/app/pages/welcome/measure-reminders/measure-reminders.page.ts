@@ -88,7 +88,7 @@ export class MeasureRemindersPage extends OnboardingBasePage {
   protected readonly OURA = HardwareId.OURA;
   readonly morningReminder = signal('07:00');
   readonly eveningReminder = signal('22:00');
-  readonly hwId$ = this.storeService.select<HardwareId>(['account', 'hwId']);
+  readonly hwId$ = this.storeService.select(['account', 'hwId']);
 
   async save(): Promise<void> {
     if (this.notifications.available()) {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { initialDataService } from '../../../srv/core/initial-data.service';
+import { InitialDataService } from '../../../srv/core/initial-data.service';
 import { CHOICE_TEMPLATE, Choice, ChoiceQuestionPage } from '../choice-question.page';
 import { ONBOARDING_PAGE_IMPORTS } from '../onboarding-page.imports';
 
@@ -25,6 +25,7 @@ export function warningTexts(conditions: string[]): { title: string; body: strin
 })
 export class MedicalConditionWarningPage extends ChoiceQuestionPage {
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly initialDataService = inject(InitialDataService);
   override className = 'MedicalConditionWarningPage';
   readonly page = 'MedicalConditionWarningPage';
   heading = 'onboarding-medical-condition-warning-title';
@@ -34,7 +35,7 @@ export class MedicalConditionWarningPage extends ChoiceQuestionPage {
   ];
 
   override ionViewWillEnter(): void {
-    const { title, body } = warningTexts(initialDataService.getMedicalConditions());
+    const { title, body } = warningTexts(this.initialDataService.getMedicalConditions());
     this.heading = title;
     this.texts = [body];
     this.cdr.markForCheck();

@@ -51,10 +51,10 @@ export class WeightPage extends OnboardingBasePage {
   override className = 'WeightPage';
   readonly heightSelected = signal<number | undefined>(this.account.height || undefined);
   readonly weightSelected = signal<number | undefined>(this.account.weight || undefined);
-  readonly imperial$ = this.storeService.select<boolean>(['account', 'imperialUnits']);
+  readonly imperial$ = this.storeService.select(['account', 'imperialUnits']);
   readonly imperialUK$ = combineLatest([
     this.imperial$,
-    this.storeService.select<string>(['userLocale', 'country']),
+    this.storeService.select(['userLocale', 'country']),
   ]).pipe(map(([imperial, country]) => !!imperial && country === 'GB'));
 
   @Decorate({ loaderType: LoaderType.BUTTON, errorHandlerType: ErrorHandlerType.DIALOG })

@@ -1,5 +1,9 @@
-import { Middleware } from 'redux';
 import { StoreAction } from './store.types';
+
+/** A store middleware (the store engine's shape, so that only the store service imports it). */
+export type StoreMiddleware = (api: {
+  getState(): unknown;
+}) => (next: (action: unknown) => unknown) => (action: unknown) => unknown;
 
 export const STORE_BREADCRUMB_CATEGORY = 'store';
 
@@ -17,7 +21,7 @@ export function payloadShape(payload: unknown): Record<string, unknown> | undefi
 /** Leaves a breadcrumb for every action after the reducers ran. */
 export function breadcrumbMiddleware(
   addBreadcrumb: (category: string, data: { message: string; [k: string]: unknown }) => void,
-): Middleware {
+): StoreMiddleware {
   return () => (next) => (action) => {
     const result = next(action);
     const { type, payload } = action as StoreAction;
@@ -33,7 +37,7 @@ function deepFreeze(value: unknown): void {
 }
 
 /** Debugging aid: freezes every new state so that a change made in place throws. */
-export const mutationCheckMiddleware: Middleware = (api) => (next) => (action) => {
+export const mutationCheckMiddleware: StoreMiddleware = (api) => (next) => (action) => {
   const result = next(action);
   deepFreeze(api.getState());
   return result;
