@@ -310,7 +310,6 @@ describe('AddDataPage', () => {
       await flush(200);
       expect(page.numpadActive$.value).toBe(false);
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.TEMPERATURE_ENTERED, {
-        temperature: 36.7,
         source: 'keyboard',
       });
     });
@@ -971,7 +970,6 @@ describe('AddDataPage', () => {
       expect(page.numpadActive$.value).toBe(false);
       expect(popup.presentModal).not.toHaveBeenCalled();
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.TEMPERATURE_ENTERED, {
-        temperature: 36.62,
         source: 'bluetooth',
       });
     });

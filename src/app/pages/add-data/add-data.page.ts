@@ -420,7 +420,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     if (!temperature) return;
     this.later(() => {
       this.onNumpadDismiss();
-      this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_ENTERED, { temperature, source });
+      // Where the value came from, never the value: it stays between her and the backend.
+      this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_ENTERED, { source });
     }, TEMPERATURE_SETTLE_MS);
   }
 
@@ -432,9 +433,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   onTemperatureDisplayClick(): void {
     if (this.hwDeviceService.inOuraMode()) return;
     this.numpadActive$.next(true);
-    this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_DISPLAY_CLICK, {
-      temperature: this.entry.temperature,
-    });
+    this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_DISPLAY_CLICK);
   }
 
   onNumpadDismiss(): void {
