@@ -18,25 +18,44 @@ export interface DayCircle {
  * Content (a weekday, say) goes below the circle.
  */
 @Component({
-  selector: 'button[appDayCircle]',
+  selector: 'app-day-circle-button',
   imports: [FertilityCircleComponent],
-  host: { type: 'button', '(click)': 'dayClick.emit(day().date)' },
   template: `
-    <app-fertility-circle
-      [date]="day().date"
-      [prediction]="!!day().prediction"
-      [today]="today()"
-      [showLabel]="false"
-      [fertilityColor]="day().colorClass"
-      [icon]="day().icon"
-      [statusIcon]="day().statusIcon"
-    />
-    <ng-content />
+    <button type="button" class="dayCircle" (click)="dayClick.emit(day().date)">
+      <app-fertility-circle
+        [date]="day().date"
+        [prediction]="!!day().prediction"
+        [today]="today()"
+        [showLabel]="false"
+        [fertilityColor]="day().colorClass"
+        [icon]="day().icon"
+        [statusIcon]="day().statusIcon"
+      />
+      <ng-content />
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+    }
+    .dayCircle {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: var(--day-circle-gap, 4px);
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DayCircleButtonComponent {
-  readonly day = input.required<DayCircle>({ alias: 'appDayCircle' });
+  readonly day = input.required<DayCircle>();
   /** Drawn as today's circle. */
   readonly today = input(false);
   readonly dayClick = output<IsoDate>();
