@@ -84,3 +84,40 @@ test('offline, the close button still takes the sheet away and shows the calenda
   // The save is kept back: its request is the one that fails to load.
   expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
+
+test('while its save is running the sheet takes no edit; the entry is stored once and nothing stays queued', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await openMorningSheet(page, await clearToday(request));
+  await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
+  await backend.fault({ path: SAVE, method: 'PUT', hold: true });
+  for (const key of '3660') await page.keyboard.press(key);
+  await expect(uid(page, 'addData__temperature-numpad')).toBeHidden();
+  await uid(page, 'addData__footer__save__button').click();
+  await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
+
+  // The save is held: the sheet is gone at once, and the calendar takes the taps.
+  await calendarTakesTaps(page);
+  await backend.release(SAVE);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          Object.keys(
+            (window as any).store.getState().addData.modifiedDailyEntries as Record<
+              string,
+              unknown
+            >,
+          ).length,
+      ),
+    )
+    .toBe(0);
+  const saves = (await backend.requests(SAVE)).slice(1);
+  expect(saves).toHaveLength(1);
+  const body = saves[0].body as { entries: { date: string; temperature?: number }[] };
+  expect(body.entries).toEqual([expect.objectContaining({ temperature: 36.6 })]);
+  expect(errors).toEqual([]);
+});
