@@ -14,12 +14,11 @@ import { provideAppTranslation } from '../core/translation';
 import { DeviceService } from '../device/device.service';
 import { OrientationService } from '../device/orientation.service';
 import { SCREENSHOT_TEST_PERSONA } from '../fertility/add-data-modal.service';
+import { coloredSvgDataUrl, graphIconRecords } from './graph-icons';
 import {
   FETCH_SVG_TEXT,
   GraphService,
   IS_MOBILE_WEB,
-  coloredSvgDataUrl,
-  graphIconRecords,
   graphTarget,
   leadingRateLimit,
 } from './graph.service';
@@ -210,8 +209,7 @@ describe('GraphService icons', () => {
     table[TestResult.YES] = broken;
     table[TestResult.NO] = plainBroken;
     const records = graphIconRecords();
-    service.loadImages();
-    service.loadImages();
+    await Promise.all([service.loadImages(), service.loadImages()]);
     await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true));
     expect(service.failedIcons).toEqual(new Set([broken.icon, plainBroken.icon]));
     expect(broken.img).toBeUndefined();
