@@ -1,12 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  NgModule,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -268,6 +261,3 @@ export class HomeHeaderComponent implements OnInit, OnDestroy {
     return timer;
   }
 }
-
-@NgModule({ imports: [HomeHeaderComponent], exports: [HomeHeaderComponent] })
-export class HomeHeaderComponentModule {}

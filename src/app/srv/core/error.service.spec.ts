@@ -58,8 +58,9 @@ describe('error dialog', () => {
       0,
       'msg-error-title',
     );
+    // The backend's own text may echo what she entered: the event names its code.
     expect(trackEvent).toHaveBeenCalledWith(AnalyticsEvent.ERROR, {
-      message: 'No connection',
+      message: TRANSPORT_ERROR,
       generic: false,
       sentryId: 'report-1',
       code: TRANSPORT_ERROR,

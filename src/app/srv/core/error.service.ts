@@ -54,7 +54,8 @@ export class ErrorService {
     const sentryId = logger.error(error);
     const code = isAppError(error) ? error.data.code : undefined;
     this.analyticsService.trackEvent(AnalyticsEvent.ERROR, {
-      message: errorToText(error),
+      // A backend's text may echo what she entered; its code says what went wrong.
+      message: isAppError(error) ? error.data.code || error.name : errorToText(error),
       generic: !isUserFriendly(error),
       sentryId,
       ...(code ? { code } : {}),

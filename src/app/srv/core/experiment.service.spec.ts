@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { ApiService } from './api.service';
-import { ExperimentService } from './experiment.service';
+import { ExperimentService, isNewCalendarArm } from './experiment.service';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
 
@@ -29,6 +29,7 @@ describe('ExperimentService', () => {
   });
 
   afterEach(() => {
+    localStorage.clear();
     vi.restoreAllMocks();
     di.reset();
     TestBed.resetTestingModule();
@@ -68,4 +69,20 @@ describe('ExperimentService', () => {
     await service.logImpression('UPGRADE_OFFER');
     expect(request).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { assigned: 'test', stored: {}, arm: true },
+    { assigned: 'control', stored: {}, arm: false },
+    { assigned: 'control', stored: { TODAY_PAGE: 'test' }, arm: true },
+    { assigned: 'test', stored: { TODAY_PAGE: 'control' }, arm: false },
+    { assigned: 'test', stored: { removeAllAbTest: 'true' }, arm: false },
+  ])(
+    'the newer calendar arm with $assigned assigned and $stored stored: $arm',
+    async ({ assigned, stored, arm }) => {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: assigned });
+      expect(isNewCalendarArm(store.getState().experiment.assignments)).toBe(arm);
+      await expect(firstValueFrom(service.newCalendarArm$)).resolves.toBe(arm);
+    },
+  );
 });

@@ -90,7 +90,8 @@ describe('SnackbarService', () => {
     snackbars.showSnackbar(SNACKBAR.LH_TEST);
     await vi.advanceTimersByTimeAsync(200);
     expect(shownIds()).toEqual(['lh-test']);
-    expect(events()).toEqual([[AnalyticsEvent.SNACKBAR, { id: 'lh-test' }]]);
+    // A snackbar about an entry is reported by its section.
+    expect(events()).toEqual([[AnalyticsEvent.SNACKBAR, { id: 'lh' }]]);
   });
 
   it('does not show a snackbar whose flag another one has set', async () => {

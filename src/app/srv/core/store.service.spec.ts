@@ -217,14 +217,14 @@ describe('StoreService', () => {
     alert.mockRestore();
   });
 
-  it('leaves store breadcrumbs with the action type and payload member names only', async () => {
+  it('leaves store breadcrumbs with the action type only', async () => {
     const store = await makeStore();
     const sentry = TestBed.inject(SentryService);
     di.init({ get: (t: unknown) => (t === SentryService ? sentry : undefined) } as never);
     store.dispatch('extendAccount', { email: 'private@example.com', id: 'acc1' });
     const crumb = sentry.getBreadcrumbs().find((b) => b.message === 'extendAccount');
     expect(crumb?.category).toBe('store');
-    expect(crumb?.data).toEqual({ keys: ['email', 'id'] });
+    expect(crumb?.data).toBeUndefined();
     expect(JSON.stringify(sentry.getBreadcrumbs())).not.toContain('private@example.com');
   });
 

@@ -20,7 +20,6 @@ import {
 } from '../../constants/storage-keys';
 import { TryCatch } from '../../decorators/try-catch.decorator';
 import { parseUFRaw } from '../../model/user-fertility';
-import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import {
   zoneFreeAddEventListener,
@@ -28,7 +27,6 @@ import {
   zoneFreeSetTimeout,
 } from '../../util/timers';
 import { Milestones } from './milestones';
-import { SentryService } from './sentry.service';
 import { storage3Service } from './storage3.service';
 import { setAccountSwitchListener } from './store/account-switch';
 import { DebouncedWriter } from './store/debounced-writer';
@@ -132,11 +130,7 @@ export class StoreService implements OnDestroy {
     const loaded = await this.loadInitialState();
     const middleware: Middleware[] = [];
     if (ENVIRONMENT.storeActionBreadcrumbs) {
-      middleware.push(
-        breadcrumbMiddleware((category, data) =>
-          di.getIfReady(SentryService)?.addBreadcrumb(category, data),
-        ),
-      );
+      middleware.push(breadcrumbMiddleware((category, data) => logger.breadcrumb(category, data)));
     }
     if (ENVIRONMENT.storeMutationCheck) middleware.push(mutationCheckMiddleware);
     const enhancers: StoreEnhancer[] = [applyMiddleware(...middleware)];

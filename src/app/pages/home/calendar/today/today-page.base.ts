@@ -337,12 +337,9 @@ export abstract class TodayPageBase extends BasePage implements TodayTourTooltip
   /** The report of a new today entry; ghost entries of the loading look are not reported. */
   protected onTodayEntry(entry: UFEntry | undefined): void {
     if (!entry || isGhostStatus(entry)) return;
+    // The status, cycle day and cycle number stay between her and the backend.
     this.analyticsService.trackEvent(AnalyticsEvent.FERTILITY_STATUS_RECIEVED, {
-      status: entry.fertilityStatus?.key,
       blocked: this.showFertilityStatusBlocker$.value,
-      cd: entry.cd,
-      code: entry.code,
-      nCycle: entry.nCycle,
     });
   }
 

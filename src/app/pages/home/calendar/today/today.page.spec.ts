@@ -333,13 +333,8 @@ describe('TodayPage', () => {
       expect(received()).toEqual([
         [
           AnalyticsEvent.FERTILITY_STATUS_RECIEVED,
-          {
-            status: 'fertility-notFertile',
-            blocked: undefined,
-            cd: 12,
-            code: undefined,
-            nCycle: 3,
-          },
+          // Status, cycle day and cycle number stay between her and the backend.
+          { blocked: undefined },
         ],
       ]);
     });
