@@ -1,4 +1,4 @@
-import { AsyncPipe, TitleCasePipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -28,6 +28,7 @@ import { EventService } from '../../srv/core/event.service';
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
 import { UiService } from '../../srv/core/ui.service';
+import { GraphIconLoader } from '../../srv/graph/graph-icons';
 import { GraphService, GraphTimeMarks } from '../../srv/graph/graph.service';
 import { prfMark } from '../../util/prf';
 import { BasePage } from '../base/base.page';
@@ -38,6 +39,9 @@ export const GRAPH_TAB: Readonly<Record<number, string>> = Object.freeze({
   1: 'compare',
   2: 'holistic',
 });
+
+/** The first letter in capitals ("cycle" to "Cycle"). */
+export const capitalized = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
 export interface GraphDates {
   startDate: string;
@@ -73,7 +77,6 @@ export function tabOfUrl(url: string): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    TitleCasePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -90,6 +93,7 @@ export class GraphPage extends BasePage implements AfterViewInit {
   override className = 'GraphPage';
   override blockPopups = true;
   readonly ICON = ICON;
+  readonly capitalized = capitalized;
   readonly LONG = DateFormat.LONG;
 
   private readonly graphService = inject(GraphService);
@@ -119,7 +123,7 @@ export class GraphPage extends BasePage implements AfterViewInit {
 
   constructor() {
     super();
-    void this.graphService.loadImages();
+    void this.graphService.loadImages(GraphIconLoader);
   }
 
   ngAfterViewInit(): void {

@@ -104,7 +104,8 @@ export class GraphService {
     this.watchLanguage();
     if (this.device.inFrame()) return;
     this.orientation.orientation$.pipe(skip(1)).subscribe((value) => {
-      if (value.startsWith('landscape')) {
+      // A narrow desktop window on a landscape screen reports landscape without being turned.
+      if (value.startsWith('landscape') && this.viewportIsLandscape()) {
         this.openGraph(GraphOpenSource.ORIENTATION_CHANGE).catch((err) => this.report('open', err));
       } else if (value.startsWith('portrait')) {
         this.closeGraph(false, true).catch((err) => this.report('close', err));
@@ -153,11 +154,16 @@ export class GraphService {
     await this.orientation.lock(this.orientation.orientation$.value as 'landscape');
   }
 
-  /** Loads every icon of the graph tables once per run; later calls do nothing. */
-  loadImages(): Promise<void> {
-    this.loading ??= import('./graph-icons')
-      .then(({ GraphIconLoader }) => {
-        this.loader = new GraphIconLoader(this.fetchSvgText, this.failedIcons);
+  /**
+   * Loads every icon of the graph tables once per run; later calls do nothing. The loader comes
+   * in a chunk of its own unless the caller already has it (the graph screen bundles it).
+   */
+  loadImages(Loader?: typeof GraphIconLoader): Promise<void> {
+    this.loading ??= (
+      Loader ? Promise.resolve(Loader) : import('./graph-icons').then((m) => m.GraphIconLoader)
+    )
+      .then((IconLoader) => {
+        this.loader = new IconLoader(this.fetchSvgText, this.failedIcons);
         return this.loader.loadAll();
       })
       .then(() => this.iconsLoaded$.next(true))
@@ -185,6 +191,10 @@ export class GraphService {
     this.iconsLoaded$.next(false);
     await loader.reloadStale();
     this.iconsLoaded$.next(true);
+  }
+
+  private viewportIsLandscape(): boolean {
+    return typeof window === 'undefined' || window.innerWidth > window.innerHeight;
   }
 
   private onlyByRotation(): boolean {
