@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 import { BUILD_INFO } from '../../../environments/build-info';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -20,7 +21,8 @@ import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
 import { prfList, prfMark } from '../../util/prf';
-import { ZoneFreePromise, zoneFreeSetTimeout } from '../../util/timers';
+import { ZoneFreePromise, zoneFreeAddEventListener, zoneFreeSetTimeout } from '../../util/timers';
+import { di } from '../../util/di';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
 import { AddDataService } from '../fertility/add-data.service';
@@ -289,6 +291,8 @@ export class BootstrapService {
     this.eventService.onResume$.subscribe(() => void this.onResume());
     this.platform.resume.subscribe(() => this.eventService.onResume$.next());
     this.platform.pause.subscribe(() => this.analyticsService.trackEvent(AnalyticsEvent.APP_PAUSE));
+    this.watchForSending();
+    this.storeService.writeFailed$.pipe(take(1)).subscribe(() => void this.presentStorageAlert());
 
     await this.navService.processSessionTokenParams();
 
@@ -397,10 +401,50 @@ export class BootstrapService {
     this.measureStreakService.init();
     this.statisticsService.init();
     const answer = (await this.milestones.appInitDone) as BackendResponse | undefined;
-    if (answer?.sessionInvalid) this.storeService.dispatch('setSessionId', null);
+    if (answer?.sessionInvalid) {
+      this.storeService.dispatch('setSessionId', null);
+    } else {
+      // What an earlier page load kept on this phone goes out before post-init, as on resume.
+      await this.addDataService.sendUnsaved().catch((err) => logger.error(err));
+      this.addDataService.announceRefused();
+    }
     void this.appService.postInit().catch((err) => logger.error(err));
     void this.milestones.firstPageOpened.then(() =>
       this.orientationService.lockToPortrait$.next(false),
+    );
+  }
+
+  /**
+   * The page visible again and the browser's network back each send what is kept on this
+   * phone; while the app counts as offline they first try the backend, and coming back online
+   * runs the resume, which sends. Saves take their turn behind any save still running.
+   */
+  private watchForSending(): void {
+    const send = () => void this.sendKept().catch((err) => logger.error(err));
+    zoneFreeAddEventListener(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'visible') send();
+    });
+    zoneFreeAddEventListener(window, 'online', send);
+  }
+
+  private async sendKept(): Promise<void> {
+    if (!this.isAccountCompleted()) return;
+    if (this.storeService.getState()['ui']?.online === false) {
+      await di.runInZone(() => this.networkService.goOnline());
+      return;
+    }
+    await di.runInZone(() => this.addDataService.sendUnsaved());
+  }
+
+  private async presentStorageAlert(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('txt-storage-failed-title'),
+        message: tr('txt-storage-failed-txt'),
+        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
+      },
+      'alert-storage-failed',
+      PopupPriority.HIGH,
     );
   }
 

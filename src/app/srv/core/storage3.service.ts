@@ -3,7 +3,7 @@ import { replyReviver } from '../../model/money';
 import { parseSafe } from '../../util/json.util';
 import { logger } from '../../util/logger';
 import { QVFile } from '../device/native-plugins';
-import { probeLocalStorage } from './storage.service';
+import { probeLocalStorage, readableLocalStorage } from './storage.service';
 
 /** What the key-value storage needs of an adapter. */
 export interface Storage3Adapter {
@@ -13,13 +13,17 @@ export interface Storage3Adapter {
   keys(): Promise<string[]>;
 }
 
-/** The browser's local storage. */
+/**
+ * The browser's local storage. When the probe write fails (storage full, writes blocked) what
+ * is stored is still read, and each write is tried, its failure passed to the caller.
+ */
 export class LocalStorageAdapter implements Storage3Adapter {
   private readonly ls: Storage | undefined;
 
   constructor() {
-    this.ls = probeLocalStorage();
-    if (!this.ls) logger.warn('window.localStorage is not available!');
+    const writable = probeLocalStorage();
+    this.ls = writable ?? readableLocalStorage();
+    if (!writable) logger.warn('window.localStorage is not available!');
   }
 
   async getItem(key: string): Promise<string | undefined> {

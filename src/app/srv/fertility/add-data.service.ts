@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import {
   AddDataConfig,
+  AddDataSource,
   cervicalMucusConsistencySegments,
   cervicalMucusQuantitySegments,
   DayParams,
@@ -21,7 +22,8 @@ import {
   sexSegments,
   shouldShowNoLongerPregnantButton,
 } from '../../model/add-data-config';
-import { TRANSPORT_ERROR, errorCode } from '../../model/app-error';
+import { isAppError, TRANSPORT_ERROR, errorCode } from '../../model/app-error';
+import { entryProblem, EntryCheckContext } from '../../model/daily-entry-check';
 import { DateTime } from '../../model/date-time';
 import {
   checkIfEntryChanged,
@@ -49,7 +51,9 @@ import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { AccountService } from '../core/account.service';
-import { DailyEntryService } from './daily-entry.service';
+import { AddDataModalService } from './add-data-modal.service';
+import { DailyEntryService, UnreadableSaveReplyError } from './daily-entry.service';
+import { UnparsableReplyError } from '../core/base-api.service';
 import { DateFormat, DateService } from '../core/date.service';
 import { AddDataHWDeviceService } from './device-data.service';
 import { NetworkService } from '../device/network.service';
@@ -107,7 +111,12 @@ export class AddDataService {
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
   private readonly dateService = inject(DateService);
 
+  // Looked up when needed, so that the opener of the add-data screen is made only for it.
+  private readonly injector = inject(Injector);
+
   private readonly memo = new Map<string, unknown>();
+  /** Refused days already told of in this page load. */
+  private readonly announced = new Set<IsoDate>();
 
   private state() {
     return this.storeService.getState();
@@ -121,19 +130,47 @@ export class AddDataService {
     return this.state()['addData']?.modifiedDailyEntries ?? {};
   }
 
-  /** The day's entry as the app sees it: the unsaved one, else the stored one, else empty. */
+  private refusedDailyEntries(): ModifiedDailyEntries {
+    return this.state()['addData']?.refusedDailyEntries ?? {};
+  }
+
+  /**
+   * The day's entry as the app sees it: the unsaved one, else one set apart for the user to
+   * fix, else the stored one, else empty.
+   */
   getEntry(date: IsoDate): DailyEntry {
     return (
-      this.modifiedDailyEntries()[date] ?? this.userFertility().entryMap?.[date] ?? emptyEntry(date)
+      this.modifiedDailyEntries()[date] ??
+      this.refusedDailyEntries()[date] ??
+      this.userFertility().entryMap?.[date] ??
+      emptyEntry(date)
     );
+  }
+
+  /** What the backend's limits of an entry depend on. */
+  entryCheckContext(): EntryCheckContext {
+    return { fahrenheit: !!this.state()['account']?.fahrenheit, today: DateTime().toISODate() };
   }
 
   checkIfEntryChanged(stored: DailyEntry | undefined, edited: DailyEntry | undefined): boolean {
     return checkIfEntryChanged(stored, edited);
   }
 
-  /** Queues the edit; an edit that restores the stored entry leaves nothing to save. */
+  /**
+   * Queues the edit; an edit that restores the stored entry leaves nothing to save. An entry
+   * the backend would refuse is set apart instead, so that it cannot hold back the other days;
+   * a sound edit of a day set apart replaces it.
+   */
   addToModifiedDailyEntries(entry: DailyEntry): void {
+    const problem = entryProblem(entry, this.entryCheckContext());
+    if (problem) {
+      logger.warn(`[addData] entry not queued: its ${problem} cannot be saved`);
+      this.setApart([entry]);
+      return;
+    }
+    if (entry.date in this.refusedDailyEntries()) {
+      this.storeService.dispatch('dropRefusedDailyEntry', entry.date);
+    }
     const stored = this.userFertility().entryMap?.[entry.date];
     if (checkIfEntryChanged(stored, entry)) {
       this.storeService.dispatch('extendModifiedDailyEntries', { [entry.date]: entry });
@@ -181,38 +218,170 @@ export class AddDataService {
     saveLock = new Promise<void>((resolve) => (release = resolve));
     await previous;
     try {
+      // A day that an earlier save stored meanwhile has left the map: it is not sent again.
+      const current = this.modifiedDailyEntries();
+      const waiting = originals.flatMap((entry, i) =>
+        entry.date in current ? [{ entry, copy: copies[i] }] : [],
+      );
+      if (!waiting.length) return { ok: true, sent: [] };
+      if (this.state()['ui']?.online === false) return { ok: false, sent: [] };
       const state = this.state();
       const body: SaveBatchInput = {
-        entries: copies.map(dailyEntryToSaveInput),
+        entries: waiting.map((w) => dailyEntryToSaveInput(w.copy)),
         glossaryHash: state['glossary']?.glossaryHash,
         guideHash: state['guides']?.guideHash,
         quizHash: state['quizzes']?.quizHash,
       };
-      const saved = await this.saveBatch(body, originals);
-      return { ok: saved === true, sent: copies };
+      const saved = await this.saveBatch(
+        body,
+        waiting.map((w) => w.entry),
+      );
+      return { ok: saved === true, sent: waiting.map((w) => w.copy) };
     } finally {
       release();
     }
   }
 
+  /** Sends the days kept on this phone, when there are any and the app is online. */
+  async sendUnsaved(): Promise<void> {
+    if (!Object.keys(this.modifiedDailyEntries()).length) return;
+    if (this.state()['ui']?.online === false) return;
+    await this.saveModifiedDailyEntries();
+  }
+
+  /** Tells the user of each day set apart that she has not yet been told of in this page load. */
+  announceRefused(): void {
+    for (const date of Object.keys(this.refusedDailyEntries()).sort()) {
+      void this.showRefusedAlert(date);
+    }
+  }
+
   /**
-   * The batch request with the ghost loader on; a failure is shown and keeps the edits. On
-   * success only the days still holding what was sent leave the queue: an edit made while
-   * the request ran stays for the next save. Resolves true on success, else with nothing.
+   * The batch request with the ghost loader on; `sent` holds the queued entry of each element
+   * of `body.entries`. On success only the days still holding what was sent leave the queue:
+   * an edit made while the request ran stays for the next save. A batch the backend refuses
+   * is sent again day by day, so that only the refused days are set apart. When the backend
+   * cannot take the days now (5xx, or a reply that cannot be read), they stay queued and the
+   * user is told so; other failures are shown. Resolves true when every day was stored.
    */
   @Decorate({ loaderType: LoaderType.GHOST, errorHandlerType: ErrorHandlerType.DIALOG })
-  async saveBatch(body: SaveBatchInput, sent: readonly DailyEntry[] = []): Promise<true> {
+  async saveBatch(
+    body: SaveBatchInput,
+    sent: readonly DailyEntry[] = [],
+  ): Promise<true | undefined> {
     try {
       await this.dailyEntryService.saveBatch(body);
     } catch (err) {
-      if (errorCode(err) === TRANSPORT_ERROR) {
-        logger.logWithBreadcrumb('[saveBatch] Tried to save data but got transport error');
-        this.networkService.goOffline();
-      }
-      throw err;
+      const failure = saveFailure(err);
+      if (failure === 'refused' && body.entries.length > 1) return this.saveDayByDay(body, sent);
+      return this.onSaveFailed(failure, err, sent);
     }
     this.removeSaved(sent);
     return true;
+  }
+
+  private async saveDayByDay(
+    body: SaveBatchInput,
+    sent: readonly DailyEntry[],
+  ): Promise<true | undefined> {
+    let allStored = true;
+    for (let i = 0; i < body.entries.length; i++) {
+      try {
+        await this.dailyEntryService.saveBatch({ ...body, entries: [body.entries[i]] });
+        this.removeSaved(sent.slice(i, i + 1));
+      } catch (err) {
+        const failure = saveFailure(err);
+        if (failure !== 'refused') return this.onSaveFailed(failure, err, sent.slice(i));
+        this.onSaveFailed(failure, err, sent.slice(i, i + 1));
+        allStored = false;
+      }
+    }
+    return allStored ? true : undefined;
+  }
+
+  /** Nothing for a handled failure; throws one that the error dialog shows. */
+  private onSaveFailed(
+    failure: SaveFailure,
+    err: unknown,
+    entries: readonly DailyEntry[],
+  ): undefined {
+    switch (failure) {
+      case 'transport':
+        logger.logWithBreadcrumb('[saveBatch] Tried to save data but got transport error');
+        this.networkService.goOffline();
+        throw err;
+      case 'refused':
+        logger.logWithBreadcrumb('[saveBatch] the backend refused a day', {
+          status: isAppError(err) ? err.data.httpStatusCode : undefined,
+        });
+        this.setApart(entries);
+        return undefined;
+      case 'kept':
+        // The error's text may carry the reply, and so health data: only its kind is reported.
+        logger.warn(`[saveBatch] ${entries.length} days kept on this phone: ${errorName(err)}`);
+        void this.showKeptAlert();
+        return undefined;
+      default:
+        throw err;
+    }
+  }
+
+  /** Days that cannot be saved leave the queue and wait for the user to fix or drop them. */
+  private setApart(entries: readonly DailyEntry[]): void {
+    if (!entries.length) return;
+    const apart: ModifiedDailyEntries = {};
+    for (const entry of entries) apart[entry.date] = entry;
+    this.storeService.dispatch('setApartDailyEntries', apart);
+    for (const entry of entries) {
+      this.announced.delete(entry.date);
+      void this.showRefusedAlert(entry.date);
+    }
+  }
+
+  private async showKeptAlert(): Promise<void> {
+    await this.popupController.presentAlert(
+      {
+        header: tr('add-data-kept-title'),
+        message: tr('add-data-kept-txt'),
+        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
+      },
+      'alert-addData-kept',
+      PopupPriority.HIGH,
+    );
+  }
+
+  /** One alert per day: correct it on its add-data screen, or drop it. */
+  private async showRefusedAlert(date: IsoDate): Promise<void> {
+    if (this.announced.has(date)) return;
+    this.announced.add(date);
+    const formatted = this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM);
+    await this.popupController.presentAlert(
+      {
+        header: tr('add-data-refused-title'),
+        message: tr('add-data-refused-txt', { date: formatted }),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: tr('add-data-refused-drop'),
+            role: 'destructive',
+            handler: () => this.storeService.dispatch('dropRefusedDailyEntry', date),
+          },
+          {
+            text: tr('add-data-refused-fix'),
+            handler: () => {
+              this.announced.delete(date);
+              void this.openDay(date);
+            },
+          },
+        ],
+      },
+      `alert-addData-refused-${date}`,
+      PopupPriority.HIGH,
+    );
+  }
+
+  private openDay(date: IsoDate): Promise<void> {
+    return this.injector.get(AddDataModalService).openAddData(AddDataSource.HISTORY, date, true);
   }
 
   private removeSaved(sent: readonly DailyEntry[]): void {
@@ -491,6 +660,22 @@ export class AddDataService {
   getMoodFlags(goal: Goal, enabled: boolean): DataFlag[] | undefined {
     return moodFlags(goal, enabled);
   }
+}
+
+type SaveFailure = 'transport' | 'refused' | 'kept' | 'other';
+
+/** How a failed save is handled: the refused input statuses, the backend not able now, … */
+function saveFailure(err: unknown): SaveFailure {
+  if (errorCode(err) === TRANSPORT_ERROR) return 'transport';
+  if (err instanceof UnparsableReplyError || err instanceof UnreadableSaveReplyError) return 'kept';
+  if (!isAppError(err)) return 'other';
+  const status = err.data.httpStatusCode;
+  if (status === 400 || status === 422) return 'refused';
+  return typeof status === 'number' && status >= 500 ? 'kept' : 'other';
+}
+
+function errorName(err: unknown): string {
+  return err instanceof Error ? err.name : typeof err;
 }
 
 /** A ring day as sent: the ring's temperature and derived flags are the backend's own. */

@@ -27,6 +27,11 @@ export interface AddDataState {
   /** Local time of the last reply that carried a fertility record, "YYYY-MM-DD HH:mm:ss". */
   lastSynchronized?: string;
   sinceLastSync: SinceLastSync;
+  /**
+   * Days the backend refused or that failed the app's own check, set apart from the unsaved
+   * map so that the other days can still be sent; the user fixes or drops each.
+   */
+  refusedDailyEntries?: ModifiedDailyEntries;
 }
 
 const INITIAL: AddDataState = {
@@ -38,12 +43,16 @@ function repair(value: unknown): AddDataState | undefined {
   if (!isRecord(value)) return undefined;
   const entriesOk = isRecord(value['modifiedDailyEntries']);
   const sinceOk = isRecord(value['sinceLastSync']);
-  if (entriesOk && sinceOk) return value as AddDataState;
-  return {
+  const refused = value['refusedDailyEntries'];
+  const refusedOk = refused === undefined || isRecord(refused);
+  if (entriesOk && sinceOk && refusedOk) return value as AddDataState;
+  const mended: AddDataState = {
     ...(value as AddDataState),
     modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
     sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
   };
+  if (!refusedOk) delete mended.refusedDailyEntries;
+  return mended;
 }
 
 const isSinceLastSync = (v: unknown): v is SinceLastSync =>
@@ -70,6 +79,30 @@ export const addDataSlice = slice<AddDataState>(
       if (typeof date !== 'string' || !(date in s.modifiedDailyEntries)) return s;
       const { [date]: _removed, ...rest } = s.modifiedDailyEntries;
       return { ...s, modifiedDailyEntries: rest };
+    },
+    // The given days leave the unsaved map and wait apart until fixed or dropped.
+    setApartDailyEntries: (s, action) => {
+      const p = action.payload;
+      if (!isRecord(p)) return refuse(NAME, action, `payload is ${kindOf(p)}`, s);
+      const apart: ModifiedDailyEntries = {};
+      for (const [date, entry] of Object.entries(p)) {
+        if (isIsoDate(date) && isRecord(entry)) apart[date] = entry as DailyEntry;
+      }
+      if (!Object.keys(apart).length) return s;
+      const modified = { ...s.modifiedDailyEntries };
+      for (const date of Object.keys(apart)) delete modified[date];
+      return {
+        ...s,
+        modifiedDailyEntries: modified,
+        refusedDailyEntries: { ...s.refusedDailyEntries, ...apart },
+      };
+    },
+    dropRefusedDailyEntry: (s, action) => {
+      const date = action.payload;
+      if (typeof date !== 'string' || !s.refusedDailyEntries || !(date in s.refusedDailyEntries))
+        return s;
+      const { [date]: _dropped, ...rest } = s.refusedDailyEntries;
+      return { ...s, refusedDailyEntries: rest };
     },
     clearModifiedDailyEntries: (s) =>
       Object.keys(s.modifiedDailyEntries).length ? { ...s, modifiedDailyEntries: {} } : s,
