@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryProblem, isFertilityRecord, partitionEntries } from './daily-entry-check';
+import { entryProblem, partitionEntries } from './daily-entry-check';
+import { isFertilityRecord } from './fertility-record-check';
 
 const C = { fahrenheit: false, today: '2026-03-10' };
 const F = { fahrenheit: true, today: '2026-03-10' };

@@ -10,12 +10,11 @@ import {
   SexType,
   TestResult,
 } from './enums';
+import { isRealDay } from './fertility-record-check';
 import { CelsiusLimit, FahrenheitLimit } from './temperature';
 
 /** Longest note the backend keeps. */
 export const MAX_NOTES_LENGTH = 5000;
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const ENUM_FIELDS: Readonly<Record<string, Record<string, string | number>>> = {
   mens: Mens,
@@ -36,15 +35,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const unset = (v: unknown) => v === undefined || v === null;
-
-function isRealDay(text: unknown): text is IsoDate {
-  if (typeof text !== 'string') return false;
-  const m = ISO_DATE.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
-}
 
 export interface EntryCheckContext {
   /** The account measures in °F. */
@@ -112,16 +102,4 @@ export function partitionEntries(
     }
   }
   return { sound, unsound, fields };
-}
-
-/**
- * Whether a reply's fertility record can be taken: an object whose day maps are objects and
- * whose today, when given, is a day. A malformed record must not replace the stored one.
- */
-export function isFertilityRecord(raw: unknown): boolean {
-  if (!isRecord(raw)) return false;
-  for (const map of ['colorMap', 'predictionMap', 'entryMap']) {
-    if (!unset(raw[map]) && !isRecord(raw[map])) return false;
-  }
-  return unset(raw['todayDate']) || isRealDay(raw['todayDate']);
 }

@@ -53,11 +53,7 @@ import { SessionService } from './session.service';
 import { StatisticsService } from '../fertility/statistics.service';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StatusBarService } from '../device/status-bar.service';
-import {
-  LocalStorageAdapter,
-  Storage3CordovaFileAdapter,
-  storage3Service,
-} from './storage3.service';
+import { LocalStorageAdapter, storage3Service } from './storage3.service';
 import { StoreService } from './store.service';
 import { UfService } from '../fertility/uf.service';
 import { UserDeviceService } from '../device/user-device.service';
@@ -270,7 +266,10 @@ export class BootstrapService {
     }
 
     storage3Service.init(
-      Capacitor.isNativePlatform() ? new Storage3CordovaFileAdapter() : new LocalStorageAdapter(),
+      Capacitor.isNativePlatform()
+        ? // Loaded only inside the native shell: a browser keeps its data in local storage.
+          new (await import('./storage3-file-adapter')).Storage3CordovaFileAdapter()
+        : new LocalStorageAdapter(),
     );
     await this.storeService.init();
     const langReady = this.langService.init();
@@ -437,15 +436,9 @@ export class BootstrapService {
   }
 
   private async presentStorageAlert(): Promise<void> {
-    await this.popupController.presentAlert(
-      {
-        header: tr('txt-storage-failed-title'),
-        message: tr('txt-storage-failed-txt'),
-        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
-      },
-      'alert-storage-failed',
-      PopupPriority.HIGH,
-    );
+    // The notice lives with the other saving notices, loaded on demand.
+    const { presentStorageFailedAlert } = await import('../fertility/save-failures');
+    await presentStorageFailedAlert(this.popupController);
   }
 
   private async presentOfflineAlert(): Promise<void> {

@@ -2,11 +2,8 @@ import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { Money } from '../../model/money';
 import { MemoryAdapter } from '../../testing/memory-adapter';
-import {
-  LocalStorageAdapter,
-  Storage3CordovaFileAdapter,
-  Storage3Service,
-} from './storage3.service';
+import { Storage3CordovaFileAdapter } from './storage3-file-adapter';
+import { LocalStorageAdapter, Storage3Service } from './storage3.service';
 
 function service(initial: Record<string, string> = {}) {
   const adapter = new MemoryAdapter(initial);

@@ -241,9 +241,9 @@ export class StoreService implements OnDestroy {
       storage3Service.getItem(GUIDES_STORAGE_KEY, true, true),
       storage3Service.getItem<Record<string, DeviceEntry>>(USER_SETTINGS_STORAGE_KEY, true, true),
     ]);
-    const { state, unreadable } = readStoredState(stateText, replyReviver);
+    const { state, unreadable } = await readStoredState(stateText, replyReviver);
     const out: Record<string, unknown> = state
-      ? checkStoredSlices(state, this.initialState(), unreadable)
+      ? await checkStoredSlices(state, this.initialState(), unreadable)
       : {};
     if (unreadable.length) {
       logger.logWithBreadcrumb('store.service', { unreadable });

@@ -22,8 +22,7 @@ import {
   sexSegments,
   shouldShowNoLongerPregnantButton,
 } from '../../model/add-data-config';
-import { isAppError, TRANSPORT_ERROR, errorCode } from '../../model/app-error';
-import { entryProblem, EntryCheckContext } from '../../model/daily-entry-check';
+import type { EntryCheckContext } from '../../model/daily-entry-check';
 import { DateTime } from '../../model/date-time';
 import {
   checkIfEntryChanged,
@@ -51,9 +50,8 @@ import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { AccountService } from '../core/account.service';
-import { AddDataModalService } from './add-data-modal.service';
-import { DailyEntryService, UnreadableSaveReplyError } from './daily-entry.service';
-import { UnparsableReplyError } from '../core/base-api.service';
+import { DailyEntryService } from './daily-entry.service';
+import type { SaveFailures } from './save-failures';
 import { DateFormat, DateService } from '../core/date.service';
 import { AddDataHWDeviceService } from './device-data.service';
 import { NetworkService } from '../device/network.service';
@@ -115,8 +113,19 @@ export class AddDataService {
   private readonly injector = inject(Injector);
 
   private readonly memo = new Map<string, unknown>();
-  /** Refused days already told of in this page load. */
-  private readonly announced = new Set<IsoDate>();
+  private failures?: Promise<SaveFailures>;
+  /**
+   * The entry check, loaded on demand at construction, long before the first edit; until it
+   * is there an entry is queued unchecked and the backend's refusal sets it apart.
+   */
+  private entryCheck?: typeof import('../../model/daily-entry-check');
+
+  constructor() {
+    void import('../../model/daily-entry-check')
+      .then((check) => (this.entryCheck = check))
+      .catch((err) => logger.error(err));
+    void this.saveFailures().catch((err) => logger.error(err));
+  }
 
   private state() {
     return this.storeService.getState();
@@ -162,7 +171,7 @@ export class AddDataService {
    * a sound edit of a day set apart replaces it.
    */
   addToModifiedDailyEntries(entry: DailyEntry): void {
-    const problem = entryProblem(entry, this.entryCheckContext());
+    const problem = this.entryCheck?.entryProblem(entry, this.entryCheckContext());
     if (problem) {
       logger.warn(`[addData] entry not queued: its ${problem} cannot be saved`);
       this.setApart([entry]);
@@ -251,18 +260,16 @@ export class AddDataService {
 
   /** Tells the user of each day set apart that she has not yet been told of in this page load. */
   announceRefused(): void {
-    for (const date of Object.keys(this.refusedDailyEntries()).sort()) {
-      void this.showRefusedAlert(date);
-    }
+    const dates = Object.keys(this.refusedDailyEntries()).sort();
+    if (dates.length) void this.saveFailures().then((f) => f.announce(dates));
   }
 
   /**
    * The batch request with the ghost loader on; `sent` holds the queued entry of each element
    * of `body.entries`. On success only the days still holding what was sent leave the queue:
-   * an edit made while the request ran stays for the next save. A batch the backend refuses
-   * is sent again day by day, so that only the refused days are set apart. When the backend
-   * cannot take the days now (5xx, or a reply that cannot be read), they stay queued and the
-   * user is told so; other failures are shown. Resolves true when every day was stored.
+   * an edit made while the request ran stays for the next save. A failure is handled by
+   * SaveFailures (refused days set apart, days kept when the backend cannot take them now);
+   * what it throws, the error dialog shows. Resolves true when every day was stored.
    */
   @Decorate({ loaderType: LoaderType.GHOST, errorHandlerType: ErrorHandlerType.DIALOG })
   async saveBatch(
@@ -272,58 +279,10 @@ export class AddDataService {
     try {
       await this.dailyEntryService.saveBatch(body);
     } catch (err) {
-      const failure = saveFailure(err);
-      if (failure === 'refused' && body.entries.length > 1) return this.saveDayByDay(body, sent);
-      return this.onSaveFailed(failure, err, sent);
+      return (await this.saveFailures()).handle(err, body, sent);
     }
     this.removeSaved(sent);
     return true;
-  }
-
-  private async saveDayByDay(
-    body: SaveBatchInput,
-    sent: readonly DailyEntry[],
-  ): Promise<true | undefined> {
-    let allStored = true;
-    for (let i = 0; i < body.entries.length; i++) {
-      try {
-        await this.dailyEntryService.saveBatch({ ...body, entries: [body.entries[i]] });
-        this.removeSaved(sent.slice(i, i + 1));
-      } catch (err) {
-        const failure = saveFailure(err);
-        if (failure !== 'refused') return this.onSaveFailed(failure, err, sent.slice(i));
-        this.onSaveFailed(failure, err, sent.slice(i, i + 1));
-        allStored = false;
-      }
-    }
-    return allStored ? true : undefined;
-  }
-
-  /** Nothing for a handled failure; throws one that the error dialog shows. */
-  private onSaveFailed(
-    failure: SaveFailure,
-    err: unknown,
-    entries: readonly DailyEntry[],
-  ): undefined {
-    switch (failure) {
-      case 'transport':
-        logger.logWithBreadcrumb('[saveBatch] Tried to save data but got transport error');
-        this.networkService.goOffline();
-        throw err;
-      case 'refused':
-        logger.logWithBreadcrumb('[saveBatch] the backend refused a day', {
-          status: isAppError(err) ? err.data.httpStatusCode : undefined,
-        });
-        this.setApart(entries);
-        return undefined;
-      case 'kept':
-        // The error's text may carry the reply, and so health data: only its kind is reported.
-        logger.warn(`[saveBatch] ${entries.length} days kept on this phone: ${errorName(err)}`);
-        void this.showKeptAlert();
-        return undefined;
-      default:
-        throw err;
-    }
   }
 
   /** Days that cannot be saved leave the queue and wait for the user to fix or drop them. */
@@ -332,56 +291,35 @@ export class AddDataService {
     const apart: ModifiedDailyEntries = {};
     for (const entry of entries) apart[entry.date] = entry;
     this.storeService.dispatch('setApartDailyEntries', apart);
-    for (const entry of entries) {
-      this.announced.delete(entry.date);
-      void this.showRefusedAlert(entry.date);
-    }
+    void this.saveFailures().then((f) => f.announce(Object.keys(apart), true));
   }
 
-  private async showKeptAlert(): Promise<void> {
-    await this.popupController.presentAlert(
-      {
-        header: tr('add-data-kept-title'),
-        message: tr('add-data-kept-txt'),
-        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
-      },
-      'alert-addData-kept',
-      PopupPriority.HIGH,
+  /**
+   * The failure handling, loaded on demand at construction (it is rare, and must be there
+   * when the network has gone).
+   */
+  private saveFailures(): Promise<SaveFailures> {
+    this.failures ??= import('./save-failures').then(
+      ({ SaveFailures }) =>
+        new SaveFailures({
+          dailyEntryService: this.dailyEntryService,
+          networkService: this.networkService,
+          popupController: this.popupController,
+          dispatch: (type, payload) => this.storeService.dispatch(type, payload),
+          removeSaved: (saved) => this.removeSaved(saved),
+          setApart: (days) => this.setApart(days),
+          formatDate: (date) =>
+            this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM),
+          openDay: (date) => this.openDay(date),
+        }),
     );
+    return this.failures;
   }
 
-  /** One alert per day: correct it on its add-data screen, or drop it. */
-  private async showRefusedAlert(date: IsoDate): Promise<void> {
-    if (this.announced.has(date)) return;
-    this.announced.add(date);
-    const formatted = this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM);
-    await this.popupController.presentAlert(
-      {
-        header: tr('add-data-refused-title'),
-        message: tr('add-data-refused-txt', { date: formatted }),
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: tr('add-data-refused-drop'),
-            role: 'destructive',
-            handler: () => this.storeService.dispatch('dropRefusedDailyEntry', date),
-          },
-          {
-            text: tr('add-data-refused-fix'),
-            handler: () => {
-              this.announced.delete(date);
-              void this.openDay(date);
-            },
-          },
-        ],
-      },
-      `alert-addData-refused-${date}`,
-      PopupPriority.HIGH,
-    );
-  }
-
-  private openDay(date: IsoDate): Promise<void> {
-    return this.injector.get(AddDataModalService).openAddData(AddDataSource.HISTORY, date, true);
+  private async openDay(date: IsoDate): Promise<void> {
+    // Loaded on demand: the opener belongs to the screens loaded with the home pages.
+    const { AddDataModalService } = await import('./add-data-modal.service');
+    await this.injector.get(AddDataModalService).openAddData(AddDataSource.HISTORY, date, true);
   }
 
   private removeSaved(sent: readonly DailyEntry[]): void {
@@ -660,22 +598,6 @@ export class AddDataService {
   getMoodFlags(goal: Goal, enabled: boolean): DataFlag[] | undefined {
     return moodFlags(goal, enabled);
   }
-}
-
-type SaveFailure = 'transport' | 'refused' | 'kept' | 'other';
-
-/** How a failed save is handled: the refused input statuses, the backend not able now, … */
-function saveFailure(err: unknown): SaveFailure {
-  if (errorCode(err) === TRANSPORT_ERROR) return 'transport';
-  if (err instanceof UnparsableReplyError || err instanceof UnreadableSaveReplyError) return 'kept';
-  if (!isAppError(err)) return 'other';
-  const status = err.data.httpStatusCode;
-  if (status === 400 || status === 422) return 'refused';
-  return typeof status === 'number' && status >= 500 ? 'kept' : 'other';
-}
-
-function errorName(err: unknown): string {
-  return err instanceof Error ? err.name : typeof err;
 }
 
 /** A ring day as sent: the ring's temperature and derived flags are the backend's own. */

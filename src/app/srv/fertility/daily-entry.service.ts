@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ApiReply } from '../../model/api';
-import { isFertilityRecord } from '../../model/daily-entry-check';
+import { isFertilityRecord } from '../../model/fertility-record-check';
 import { SaveBatchInput } from '../../model/daily-entry';
 import { ApiService } from '../core/api.service';
 

@@ -1,4 +1,3 @@
-import { partitionEntries } from '../../../model/daily-entry-check';
 import { DateTime } from '../../../model/date-time';
 import { logger } from '../../../util/logger';
 
@@ -7,10 +6,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** A stored slice of the kind of its initial value; null stands for a cleared one. */
 function sameKind(value: unknown, initial: unknown): boolean {
-  if (value === null) return true;
+  if (value === null || initial === null || initial === undefined) return true;
   if (isRecord(initial)) return isRecord(value);
   if (Array.isArray(initial)) return Array.isArray(value);
-  return initial === undefined || typeof value === typeof initial;
+  return typeof value === typeof initial;
 }
 
 /**
@@ -18,20 +17,23 @@ function sameKind(value: unknown, initial: unknown): boolean {
  * from its initial value) and named in `unreadable`; stored days not yet sent that fail the
  * entry check move to the days set apart.
  */
-export function checkStoredSlices(
+export async function checkStoredSlices(
   stored: Record<string, unknown>,
   initial: Record<string, unknown>,
   unreadable: string[],
-): Record<string, unknown> {
+): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(stored)) {
     if (name in initial && !sameKind(value, initial[name])) unreadable.push(name);
     else out[name] = value;
   }
   const addData = out['addData'];
-  if (isRecord(addData) && addData['modifiedDailyEntries'] !== undefined) {
+  const unsent = isRecord(addData) ? addData['modifiedDailyEntries'] : undefined;
+  if (isRecord(addData) && isRecord(unsent) && Object.keys(unsent).length) {
+    // Loaded only when days wait to be sent.
+    const { partitionEntries } = await import('../../../model/daily-entry-check');
     const account = isRecord(out['account']) ? out['account'] : {};
-    const { sound, unsound, fields } = partitionEntries(addData['modifiedDailyEntries'], {
+    const { sound, unsound, fields } = partitionEntries(unsent, {
       fahrenheit: !!account['fahrenheit'],
       today: DateTime().toISODate(),
     });

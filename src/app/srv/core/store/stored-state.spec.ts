@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../model/money';
-import { replyReviver } from '../../../model/money';
+import { Money, replyReviver } from '../../../model/money';
 import { readStoredState } from './stored-state';
 
 const SESSION = '"sessionId":"s-1"';
@@ -17,8 +16,8 @@ describe('readStoredState', () => {
       ['cart'],
     ],
     ['a member without value', `{${SESSION},${ACCOUNT},${UNSENT},"order":`, ['order']],
-  ])('of %s keeps session, account and the days not sent', (_label, text, unreadable) => {
-    const read = readStoredState(text);
+  ])('of %s keeps session, account and the days not sent', async (_label, text, unreadable) => {
+    const read = await readStoredState(text);
     expect(read.state).toMatchObject({
       sessionId: 's-1',
       account: { id: 'a-1', name: 'x, {y}' },
@@ -32,14 +31,14 @@ describe('readStoredState', () => {
     ['an array', '[1,2]'],
     ['a number', '42'],
     ['no JSON at all', 'garbage'],
-  ])('of %s gives nothing and says so', (_label, text) => {
-    expect(readStoredState(text)).toEqual({ unreadable: ['state'] });
+  ])('of %s gives nothing and says so', async (_label, text) => {
+    expect(await readStoredState(text)).toEqual({ unreadable: ['state'] });
   });
 
-  it('gives a sound state whole, with prices revived, and nothing for no text', () => {
-    const read = readStoredState('{"cart":{"total":"0[USD]"}}', replyReviver);
+  it('gives a sound state whole, with prices revived, and nothing for no text', async () => {
+    const read = await readStoredState('{"cart":{"total":"0[USD]"}}', replyReviver);
     expect(read.unreadable).toEqual([]);
     expect((read.state!['cart'] as { total: unknown }).total).toBeInstanceOf(Money);
-    expect(readStoredState(undefined)).toEqual({ unreadable: [] });
+    expect(await readStoredState(undefined)).toEqual({ unreadable: [] });
   });
 });

@@ -1,4 +1,4 @@
-import { isFertilityRecord } from '../../../../model/daily-entry-check';
+import { isFertilityRecord } from '../../../../model/fertility-record-check';
 import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
 import { sideKeyWriters } from '../side-keys';
 import { kindOf, ON_BACKEND_RESPONSE, refuse, replyMember, slice } from './slice-helpers';
