@@ -81,19 +81,19 @@ function stores(requests: LoggedRequest[], date: string): number {
 }
 
 async function goneOffline(page: Page): Promise<void> {
-  await expect(page.locator('ion-alert')).toContainText('Could not connect to the server', {
-    timeout: 10_000,
-  });
+  const alert = page.locator('ion-alert', { hasText: 'Could not connect to the server' });
+  await expect(alert).toBeVisible({ timeout: 10_000 });
   await expect.poll(async () => (await state(page))['ui'].online).toBe(false);
-  await dismissAlerts(page);
+  await alert.getByRole('button').last().click();
+  await expect(alert).toBeHidden();
 }
 
-async function dismissAlerts(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert').first();
-  while (await alert.isVisible()) {
-    await alert.getByRole('button').last().click();
-    await expect(alert).toBeHidden();
-  }
+/** Waits for the alert to show and taps its last button. */
+async function dismiss(page: Page, id: string): Promise<void> {
+  const alert = page.locator(`ion-alert#${id}`);
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await alert.getByRole('button').last().click();
+  await expect(alert).toBeHidden();
 }
 
 /** A stored state cut short in the middle of the cart, with the day still unsent. */
@@ -157,7 +157,7 @@ const CASES: Case[] = [
         { timeout: 10_000 },
       );
       expect(await backend.requests(SAVE)).toHaveLength(4);
-      await dismissAlerts(page);
+      await dismiss(page, 'alert-addData-kept');
     },
     recover: async ({ page }) => visibleAgain(page),
     saw: ['alert-addData-kept'],
@@ -203,7 +203,7 @@ const CASES: Case[] = [
       await save(page, DAY);
       await expect(page.locator('ion-alert#alert-addData-kept')).toBeVisible();
       expect((await state(page))['userFertility'].todayDate).toBe(localToday());
-      await dismissAlerts(page);
+      await dismiss(page, 'alert-addData-kept');
     },
     recover: async ({ page }) => visibleAgain(page),
     saw: ['alert-addData-kept'],
@@ -216,7 +216,7 @@ const CASES: Case[] = [
       await expect(page.locator('ion-alert#alert-addData-kept')).toBeVisible();
       await page.waitForTimeout(1500); // a retry would have gone out after 500 ms
       expect(await backend.requests(SAVE)).toHaveLength(1);
-      await dismissAlerts(page);
+      await dismiss(page, 'alert-addData-kept');
       await clearFaults(page);
     },
     recover: async ({ page }) => visibleAgain(page),
@@ -233,17 +233,14 @@ const CASES: Case[] = [
       };
     },
     act: async ({ page, backend }) => {
-      await expect(page.locator('ion-alert#alert-storage-failed')).toContainText('cannot save', {
-        timeout: 5000,
-      });
-      await dismissAlerts(page);
+      await expect(page.locator('ion-alert#alert-storage-failed')).toContainText('cannot save');
+      await dismiss(page, 'alert-storage-failed');
       await backend.fault({ path: SAVE, status: 503, count: 4 });
       await save(page, DAY);
-      await expect(page.locator('ion-alert#alert-addData-kept')).toBeVisible({ timeout: 10_000 });
-      await dismissAlerts(page);
+      await dismiss(page, 'alert-addData-kept');
       await page.waitForTimeout(1200);
       // Told once: the later failed writes say nothing more.
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-alert:visible')).toHaveCount(0);
     },
     recover: async ({ page }) => visibleAgain(page),
     saw: ['alert-storage-failed', 'alert-addData-kept'],
@@ -279,10 +276,10 @@ for (const c of CASES) {
           for (const node of r.addedNodes)
             if (node instanceof HTMLElement && node.tagName === 'ION-ALERT')
               setTimeout(() => w.__alerts.push({ id: node.id, text: node.textContent ?? '' }), 300);
-      }).observe(document.documentElement, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true });
     });
-    if (c.initScript) await page.addInitScript(c.initScript);
     await seedLocalStorage(page, c.storage?.() ?? completedAccountStorage());
+    if (c.initScript) await page.addInitScript(c.initScript);
     await page.goto('/');
     await expect(page.locator('#HomePage')).toBeVisible();
     await page.waitForFunction(
@@ -293,10 +290,13 @@ for (const c of CASES) {
     await c.act?.(ctx);
     await c.recover(ctx);
 
-    await expect.poll(async () => stores(await backend.requests(SAVE), DAY.date)).toBe(1);
     await expect
       .poll(async () => Object.keys((await state(page))['addData'].modifiedDailyEntries))
       .toEqual([]);
+    // Once every save has settled, the day was stored once.
+    await expect.poll(async () => (await state(page))['ui'].ghostLoader).toBe(false);
+    await page.waitForTimeout(500);
+    expect(stores(await backend.requests(SAVE), DAY.date)).toBe(1);
     const stored = (await state(page))['userFertility'].entryMap[DAY.date];
     expect(stored).toMatchObject({ temperature: DAY.temperature, notes: DAY.notes });
     // Still signed in, on the home screen.

@@ -68,7 +68,9 @@ export function entryProblem(entry: unknown, ctx: EntryCheckContext): string | u
     if (!unset(v) && !enumName(values, v)) return field;
   }
   const flags = entry['dataFlags'];
-  if (!Array.isArray(flags) || !flags.every((f) => enumName(DataFlag, f))) return 'dataFlags';
+  if (!unset(flags) && (!Array.isArray(flags) || !flags.every((f) => enumName(DataFlag, f)))) {
+    return 'dataFlags';
+  }
   const notes = entry['notes'];
   if (!unset(notes) && (typeof notes !== 'string' || notes.length > MAX_NOTES_LENGTH)) {
     return 'notes';

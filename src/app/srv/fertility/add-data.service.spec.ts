@@ -305,7 +305,10 @@ describe('AddDataService', () => {
       expect(modified()[d(2)].temperature).toBe(36.5);
     });
 
-    it('an entry the backend would refuse never enters the queue', () => {
+    it('an entry the backend would refuse never enters the queue', async () => {
+      // The check is loaded on demand when the service is made.
+      await import('../../model/daily-entry-check');
+      await settle();
       service.addToModifiedDailyEntries(entry(d(1), { temperature: 42.5 }));
       expect(modified()).toEqual({});
       expect(store.getState()['addData'].refusedDailyEntries![d(1)].temperature).toBe(42.5);
