@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { ROUTES } from '../constants/routes';
-import { ExperimentKey } from '../model/enums';
-import { overriddenAssignment } from '../srv/core/experiment.service';
+import { isNewCalendarArm } from '../srv/core/experiment.service';
 import { BaseGuard } from './base.guard';
 import { completedUserRequirements } from './guard-conditions';
-
-/** The experiment arm that shows the newer calendar. */
-export const NEW_CALENDAR_ARM = 'test';
 
 /** Where the newer calendar shows the tab a fragment asks for. */
 export function newCalendarTarget(fragment: string | null | undefined): string {
@@ -34,12 +30,8 @@ export class CalendarPageGuard extends BaseGuard {
     this.route = route;
     this.url = state.url;
     await this.milestones.bootstrapDone;
-    if (this.inNewCalendarArm()) return this.router.parseUrl(newCalendarTarget(route.fragment));
+    if (isNewCalendarArm(this.state['experiment']?.assignments))
+      return this.router.parseUrl(newCalendarTarget(route.fragment));
     return this.decide();
-  }
-
-  private inNewCalendarArm(): boolean {
-    const assigned = this.state['experiment']?.assignments?.[ExperimentKey.TODAY_PAGE] ?? '';
-    return overriddenAssignment(ExperimentKey.TODAY_PAGE, assigned) === NEW_CALENDAR_ARM;
   }
 }

@@ -305,7 +305,7 @@ export class AddDataService {
           dailyEntryService: this.dailyEntryService,
           networkService: this.networkService,
           popupController: this.popupController,
-          dispatch: (type, payload) => this.storeService.dispatch(type, payload),
+          dropRefused: (date) => this.storeService.dispatch('dropRefusedDailyEntry', date),
           removeSaved: (saved) => this.removeSaved(saved),
           setApart: (days) => this.setApart(days),
           formatDate: (date) =>

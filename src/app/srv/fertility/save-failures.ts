@@ -12,7 +12,7 @@ export interface SaveFailureHost {
   dailyEntryService: Pick<DailyEntryService, 'saveBatch'>;
   networkService: Pick<NetworkService, 'goOffline'>;
   popupController: Pick<PopupController, 'presentAlert'>;
-  dispatch(type: string, payload?: unknown): void;
+  dropRefused(date: IsoDate): void;
   removeSaved(saved: readonly DailyEntry[]): void;
   setApart(days: readonly DailyEntry[]): void;
   formatDate(date: IsoDate): string;
@@ -126,7 +126,7 @@ export class SaveFailures {
           {
             text: tr('add-data-refused-drop'),
             role: 'destructive',
-            handler: () => this.host.dispatch('dropRefusedDailyEntry', date),
+            handler: () => this.host.dropRefused(date),
           },
           {
             text: tr('add-data-refused-fix'),
