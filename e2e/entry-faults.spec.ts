@@ -280,6 +280,11 @@ for (const c of CASES) {
     });
     await seedLocalStorage(page, c.storage?.() ?? completedAccountStorage());
     if (c.initScript) await page.addInitScript(c.initScript);
+    // A phone held upright: the resume after going online reads the screen's orientation, and
+    // the desktop screen of the test browser is landscape, which would open the graph.
+    await page.addInitScript(() =>
+      Object.defineProperty(ScreenOrientation.prototype, 'type', { get: () => 'portrait-primary' }),
+    );
     await page.goto('/');
     await expect(page.locator('#HomePage')).toBeVisible();
     await page.waitForFunction(

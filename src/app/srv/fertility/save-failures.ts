@@ -39,6 +39,8 @@ export function saveFailure(err: unknown): SaveFailure {
 export class SaveFailures {
   /** Refused days already told of in this page load. */
   private readonly announced = new Set<IsoDate>();
+  /** The backend's own words on a refused day, when it gave some meant for the user. */
+  private readonly reasons = new Map<IsoDate, string>();
 
   constructor(private readonly host: SaveFailureHost) {}
 
@@ -87,6 +89,9 @@ export class SaveFailures {
         logger.logWithBreadcrumb('[saveBatch] the backend refused a day', {
           status: isAppError(err) ? err.data.httpStatusCode : undefined,
         });
+        if (isAppError(err) && err.data.userFriendly && err.message) {
+          for (const day of days) this.reasons.set(day.date, err.message);
+        }
         this.host.setApart(days);
         return undefined;
       case 'kept':
@@ -120,7 +125,10 @@ export class SaveFailures {
     await this.host.popupController.presentAlert(
       {
         header: tr('add-data-refused-title'),
-        message: tr('add-data-refused-txt', { date: this.host.formatDate(date) }),
+        // The popup queue cleans the backend's markup before it is shown.
+        message:
+          `<p>${tr('add-data-refused-txt', { date: this.host.formatDate(date) })}</p>` +
+          (this.reasons.get(date) ?? ''),
         backdropDismiss: false,
         buttons: [
           {
