@@ -16,7 +16,8 @@ import { CelsiusLimit, FahrenheitLimit } from './temperature';
 /** Longest note the backend keeps. */
 export const MAX_NOTES_LENGTH = 5000;
 
-const ENUM_FIELDS: Readonly<Record<string, Record<string, string | number>>> = {
+/** The entry fields that hold a value of an enum, with that enum. */
+export const ENTRY_ENUM_FIELDS: Readonly<Record<string, Record<string, string | number>>> = {
   mens: Mens,
   mensQuantity: DataQuantity,
   lhTest: TestResult,
@@ -63,7 +64,7 @@ export function entryProblem(entry: unknown, ctx: EntryCheckContext): string | u
     if (!unset(v) && (typeof v !== 'number' || !Number.isFinite(v))) return field;
   }
   if (!unset(entry['skipped']) && typeof entry['skipped'] !== 'boolean') return 'skipped';
-  for (const [field, values] of Object.entries(ENUM_FIELDS)) {
+  for (const [field, values] of Object.entries(ENTRY_ENUM_FIELDS)) {
     const v = entry[field];
     if (!unset(v) && !enumName(values, v)) return field;
   }
