@@ -42,4 +42,9 @@ export class TourService {
   isTourActive(): boolean {
     return !!this.active$.value;
   }
+
+  /** Offers a tour; the stand-in offers nothing yet. */
+  promptTourStart(tour: Tour): void {
+    void tour;
+  }
 }
