@@ -32,6 +32,11 @@ export interface AddDataState {
    * map so that the other days can still be sent; the user fixes or drops each.
    */
   refusedDailyEntries?: ModifiedDailyEntries;
+  /**
+   * The add-data screen's working copy of a day, kept when the app was hidden or left by the
+   * system before it was saved; offered again when that day's screen opens.
+   */
+  draft?: DailyEntry;
 }
 
 const INITIAL: AddDataState = {
@@ -45,13 +50,16 @@ function repair(value: unknown): AddDataState | undefined {
   const sinceOk = isRecord(value['sinceLastSync']);
   const refused = value['refusedDailyEntries'];
   const refusedOk = refused === undefined || isRecord(refused);
-  if (entriesOk && sinceOk && refusedOk) return value as AddDataState;
+  const draft = value['draft'];
+  const draftOk = draft === undefined || (isRecord(draft) && isIsoDate(draft['date']));
+  if (entriesOk && sinceOk && refusedOk && draftOk) return value as AddDataState;
   const mended: AddDataState = {
     ...(value as AddDataState),
     modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
     sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
   };
   if (!refusedOk) delete mended.refusedDailyEntries;
+  if (!draftOk) delete mended.draft;
   return mended;
 }
 
@@ -71,6 +79,9 @@ export interface AddDataActions {
   /** Day key to the entry set apart. */
   setApartDailyEntries: ModifiedDailyEntries;
   dropRefusedDailyEntry: IsoDate;
+  /** The day's whole working copy. */
+  setAddDataDraft: DailyEntry;
+  clearAddDataDraft: void;
 }
 
 export const addDataSlice = slice<AddDataState, AddDataActions>(
@@ -140,6 +151,17 @@ export const addDataSlice = slice<AddDataState, AddDataActions>(
       isSinceLastSync(action.payload)
         ? { ...s, sinceLastSync: { ...action.payload } }
         : refuse(NAME, action, `payload is ${kindOf(action.payload)}`, s),
+    setAddDataDraft: (s, action) => {
+      const entry = action.payload;
+      return isRecord(entry) && isIsoDate(entry['date'])
+        ? { ...s, draft: entry as DailyEntry }
+        : refuse(NAME, action, `payload is not a day's entry (${kindOf(entry)})`, s);
+    },
+    clearAddDataDraft: (s) => {
+      if (s.draft === undefined) return s;
+      const { draft: _dropped, ...rest } = s;
+      return rest;
+    },
   },
   { repair },
 );
