@@ -27,6 +27,16 @@ export interface AddDataState {
   /** Local time of the last reply that carried a fertility record, "YYYY-MM-DD HH:mm:ss". */
   lastSynchronized?: string;
   sinceLastSync: SinceLastSync;
+  /**
+   * Days the backend refused or that failed the app's own check, set apart from the unsaved
+   * map so that the other days can still be sent; the user fixes or drops each.
+   */
+  refusedDailyEntries?: ModifiedDailyEntries;
+  /**
+   * The add-data screen's working copy of a day, kept when the app was hidden or left by the
+   * system before it was saved; offered again when that day's screen opens.
+   */
+  draft?: DailyEntry;
 }
 
 const INITIAL: AddDataState = {
@@ -38,12 +48,19 @@ function repair(value: unknown): AddDataState | undefined {
   if (!isRecord(value)) return undefined;
   const entriesOk = isRecord(value['modifiedDailyEntries']);
   const sinceOk = isRecord(value['sinceLastSync']);
-  if (entriesOk && sinceOk) return value as AddDataState;
-  return {
+  const refused = value['refusedDailyEntries'];
+  const refusedOk = refused === undefined || isRecord(refused);
+  const draft = value['draft'];
+  const draftOk = draft === undefined || (isRecord(draft) && isIsoDate(draft['date']));
+  if (entriesOk && sinceOk && refusedOk && draftOk) return value as AddDataState;
+  const mended: AddDataState = {
     ...(value as AddDataState),
     modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
     sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
   };
+  if (!refusedOk) delete mended.refusedDailyEntries;
+  if (!draftOk) delete mended.draft;
+  return mended;
 }
 
 const isSinceLastSync = (v: unknown): v is SinceLastSync =>
@@ -59,6 +76,12 @@ export interface AddDataActions {
   /** "YYYY-MM-DD HH:mm:ss". */
   setLastSynchronized: string;
   setSinceLastSync: SinceLastSync;
+  /** Day key to the entry set apart. */
+  setApartDailyEntries: ModifiedDailyEntries;
+  dropRefusedDailyEntry: IsoDate;
+  /** The day's whole working copy. */
+  setAddDataDraft: DailyEntry;
+  clearAddDataDraft: void;
 }
 
 export const addDataSlice = slice<AddDataState, AddDataActions>(
@@ -83,6 +106,30 @@ export const addDataSlice = slice<AddDataState, AddDataActions>(
       const { [date]: _removed, ...rest } = s.modifiedDailyEntries;
       return { ...s, modifiedDailyEntries: rest };
     },
+    // The given days leave the unsaved map and wait apart until fixed or dropped.
+    setApartDailyEntries: (s, action) => {
+      const p = action.payload;
+      if (!isRecord(p)) return refuse(NAME, action, `payload is ${kindOf(p)}`, s);
+      const apart: ModifiedDailyEntries = {};
+      for (const [date, entry] of Object.entries(p)) {
+        if (isIsoDate(date) && isRecord(entry)) apart[date] = entry as DailyEntry;
+      }
+      if (!Object.keys(apart).length) return s;
+      const modified = { ...s.modifiedDailyEntries };
+      for (const date of Object.keys(apart)) delete modified[date];
+      return {
+        ...s,
+        modifiedDailyEntries: modified,
+        refusedDailyEntries: { ...s.refusedDailyEntries, ...apart },
+      };
+    },
+    dropRefusedDailyEntry: (s, action) => {
+      const date = action.payload;
+      if (typeof date !== 'string' || !s.refusedDailyEntries || !(date in s.refusedDailyEntries))
+        return s;
+      const { [date]: _dropped, ...rest } = s.refusedDailyEntries;
+      return { ...s, refusedDailyEntries: rest };
+    },
     clearModifiedDailyEntries: (s) =>
       Object.keys(s.modifiedDailyEntries).length ? { ...s, modifiedDailyEntries: {} } : s,
     setLastAutoOpen: (s, action) => {
@@ -104,6 +151,17 @@ export const addDataSlice = slice<AddDataState, AddDataActions>(
       isSinceLastSync(action.payload)
         ? { ...s, sinceLastSync: { ...action.payload } }
         : refuse(NAME, action, `payload is ${kindOf(action.payload)}`, s),
+    setAddDataDraft: (s, action) => {
+      const entry = action.payload;
+      return isRecord(entry) && isIsoDate(entry['date'])
+        ? { ...s, draft: entry as DailyEntry }
+        : refuse(NAME, action, `payload is not a day's entry (${kindOf(entry)})`, s);
+    },
+    clearAddDataDraft: (s) => {
+      if (s.draft === undefined) return s;
+      const { draft: _dropped, ...rest } = s;
+      return rest;
+    },
   },
   { repair },
 );
