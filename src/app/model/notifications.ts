@@ -17,8 +17,8 @@ export interface Reminder {
   id: number;
   enabled: boolean;
   /** "HH:mm". */
-  time: string;
-  type: ReminderType;
+  time?: string;
+  type?: ReminderType;
   days: Partial<Record<IsoWeekday, ReminderDay>>;
   /** The last change of its texts. */
   lastUpdate?: IsoDate;

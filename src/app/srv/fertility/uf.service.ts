@@ -276,7 +276,7 @@ export class UfService {
   private onTodayEntry(entries: UFEntry[]): void {
     const today = entries.find((e) => e.today);
     if (!today) return;
-    if (today.updated !== undefined) this.remindersService.cancelTodayMorningReminders();
+    if (today.updated !== undefined) void this.remindersService.cancelTodayMorningReminders();
     if (today.colorClass && today.colorClass !== COLOR_GHOST) {
       writeTodayColor(`var(--fert-color-${today.colorClass})`);
     }

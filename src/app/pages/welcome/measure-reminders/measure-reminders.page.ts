@@ -93,8 +93,8 @@ export class MeasureRemindersPage extends OnboardingBasePage {
   async save(): Promise<void> {
     if (this.notifications.available()) {
       if (await this.askPermission()) {
-        this.createNewReminder(MORNING_REMINDER_ID, this.morningReminder());
-        this.createNewReminder(EVENING_REMINDER_ID, this.eveningReminder());
+        await this.createNewReminder(MORNING_REMINDER_ID, this.morningReminder());
+        await this.createNewReminder(EVENING_REMINDER_ID, this.eveningReminder());
         this.reminders.trackReminderSettings(true);
       } else {
         await this.explainPermission();
@@ -140,10 +140,10 @@ export class MeasureRemindersPage extends OnboardingBasePage {
   }
 
   /** An enabled reminder at `time` today on every weekday. */
-  createNewReminder(id: number, time: string): void {
+  async createNewReminder(id: number, time: string): Promise<void> {
     if (!this.reminders.getLocalNotificationById(id)) this.reminders.addOneMoreReminder();
-    this.reminders.toggleLocalNotification(true, id);
-    this.reminders.updateLocalNotificationTime(this.dateService.getDateFromTime(time), id);
-    for (const day of WEEKDAYS) this.reminders.toggleLocalNotificationDay(day, true, id);
+    await this.reminders.toggleLocalNotification(true, id);
+    await this.reminders.updateLocalNotificationTime(this.dateService.getDateFromTime(time), id);
+    for (const day of WEEKDAYS) await this.reminders.toggleLocalNotificationDay(day, true, id);
   }
 }
