@@ -1,6 +1,7 @@
 import { ACCOUNT_ROUTES } from './account.routes';
 import { APP_ROUTES } from './app.routes';
 import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
+import { DEVICE_SETTINGS_ROUTES } from './devicesettings.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
 import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
@@ -20,5 +21,6 @@ export const ROUTES: Route[] = [
   ...EXPERIMENT_ROUTES,
   ...DAILY_ENTRY_ROUTES,
   ...USER_DEVICE_ROUTES,
+  ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
 ];

@@ -1,0 +1,43 @@
+import { fail, ok } from '../http';
+import { bodyOf, withAccount } from './account.routes';
+import { route } from './route';
+
+/** The push reminders the backend knows; anything else is refused rather than stored. */
+const PUSH_KEYS = new Set([
+  'firstRedDay',
+  'checkLH',
+  'startTesting',
+  'pms',
+  'period',
+  'breastSelfCheck',
+  'fertileDays',
+]);
+
+function problemOf(body: Record<string, unknown>): string | undefined {
+  const reminders = body['reminders'];
+  if (!reminders || typeof reminders !== 'object' || Array.isArray(reminders)) {
+    return 'no reminders';
+  }
+  for (const [key, value] of Object.entries(reminders)) {
+    if (!PUSH_KEYS.has(key)) return `unknown reminder ${key}`;
+    if (typeof value !== 'boolean') return `bad ${key}`;
+  }
+  return undefined;
+}
+
+export const DEVICE_SETTINGS_ROUTES = [
+  route(
+    'PUT',
+    '/devicesettings',
+    withAccount((ctx, acc) => {
+      const body = bodyOf(ctx);
+      const problem = problemOf(body);
+      if (problem) return fail(400, 'INVALID_INPUT', `Device settings: ${problem}`);
+      const stored = acc as { deviceSettings?: { reminders?: Record<string, boolean> } };
+      stored.deviceSettings = {
+        reminders: { ...stored.deviceSettings?.reminders, ...(body['reminders'] as object) },
+      };
+      return ok({});
+    }),
+  ),
+];
