@@ -65,8 +65,7 @@ export const ROOT_TABLE: Routes = [
   {
     path: 'graph',
     canActivate: [GraphPageGuard],
-    loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.GRAPH_ROUTES),
+    loadChildren: () => import('./pages/graph/graph.routes').then((m) => m.GRAPH_ROUTES),
   },
   ...ADD_DATA_ROUTES,
   page('guide/lh', 'LhGuidePage'),

@@ -16,7 +16,7 @@ export function placeholderRoute(
   };
 }
 
-// The child routes below stand in for those of the home, graph, profile, settings and
+// The child routes below stand in for those of the home, profile, settings and
 // calibration screens; each area replaces its table when its pages land.
 
 export const HOME_ROUTES: Routes = [
@@ -43,13 +43,6 @@ export const HOME_ROUTES: Routes = [
   placeholderRoute('my-data/temperatures', 'MyTemperaturesPage'),
   placeholderRoute('my-data/added-data/achievements', 'AchievementsPage'),
   placeholderRoute('learn', 'LearnPage'),
-];
-
-export const GRAPH_ROUTES: Routes = [
-  placeholderRoute('', 'GraphPage', { pathMatch: 'full' }),
-  placeholderRoute('cycle', 'GraphCyclePage'),
-  placeholderRoute('compare', 'GraphComparePage'),
-  placeholderRoute('holistic', 'GraphHolisticPage'),
 ];
 
 export const PROFILE_ROUTES: Routes = [
