@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
 import { completedAccountStorage, expect, seedLocalStorage, test, uid } from './harness';
 
-type Reply = { backendResponse: { uf: Record<string, any>; accountData?: Record<string, any>; account?: Record<string, any> } };
+type Reply = {
+  backendResponse: {
+    uf: Record<string, any>;
+    accountData?: Record<string, any>;
+    account?: Record<string, any>;
+  };
+};
 
 /** Lets the test rewrite what app-init and the stored record say, before the app reads them. */
-async function patchRecord(page: Page, patch: (reply: Reply['backendResponse']) => void): Promise<void> {
+async function patchRecord(
+  page: Page,
+  patch: (reply: Reply['backendResponse']) => void,
+): Promise<void> {
   await page.route('**/api/v3/app/appInit', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as Reply;
@@ -27,16 +36,18 @@ test.describe('the statistics tab', () => {
     await seedLocalStorage(page, completedAccountStorage());
   });
 
-  test('my cycle in the follicular phase: circle, explanation, trackers and the log button', async ({ page }) => {
+  test('my cycle in the follicular phase: circle, explanation, trackers and the log button', async ({
+    page,
+  }) => {
     await page.goto('/home/statistics');
     const cycle = cyclePage(page);
     await expect(cycle.getByText('Cycle day 10')).toBeVisible();
     await expect(cycle.locator('.cycleCircle__phase')).toHaveText('Follicular phase');
     await expect(uid(page, 'myCycleCircle__currentCD')).toHaveText('10');
     // The ring: four drawn arcs with real numbers.
-    const paths = await cycle.locator('svg.cycleCircle__ring path').evaluateAll((ps) =>
-      ps.map((p) => p.getAttribute('d') ?? ''),
-    );
+    const paths = await cycle
+      .locator('svg.cycleCircle__ring path')
+      .evaluateAll((ps) => ps.map((p) => p.getAttribute('d') ?? ''));
     expect(paths.filter(Boolean).length).toBeGreaterThanOrEqual(4);
     for (const d of paths) expect(d).not.toMatch(/NaN|Infinity/);
 
@@ -67,7 +78,9 @@ test.describe('the statistics tab', () => {
     await expect(cycle.getByRole('heading', { name: 'Mood and pain' })).toBeVisible();
   });
 
-  test('waiting for ovulation: the waiting box and guide card, no trackers, the graph button', async ({ page }) => {
+  test('waiting for ovulation: the waiting box and guide card, no trackers, the graph button', async ({
+    page,
+  }) => {
     await patchRecord(page, (r) => {
       r.uf.currentPhase.id = 4;
       r.uf.currentPhase.trackersGeneric = false;
@@ -75,7 +88,9 @@ test.describe('the statistics tab', () => {
     await page.goto('/home/statistics');
     const cycle = cyclePage(page);
     await expect(cycle.locator('.cycleCircle__phase')).toHaveText('Waiting to confirm ovulation');
-    await expect(cycle.locator('app-tutorial-box', { hasText: 'Waiting to confirm ovulation' })).toBeVisible();
+    await expect(
+      cycle.locator('app-tutorial-box', { hasText: 'Waiting to confirm ovulation' }),
+    ).toBeVisible();
     await expect(uid(page, 'myCycle__ovulationGuide')).toContainText('Ovulation guide');
     await expect(cycle.getByRole('heading', { name: 'Mood and pain' })).toHaveCount(0);
     await expect(uid(page, 'myCycle__trackerGraph')).toHaveText(/Go to tracker graph/);

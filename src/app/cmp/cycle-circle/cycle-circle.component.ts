@@ -62,7 +62,10 @@ export class MyCycleCircleComponent implements AfterViewInit {
   readonly showCurrentCDTooltip = signal(false);
 
   ngAfterViewInit(): void {
-    const timer = setTimeout(() => this.showCurrentCDTooltip.set(true), CURRENT_CD_TOOLTIP_DELAY_MS);
+    const timer = setTimeout(
+      () => this.showCurrentCDTooltip.set(true),
+      CURRENT_CD_TOOLTIP_DELAY_MS,
+    );
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

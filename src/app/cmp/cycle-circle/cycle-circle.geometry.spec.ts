@@ -1,10 +1,5 @@
 import { CurrentPhaseId } from '../../model/current-phase';
-import {
-  SvgArc,
-  arcPath,
-  calculatePhaseArcAngles,
-  drawCycleCircle,
-} from './cycle-circle.geometry';
+import { SvgArc, arcPath, calculatePhaseArcAngles, drawCycleCircle } from './cycle-circle.geometry';
 
 const arc = (start: number, end: number) => SvgArc.describeArc(50, 50, 48, start, end);
 const angle = (deg: number) => `rotate(${deg}deg)`;
@@ -130,7 +125,12 @@ describe('drawCycleCircle', () => {
     expect(arcPath(120, 100)).toBe('');
     expect(arcPath(Number.NaN, 100)).toBe('');
     // An ovulation day before the period's end leaves no room for the follicular arc.
-    const d = drawCycleCircle({ cycleLength: 28, follicularLength: 3, lutealLength: 25, periodLength: 5 });
+    const d = drawCycleCircle({
+      cycleLength: 28,
+      follicularLength: 3,
+      lutealLength: 25,
+      periodLength: 5,
+    });
     expect(d.follicularPhaseD).toBe('');
     expect(d.periodD).not.toBe('');
   });

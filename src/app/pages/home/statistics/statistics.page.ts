@@ -81,10 +81,19 @@ export class StatisticsPage extends SuperTabsPage implements OnInit, AfterViewIn
   private async removeGhost(): Promise<void> {
     this.subscriptions.push(
       this.tourService.activeTour$
-        .pipe(mergeMap((active) => (active ? this.updateTourTooltips(active.tour.id, active.step) : EMPTY)))
+        .pipe(
+          mergeMap((active) =>
+            active ? this.updateTourTooltips(active.tour.id, active.step) : EMPTY,
+          ),
+        )
         .subscribe(),
     );
-    const page = await waitFor('myCyclePage', () => this.myCyclePage, (p) => !!p, 10);
+    const page = await waitFor(
+      'myCyclePage',
+      () => this.myCyclePage,
+      (p) => !!p,
+      10,
+    );
     if (page) await page.pageLoaded;
     this.showGhost$.next(false);
   }
@@ -96,7 +105,9 @@ export class StatisticsPage extends SuperTabsPage implements OnInit, AfterViewIn
   }
 
   updateDemoTourTooltips(step: number): Observable<unknown> {
-    return timer(STATISTICS_TOUR_TOOLTIP_MS).pipe(map(() => this.showStep3Tooltip1$.next(step === 3)));
+    return timer(STATISTICS_TOUR_TOOLTIP_MS).pipe(
+      map(() => this.showStep3Tooltip1$.next(step === 3)),
+    );
   }
 
   updateInAppTourTooltips(step: number): Observable<unknown> {

@@ -2,4 +2,6 @@ import { Routes } from '@angular/router';
 import { StatisticsPage } from './statistics.page';
 
 /** The child routes of "/home/statistics". */
-export const STATISTICS_ROUTES: Routes = [{ path: '', pathMatch: 'full', component: StatisticsPage }];
+export const STATISTICS_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: StatisticsPage },
+];

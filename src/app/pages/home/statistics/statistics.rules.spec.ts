@@ -32,7 +32,10 @@ describe('phase lengths of the current cycle', () => {
   });
 
   it('falls back on the average period length and ovulation day', () => {
-    const lengths = phaseLengths(days({ mens: false, ovulation: false }), 2, { mdays: 4, oave: 14 });
+    const lengths = phaseLengths(days({ mens: false, ovulation: false }), 2, {
+      mdays: 4,
+      oave: 14,
+    });
     expect(lengths).toMatchObject({ periodLength: 4, follicularLength: 14, lutealLength: 14 });
   });
 

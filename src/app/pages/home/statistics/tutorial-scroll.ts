@@ -1,4 +1,7 @@
-import { TUTORIAL_BOX_HEADER_HEIGHT, TutorialBodyArea } from '../../../cmp/tutorial-box/tutorial-box.component';
+import {
+  TUTORIAL_BOX_HEADER_HEIGHT,
+  TutorialBodyArea,
+} from '../../../cmp/tutorial-box/tutorial-box.component';
 
 /** What the scroll rule needs of a scroll element. */
 export interface ScrollView {

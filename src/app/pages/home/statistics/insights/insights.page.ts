@@ -13,7 +13,10 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 import { AverageValuesComponent } from '../../../../cmp/average-values/average-values.component';
 import { BoxComponent } from '../../../../cmp/box/box.component';
 import { IconComponent } from '../../../../cmp/icon/icon.component';
-import { TutorialBodyArea, TutorialBoxComponent } from '../../../../cmp/tutorial-box/tutorial-box.component';
+import {
+  TutorialBodyArea,
+  TutorialBoxComponent,
+} from '../../../../cmp/tutorial-box/tutorial-box.component';
 import { GraphOpenSource } from '../../../../constants/graph';
 import { ICON, ICON_BY_MENS_QUANTITY } from '../../../../constants/icons';
 import { LINK } from '../../../../constants/links';

@@ -1,7 +1,9 @@
 import { CycleSummary } from '../../../../model/user-fertility';
 
 /** The summaries the card can show: the null slots the backend leaves are dropped. */
-export function shownSummaries(list: readonly (CycleSummary | null)[] | null | undefined): CycleSummary[] {
+export function shownSummaries(
+  list: readonly (CycleSummary | null)[] | null | undefined,
+): CycleSummary[] {
   return (list ?? []).filter((summary): summary is CycleSummary => !!summary);
 }
 

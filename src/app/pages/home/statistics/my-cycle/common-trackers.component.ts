@@ -15,7 +15,10 @@ export interface TrackerChip {
 }
 
 /** The phase's common symptoms as chips, in the backend's order, libido last. */
-export function trackerChips(dataFlags: readonly DataFlag[], libido?: Libido | null): TrackerChip[] {
+export function trackerChips(
+  dataFlags: readonly DataFlag[],
+  libido?: Libido | null,
+): TrackerChip[] {
   const chips: TrackerChip[] = [];
   for (const flag of dataFlags) {
     const name = DataFlag[flag];
@@ -51,7 +54,11 @@ export function trackerChips(dataFlags: readonly DataFlag[], libido?: Libido | n
       }
       <div class="commonTrackers__chips">
         @for (chip of chips(); track chip.uid) {
-          <span class="commonTrackers__chip" [class]="'ion-color-' + chip.color" [attr.uid]="chip.uid">
+          <span
+            class="commonTrackers__chip"
+            [class]="'ion-color-' + chip.color"
+            [attr.uid]="chip.uid"
+          >
             @if (chip.icon) {
               <app-icon [src]="chip.icon" color="black" />
             }

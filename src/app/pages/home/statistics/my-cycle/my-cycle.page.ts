@@ -70,7 +70,10 @@ export const PHASE_BOXES: Readonly<Partial<Record<CurrentPhaseId, readonly Phase
     },
   ],
   [CurrentPhaseId.OVULATION]: [
-    { title: 'my-cycle-what-is-ovulation-window-title', body: 'my-cycle-what-is-ovulation-window-body-1' },
+    {
+      title: 'my-cycle-what-is-ovulation-window-title',
+      body: 'my-cycle-what-is-ovulation-window-body-1',
+    },
     {
       title: 'my-data-what-is-ovulation-title',
       body: 'my-data-what-is-ovulation-description',
@@ -167,7 +170,11 @@ export class MyCyclePage extends StatisticsScrollPage implements OnInit, AfterVi
   setupSubscriptions(): void {
     this.subscriptions.push(
       this.tourService.activeTour$
-        .pipe(mergeMap((active) => (active ? this.updateTourTooltips(active.tour.id, active.step) : EMPTY)))
+        .pipe(
+          mergeMap((active) =>
+            active ? this.updateTourTooltips(active.tour.id, active.step) : EMPTY,
+          ),
+        )
         .subscribe(),
       combineLatest([this.ufService.ufDays$, this.currentPhase$, this.ncycles$]).subscribe(
         ([days, currentPhase, ncycles]) => {
@@ -205,7 +212,9 @@ export class MyCyclePage extends StatisticsScrollPage implements OnInit, AfterVi
   }
 
   updateDemoTourTooltips(step: number): Observable<unknown> {
-    return timer(MY_CYCLE_TOUR_TOOLTIP_MS).pipe(map(() => this.showStep3Tooltip2$.next(step === 3)));
+    return timer(MY_CYCLE_TOUR_TOOLTIP_MS).pipe(
+      map(() => this.showStep3Tooltip2$.next(step === 3)),
+    );
   }
 
   updateInAppTourTooltips(step: number): Observable<unknown> {
