@@ -11,7 +11,7 @@ import {
 import { ICON } from '../../constants/icons';
 import { TextFitDirective } from '../../dir/text-fit.directive';
 import { TooltipDirective } from '../../dir/tooltip.directive';
-import { CurrentPhaseId, currentPhaseName } from '../../model/current-phase';
+import { CurrentPhaseId } from '../../pages/home/new-calendar/today-page.service';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { BigCircleContainerComponent } from '../big-circle-container/big-circle-container.component';
 import { IconComponent } from '../icon/icon.component';
@@ -55,7 +55,8 @@ export class MyCycleCircleComponent implements AfterViewInit {
   );
   readonly phase = computed(() => this.currentPhaseId() ?? 0);
   readonly phaseKey = computed(() => {
-    const name = currentPhaseName(this.currentPhaseId());
+    const id = this.currentPhaseId();
+    const name = typeof id === 'number' ? CurrentPhaseId[id] : undefined;
     return name ? `my-cycle-phase--${name}` : '';
   });
   readonly luteal = computed(() => this.phase() === CurrentPhaseId.LUTEAL);

@@ -1,4 +1,4 @@
-import { CurrentPhaseId } from '../../model/current-phase';
+import { CurrentPhaseId } from '../../pages/home/new-calendar/today-page.service';
 import { SvgArc, arcPath, calculatePhaseArcAngles, drawCycleCircle } from './cycle-circle.geometry';
 
 const arc = (start: number, end: number) => SvgArc.describeArc(50, 50, 48, start, end);

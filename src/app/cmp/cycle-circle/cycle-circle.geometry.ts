@@ -1,4 +1,4 @@
-import { CurrentPhaseId } from '../../model/current-phase';
+import { CurrentPhaseId } from '../../pages/home/new-calendar/today-page.service';
 
 /** Gap between the ring's arcs, in degrees. */
 export const GAP_SIZE = 5;

@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BehaviorSubject, EMPTY, Observable, map, mergeMap, timer } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, mergeMap, timer } from 'rxjs';
 import { BigCircleContainerComponent } from '../../../cmp/big-circle-container/big-circle-container.component';
 import { HomeHeaderComponent } from '../../../cmp/home-header/home-header.component';
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';
@@ -18,15 +18,15 @@ import { SuperTab, SuperTabsPage } from '../../../cmp/super-tabs/super-tabs.page
 import { CONTENT_REVEAL_DELAY } from '../../../constants/app-constants';
 import { SUPERTAB } from '../../../constants/supertab';
 import { TooltipDirective } from '../../../dir/tooltip.directive';
-import { TourService, Tours } from '../../../srv/content/tour.service';
+import { TourService } from '../../../srv/content/tour.service';
 import { waitFor } from '../../../util/wait-for';
 import { CalendarTabBarComponent } from '../calendar/calendar-tab-bar.component';
 import { InsightsPage } from './insights/insights.page';
 import { MyCyclePage } from './my-cycle/my-cycle.page';
 
+import { step3Tooltip } from './tour-tooltips';
+
 export const STATISTICS_TOUR_TOOLTIP_MS = 1500;
-const IN_APP_TOURS: readonly string[] = [Tours.IN_APP_PLAN.id, Tours.IN_APP_PREVENT.id];
-const DEMO_TOURS: readonly string[] = [Tours.DEMO_PLAN.id, Tours.DEMO_PREVENT.id];
 
 /** The statistics tab: the cycle and insights sub-pages under the home header. */
 @Component({
@@ -99,20 +99,9 @@ export class StatisticsPage extends SuperTabsPage implements OnInit, AfterViewIn
   }
 
   updateTourTooltips(tourId: string, step: number): Observable<unknown> {
-    if (IN_APP_TOURS.includes(tourId)) return this.updateInAppTourTooltips(step);
-    if (DEMO_TOURS.includes(tourId)) return this.updateDemoTourTooltips(step);
-    return EMPTY;
-  }
-
-  updateDemoTourTooltips(step: number): Observable<unknown> {
-    return timer(STATISTICS_TOUR_TOOLTIP_MS).pipe(
-      map(() => this.showStep3Tooltip1$.next(step === 3)),
-    );
-  }
-
-  updateInAppTourTooltips(step: number): Observable<unknown> {
-    return timer(STATISTICS_TOUR_TOOLTIP_MS).pipe(
-      map(() => this.showInAppStep3Tooltip1$.next(step === 3)),
-    );
+    return step3Tooltip(tourId, step, STATISTICS_TOUR_TOOLTIP_MS, {
+      inApp$: this.showInAppStep3Tooltip1$,
+      demo$: this.showStep3Tooltip1$,
+    });
   }
 }

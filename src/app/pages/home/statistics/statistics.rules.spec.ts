@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+import { step3Tooltip } from './tour-tooltips';
 import { UFDay } from '../../../model/fertility-view';
 import { OvulationStatus } from '../../../model/enums';
 import { shownSummaries, withSpread } from './insights/insights.rules';
@@ -94,5 +96,24 @@ describe('insights and trackers', () => {
       ['txt-libido--HIGH', 'pink', 'commonTrackers__HIGH'],
     ]);
     expect(trackerChips([], null)).toEqual([]);
+  });
+});
+
+describe('the step-3 tour tooltips', () => {
+  it.each([
+    ['tour-in-app-prevent', 3, [true, false]],
+    ['tour-demo-plan', 3, [false, true]],
+    ['tour-demo-plan', 4, [false, false]],
+    ['another-tour', 3, [false, false]],
+  ])('%s at step %s sets the in-app and demo flags to %j after the delay', (id, step, flags) => {
+    vi.useFakeTimers();
+    const inApp$ = new BehaviorSubject(false);
+    const demo$ = new BehaviorSubject(false);
+    step3Tooltip(id, step, 1500, { inApp$, demo$ }).subscribe();
+    vi.advanceTimersByTime(1499);
+    expect([inApp$.value, demo$.value]).toEqual([false, false]);
+    vi.advanceTimersByTime(1);
+    expect([inApp$.value, demo$.value]).toEqual(flags);
+    vi.useRealTimers();
   });
 });

@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BehaviorSubject, EMPTY, Observable, combineLatest, map, mergeMap, timer } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, combineLatest, map, mergeMap } from 'rxjs';
 import { MyCycleCircleComponent } from '../../../../cmp/cycle-circle/cycle-circle.component';
 import { IconComponent } from '../../../../cmp/icon/icon.component';
 import { TutorialBoxComponent } from '../../../../cmp/tutorial-box/tutorial-box.component';
@@ -22,11 +22,11 @@ import { SUPERTAB } from '../../../../constants/supertab';
 import { TmdDirective } from '../../../../dir/tmd.directive';
 import { TooltipDirective } from '../../../../dir/tooltip.directive';
 import { AddDataSource } from '../../../../model/add-data-config';
-import { CurrentPhaseId } from '../../../../model/current-phase';
+import { CurrentPhaseId } from '../../new-calendar/today-page.service';
 import { DataFlag, GUIDE_ID, Goal, Libido } from '../../../../model/enums';
 import { CurrentPhase } from '../../../../model/user-fertility';
 import { TrPipe } from '../../../../pipes/tr.pipe';
-import { TourService, Tours } from '../../../../srv/content/tour.service';
+import { TourService } from '../../../../srv/content/tour.service';
 import { StoreService } from '../../../../srv/core/store.service';
 import { InAppBrowserService } from '../../../../srv/device/in-app-browser.service';
 import { AddDataModalService } from '../../../../srv/fertility/add-data-modal.service';
@@ -37,9 +37,9 @@ import { StatisticsScrollPage } from '../statistics-scroll.page';
 import { CommonTrackersComponent } from './common-trackers.component';
 import { PhaseLengths, phaseLengths } from './my-cycle.rules';
 
+import { step3Tooltip } from '../tour-tooltips';
+
 export const MY_CYCLE_TOUR_TOOLTIP_MS = 3000;
-const IN_APP_TOURS: readonly string[] = [Tours.IN_APP_PLAN.id, Tours.IN_APP_PREVENT.id];
-const DEMO_TOURS: readonly string[] = [Tours.DEMO_PLAN.id, Tours.DEMO_PREVENT.id];
 
 /** One explanation box of a phase. */
 export interface PhaseBox {
@@ -206,21 +206,10 @@ export class MyCyclePage extends StatisticsScrollPage implements OnInit, AfterVi
   }
 
   updateTourTooltips(tourId: string, step: number): Observable<unknown> {
-    if (IN_APP_TOURS.includes(tourId)) return this.updateInAppTourTooltips(step);
-    if (DEMO_TOURS.includes(tourId)) return this.updateDemoTourTooltips(step);
-    return EMPTY;
-  }
-
-  updateDemoTourTooltips(step: number): Observable<unknown> {
-    return timer(MY_CYCLE_TOUR_TOOLTIP_MS).pipe(
-      map(() => this.showStep3Tooltip2$.next(step === 3)),
-    );
-  }
-
-  updateInAppTourTooltips(step: number): Observable<unknown> {
-    return timer(MY_CYCLE_TOUR_TOOLTIP_MS).pipe(
-      map(() => this.showInAppStep3Tooltip2$.next(step === 3)),
-    );
+    return step3Tooltip(tourId, step, MY_CYCLE_TOUR_TOOLTIP_MS, {
+      inApp$: this.showInAppStep3Tooltip2$,
+      demo$: this.showStep3Tooltip2$,
+    });
   }
 
   openGraph(): void {
