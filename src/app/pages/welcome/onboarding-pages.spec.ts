@@ -43,6 +43,7 @@ describe('questionnaire pages', () => {
     available: ReturnType<typeof vi.fn>;
     getPermissionState: ReturnType<typeof vi.fn>;
     registerPermission: ReturnType<typeof vi.fn>;
+    hasPermission: ReturnType<typeof vi.fn>;
   };
 
   beforeEach(async () => {
@@ -59,6 +60,8 @@ describe('questionnaire pages', () => {
       available: vi.fn(() => true),
       getPermissionState: vi.fn(async () => 'denied'),
       registerPermission: vi.fn(async () => false),
+      // The page only asks; the reminders service schedules nothing in this test bed.
+      hasPermission: vi.fn(async () => false),
     };
     store = await storeTestBed(APP_SLICES, [
       { provide: NavController, useValue: nav },
