@@ -1,17 +1,9 @@
+import { PUSH_KEYS } from '../../src/app/model/notifications';
 import { fail, ok } from '../http';
 import { bodyOf, withAccount } from './account.routes';
 import { route } from './route';
 
-/** The push reminders the backend knows; anything else is refused rather than stored. */
-const PUSH_KEYS = new Set([
-  'firstRedDay',
-  'checkLH',
-  'startTesting',
-  'pms',
-  'period',
-  'breastSelfCheck',
-  'fertileDays',
-]);
+const KNOWN = new Set<string>(PUSH_KEYS);
 
 function problemOf(body: Record<string, unknown>): string | undefined {
   const reminders = body['reminders'];
@@ -19,7 +11,7 @@ function problemOf(body: Record<string, unknown>): string | undefined {
     return 'no reminders';
   }
   for (const [key, value] of Object.entries(reminders)) {
-    if (!PUSH_KEYS.has(key)) return `unknown reminder ${key}`;
+    if (!KNOWN.has(key)) return `unknown reminder ${key}`;
     if (typeof value !== 'boolean') return `bad ${key}`;
   }
   return undefined;

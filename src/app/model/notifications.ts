@@ -39,3 +39,15 @@ export interface Notifications {
   push: Record<string, boolean>;
   settings: NotificationSettings;
 }
+
+/** The backend's push reminders. */
+export const PUSH_KEYS = [
+  'firstRedDay',
+  'checkLH',
+  'startTesting',
+  'pms',
+  'period',
+  'breastSelfCheck',
+  'fertileDays',
+] as const;
+export type PushKey = (typeof PUSH_KEYS)[number];

@@ -1,5 +1,7 @@
 import { Goal, HardwareId } from '../../model/enums';
-import { IsoWeekday, Reminder, ReminderType } from '../../model/notifications';
+import { IsoWeekday, PushKey, Reminder, ReminderType } from '../../model/notifications';
+
+export { PUSH_KEYS } from '../../model/notifications';
 import { ROUTES } from '../../constants/routes';
 import type { AppNotification } from './local-notification.service';
 
@@ -7,17 +9,6 @@ export const WEEKDAYS: readonly IsoWeekday[] = [1, 2, 3, 4, 5, 6, 7];
 export const TIME_FORMAT = 'HH:mm';
 /** Reminder ids that fit the notification ids 100 × id + weekday. */
 export const MAX_REMINDER_ID = 9;
-
-export const PUSH_KEYS = [
-  'firstRedDay',
-  'checkLH',
-  'startTesting',
-  'pms',
-  'period',
-  'breastSelfCheck',
-  'fertileDays',
-] as const;
-export type PushKey = (typeof PUSH_KEYS)[number];
 
 const PUSH_KEYS_OF_GOAL: Partial<Record<Goal, PushKey[]>> = {
   [Goal.PLAN]: ['fertileDays', 'checkLH', 'pms', 'startTesting', 'breastSelfCheck'],
