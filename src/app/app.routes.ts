@@ -83,7 +83,7 @@ export const ROOT_TABLE: Routes = [
   {
     path: 'home',
     canActivate: home,
-    loadChildren: () => import('./pages/placeholder/placeholder.routes').then((m) => m.HOME_ROUTES),
+    loadChildren: () => import('./pages/home/home.routes').then((m) => m.HOME_ROUTES),
   },
   page('intro', 'IntroPage', { canActivate: [IntroPageGuard] }),
   page('auth/:mode', 'AuthPage', { canActivate: [AuthPageGuard] }),

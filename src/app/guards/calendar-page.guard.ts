@@ -4,7 +4,7 @@ import { ROUTES } from '../constants/routes';
 import { ExperimentKey } from '../model/enums';
 import { overriddenAssignment } from '../srv/core/experiment.service';
 import { BaseGuard } from './base.guard';
-import { completedUserRequirements } from './guard-conditions';
+import { GuardState, completedUserRequirements } from './guard-conditions';
 
 /** The experiment arm that shows the newer calendar. */
 export const NEW_CALENDAR_ARM = 'test';
@@ -16,6 +16,20 @@ export function newCalendarTarget(fragment: string | null | undefined): string {
     return `${ROUTES.NewCalendarPage}#${fragment}`;
   }
   return ROUTES.NewCalendarPage;
+}
+
+/** Where the older calendar shows the tab a fragment asks for; its history is a fragment too. */
+export function oldCalendarTarget(fragment: string | null | undefined): string {
+  if (fragment === 'todaypage' || fragment === 'monthpage' || fragment === 'historypage') {
+    return `${ROUTES.CalendarPage}#${fragment}`;
+  }
+  return ROUTES.CalendarPage;
+}
+
+/** Whether the account is in the newer calendar's arm, local override included. */
+export function inNewCalendarArm(state: GuardState): boolean {
+  const assigned = state['experiment']?.assignments?.[ExperimentKey.TODAY_PAGE] ?? '';
+  return overriddenAssignment(ExperimentKey.TODAY_PAGE, assigned) === NEW_CALENDAR_ARM;
 }
 
 /** The calendar tab: accounts in the newer calendar's arm are sent there, keeping the tab. */
@@ -34,12 +48,32 @@ export class CalendarPageGuard extends BaseGuard {
     this.route = route;
     this.url = state.url;
     await this.milestones.bootstrapDone;
-    if (this.inNewCalendarArm()) return this.router.parseUrl(newCalendarTarget(route.fragment));
+    if (inNewCalendarArm(this.state)) {
+      return this.router.parseUrl(newCalendarTarget(route.fragment));
+    }
     return this.decide();
   }
+}
 
-  private inNewCalendarArm(): boolean {
-    const assigned = this.state['experiment']?.assignments?.[ExperimentKey.TODAY_PAGE] ?? '';
-    return overriddenAssignment(ExperimentKey.TODAY_PAGE, assigned) === NEW_CALENDAR_ARM;
+/** The newer calendar and its child pages: accounts outside its arm go to the older one. */
+@Injectable({ providedIn: 'root' })
+export class NewCalendarPageGuard extends BaseGuard {
+  readonly className: string = 'NewCalendarPageGuard';
+
+  get requirements(): boolean[] {
+    return completedUserRequirements(this.state);
+  }
+
+  override async canActivate(
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree> {
+    this.route = route;
+    this.url = state.url;
+    await this.milestones.bootstrapDone;
+    if (!inNewCalendarArm(this.state)) {
+      return this.router.parseUrl(oldCalendarTarget(route.fragment));
+    }
+    return this.decide();
   }
 }
