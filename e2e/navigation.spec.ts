@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
-  PREVENT,
   completedAccountStorage,
   expect,
-  localToday,
+  recordUpToYesterday,
   seedLocalStorage,
   test,
 } from './harness';
-
-/** The fixture record moved so that its last entry was yesterday: the screen opens by itself. */
-function recordUpToYesterday(): unknown {
-  const entries = Object.keys(PREVENT.uf.entryMap).sort();
-  const last = new Date(`${entries[entries.length - 1]}T12:00:00`);
-  const yesterday = new Date(`${localToday()}T12:00:00`);
-  yesterday.setDate(yesterday.getDate() - 1);
-  const shift = Math.round((yesterday.getTime() - last.getTime()) / 86_400_000);
-  const move = (iso: string) => {
-    const d = new Date(`${iso}T12:00:00`);
-    d.setDate(d.getDate() + shift);
-    return d.toISOString().slice(0, 10);
-  };
-  const entryMap = Object.fromEntries(
-    Object.entries(PREVENT.uf.entryMap as Record<string, object>).map(([day, entry]) => [
-      move(day),
-      { ...entry, date: move(day) },
-    ]),
-  );
-  return { ...PREVENT.uf, todayDate: localToday(), entryMap };
-}
 
 /** Counts EventService.transitionDone$ in window.__transitions. */
 async function countTransitions(page: Page): Promise<void> {

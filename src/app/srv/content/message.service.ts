@@ -1,7 +1,6 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { Message } from '../../model/message';
 import { tr } from '../../util/tr';
-import { MarkdownService } from './markdown.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 
@@ -20,7 +19,7 @@ export function popupMessage(messages: readonly Message[] | undefined): Message 
 export class MessageService {
   private readonly storeService = inject(StoreService);
   private readonly popupController = inject(PopupController);
-  private readonly markdownService = inject(MarkdownService);
+  private readonly injector = inject(Injector);
 
   init(): void {}
 
@@ -29,7 +28,9 @@ export class MessageService {
     const message = popupMessage(this.storeService.getState()['messages']?.messages);
     if (!message) return;
     this.storeService.dispatch('readMessage', { id: message.id });
-    const text = this.markdownService.sanitize(String(message['msg'] ?? ''));
+    // Loaded on demand: the markdown and cleaning libraries stay out of the start bundle.
+    const { MarkdownService } = await import('./markdown.service');
+    const text = this.injector.get(MarkdownService).sanitize(String(message['msg'] ?? ''));
     if (MODAL_STYLES.has(message['style'])) {
       await this.popupController.presentModal(
         { component: modalComponent, componentProps: { message: { ...message, msg: text } } },
