@@ -14,7 +14,7 @@ function tabPlaceholder(
   return {
     path,
     loadComponent: () =>
-      import('./tab-placeholder/home-tab-placeholder.page').then((m) => m.HomeTabPlaceholderPage),
+      import('../placeholder/placeholder.page').then((m) => m.HomeTabPlaceholderPage),
     data: { className, titleKey },
     ...extra,
   };
