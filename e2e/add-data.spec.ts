@@ -1,13 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  clearToday,
   collectErrors,
   completedAccountStorage,
   expect,
   localToday,
   seedLocalStorage,
   test,
+  uid,
 } from './harness';
 
 const TODAY = localToday();
@@ -16,16 +18,6 @@ const SAVE = '/dailyentries/saveBatch';
 const persona = JSON.parse(
   readFileSync(join(__dirname, '../dev-backend/fixtures/persona-prevent.json'), 'utf8'),
 );
-
-/** Empties today on the backend, so the day starts with nothing entered; gives the record. */
-async function clearToday(request: APIRequestContext): Promise<unknown> {
-  const res = await request.put('/api/v3/dailyentries/saveBatch', {
-    headers: { sessionId: persona.sessionId },
-    data: { entries: [{ date: TODAY, dataFlags: [] }], glossaryHash: '' },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()).backendResponse.uf;
-}
 
 /** A returning user's device; `firstStartToday` leaves the day's automatic opening due. */
 async function start(
@@ -46,8 +38,6 @@ async function start(
   await seedLocalStorage(page, storage);
   await page.goto('/');
 }
-
-const uid = (page: Page, id: string) => page.locator(`[uid="${id}"]`);
 
 /** Visible text that is a translation key in brackets, i.e. a key without a text. */
 async function untranslated(page: Page): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { APIRequestContext, test as base, expect, Page } from '@playwright/test';
+import { APIRequestContext, test as base, expect, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Fault, LoggedRequest } from '../dev-backend/test-controls';
@@ -222,4 +222,17 @@ export async function routeReachability(page: Page, offline: () => boolean): Pro
         : route.fulfill({ json: { ok: true } });
     },
   );
+}
+
+/** An element by the `uid` attribute the app gives interactive elements. */
+export const uid = (page: Page, id: string): Locator => page.locator(`[uid="${id}"]`);
+
+/** Empties today on the backend, so the day starts with nothing entered; gives the record. */
+export async function clearToday(request: APIRequestContext): Promise<unknown> {
+  const res = await request.put('/api/v3/dailyentries/saveBatch', {
+    headers: { sessionId: PREVENT.sessionId },
+    data: { entries: [{ date: localToday(), dataFlags: [] }], glossaryHash: '' },
+  });
+  expect(res.status()).toBe(200);
+  return (await res.json()).backendResponse.uf;
 }

@@ -10,9 +10,9 @@ import {
   recordAppEvents,
   seedLocalStorage,
   test,
+  uid,
 } from './harness';
 
-const uid = (page: Page, id: string) => page.locator(`[uid="${id}"]`);
 const tab = (page: Page, name: string) => uid(page, `homePage__bottomTabs__${name}Button`);
 
 /** The hardware back button as the native shell raises it: the highest registered handler runs. */

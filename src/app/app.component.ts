@@ -14,7 +14,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { map } from 'rxjs';
 import { BUILD_INFO } from '../environments/build-info';
 import { ENVIRONMENT } from '../environments/environment';
 import { AnalyticsService } from './analytics/analytics.service';
@@ -23,7 +22,7 @@ import { AnalyticsEvent } from './constants/analytics-event';
 import { ICON } from './constants/icons';
 import { LINK } from './constants/links';
 import { LinkSource, ROUTES } from './constants/routes';
-import { ExperimentKey } from './model/enums';
+import { ExperimentService } from './srv/core/experiment.service';
 import { AdminService } from './srv/admin/admin.service';
 import { BootstrapService } from './srv/core/bootstrap.service';
 import { DeviceService } from './srv/device/device.service';
@@ -109,10 +108,8 @@ export class RootComponent {
   readonly ROUTES = ROUTES;
   readonly showVersionTag = showVersionTag();
   readonly swipeGesture$ = inject(UiService).swipeGesture$;
-  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
-  readonly todayAssignment$ = this.storeService
-    .select<string | undefined>(['experiment', 'assignments', ExperimentKey.TODAY_PAGE])
-    .pipe(map((variant) => variant === 'test'));
+  readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
+  readonly todayAssignment$ = inject(ExperimentService).newCalendarArm$;
 
   constructor() {
     void import('./ui-warmup').then((m) => m.defineWarmupControls());

@@ -20,6 +20,6 @@ export class AbTestService {
   }
 
   getBucketByAccountId(n = 2): AbBucket {
-    return bucketOf(this.store.getState()['account']?.id as string | undefined, n);
+    return bucketOf(this.store.getState().account?.id, n);
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent } from '../constants/analytics-event';
-import { Goal } from '../model/enums';
+import { DataFlag, Goal } from '../model/enums';
 import { Money } from '../model/money';
 import { SentryService } from '../srv/core/sentry.service';
 import { StoreService } from '../srv/core/store.service';
@@ -126,14 +126,91 @@ describe('AnalyticsService', () => {
     });
   });
 
+  describe('allow-list of properties', () => {
+    beforeEach(() => start());
+
+    it.each([
+      [
+        AnalyticsEvent.TEMPERATURE_ENTERED,
+        { temperature: 36.87, source: 'numpad' },
+        { source: 'numpad' },
+      ],
+      [AnalyticsEvent.TEMPERATURE_DISPLAY_CLICK, { temperature: 98.37 }, {}],
+      [
+        AnalyticsEvent.FERTILITY_STATUS_RECIEVED,
+        { status: 'RED', blocked: false, cd: 14, code: 'R', nCycle: 3 },
+        { blocked: false },
+      ],
+      [AnalyticsEvent.FERTILITY_STATUS_CLICK, { status: 'GREEN' }, {}],
+      [
+        AnalyticsEvent.DATA_FLAG_TOGGLE,
+        { id: DataFlag.PAIN_CRAMPS, selected: true },
+        { id: 'pain' },
+      ],
+      [
+        AnalyticsEvent.SUPER_SEGMENT_TOGGLE,
+        { id: 'addData__mens__period__medium', selected: true },
+        { id: 'period' },
+      ],
+      [AnalyticsEvent.CLICK, { element: 'addData__sex__unprotected__button' }, { element: 'sex' }],
+      [AnalyticsEvent.CLICK, { element: 'numpad__7' }, { element: 'temperature' }],
+      [AnalyticsEvent.FOCUS, { element: 'addData__LHtest__positive__button' }, { element: 'lh' }],
+      [
+        AnalyticsEvent.CLICK,
+        { element: 'addData__cervicalMucusConsistency__eggwhite__button' },
+        { element: 'mucus' },
+      ],
+      [AnalyticsEvent.CLICK, { element: 'addData__mood__MOOD_SAD' }, { element: 'mood' }],
+      [
+        AnalyticsEvent.CLICK,
+        { element: 'addData__footer__save__button' },
+        { element: 'addData__footer__save__button' },
+      ],
+      [AnalyticsEvent.SNACKBAR, { id: 'sex-unprotected' }, { id: 'sex' }],
+      [AnalyticsEvent.SNACKBAR, { id: 'success' }, { id: 'success' }],
+      [AnalyticsEvent.NO_LONGER_PREGNANT, { pregnancyEndedDate: '2026-05-01' }, {}],
+      [AnalyticsEvent.LH_COMPARE_ADD_RESULT, { result: 1, sliderStep: 5 }, {}],
+      [AnalyticsEvent.DEVIATION_SLEEP_RESULT, { answers: [true, false], result: true }, {}],
+      [AnalyticsEvent.GOAL_SELECTED, { goal: 'PREGNANT' }, {}],
+      [
+        AnalyticsEvent.ERROR,
+        { message: 'E1', generic: false, sentryId: 'r', code: 'E1', dump: 1 },
+        { message: 'E1', generic: false, sentryId: 'r', code: 'E1' },
+      ],
+    ])('%s %j reaches the trackers as %j', (name, props, expected) => {
+      const caller = { ...props };
+      analytics.trackEvent(name, caller);
+      expect(caller).toEqual(props);
+      const sent = recorder.mixpanel.find((e) => e.name === name)!.props;
+      const generic = ['App version', 'OS version', 'view type', 'time'];
+      const own = Object.fromEntries(Object.entries(sent).filter(([k]) => !generic.includes(k)));
+      expect(own).toEqual(expected);
+      const tagged = gtmRecords('generic').find((r) => r['category'] === name)!;
+      for (const key of Object.keys(props)) {
+        if (!(key in expected)) expect(tagged).not.toHaveProperty(key);
+      }
+    });
+
+    it('keeps only the named keys of a page view', () => {
+      addAnalyticsProps({ todayOffset: -1, date: '2026-05-01', entries: [{ temperature: 36.87 }] });
+      analytics.trackView('AddDataPage', { source: 'today' });
+      expect(recorder.mixpanel[0].props).toMatchObject({ todayOffset: -1, source: 'today' });
+      expect(recorder.mixpanel[0].props).not.toHaveProperty('date');
+      expect(recorder.mixpanel[0].props).not.toHaveProperty('entries');
+    });
+  });
+
   describe('page views', () => {
     beforeEach(() => start());
 
     it('reports a view to product analytics, the tag manager and marketing automation', () => {
       document.title = 'Fertility';
-      analytics.trackView('HomePage', { x: 1 });
-      expect(recorder.mixpanel[0]).toMatchObject({ name: 'Viewed HomePage', props: { x: 1 } });
-      expect(gtmRecords('pageViewed')[0]).toMatchObject({ pageViewed: 'HomePage', x: 1 });
+      analytics.trackView('HomePage', { todayOffset: 1 });
+      expect(recorder.mixpanel[0]).toMatchObject({
+        name: 'Viewed HomePage',
+        props: { todayOffset: 1 },
+      });
+      expect(gtmRecords('pageViewed')[0]).toMatchObject({ pageViewed: 'HomePage', todayOffset: 1 });
       expect(recorder.marketing).toEqual([
         ['setPageVisit', 'HomePage', 'Fertility', 'App'],
         ['reportEvent', 'pageViewApp', { pageName: 'HomePage' }],
@@ -156,11 +233,11 @@ describe('AnalyticsService', () => {
 
     it("lets a pending source replace the caller's and leaves later views without it", () => {
       addAnalyticsProps({ source: 'internalLink' });
-      addAnalyticsProps({ from: 'messages' });
-      analytics.trackView('GuidePage', { source: 'caller', kept: true });
+      addAnalyticsProps({ days: 2 });
+      analytics.trackView('GuidePage', { source: 'caller', todayOffset: 0 });
       analytics.trackView('HomePage');
-      expect(recorder.mixpanel.map((e) => [e.name, e.props['source'], e.props['kept']])).toEqual([
-        ['Viewed GuidePage', 'internalLink', true],
+      expect(recorder.mixpanel.map((e) => [e.name, e.props['source'], e.props['days']])).toEqual([
+        ['Viewed GuidePage', 'internalLink', 2],
         ['Viewed HomePage', undefined, undefined],
       ]);
     });
@@ -206,24 +283,23 @@ describe('AnalyticsService', () => {
     it('queues while offline and replays views before events, then empties the queue', () => {
       store.dispatch('extendAccount', { id: 'acc-1', goal: Goal.PREVENT });
       store.dispatch('setOnline', false);
-      analytics.trackView('HomePage', { v: 1 });
-      analytics.trackEvent(AnalyticsEvent.APP_RESUME, { e: 1 });
+      analytics.trackView('HomePage', { days: 1 });
+      analytics.trackEvent(AnalyticsEvent.APP_RESUME, { source: 'push' });
       expect(recorder.mixpanel).toEqual([]);
       expect(gtmRecords('generic')).toEqual([]);
 
       const queue = store.getState().offlineEvents;
       expect(queue.mixpanelEvents.map((e) => e.name)).toEqual(['Viewed HomePage', 'AppResume']);
       expect(queue.mixpanelEvents[1].properties).toMatchObject({
-        e: 1,
+        source: 'push',
         'App version': expect.any(String),
-        goal: 'PREVENT',
         time: expect.any(Number),
       });
       expect(queue.gtmViews).toEqual([
-        { page: 'HomePage', properties: { v: 1, time: expect.stringMatching(/Z$/) } },
+        { page: 'HomePage', properties: { days: 1, time: expect.stringMatching(/Z$/) } },
       ]);
       expect(queue.gtmEvents).toEqual([
-        { name: 'AppResume', properties: { e: 1, time: expect.stringMatching(/Z$/) } },
+        { name: 'AppResume', properties: { source: 'push', time: expect.stringMatching(/Z$/) } },
       ]);
 
       // A replay while offline does nothing.
@@ -271,13 +347,13 @@ describe('AnalyticsService', () => {
     it(`keeps at most ${MAX_OFFLINE_EVENTS} entries per list, dropping the oldest`, () => {
       store.dispatch('setOnline', false);
       for (let i = 0; i < MAX_OFFLINE_EVENTS + 20; i++) {
-        analytics.trackEvent(AnalyticsEvent.TOUR_STEP, { i });
+        analytics.trackEvent(AnalyticsEvent.OFFLINE, { minutes: i });
       }
       const { mixpanelEvents, gtmEvents } = store.getState().offlineEvents;
       expect(mixpanelEvents).toHaveLength(MAX_OFFLINE_EVENTS);
       expect(gtmEvents).toHaveLength(MAX_OFFLINE_EVENTS);
-      expect(mixpanelEvents[0].properties?.['i']).toBe(20);
-      expect(gtmEvents.at(-1)?.properties?.['i']).toBe(MAX_OFFLINE_EVENTS + 19);
+      expect(mixpanelEvents[0].properties?.['minutes']).toBe(20);
+      expect(gtmEvents.at(-1)?.properties?.['minutes']).toBe(MAX_OFFLINE_EVENTS + 19);
     });
   });
 

@@ -16,6 +16,12 @@ import { StoreService } from '../srv/core/store.service';
 import { logger } from '../util/logger';
 import { errorToText } from '../util/error-text';
 import { AdjustService } from './adjust.service';
+import {
+  AllowedProperties,
+  EVENT_PROPERTIES,
+  allowedEventProperties,
+  allowedViewProperties,
+} from './event-properties';
 import { GtmService } from './gtm.service';
 import { MixpanelService } from './mixpanel.service';
 import { OptimoveService } from './optimove.service';
@@ -58,6 +64,33 @@ export function analyticsIdOf(el: Element | null | undefined): string | undefine
 
 let singleton: AnalyticsService | undefined;
 
+/** Product analytics records a page view as an event of this name and the page's. */
+const VIEW_EVENT_PREFIX = /^Viewed /;
+
+/** Event and key pairs already reported as dropped, so that each is logged once. */
+const reportedDrops = new Set<string>();
+
+/** Outside production, names the keys the allow-list dropped, once for each event and key. */
+function logDropped(name: string, { dropped }: AllowedProperties): void {
+  const fresh = dropped.filter((key) => !reportedDrops.has(`${name}:${key}`));
+  if (!fresh.length) return;
+  fresh.forEach((key) => reportedDrops.add(`${name}:${key}`));
+  logger.log(`[analytics] ${name}: properties not allowed, dropped:`, fresh.join(', '));
+}
+
+/** An event's properties as trackers may receive them. */
+function eventProps(name: string, props: AnalyticsProps): AnalyticsProps {
+  const allowed = allowedEventProperties(name, props);
+  logDropped(name, allowed);
+  return allowed.props;
+}
+
+function viewProps(page: string, props: AnalyticsProps): AnalyticsProps {
+  const allowed = allowedViewProperties(props);
+  logDropped(page, allowed);
+  return allowed.props;
+}
+
 /**
  * Single entry point for usage reporting: named events, page views and marked elements. Decides
  * which trackers receive each record, holds the properties for the next page view and replays
@@ -97,11 +130,13 @@ export class AnalyticsService {
     if (id) this.mixpanel.identify(id);
   }
 
+  /** Only the properties the allow-list names for the event reach any tracker. */
   trackEvent(
     eventName: AnalyticsEvent | string,
-    props: AnalyticsProps = {},
+    callerProps: AnalyticsProps = {},
     revenue?: Money,
   ): void {
+    const props = eventProps(eventName, callerProps);
     logger.log('[analytics] event', eventName, JSON.stringify(props));
     const token = this.adjust.tokenFor(eventName);
     if (token) {
@@ -121,7 +156,7 @@ export class AnalyticsService {
 
   trackView(pageName: string, props: AnalyticsProps = {}): void {
     if (NOT_TRACKED_VIEWS.has(pageName)) return;
-    const merged = { ...props, ...this.pendingProps };
+    const merged = viewProps(pageName, { ...props, ...this.pendingProps });
     this.pendingProps = {};
     logger.log('[analytics] page view', pageName, JSON.stringify(merged));
     this.mixpanel.trackView(pageName, { ...merged });
@@ -159,11 +194,15 @@ export class AnalyticsService {
     const state = this.store.getState();
     if (state['ui']?.online === false) return;
     const queue = (state['offlineEvents'] ?? {}) as OfflineEventsState;
-    for (const v of queue.mixpanelViews ?? []) this.mixpanel.trackView(v.page, { ...v.properties });
-    for (const v of queue.gtmViews ?? []) this.gtm.pageView(v.page, { ...v.properties });
+    // Filtered again: a queue stored by an older version may hold what is no longer sent.
+    for (const v of queue.mixpanelViews ?? [])
+      this.mixpanel.trackView(v.page, viewProps(v.page, { ...v.properties }));
+    for (const v of queue.gtmViews ?? [])
+      this.gtm.pageView(v.page, withTime(v.properties, viewProps(v.page, { ...v.properties })));
     for (const e of queue.mixpanelEvents ?? [])
-      this.mixpanel.trackEvent(e.name, { ...e.properties });
-    for (const e of queue.gtmEvents ?? []) this.gtm.event(e.name, { ...e.properties });
+      this.mixpanel.trackEvent(e.name, queuedEventProps(e));
+    for (const e of queue.gtmEvents ?? [])
+      this.gtm.event(e.name, withTime(e.properties, eventProps(e.name, { ...e.properties })));
     this.store.dispatch('clearOfflineEvents');
   }
 
@@ -203,7 +242,7 @@ export class AnalyticsService {
     this.adjust.addSessionCallbackParameter('qvDistinctId', this.mixpanel.distinctId);
 
     const accountId$ = this.store
-      .select<string | undefined>(['account', 'id'])
+      .select(['account', 'id'])
       .pipe(takeUntilDestroyed(this.destroyRef));
     accountId$.subscribe((id) => {
       if (id) this.optimove.setUserId(id);
@@ -212,8 +251,23 @@ export class AnalyticsService {
   }
 
   private accountId(): string | undefined {
-    return (this.store.getState()['account']?.id as string | undefined) || undefined;
+    return this.store.getState().account?.id || undefined;
   }
+}
+
+/** The queueing time that a tag-manager record keeps through the replay. */
+function withTime(queued: AnalyticsProps | undefined, props: AnalyticsProps): AnalyticsProps {
+  return queued?.['time'] === undefined ? props : { ...props, time: queued['time'] };
+}
+
+/**
+ * A queued product-analytics event holds the tracker's generic properties too; the tracker
+ * writes those afresh, so only the event's own allowed properties are replayed.
+ */
+function queuedEventProps(e: QueuedEvent): AnalyticsProps {
+  const props = { ...e.properties };
+  const view = VIEW_EVENT_PREFIX.test(e.name) && !(e.name in EVENT_PROPERTIES);
+  return view ? viewProps(e.name, props) : eventProps(e.name, props);
 }
 
 /** Adds to the pending page-view properties, for code outside injection. */

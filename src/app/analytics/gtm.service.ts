@@ -6,7 +6,11 @@ import { errorToText } from '../util/error-text';
 import { isFilteredAdmin } from './admin-filter';
 import { AnyRecord, SCRIPT_LOADER, TRACKER_ENV, logTrackerOff } from './tracker-env';
 
-const ACCOUNT_FIELDS = ['id', 'billingCountryCode', 'birthday', 'name1', 'name2', 'goal', 'plan'];
+/**
+ * The account fields the tag manager may see: none that names her, identifies the account or
+ * says anything of her body (her goal says whether she is pregnant or trying to be).
+ */
+const ACCOUNT_FIELDS = ['billingCountryCode', 'plan'];
 const ADDRESS_FIELDS = ['city', 'region', 'zip'];
 
 declare global {

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Config, Mixpanel } from 'mixpanel-browser';
 import { APP_VERSION } from '../constants/app-constants';
-import { Goal, enumName } from '../model/enums';
 import { AdminService } from '../srv/admin/admin.service';
 import { SdkQueue } from '../srv/core/sdk-queue';
 import { StoreService } from '../srv/core/store.service';
@@ -83,7 +82,10 @@ export class MixpanelService {
     this.withSdk((sdk) => sdk.reset());
   }
 
-  /** Built at each send from the store; the account rows only for a signed-in account. */
+  /**
+   * Built at each send from the store; the account rows only for a signed-in account. The goal
+   * is not among them: it says whether she is pregnant or trying to be.
+   */
   genericProperties(): AnyRecord {
     const state = this.store.getState();
     const account = (state['account'] ?? {}) as AnyRecord;
@@ -95,7 +97,6 @@ export class MixpanelService {
     if (account['id']) {
       Object.assign(out, {
         demo: account['demoMode'],
-        goal: enumName(Goal, account['goal']),
         plan: account['plan'],
         accountIdBucketAB: this.abTest.getBucketByAccountId(),
         complete: !!account['completeDate'],

@@ -14,6 +14,7 @@ import { OptimoveService } from './optimove.service';
 import { ApiService } from '../srv/core/api.service';
 import { SCRIPT_LOADER } from './tracker-env';
 import { TrackerRecorder, setUpTrackers, trackerEnv } from './testing/tracker-fakes';
+import { dispatchUnchecked } from '../testing/store-test-bed';
 
 describe('trackers', () => {
   let recorder: TrackerRecorder;
@@ -76,12 +77,11 @@ describe('trackers', () => {
         completeDate: '2026-01-02',
         hwId: HardwareId.VIDA_THERMOMETER,
       });
-      mixpanel.trackView('HomePage', { goal: 'caller', time: 1 });
+      mixpanel.trackView('HomePage', { plan: 'caller', time: 1 });
       expect(recorder.mixpanel[0]).toEqual({
         name: 'Viewed HomePage',
         props: expect.objectContaining({
           demo: false,
-          goal: 'PREGNANT',
           plan: 'YEAR',
           accountIdBucketAB: bucketOf('a-1'),
           complete: true,
@@ -89,6 +89,8 @@ describe('trackers', () => {
         }),
       });
       expect(recorder.mixpanel[0].props['time']).not.toBe(1);
+      // The goal says whether she is pregnant or trying to be.
+      expect(recorder.mixpanel[0].props).not.toHaveProperty('goal');
     });
 
     it('identifies and resets the SDK identity', () => {
@@ -126,16 +128,25 @@ describe('trackers', () => {
       ]);
     });
 
-    it('adds the account fields of a signed-in account and the address only when it has a name', () => {
-      store.dispatch('extendAccount', { id: 'a-1', birthday: '1990-01-01', goal: Goal.PREVENT });
+    it('adds the harmless account fields of a signed-in account and the address only when it has a name', () => {
+      store.dispatch('extendAccount', {
+        id: 'a-1',
+        birthday: '1990-01-01',
+        goal: Goal.PREVENT,
+        name1: 'Ann',
+        name2: 'Berg',
+        plan: 'YEAR',
+        billingCountryCode: 'SE',
+      });
       store.dispatch('extendAddress', { city: 'Lund', zip: '22100' });
+      // Nothing that names her, identifies the account or tells her goal.
       expect(gtm.genericProperties()).toEqual({
         viewType: '',
-        'Account.id': 'a-1',
-        'Account.birthday': '1990-01-01',
-        'Account.goal': Goal.PREVENT,
+        'Account.billingCountryCode': 'SE',
+        'Account.plan': 'YEAR',
       });
-      store.dispatch('extendAddress', { name: 'Ann', region: 'Skåne' });
+      // `name` is what the tag manager's rule reads; the address record itself has name1/name2.
+      dispatchUnchecked(store, 'extendAddress', { name: 'Ann', region: 'Skåne' });
       expect(gtm.genericProperties()).toMatchObject({
         'Address.city': 'Lund',
         'Address.region': 'Skåne',

@@ -5,19 +5,86 @@ import {
   HadSex,
   Libido,
   Mens,
+  OvulationStatus,
   TestResult,
   dataFlagGroup,
   enumValues,
 } from '../model/enums';
 import { registerTrackerIconTables } from '../srv/core/lang.service';
+import { ADD_DATA_SETTING } from '../srv/core/store/slices/add-data-settings.slice';
 import { COLOR } from './colors';
 import { ICON, ICON_BY_DATAFLAG } from './icons';
 
-/** An icon the graph draws: its file and the colour it is painted in (none: as drawn). */
+/**
+ * An icon the graph draws: its file and the colour it is painted in (none: as drawn). The
+ * records are shared: the icon loading writes `img` into them and every canvas reads it there.
+ */
 export interface GraphIconDef {
   icon: string;
   color?: string;
+  img?: HTMLImageElement;
 }
+
+/** Why the graph was opened; sent as the source of the graph's page view. */
+export enum GraphOpenSource {
+  TODAY = 'TodayPage',
+  SUPER_TAB_BUTTON = 'SuperTabButton',
+  ORIENTATION_CHANGE = 'OrientationChange',
+  MY_CYCLE = 'MyCycle',
+  DEEPLINK = 'Deeplink',
+  OVULATION_ACHIEVEMENT = 'OvulationAchievement',
+  ADD_DATA_CLOSE = 'AddDataClose',
+}
+
+/** A vertical gradient: `startColor` at the top edge, `stopColor` at the bottom edge. */
+export interface GraphGradient {
+  startColor: string;
+  stopColor: string;
+}
+
+const gradient = (startColor: string, stopColor: string = startColor): GraphGradient =>
+  Object.freeze({ startColor, stopColor });
+
+export const GRAPH_GRADIENT = Object.freeze({
+  MENSTRUATION: gradient('rgba(114, 3, 93, 0.3)', 'rgba(114, 3, 93, 0)'),
+  MENSTRUATION_PREDICTION: gradient('rgba(226, 212, 212, 1)', 'rgba(226, 212, 212, 0)'),
+  FERTILE: gradient('rgba(255, 215, 214, 0.8)', 'rgba(255, 215, 214, 0)'),
+  OVULATION_CONFIRMED: gradient('rgba(138, 21, 104, 0)', 'rgba(138, 21, 104, 0.25)'),
+  OVULATION_CONFIRMED_WINDOW: gradient('rgba(138, 21, 104, 0)', 'rgba(138, 21, 104, 0.2)'),
+  OVULATION_PREDICTION_WINDOW: gradient('rgba(226, 212, 212, 0)', 'rgba(226, 212, 212, 0.6)'),
+  OVULATION_PREDICTION: gradient('rgba(226, 212, 212, 0)', 'rgba(226, 212, 212, 1)'),
+  /** The plot area of every graph canvas. */
+  BACKGROUND: gradient('rgba( 241, 234, 234, 0.35)'),
+});
+
+type OvulationTable<T> = Readonly<Partial<Record<OvulationStatus, T>>>;
+
+/** The ovulation day itself; none for an anovulatory cycle. */
+export const OVULATION_AREA_GRADIENT: OvulationTable<GraphGradient> = Object.freeze({
+  [OvulationStatus.OVU_CONFIRMED]: GRAPH_GRADIENT.OVULATION_CONFIRMED,
+  [OvulationStatus.OVU_DAY]: GRAPH_GRADIENT.OVULATION_PREDICTION,
+  [OvulationStatus.OVU_PREDICTION]: GRAPH_GRADIENT.OVULATION_PREDICTION,
+  [OvulationStatus.OVU_WAITING]: GRAPH_GRADIENT.OVULATION_PREDICTION,
+  [OvulationStatus.OVU_NOT_CONFIRMED]: GRAPH_GRADIENT.OVULATION_PREDICTION,
+});
+
+/** The window around the ovulation day. */
+export const OVULATION_WINDOW_GRADIENT: OvulationTable<GraphGradient> = Object.freeze({
+  [OvulationStatus.OVU_CONFIRMED]: GRAPH_GRADIENT.OVULATION_CONFIRMED_WINDOW,
+  [OvulationStatus.OVU_DAY]: GRAPH_GRADIENT.OVULATION_PREDICTION_WINDOW,
+  [OvulationStatus.OVU_PREDICTION]: GRAPH_GRADIENT.OVULATION_PREDICTION_WINDOW,
+  [OvulationStatus.OVU_WAITING]: GRAPH_GRADIENT.OVULATION_PREDICTION_WINDOW,
+  [OvulationStatus.OVU_NOT_CONFIRMED]: GRAPH_GRADIENT.OVULATION_PREDICTION_WINDOW,
+});
+
+export const OVULATION_LABEL_BY_STATUS: OvulationTable<string> = Object.freeze({
+  [OvulationStatus.OVU_CONFIRMED]: 'txt-ovulation',
+  [OvulationStatus.OVU_DAY]: 'txt-ovulation-predicted',
+  [OvulationStatus.OVU_PREDICTION]: 'txt-ovulation-predicted',
+  [OvulationStatus.OVU_WAITING]: 'txt-ovulation-waiting',
+  [OvulationStatus.OVU_NOT_CONFIRMED]: 'txt-ovulation-not-confirmed',
+  [OvulationStatus.ANOVULATORY]: 'txt-ovulation-no',
+});
 
 /** The period status of a graph day. Internal values; they never leave the app. */
 export enum MensStatus {
@@ -57,11 +124,27 @@ export const GRAPH_ICON: Record<'PLUS' | 'PMS_PREDICTION' | 'MORE' | 'NOTES', Gr
   NOTES: def(ICON.NOTES),
 };
 
+export const GRAPH_ICON_BY_OVULATION_STATUS: Partial<Record<OvulationStatus, GraphIconDef>> = {
+  [OvulationStatus.OVU_CONFIRMED]: def(ICON.OVULATION, COLOR.BLACK),
+  [OvulationStatus.OVU_DAY]: def(ICON.OVULATION, COLOR.PREDICTION),
+  [OvulationStatus.OVU_PREDICTION]: def(ICON.OVULATION, COLOR.PREDICTION),
+  [OvulationStatus.OVU_WAITING]: def(ICON.CLOCK, COLOR.PREDICTION),
+  [OvulationStatus.OVU_NOT_CONFIRMED]: def(ICON.INFO, COLOR.BLACK),
+  [OvulationStatus.ANOVULATORY]: def(ICON.INFO, COLOR.BLACK),
+};
+
 export const GRAPH_ICON_BY_MENS_STATUS: Partial<Record<MensStatus, GraphIconDef>> = {
   [MensStatus.CONFIRMED]: def(ICON.MENSTRUATION, COLOR.BLACK),
   [MensStatus.SPOTTING]: def(ICON.SPOTTING, COLOR.WHITE),
   [MensStatus.PREDICTION]: def(ICON.MENSTRUATION, COLOR.PREDICTION),
 };
+
+/** Spotting forms no period area. */
+export const GRADIENT_BY_MENS_STATUS: Readonly<Partial<Record<MensStatus, GraphGradient>>> =
+  Object.freeze({
+    [MensStatus.CONFIRMED]: GRAPH_GRADIENT.MENSTRUATION,
+    [MensStatus.PREDICTION]: GRAPH_GRADIENT.MENSTRUATION_PREDICTION,
+  });
 
 const mensQuantityIcons = (color: string): Partial<Record<DataQuantity, GraphIconDef>> => ({
   [DataQuantity.LIGHT]: def(ICON.MENSTRUATION_LIGHT, color),
@@ -131,6 +214,15 @@ for (const flag of enumValues(DataFlag)) {
   GRAPH_ICON_BY_DATAFLAG[flag] = def(icon, dataFlagIconColor(flag));
 }
 
+/** Legend icons of the tracker graph's rows; a setting without one has no row. */
+export const GRAPH_ICON_BY_ADD_DATA_SETTING: Partial<Record<ADD_DATA_SETTING, GraphIconDef>> = {
+  [ADD_DATA_SETTING.MENS_FLOW_ENABLED]: def(ICON.MENSTRUATION_OUTLINE, COLOR.BLACK),
+  [ADD_DATA_SETTING.CM_QUANTITY_ENABLED]: def(ICON.CM_QUANTITY_NONE, COLOR.BLACK),
+  [ADD_DATA_SETTING.LIBIDO_ENABLED]: def(ICON.LIBIDO_LOW, COLOR.BLACK),
+  [ADD_DATA_SETTING.PAIN_ENABLED]: def(ICON.PAIN_OTHER, COLOR.BLACK),
+  [ADD_DATA_SETTING.MOODS_ENABLED]: def(ICON.MOOD_CALM),
+};
+
 /** The fields of a tracker-graph day that count as a tracker. */
 export const HOLISTIC_TRACKER_KEYS = Object.freeze([
   'ovulationStatus',
@@ -182,12 +274,13 @@ export const MOOD_ORDER: readonly DataFlag[] = Object.freeze([
   DataFlag.MOOD_CRAVINGS,
 ]);
 
-// Every table with a localised icon in it (PMS and LH artwork) follows the account's language.
-registerTrackerIconTables(
+/** Every icon table, in the order the icon loading walks them. */
+export const GRAPH_ICON_TABLES: readonly Partial<Record<string | number, GraphIconDef>>[] = [
   GRAPH_ICON,
   GRAPH_ICON_BY_MENS_STATUS,
   GRAPH_ICON_BY_MENS_QUANTITY,
   GRAPH_ICON_BY_PREDICTED_MENS_QUANTITY,
+  GRAPH_ICON_BY_OVULATION_STATUS,
   GRAPH_ICON_BY_LH_TEST,
   GRAPH_ICON_BY_PREG_TEST,
   GRAPH_ICON_BY_PREG_TEST_DARK,
@@ -196,4 +289,8 @@ registerTrackerIconTables(
   GRAPH_ICON_BY_CM_QUANTITY,
   GRAPH_ICON_BY_CM_CONSISTENCY,
   GRAPH_ICON_BY_DATAFLAG,
-);
+  GRAPH_ICON_BY_ADD_DATA_SETTING,
+];
+
+// Every table with a localised icon in it (PMS and LH artwork) follows the account's language.
+registerTrackerIconTables(...GRAPH_ICON_TABLES);

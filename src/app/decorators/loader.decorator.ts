@@ -1,4 +1,4 @@
-import { dispatch, getState } from '../srv/core/store.service';
+import { AppActionType, dispatch, getState } from '../srv/core/store.service';
 import { zoneFreeSetTimeout } from '../util/timers';
 import { wrapMethod } from './wrap-method';
 
@@ -12,11 +12,11 @@ export enum LoaderType {
   BUTTON = 'BUTTON',
 }
 
-const LOADER_ACTION: Record<LoaderType, string> = {
+const LOADER_ACTION = {
   [LoaderType.BLOCKING]: 'setBlockingLoader',
   [LoaderType.GHOST]: 'setGhostLoader',
   [LoaderType.BUTTON]: 'setButtonLoader',
-};
+} as const satisfies Record<LoaderType, AppActionType>;
 
 /** A button spinner never outlives this, whoever switched it on. */
 export const BUTTON_LOADER_TIMEOUT_MS = 10_000;
@@ -26,7 +26,7 @@ export function switchLoader(loaderType: LoaderType | undefined, on: boolean): v
   dispatch(LOADER_ACTION[loaderType], on);
   if (loaderType === LoaderType.BUTTON && on) {
     zoneFreeSetTimeout(() => {
-      if ((getState()['ui'] as { buttonLoader?: boolean } | undefined)?.buttonLoader) {
+      if (getState().ui.buttonLoader) {
         dispatch(LOADER_ACTION[LoaderType.BUTTON], false);
       }
     }, BUTTON_LOADER_TIMEOUT_MS);

@@ -23,7 +23,7 @@ export class ButtonLoaderDirective implements OnInit {
 
   ngOnInit(): void {
     this.storeService
-      .select<boolean | undefined>(['ui', 'buttonLoader'])
+      .select(['ui', 'buttonLoader'])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => {
         if (on) {

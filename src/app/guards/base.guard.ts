@@ -72,7 +72,7 @@ export abstract class BaseGuard implements CanActivate {
 
   /** Ends when app-init has answered or failed, or the app is known to be offline. */
   protected appInitSettled(): Promise<unknown> {
-    const offline$ = this.storeService.select<boolean>(['ui', 'online']).pipe(
+    const offline$ = this.storeService.select(['ui', 'online']).pipe(
       filter((online) => online === false),
       map(() => undefined),
     );

@@ -65,6 +65,12 @@ describe('CalendarPageGuard', () => {
     expect(await check('monthpage')).toBe(true);
   });
 
+  it('a stored override to the newer arm goes to the newer calendar', async () => {
+    localStorage.setItem('TODAY_PAGE', 'test');
+    state = { ...completed, experiment: { assignments: { TODAY_PAGE: 'control' } } };
+    expect(await check('monthpage')).toBe('/home/new-calendar#monthpage');
+  });
+
   it('the switch that turns all experiments off keeps the calendar page', async () => {
     localStorage.setItem('removeAllAbTest', 'true');
     state = { ...completed, experiment: { assignments: { TODAY_PAGE: 'test' } } };

@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { ROUTES } from '../constants/routes';
-import { ExperimentKey } from '../model/enums';
-import { overriddenAssignment } from '../srv/core/experiment.service';
+import { isNewCalendarArm } from '../srv/core/experiment.service';
 import { BaseGuard } from './base.guard';
-import { GuardState, completedUserRequirements } from './guard-conditions';
-
-/** The experiment arm that shows the newer calendar. */
-export const NEW_CALENDAR_ARM = 'test';
+import { completedUserRequirements } from './guard-conditions';
 
 /** Where the newer calendar shows the tab a fragment asks for. */
 export function newCalendarTarget(fragment: string | null | undefined): string {
@@ -26,12 +22,6 @@ export function oldCalendarTarget(fragment: string | null | undefined): string {
   return ROUTES.CalendarPage;
 }
 
-/** Whether the account is in the newer calendar's arm, local override included. */
-export function inNewCalendarArm(state: GuardState): boolean {
-  const assigned = state['experiment']?.assignments?.[ExperimentKey.TODAY_PAGE] ?? '';
-  return overriddenAssignment(ExperimentKey.TODAY_PAGE, assigned) === NEW_CALENDAR_ARM;
-}
-
 /** The calendar tab: accounts in the newer calendar's arm are sent there, keeping the tab. */
 @Injectable({ providedIn: 'root' })
 export class CalendarPageGuard extends BaseGuard {
@@ -48,9 +38,8 @@ export class CalendarPageGuard extends BaseGuard {
     this.route = route;
     this.url = state.url;
     await this.milestones.bootstrapDone;
-    if (inNewCalendarArm(this.state)) {
+    if (isNewCalendarArm(this.state['experiment']?.assignments))
       return this.router.parseUrl(newCalendarTarget(route.fragment));
-    }
     return this.decide();
   }
 }
@@ -71,7 +60,7 @@ export class NewCalendarPageGuard extends BaseGuard {
     this.route = route;
     this.url = state.url;
     await this.milestones.bootstrapDone;
-    if (!inNewCalendarArm(this.state)) {
+    if (!isNewCalendarArm(this.state['experiment']?.assignments)) {
       return this.router.parseUrl(oldCalendarTarget(route.fragment));
     }
     return this.decide();

@@ -11,6 +11,7 @@ import { stripTags } from './strip-tags.pipe';
 import { formatTemperature, TemperaturePipe } from './temperature.pipe';
 import { TmdPipe } from './tmd.pipe';
 import { TrPipe } from './tr.pipe';
+import { dispatchUnchecked } from '../testing/store-test-bed';
 
 const TEXTS = {
   'txt-plain': 'Hello',
@@ -139,7 +140,7 @@ describe('price', () => {
     const pipe = TestBed.inject(PricePipe);
     expect(pipe.transform(null)).toBe('');
     expect(pipe.transform(undefined)).toBe('');
-    store.dispatch('extendUi', { locale: 'sv-SE' });
+    dispatchUnchecked(store, 'extendUi', { locale: 'sv-SE' });
     expect(pipe.transform(new Money(99, 'SEK')).replace(/\s/g, ' ')).toBe('99,00 kr');
   });
 });

@@ -29,8 +29,16 @@ class Di {
     return this.injector?.get(token, undefined, { optional: true }) ?? undefined;
   }
 
+  /** Registers a sub-page under its name; the page's base removes it when it is destroyed. */
   setInstance(name: string, value: unknown): void {
     this.instances.set(name, value);
+  }
+
+  /** Forgets every name the value is registered under; a newer value under a name stays. */
+  removeInstance(value: unknown): void {
+    for (const [name, held] of this.instances) {
+      if (held === value) this.instances.delete(name);
+    }
   }
 
   getInstance<T = unknown>(name: string): T | undefined {

@@ -20,6 +20,11 @@ export class Logger {
     reporter()?.addBreadcrumb('log', { message, data });
   }
 
+  /** A breadcrumb of its own category for error reporting (store actions, for one). */
+  breadcrumb(category: string, data: { message: string; [key: string]: unknown }): void {
+    reporter()?.addBreadcrumb(category, data);
+  }
+
   /** Reports the message at warning level; gives the report id or "". */
   warn(message: string): string {
     if (!this.production) console.warn(message);

@@ -660,15 +660,13 @@ describe('AddDataAdditionalInfoComponent', () => {
       expect(f.checked(id)).toBe(true);
       expect(f.shownSnackbars()).toEqual(['deviation-sick']);
       expect(trackEvent).toHaveBeenCalledWith(AnalyticsEvent.DATA_FLAG_TOGGLE, {
-        id: F.DEVIATION_REASON_SICK,
-        selected: true,
+        id: 'deviationReason',
       });
 
       f.tap(id);
       expect(f.last().dataFlags).toEqual([F.MOOD_SAD]);
       expect(trackEvent).toHaveBeenLastCalledWith(AnalyticsEvent.DATA_FLAG_TOGGLE, {
-        id: F.DEVIATION_REASON_SICK,
-        selected: false,
+        id: 'deviationReason',
       });
       f.tap(id);
       expect(f.shownSnackbars()).toEqual(['deviation-sick']);
@@ -822,8 +820,9 @@ describe('AddDataAdditionalInfoComponent', () => {
       f.tap('addData__pain__PAIN_HEADACHE');
       expect(f.last().dataFlags).toEqual([F.PAIN_CRAMPS]);
       expect(trackEvent.mock.calls).toEqual([
-        [AnalyticsEvent.DATA_FLAG_TOGGLE, { id: F.PAIN_CRAMPS, selected: true }],
-        [AnalyticsEvent.DATA_FLAG_TOGGLE, { id: F.PAIN_HEADACHE, selected: false }],
+        // By section only: which pain, and whether chosen, stay between her and the backend.
+        [AnalyticsEvent.DATA_FLAG_TOGGLE, { id: 'pain' }],
+        [AnalyticsEvent.DATA_FLAG_TOGGLE, { id: 'pain' }],
       ]);
       expect(f.shownSnackbars()).toEqual([]);
     });

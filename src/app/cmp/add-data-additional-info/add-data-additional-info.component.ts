@@ -18,6 +18,7 @@ import {
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
+import { analyticsSection } from '../../analytics/event-properties';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ICON, ICON_BY_DATAFLAG } from '../../constants/icons';
 import { SNACKBAR, SnackbarDefinition } from '../../constants/snackbar';
@@ -434,7 +435,7 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     } else {
       this.removeFlag(flag);
     }
-    this.trackFlagToggle(flag, checked);
+    this.trackFlagToggle(flag);
   }
 
   showDeviationSnackbar(flag: DataFlag): void {
@@ -512,11 +513,14 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     if (!this.form) return;
     if (!checked) this.removeFlag(flag);
     else if (!this.isDataFlagChecked(flag)) this.appendFlag(flag);
-    this.trackFlagToggle(flag, checked);
+    this.trackFlagToggle(flag);
   }
 
-  private trackFlagToggle(flag: DataFlag, selected: boolean): void {
-    this.analyticsService.trackEvent(AnalyticsEvent.DATA_FLAG_TOGGLE, { id: flag, selected });
+  /** Reported by its section (mood, pain ...), never the flag or whether it was chosen. */
+  private trackFlagToggle(flag: DataFlag): void {
+    this.analyticsService.trackEvent(AnalyticsEvent.DATA_FLAG_TOGGLE, {
+      id: analyticsSection(flag),
+    });
   }
 
   private setField(field: SingleValueField, value: unknown): void {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { SafePipe } from '../../pipes/safe.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
-import { BoxComponent, BoxComponentModule } from '../box/box.component';
+import { BoxComponent } from '../box/box.component';
 import { IconComponent } from '../icon/icon.component';
-import { NoDataComponent, NoDataComponentModule } from '../no-data/no-data.component';
+import { NoDataComponent } from '../no-data/no-data.component';
 
 /** Marks an input the caller did not pass at all (null and 0 are values). */
 const ABSENT = Symbol('absent');
@@ -80,9 +80,3 @@ export class AverageValuesComponent {
   readonly small = input(false);
   readonly dataType = input<string>();
 }
-
-@NgModule({
-  imports: [AverageValuesComponent, BoxComponentModule, NoDataComponentModule],
-  exports: [AverageValuesComponent],
-})
-export class AverageValuesComponentModule {}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** A 1×1 transparent image: stretched to the row's height it gives the square its width. */
 const SQUARE_SPACER =
@@ -64,6 +64,3 @@ const SQUARE_SPACER =
 export class BigCircleContainerComponent {
   protected readonly spacer = SQUARE_SPACER;
 }
-
-@NgModule({ imports: [BigCircleContainerComponent], exports: [BigCircleContainerComponent] })
-export class BigCircleContainerComponentModule {}

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
-import { NoDataComponentModule } from '../no-data/no-data.component';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** A card around projected content. The classes ion-no-padding / ion-no-margin remove its room. */
 @Component({
@@ -25,9 +24,3 @@ import { NoDataComponentModule } from '../no-data/no-data.component';
   `,
 })
 export class BoxComponent {}
-
-@NgModule({
-  imports: [BoxComponent, NoDataComponentModule],
-  exports: [BoxComponent, NoDataComponentModule],
-})
-export class BoxComponentModule {}

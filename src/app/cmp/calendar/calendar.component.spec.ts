@@ -3,6 +3,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { CalendarComponent } from './calendar.component';
 import { buildMonthGrid, getDayString } from './month-grid';
+import { dispatchUnchecked } from '../../testing/store-test-bed';
 
 describe('month grid', () => {
   const march = dayjs('2024-03-01');
@@ -68,7 +69,7 @@ describe('calendar', () => {
   });
 
   it('heads the month with the full month name of the locale and the year', () => {
-    store.dispatch('extendUi', { locale: 'sv-SE', lang: 'sv-SE' });
+    dispatchUnchecked(store, 'extendUi', { locale: 'sv-SE', lang: 'sv-SE' });
     const fixture = calendar({ displayDate: '2024-03-01' });
     expect(fixture.componentInstance.monthHeader()).toBe('mars 2024');
     store.dispatch('extendAccount', { firstDayOfWeek: 7 });

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   OnInit,
   computed,
   inject,
@@ -226,6 +225,3 @@ export class CalendarComponent implements OnInit {
     return monthSelectable(month, this.datePickerConfig?.min, this.datePickerConfig?.max);
   }
 }
-
-@NgModule({ imports: [CalendarComponent], exports: [CalendarComponent] })
-export class CalendarComponentModule {}

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, NgModule, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { SharedModule } from '../shared.module';
 
 export interface CheckboxItem {
   /** Key of the option, unique in the group. */
@@ -82,6 +81,3 @@ export class CheckboxGroupComponent {
     return item.name;
   }
 }
-
-@NgModule({ imports: [CheckboxGroupComponent, SharedModule], exports: [CheckboxGroupComponent] })
-export class CheckboxGroupComponentModule {}

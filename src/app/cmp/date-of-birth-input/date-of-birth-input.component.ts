@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  NgModule,
   OnInit,
   inject,
   input,
@@ -175,6 +174,3 @@ export class DateOfBirthInputComponent implements OnInit, AfterViewInit {
     this.cdr.markForCheck();
   }
 }
-
-@NgModule({ imports: [DateOfBirthInputComponent], exports: [DateOfBirthInputComponent] })
-export class DateOfBirthInputComponentModule {}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ICON_PATH } from '../../constants/icons';
 import { ColorClass } from '../../model/color-class';
 import { IsoDate } from '../../model/daily-entry';
@@ -65,6 +65,3 @@ export class FertilityCircleComponent {
   });
   protected readonly showPredictionLook = computed(() => this.prediction() && !this.today());
 }
-
-@NgModule({ imports: [FertilityCircleComponent], exports: [FertilityCircleComponent] })
-export class FertilityCircleComponentModule {}

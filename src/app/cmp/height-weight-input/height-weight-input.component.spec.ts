@@ -1,5 +1,5 @@
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
-import { getHeightsList, getWeightsList } from '../../srv/fertility/weight.service';
+import { getHeightsList, getWeightsList } from '../../model/weight';
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { ValuePickerModal } from '../value-picker/value-picker.modal';
 import { HeightWeightInputComponent, listItemFor } from './height-weight-input.component';

@@ -2,13 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  NgModule,
   OnChanges,
   inject,
   input,
   output,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import {
@@ -19,14 +17,10 @@ import {
   getDefaultWeight,
   getHeightsList,
   getWeightsList,
-} from '../../srv/fertility/weight.service';
+} from '../../model/weight';
 import { QvSelectComponent } from '../qv-input/qv-select.component';
 import { ValuePickerItem } from '../value-picker/value-picker-item';
-import {
-  ValuePickerModal,
-  ValuePickerModalModule,
-  ValuePickerProps,
-} from '../value-picker/value-picker.modal';
+import { ValuePickerModal, ValuePickerProps } from '../value-picker/value-picker.modal';
 
 /** The list's own item with the label, so the picker both highlights and scrolls to it. */
 export function listItemFor(
@@ -152,9 +146,3 @@ export class HeightWeightInputComponent implements OnChanges {
     return data ?? undefined;
   }
 }
-
-@NgModule({
-  imports: [HeightWeightInputComponent, ValuePickerModalModule, FormsModule],
-  exports: [HeightWeightInputComponent],
-})
-export class HeightWeightInputComponentModule {}

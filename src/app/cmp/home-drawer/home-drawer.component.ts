@@ -74,10 +74,7 @@ export class HomeDrawerComponent implements AfterViewInit, OnDestroy {
   /** The home page turns swipes on once it has been shown and off when it is left. */
   readonly swipeGestureEnabled$ = new BehaviorSubject<boolean>(false);
   readonly showSettingsBadge$: Observable<boolean> = inject(BadgeService).hardwareDeviceBadge$;
-  readonly canDeliver$ = this.storeService.select<boolean | undefined>([
-    'userLocale',
-    'canDeliver',
-  ]);
+  readonly canDeliver$ = this.storeService.select(['userLocale', 'canDeliver']);
   readonly OSVersion: string | undefined = this.storeService.getState()['userDevice']?.version;
   readonly appVer = APP_VERSION;
 

@@ -16,6 +16,7 @@ import { InfoModal } from '../info-button/info.modal';
 import { KitTestEnv, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { HOME_DRAWER_MENU_ID, HomeHeaderComponent } from './home-header.component';
 import { TestBed } from '@angular/core/testing';
+import { dispatchUnchecked } from '../../testing/store-test-bed';
 
 const SERVER_TODAY = '2024-03-05';
 const DEVICE_TODAY = '2024-03-06';
@@ -69,10 +70,10 @@ describe('home header', () => {
   });
 
   function setRecord(entryMap: Record<string, Partial<DailyEntry>> = {}): void {
-    env.store.dispatch('setUserFertility', { todayDate: SERVER_TODAY, entryMap });
+    dispatchUnchecked(env.store, 'setUserFertility', { todayDate: SERVER_TODAY, entryMap });
   }
   const setUnsaved = (entries: Record<string, Partial<DailyEntry>>) =>
-    env.store.dispatch('extendModifiedDailyEntries', entries);
+    dispatchUnchecked(env.store, 'extendModifiedDailyEntries', entries);
 
   function header() {
     const fixture = TestBed.createComponent(HomeHeaderComponent);
@@ -201,7 +202,7 @@ describe('home header', () => {
     ])(
       'assignment %s, snackbar shown %s, future subscription %s: shown %s',
       (arm, shown, sub, visible) => {
-        env.store.dispatch('setExperiment', {
+        dispatchUnchecked(env.store, 'setExperiment', {
           id: 'x',
           assignments: arm ? { UPGRADE_OFFER: arm } : {},
         });
@@ -213,7 +214,10 @@ describe('home header', () => {
     );
 
     it('opens the upgrade offer at IMMEDIATE', () => {
-      env.store.dispatch('setExperiment', { id: 'x', assignments: { UPGRADE_OFFER: 'test' } });
+      dispatchUnchecked(env.store, 'setExperiment', {
+        id: 'x',
+        assignments: { UPGRADE_OFFER: 'test' },
+      });
       env.store.dispatch('extendUserSettings', { upgradeOfferSnackbarShown: true });
       const { q } = header();
       q('[uid="upgradeOffer__heartIcon"]')!.click();

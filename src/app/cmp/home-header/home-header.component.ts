@@ -1,12 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  NgModule,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,7 +18,7 @@ import { ROUTES } from '../../constants/routes';
 import { Decorate } from '../../decorators';
 import { TooltipDirective } from '../../dir/tooltip.directive';
 import { AddDataSource } from '../../model/add-data-config';
-import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../model/daily-entry';
+import { DailyEntry, IsoDate } from '../../model/daily-entry';
 import { ExperimentKey, Goal } from '../../model/enums';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { AddDataModalService } from '../../srv/fertility/add-data-modal.service';
@@ -95,32 +88,20 @@ export class HomeHeaderComponent implements OnInit, OnDestroy {
   protected readonly ICON = ICON;
   protected readonly STEP1_TOOLTIP_KEY = STEP1_TOOLTIP_KEY;
 
-  readonly upgradeOfferAssignment$ = this.storeService.select<string | undefined>([
+  readonly upgradeOfferAssignment$ = this.storeService.select([
     'experiment',
     'assignments',
     ExperimentKey.UPGRADE_OFFER,
   ]);
-  readonly upgradeOfferSnackbarShown$ = this.storeService.select<boolean | undefined>([
+  readonly upgradeOfferSnackbarShown$ = this.storeService.select([
     'userSettings',
     'upgradeOfferSnackbarShown',
   ]);
-  readonly futureSubscription$ = this.storeService.select<string | undefined>([
-    'account',
-    'futureSubscriptionId',
-  ]);
-  readonly modifiedDailyEntries$ = this.storeService.select<ModifiedDailyEntries | undefined>([
-    'addData',
-    'modifiedDailyEntries',
-  ]);
-  readonly entryMap$ = this.storeService.select<Record<IsoDate, DailyEntry> | undefined>([
-    'userFertility',
-    'entryMap',
-  ]);
-  readonly todayDate$ = this.storeService.select<IsoDate | undefined>([
-    'userFertility',
-    'todayDate',
-  ]);
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
+  readonly futureSubscription$ = this.storeService.select(['account', 'futureSubscriptionId']);
+  readonly modifiedDailyEntries$ = this.storeService.select(['addData', 'modifiedDailyEntries']);
+  readonly entryMap$ = this.storeService.select(['userFertility', 'entryMap']);
+  readonly todayDate$ = this.storeService.select(['userFertility', 'todayDate']);
+  readonly goal$ = this.storeService.select(['account', 'goal']);
 
   readonly hasTodayEntry$ = new BehaviorSubject<boolean>(true);
   readonly showCircle$ = new BehaviorSubject<boolean>(false);
@@ -280,6 +261,3 @@ export class HomeHeaderComponent implements OnInit, OnDestroy {
     return timer;
   }
 }
-
-@NgModule({ imports: [HomeHeaderComponent], exports: [HomeHeaderComponent] })
-export class HomeHeaderComponentModule {}

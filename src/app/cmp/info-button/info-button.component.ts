@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, NgModule, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ICON } from '../../constants/icons';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { IconComponent } from '../icon/icon.component';
-import { SharedModule } from '../shared.module';
 import { InfoModal, InfoModalProps } from './info.modal';
 
 export const INFO_MODAL_ID_PREFIX = 'modal-info-';
@@ -114,9 +113,3 @@ export class InfoButtonComponent {
     );
   }
 }
-
-@NgModule({
-  imports: [InfoButtonComponent, InfoModal, SharedModule],
-  exports: [InfoButtonComponent, InfoModal],
-})
-export class InfoButtonComponentModule {}

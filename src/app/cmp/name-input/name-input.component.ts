@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  NgModule,
   OnInit,
   ViewChild,
   inject,
@@ -122,6 +121,3 @@ export class NameInputComponent implements OnInit {
     return first !== this.initFirstName || last !== this.initLastName;
   }
 }
-
-@NgModule({ imports: [NameInputComponent], exports: [NameInputComponent] })
-export class NameInputComponentModule {}

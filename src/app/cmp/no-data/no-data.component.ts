@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 
@@ -33,6 +33,3 @@ export class NoDataComponent {
   readonly titleText = input<string>('my-data-nothing-yet');
   readonly body = input<string>();
 }
-
-@NgModule({ imports: [NoDataComponent], exports: [NoDataComponent] })
-export class NoDataComponentModule {}

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   inject,
   input,
   linkedSignal,
@@ -59,6 +58,3 @@ export class NotesComponent {
     this.onChange.emit(notes);
   }
 }
-
-@NgModule({ imports: [NotesComponent], exports: [NotesComponent] })
-export class NotesComponentModule {}

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  NgModule,
   OnInit,
   computed,
   inject,
@@ -127,5 +126,3 @@ export class TemperatureNumpadComponent implements OnInit {
 }
 
 /** The numpad for modules that bundle the add-data components. */
-@NgModule({ imports: [TemperatureNumpadComponent], exports: [TemperatureNumpadComponent] })
-export class TemperatureNumpadComponentModule {}

@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  NgModule,
-  OnInit,
-  computed,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ICON } from '../../constants/icons';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { IconComponent } from '../icon/icon.component';
-import { SharedModule } from '../shared.module';
 
 /** Width of one dot with its margins, in px. */
 export const DOT_STEP = 16;
@@ -218,6 +209,3 @@ export class PaginationComponent implements OnInit {
     return dotScale(index, this.activeIndex());
   }
 }
-
-@NgModule({ imports: [PaginationComponent, SharedModule], exports: [PaginationComponent] })
-export class PaginationComponentModule {}

@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  NgModule,
-  input,
-  output,
-  linkedSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, linkedSignal } from '@angular/core';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { InfoButtonComponent } from '../info-button/info-button.component';
-import { SharedModule } from '../shared.module';
 
 export interface RadioItem<T = unknown> {
   value: T;
@@ -86,6 +78,3 @@ export class RadioGroupComponent<T = unknown> {
     return item.value;
   }
 }
-
-@NgModule({ imports: [RadioGroupComponent, SharedModule], exports: [RadioGroupComponent] })
-export class RadioGroupComponentModule {}

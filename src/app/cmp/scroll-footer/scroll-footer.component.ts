@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  NgModule,
   effect,
   inject,
   input,
@@ -10,10 +9,8 @@ import {
   untracked,
 } from '@angular/core';
 import { ICON } from '../../constants/icons';
-import { DirectivesModule } from '../../dir/directives.module';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { IconComponent } from '../icon/icon.component';
-import { SharedModule } from '../shared.module';
 
 /** The part of page content this footer talks to (the kit's ion-content element). */
 export interface ScrollContent extends EventTarget {
@@ -177,9 +174,3 @@ export class ScrollFooterComponent {
     content.addEventListener('ionScroll', this.listener);
   }
 }
-
-@NgModule({
-  imports: [ScrollFooterComponent, DirectivesModule, SharedModule],
-  exports: [ScrollFooterComponent],
-})
-export class ScrollFooterComponentModule {}

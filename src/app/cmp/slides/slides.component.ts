@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgModule,
   OnDestroy,
   ViewChild,
   ViewEncapsulation,
@@ -123,9 +122,3 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
     return this.host.nativeElement;
   }
 }
-
-@NgModule({
-  imports: [SlidesComponent, SlideComponent],
-  exports: [SlidesComponent, SlideComponent],
-})
-export class SlidesComponentModule {}

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   OnDestroy,
   OnInit,
   input,
@@ -130,6 +129,3 @@ export class StepperComponent implements OnInit, OnDestroy {
     else if (key === 'ArrowDown' || key === '-') this.decrease();
   }
 }
-
-@NgModule({ imports: [StepperComponent], exports: [StepperComponent] })
-export class StepperComponentModule {}

@@ -168,10 +168,7 @@ describe('segment control', () => {
       (el.querySelector('[uid="addData__mens__spotting__button"]') as HTMLElement).click();
       (el.querySelector('[uid="addData__mens__period__light"]') as HTMLElement).click();
       expect(trackEvent.mock.calls).toEqual([
-        [
-          AnalyticsEvent.SUPER_SEGMENT_TOGGLE,
-          { id: 'addData__mens__spotting__button', selected: true },
-        ],
+        [AnalyticsEvent.SUPER_SEGMENT_TOGGLE, { id: 'period' }],
       ]);
     });
   });

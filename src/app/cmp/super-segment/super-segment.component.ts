@@ -20,6 +20,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
+import { analyticsSection } from '../../analytics/event-properties';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LH_COMPARE_VALUE, NO_VALUE, SegmentItem } from '../../model/add-data-config';
 import { TestResult } from '../../model/enums';
@@ -185,9 +186,9 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
   }
 
   onItemClick(item: SuperSegmentItem): void {
+    // The section of the entry form only: the chosen answer stays between her and the backend.
     this.analyticsService.trackEvent(AnalyticsEvent.SUPER_SEGMENT_TOGGLE, {
-      id: item.uid,
-      selected: item.selected,
+      id: analyticsSection(item.uid),
     });
   }
 

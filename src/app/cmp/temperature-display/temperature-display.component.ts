@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   InjectionToken,
-  NgModule,
   afterNextRender,
   computed,
   inject,
@@ -249,6 +248,3 @@ export class TemperatureDisplayComponent {
     return flagged && { ...flagged, open: () => void this[flagged.opens]() };
   }
 }
-
-@NgModule({ imports: [TemperatureDisplayComponent], exports: [TemperatureDisplayComponent] })
-export class TemperatureDisplayComponentModule {}

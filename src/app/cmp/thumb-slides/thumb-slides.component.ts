@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, NgModule, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { SharedModule } from '../shared.module';
 
 export interface ThumbItem {
   thumbnailUrl?: string;
@@ -132,6 +131,3 @@ export class ThumbSlidesComponent {
     this.onItemClick.emit(thumbTarget(item));
   }
 }
-
-@NgModule({ imports: [ThumbSlidesComponent, SharedModule], exports: [ThumbSlidesComponent] })
-export class ThumbSlidesComponentModule {}

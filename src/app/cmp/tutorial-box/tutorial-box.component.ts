@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgModule,
   OnInit,
   ViewChild,
   inject,
@@ -18,7 +17,6 @@ import { TmdPipe } from '../../pipes/tmd.pipe';
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
 import { NavService } from '../../srv/core/nav.service';
 import { IconComponent } from '../icon/icon.component';
-import { SharedModule } from '../shared.module';
 
 /** Height of the closed box's header: the band of the scroll area an opened box must clear. */
 export const TUTORIAL_BOX_HEADER_HEIGHT = 55;
@@ -165,6 +163,3 @@ export class TutorialBoxComponent implements OnInit {
     this.onTutorialClick.emit({ top: el.offsetTop, bottom: el.offsetTop + el.offsetHeight });
   }
 }
-
-@NgModule({ imports: [TutorialBoxComponent, SharedModule], exports: [TutorialBoxComponent] })
-export class TutorialBoxComponentModule {}

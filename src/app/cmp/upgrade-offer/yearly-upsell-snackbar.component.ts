@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
 import { BaseModal } from '../../pages/base/base.modal';
 import { UpgradeOfferModal } from './upgrade-offer.modal';

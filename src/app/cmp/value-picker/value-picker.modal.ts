@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   ViewChild,
   ViewEncapsulation,
   inject,
@@ -142,6 +141,3 @@ export class ValuePickerModal extends BaseModal implements ValuePickerProps {
     requestAnimationFrame(step);
   }
 }
-
-@NgModule({ imports: [ValuePickerModal], exports: [ValuePickerModal] })
-export class ValuePickerModalModule {}

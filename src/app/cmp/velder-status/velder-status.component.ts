@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ICON } from '../../constants/icons';
 import { IconComponent } from '../icon/icon.component';
 
@@ -45,6 +45,3 @@ export class VelderStatusComponent {
 
   readonly colors = computed(() => starColors(this.velderStatus()));
 }
-
-@NgModule({ imports: [VelderStatusComponent], exports: [VelderStatusComponent] })
-export class VelderStatusComponentModule {}

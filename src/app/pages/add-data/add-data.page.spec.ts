@@ -34,6 +34,7 @@ import { TooltipService } from '../../srv/ui/tooltip.service';
 import { ActiveTour, TourEnd, TourService } from '../../srv/content/tour.service';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { TrPipe } from '../../pipes/tr.pipe';
+import { logger } from '../../util/logger';
 import { AddDataPage } from './add-data.page';
 import { ReadingsContext, dragEndState, planReadings } from './add-data.page.rules';
 
@@ -54,6 +55,12 @@ interface FakeModal {
   onWillDismiss: ReturnType<typeof vi.fn>;
   onDidDismiss: ReturnType<typeof vi.fn>;
   close: (data?: unknown) => void;
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 function fakeModal(): FakeModal {
@@ -303,7 +310,6 @@ describe('AddDataPage', () => {
       await flush(200);
       expect(page.numpadActive$.value).toBe(false);
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.TEMPERATURE_ENTERED, {
-        temperature: 36.7,
         source: 'keyboard',
       });
     });
@@ -416,6 +422,25 @@ describe('AddDataPage', () => {
       expect(notification.checkCRM).not.toHaveBeenCalled();
     });
 
+    it.each([
+      { case: 'the save', fails: 'save' },
+      { case: 'the follow-up question', fails: 'question' },
+    ])(
+      'a failure of $case after the page went is reported, not left unhandled',
+      async ({ fails }) => {
+        const error = new Error('Failed to fetch dynamically imported module');
+        if (fails === 'save') save.mockRejectedValue(error);
+        else notification.checkCRM.mockRejectedValue(error);
+        const reported = vi.spyOn(logger, 'error').mockReturnValue('report-1');
+        await open(TODAY);
+        page.onTemperatureChange('keyboard', 36.6);
+        await page.onSubmitButtonClick();
+        await flush();
+        expect(reported).toHaveBeenCalledWith(error);
+        expect(nav.navigateBack).toHaveBeenCalledWith('/home', expect.anything());
+      },
+    );
+
     it('clearing a saved day puts the empty day into the unsaved map; "no" keeps the button', async () => {
       saved(entry(YESTERDAY, { temperature: 36.5, updated: 1 }));
       await open(YESTERDAY);
@@ -486,11 +511,6 @@ describe('AddDataPage', () => {
 
     afterEach(() => morningOutlet.remove());
 
-    const endTransition = async () => {
-      morningOutlet.dispatchEvent(new Event('transitionend'));
-      await flush();
-    };
-
     it.each([
       {
         case: 'below a page, back to the source',
@@ -525,38 +545,56 @@ describe('AddDataPage', () => {
       expect(nav.navigateBack).not.toHaveBeenCalled();
     });
 
-    it('the morning sheet puts the calendar under it, slides down and goes with its outlet', async () => {
+    it('the morning sheet puts the calendar under it, then its outlet goes; it stays closed without any transition', async () => {
       outlet.activatedRoute.outlet = 'morning';
       store.dispatch('extendAccount', { hwId: HardwareId.VIDA_THERMOMETER });
       await open(TODAY);
       const done = vi.fn();
       TestBed.inject(EventService).transitionDone$.subscribe(done);
-      await page.close();
+      const calendar = deferred<boolean>();
+      nav.navigateRoot.mockReturnValueOnce(calendar.promise);
+      const closing = page.close();
+      // Out of reach at once, the outlet's route still there until the calendar is below.
+      expect([...morningOutlet.classList]).toEqual(['slide', 'closed']);
+      await flush();
       expect(nav.navigateRoot).toHaveBeenCalledWith(
         [{ outlets: { primary: ['home', 'calendar'] } }],
-        {
-          animated: false,
-        },
+        { animated: false },
       );
-      expect(morningOutlet.classList.contains('slide')).toBe(true);
       expect(router.navigate).not.toHaveBeenCalled();
 
-      await endTransition();
+      calendar.resolve(true);
+      await closing;
       expect(router.navigate).toHaveBeenCalledWith([{ outlets: { morning: null } }]);
-      expect(morningOutlet.classList.contains('slide')).toBe(false);
+      // The page may outlive its route: the outlet stays closed until a sheet enters again.
+      expect(morningOutlet.classList.contains('closed')).toBe(true);
       expect(done).toHaveBeenCalledTimes(1);
+      page.ionViewWillEnter();
+      expect([...morningOutlet.classList]).toEqual([]);
     });
 
-    it('a deep link taking over closes the morning sheet, even without a transition', async () => {
+    it('a calendar that cannot load (offline) is reported and the sheet still closes', async () => {
+      outlet.activatedRoute.outlet = 'morning';
+      await open(TODAY);
+      const warn = vi.spyOn(logger, 'warn').mockReturnValue('');
+      nav.navigateRoot.mockRejectedValueOnce(
+        new Error('Failed to fetch dynamically imported module'),
+      );
+      await page.close();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('calendar not opened'));
+      expect(router.navigate).toHaveBeenCalledWith([{ outlets: { morning: null } }]);
+      expect(morningOutlet.classList.contains('closed')).toBe(true);
+    });
+
+    it('a deep link taking over closes the morning sheet once', async () => {
       outlet.activatedRoute.outlet = 'morning';
       await open(TODAY);
       store.dispatch('setBlockAutoOpen', true);
+      expect(morningOutlet.classList.contains('closed')).toBe(true);
+      await flush();
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
-      expect(morningOutlet.classList.contains('slide')).toBe(true);
-      await flush(1000);
       expect(router.navigate).toHaveBeenCalledWith([{ outlets: { morning: null } }]);
-      // Ended once: the late event changes nothing.
-      await endTransition();
+      await page.close();
       expect(router.navigate).toHaveBeenCalledTimes(1);
     });
 
@@ -673,7 +711,9 @@ describe('AddDataPage', () => {
       });
       expect(morningOutlet.classList.contains('fade')).toBe(false);
       await flush();
-      expect(morningOutlet.classList.contains('fade')).toBe(true);
+      expect([...morningOutlet.classList]).toEqual(['fade', 'closed']);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(router.navigate).toHaveBeenCalledWith([{ outlets: { morning: null } }]);
       morningOutlet.remove();
     });
 
@@ -930,7 +970,6 @@ describe('AddDataPage', () => {
       expect(page.numpadActive$.value).toBe(false);
       expect(popup.presentModal).not.toHaveBeenCalled();
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.TEMPERATURE_ENTERED, {
-        temperature: 36.62,
         source: 'bluetooth',
       });
     });
@@ -971,4 +1010,28 @@ describe('AddDataPage', () => {
     expect(page.selectedDigits).toEqual([3, 6, 5, 5]);
     expect(uid('addData__title')?.textContent).toContain('Yesterday');
   });
+
+  it.each([
+    { assigned: 'test', stored: undefined, calendar: 'new-calendar' },
+    { assigned: 'control', stored: 'test', calendar: 'new-calendar' },
+    { assigned: 'test', stored: 'control', calendar: 'calendar' },
+  ])(
+    'the morning sheet closes to the $calendar page with $assigned assigned, $stored stored',
+    async ({ assigned, stored, calendar }) => {
+      if (stored) localStorage.setItem('TODAY_PAGE', stored);
+      store.dispatch('onBackendResponse', {
+        experiment: { id: 'e', assignments: { TODAY_PAGE: assigned } },
+      });
+      outlet.activatedRoute.outlet = 'morning';
+      await open(TODAY);
+      await page.close();
+      localStorage.removeItem('TODAY_PAGE');
+      expect(nav.navigateRoot).toHaveBeenCalledWith(
+        [{ outlets: { primary: ['home', calendar] } }],
+        {
+          animated: false,
+        },
+      );
+    },
+  );
 });

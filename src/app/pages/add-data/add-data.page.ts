@@ -12,7 +12,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,7 +65,7 @@ import {
   TemperatureStateInfo,
   VidaDataState,
 } from '../../model/device-data-state';
-import { DEVIATION_FLAGS, ExperimentKey, Goal, HardwareId } from '../../model/enums';
+import { DEVIATION_FLAGS, Goal, HardwareId } from '../../model/enums';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { AddDataService } from '../../srv/fertility/add-data.service';
 import {
@@ -74,20 +74,16 @@ import {
 } from '../../srv/fertility/add-data-modal.service';
 import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
-import { EventService } from '../../srv/core/event.service';
 import { GraphOpenSource, GraphService } from '../../srv/graph/graph.service';
 import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { NotificationService } from '../../srv/notifications/notification.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
-import { AppPreloadingStrategy, PreloadService } from '../../srv/core/preload.service';
 import { SnackbarService } from '../../srv/core/snackbar.service';
-import { AddDataSettings } from '../../srv/core/store/slices/add-data-settings.slice';
 import { StoreService } from '../../srv/core/store.service';
 import { TooltipService } from '../../srv/ui/tooltip.service';
 import { ActiveTour, TourService, Tours } from '../../srv/content/tour.service';
 import { UiService } from '../../srv/core/ui.service';
 import { nextIdle } from '../../util/idle';
-import { errorToText } from '../../util/error-text';
 import { deepEqual } from '../../util/deep-equal';
 import { logger } from '../../util/logger';
 import { prfMark } from '../../util/prf';
@@ -114,8 +110,8 @@ import {
   todayOffset,
   withEmergencyFlag,
 } from './add-data.page.rules';
+import { MORNING_OUTLET, MorningSheetService } from './morning-sheet.service';
 
-export const MORNING_OUTLET = 'morning';
 export const CLEAR_ALERT_ID = 'alert-addData-clear';
 export const OFFLINE_ALERT_ID = 'alert-addData-offline';
 export const BLUETOOTH_CONNECTION_ALERT_ID = 'alert-addData-bluetooth-connection';
@@ -132,8 +128,6 @@ export const BLUETOOTH_CONNECTION_TIMEOUT_MS = 30_000;
 export const AVG_SEGMENT_WIDTH = 84;
 /** Width of one deviation-reason placeholder on a neighbouring day. */
 export const DEVIATION_PLACEHOLDER_WIDTH = 68;
-/** The sheet's transition takes 400 ms; past this it counts as ended. */
-export const SHEET_CLOSE_FALLBACK_MS = 1000;
 const SCROLL_MS = 200;
 const TOUR_SCROLL_MS = 400;
 const TOUR_STEP_TOOLTIP_MS = 1500;
@@ -148,8 +142,6 @@ const IN_APP_TOUR_IDS: ReadonlySet<string> = new Set([
 interface AddDataWindow {
   addDataOpenStarted?: number;
   addDataNumpadCloseStarted?: number;
-  addDataCloseNoDataStarted?: number;
-  addDataCloseSaveDataStarted?: number;
 }
 
 const win = (): AddDataWindow => window as unknown as AddDataWindow;
@@ -213,12 +205,12 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
     AddDataAdditionalInfoComponent,
     TourNavbarComponent,
   ],
+  providers: [MorningSheetService],
 })
 export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly renderer = inject(Renderer2);
-  private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly gestureController = inject(GestureController);
@@ -231,9 +223,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly tourService = inject(TourService);
   private readonly tooltipService = inject(TooltipService);
   private readonly uiService = inject(UiService);
-  private readonly eventService = inject(EventService);
-  private readonly preloadService = inject(PreloadService);
-  private readonly preloadingStrategy = inject(AppPreloadingStrategy);
+  private readonly morningSheet = inject(MorningSheetService);
   private readonly bluetoothService = inject(BluetoothService);
 
   private readonly content = viewChild(IonContent);
@@ -270,8 +260,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   yesterdayTemperature?: EntryTemperature;
   tomorrowTemperature?: EntryTemperature;
   readonly AVG_SEGMENT_WIDTH = AVG_SEGMENT_WIDTH;
-  homeLoadingStarted = false;
-  readonly isTodayPageTest: boolean;
 
   // Thermometer and ring
   readonly temperatureState$ = new BehaviorSubject<TemperatureStateInfo>({});
@@ -279,9 +267,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   bluetoothConnectionTimeout?: ReturnType<typeof setTimeout>;
   readonly bluetoothEnabled$: Observable<boolean> = this.bluetoothService.bluetoothEnabled$;
 
-  readonly hwId$ = this.storeService.select<HardwareId | undefined>(['account', 'hwId']);
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
-  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly hwId$ = this.storeService.select(['account', 'hwId']);
+  readonly goal$ = this.storeService.select(['account', 'goal']);
+  readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
   readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
   readonly placeholders$ = this.config$.pipe(map(placeholderShape));
   readonly stripTransform$ = combineLatest([this.slidesState$, this.translateX$]).pipe(
@@ -299,7 +287,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private lastStoredEntry?: DailyEntry;
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private closingSheet = false;
 
   constructor() {
     super();
@@ -314,8 +301,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.formattedDate$ = new BehaviorSubject<string>(navParams[NavParam.ADD_DATA_DATE] ?? '');
     this.ghostVisible$ = new BehaviorSubject<boolean>(navParams[NavParam.ADD_DATA_GHOST] !== false);
     this.blockNumpad = !!navParams[NavParam.BLOCK_NUMPAD];
-    const assignments = this.storeService.getState()['experiment']?.assignments ?? {};
-    this.isTodayPageTest = assignments[ExperimentKey.TODAY_PAGE] === 'test';
   }
 
   /** Ignored in ring mode: a ring day is never cleared or skipped from here. */
@@ -345,7 +330,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   ngAfterViewInit(): void {
     if (analyticsProps()['source'] === AddDataSource.TOUR_SKIPPED) this.showTourDoneTooltip();
-    if (this.morningRouterOutletActivated()) this.prefetchCalendarPage();
+    if (this.morningRouterOutletActivated()) void this.morningSheet.prefetchCalendar();
     this.analyticsService.addAnalyticsProps({
       todayOffset: todayOffset(this.date, DateTime().toISODate()),
       date: this.date,
@@ -353,6 +338,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   override ionViewWillEnter(): void {
+    if (this.routerOutlet?.isActivated && this.morningRouterOutletActivated()) {
+      this.morningSheet.opened();
+    }
     this.ready = true;
     this.updateDayParams(this.date);
     this.yesterdayTemperature = this.addDataService.getTemperature(
@@ -432,7 +420,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     if (!temperature) return;
     this.later(() => {
       this.onNumpadDismiss();
-      this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_ENTERED, { temperature, source });
+      // Where the value came from, never the value: it stays between her and the backend.
+      this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_ENTERED, { source });
     }, TEMPERATURE_SETTLE_MS);
   }
 
@@ -444,9 +433,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   onTemperatureDisplayClick(): void {
     if (this.hwDeviceService.inOuraMode()) return;
     this.numpadActive$.next(true);
-    this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_DISPLAY_CLICK, {
-      temperature: this.entry.temperature,
-    });
+    this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_DISPLAY_CLICK);
   }
 
   onNumpadDismiss(): void {
@@ -493,7 +480,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   onAdditionalDataLoaded(): void {
     this.showSensitiveTrackers$.next(true);
-    if (this.morningRouterOutletActivated()) void this.loadCalendarPage();
+    if (this.morningRouterOutletActivated()) void this.morningSheet.loadCalendar();
   }
 
   updateDayParams(date: IsoDate): void {
@@ -521,13 +508,17 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     if (this.disableSaveButton) return;
     if (this.showIncompleteTempSnackbar()) return;
     this.disableSaveButton = true;
-    void this.addDataService.submitButtonPressed(this.entry, skip).then(async (result) => {
-      // Kept back while offline counts as done; a failed request asks nothing more.
-      const done = result.ok || !result.sent.length;
-      if (!done || skip) return;
-      const askedForPush = await this.notificationService.checkCRM();
-      if (!askedForPush) await this.addDataService.showScienceConsentModal();
-    });
+    void this.addDataService
+      .submitButtonPressed(this.entry, skip)
+      .then(async (result) => {
+        // Kept back while offline counts as done; a failed request asks nothing more.
+        const done = result.ok || !result.sent.length;
+        if (!done || skip) return;
+        const askedForPush = await this.notificationService.checkCRM();
+        if (!askedForPush) await this.addDataService.showScienceConsentModal();
+      })
+      // The page may be gone by now: the failure is reported, not thrown into nowhere.
+      .catch((err: unknown) => logger.error(err));
     await this.goBack(false);
     await addDataOpenLock;
   }
@@ -591,9 +582,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   async goBack(save = true): Promise<void> {
     if (save) void this.addDataService.saveModifiedDailyEntries();
     if (this.morningRouterOutletActivated()) {
-      // The calendar lands under the sheet during the sheet's own 400 ms slide.
-      void this.loadCalendarPage();
-      this.closeAddDataOutlet();
+      await this.morningSheet.close({ calendar: true });
+      this.updateNavigationBarColor();
       return;
     }
     const sourcePath = getNavParams()[NavParam.SOURCE_PATH] as string | undefined;
@@ -633,13 +623,12 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   // Stream wiring and tours
 
   setupSubscriptions(): void {
-    const select = <T>(path: string) => this.storeService.select<T>(path.split('.'));
     this.subscriptions.push(
       combineLatest([
         this.goal$,
         this.entryUpdated$.pipe(skip(1)),
-        select<AddDataSettings | undefined>('addDataSettings'),
-        select<IsoDate | undefined>('oura.lastSyncClick'),
+        this.storeService.select('addDataSettings'),
+        this.storeService.select(['oura', 'lastSyncClick']),
         this.hwId$,
       ]).subscribe(([goal, entry, settings, , hwId]) => {
         this.config$.next(
@@ -653,19 +642,18 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
         this.showOuraSnackbar();
         this.refreshTemperatureState();
       }),
-      select<Record<IsoDate, DailyEntry> | undefined>('userFertility.entryMap').subscribe(() =>
-        this.mergeStoredEntry(),
-      ),
+      this.storeService
+        .select(['userFertility', 'entryMap'])
+        .subscribe(() => this.mergeStoredEntry()),
       this.tourService.activeTour$.subscribe((active) => this.onTourStep(active)),
       this.tourService.tourEnded$.subscribe(({ tourId }) => {
         if (IN_APP_TOUR_IDS.has(tourId)) this.showTourDoneTooltip();
       }),
-      select<boolean | undefined>('ui.blockAutoOpen').subscribe((blocked) => {
+      this.storeService.select(['ui', 'blockAutoOpen']).subscribe((blocked) => {
         if (!blocked || !this.morningRouterOutletActivated()) return;
-        void this.loadCalendarPage();
-        this.closeAddDataOutlet();
+        void this.morningSheet.close({ calendar: true });
       }),
-      select<string | undefined>('hardware.id').subscribe((id) => {
+      this.storeService.select(['hardware', 'id']).subscribe((id) => {
         if (id) void this.scanBluetoothTemperature(id);
       }),
     );
@@ -828,7 +816,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       [{ outlets: { primary: [ROUTES.AddData.slice(1), target] } }],
       { animation: fadeAnimation, animated: !morning },
     );
-    if (morning) this.later(() => this.closeAddDataOutlet(true));
+    if (morning) this.later(() => void this.morningSheet.close({ fade: true }));
   }
 
   // Morning sheet
@@ -837,71 +825,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     const outlet = this.routerOutlet;
     if (!outlet?.isActivated) return true;
     return outlet.activatedRoute.outlet === MORNING_OUTLET;
-  }
-
-  /**
-   * Puts the calendar page under the sheet, once per page, and preloads the main screens
-   * once the app is idle. Resolves when the calendar navigation has finished.
-   */
-  async loadCalendarPage(): Promise<void> {
-    if (this.homeLoadingStarted) return;
-    this.homeLoadingStarted = true;
-    const path = this.calendarRoute();
-    await this.navController.navigateRoot([{ outlets: { primary: path.slice(1).split('/') } }], {
-      animated: false,
-    });
-    void nextIdle(1000).then(() => this.preloadService.preloadRoutes());
-  }
-
-  /** Slides (or fades) the sheet away; its outlet and this page go once the transition ends. */
-  closeAddDataOutlet(fade = false): void {
-    const outlet = document.getElementById(MORNING_OUTLET);
-    if (!outlet || this.closingSheet) return;
-    this.closingSheet = true;
-    const className = fade ? 'fade' : 'slide';
-    const finish = () => {
-      outlet.removeEventListener('transitionend', onEnd);
-      zoneFreeClearTimeout(fallback);
-      this.zone.run(() => void this.sheetClosed(outlet, className));
-    };
-    const onEnd = (event: Event) => {
-      if (event.target === outlet) finish();
-    };
-    // Without a transition (styles not applied, element hidden) no end event comes.
-    const fallback = zoneFreeSetTimeout(finish, SHEET_CLOSE_FALLBACK_MS);
-    outlet.addEventListener('transitionend', onEnd);
-    outlet.classList.add(className);
-  }
-
-  private async sheetClosed(outlet: HTMLElement, className: string): Promise<void> {
-    const marks = [
-      ['AddData.Close.noData', win().addDataCloseNoDataStarted],
-      ['AddData.Close.saveData', win().addDataCloseSaveDataStarted],
-    ] as const;
-    for (const [label, started] of marks) {
-      if (started) prfMark(label, started, Date.now(), false);
-    }
-    delete win().addDataCloseNoDataStarted;
-    delete win().addDataCloseSaveDataStarted;
-    await this.router.navigate([{ outlets: { [MORNING_OUTLET]: null } }]);
-    // The empty outlet is hidden; it must not stay moved for the next morning.
-    outlet.classList.remove(className);
-    this.eventService.transitionDone$.next();
-    this.updateNavigationBarColor();
-  }
-
-  private calendarRoute(): string {
-    return this.isTodayPageTest ? ROUTES.NewCalendarPage : ROUTES.CalendarPage;
-  }
-
-  /** The home screen's calendar code, fetched while the user still enters data. */
-  private prefetchCalendarPage(): void {
-    const page = this.isTodayPageTest ? 'new-calendar' : 'calendar';
-    void (async () => {
-      // The home routes are loaded first: the calendar's own route is one of their children.
-      await this.preloadingStrategy.preloadRoute('home');
-      await this.preloadingStrategy.preloadRoute(page);
-    })().catch((err) => logger.warn(`[addData] calendar code not fetched: ${errorToText(err)}`));
   }
 
   // Thermometer and ring

@@ -11,6 +11,7 @@ import { ROUTES } from '../../constants/routes';
 import { EventService } from '../../srv/core/event.service';
 import { OrientationService } from '../../srv/device/orientation.service';
 import { PopupController } from '../../srv/core/popup.controller';
+import { di } from '../../util/di';
 import { BaseModal } from './base.modal';
 import { BasePage } from './base.page';
 
@@ -76,7 +77,24 @@ describe('BasePage and BaseModal', () => {
     });
   });
 
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    di.reset();
+    TestBed.resetTestingModule();
+  });
+
+  it('takes a destroyed page out of the sub-page registry, leaving a newer page of the name', () => {
+    const first = TestBed.createComponent(TestPage);
+    di.setInstance('MonthPage', first.componentInstance);
+    di.setInstance('HistoryPage', first.componentInstance);
+    const second = TestBed.createComponent(TestPage);
+    di.setInstance('MonthPage', second.componentInstance);
+
+    first.destroy();
+    expect(di.getInstance('MonthPage')).toBe(second.componentInstance);
+    expect(di.getInstance('HistoryPage')).toBeUndefined();
+    second.destroy();
+    expect(di.getInstance('MonthPage')).toBeUndefined();
+  });
 
   it('binds the class name to the host element id', () => {
     const fixture = TestBed.createComponent(TestPage);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DomController } from '@ionic/angular/dom-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +11,7 @@ import { AndroidMinimize, NavigationBar } from '../../srv/device/native-plugins'
 import { NavParams, addNavParams } from '../../srv/core/nav.service';
 import { OrientationService } from '../../srv/device/orientation.service';
 import { PopupController } from '../../srv/core/popup.controller';
+import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 
 export const VIEW_HOOKS = [
@@ -77,6 +78,9 @@ export abstract class BasePage implements OnDestroy {
   protected readonly analyticsService = inject(AnalyticsService);
 
   constructor() {
+    // A destroyed sub-page is never reached through the registry (even if a subclass's own
+    // ngOnDestroy does not call this base's).
+    inject(DestroyRef).onDestroy(() => di.removeInstance(this));
     wrapViewHooks(this, {
       ionViewWillEnter: () => this.basePageWillEnter(),
       ionViewDidEnter: () => this.subscribeToBackButton(),

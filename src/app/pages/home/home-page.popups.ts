@@ -107,32 +107,26 @@ export class HomePagePopups implements OnDestroy {
     );
     this.subscription.add(
       store
-        .select<HardwareId | undefined>(['account', 'hwId'])
+        .select(['account', 'hwId'])
         .subscribe((hwId) => this.watchRing(hwId === HardwareId.OURA)),
     );
     this.subscription.add(
       store
-        .select<number | undefined>(['messages', 'unreadMessages'])
+        .select(['messages', 'unreadMessages'])
         .subscribe(() => void this.messageService.checkIfPopup(MessageModal)),
     );
     this.subscription.add(
-      store
-        .select<AchievementKey | undefined>(['achievements', 'newAchievement'])
-        .subscribe((key) => {
-          if (!key) return;
-          if (key === AchievementKey.ovulation) void this.showOvulationAchievement();
-          else void this.popupAchievement(key);
-        }),
+      store.select(['achievements', 'newAchievement']).subscribe((key) => {
+        if (!key) return;
+        if (key === AchievementKey.ovulation) void this.showOvulationAchievement();
+        else void this.popupAchievement(key);
+      }),
     );
     this.subscription.add(
       combineLatest([
-        store.select<string | undefined>([
-          'experiment',
-          'assignments',
-          ExperimentKey.UPGRADE_OFFER,
-        ]),
-        store.select<boolean | undefined>(['userSettings', 'upgradeOfferSnackbarShown']),
-        store.select<string | undefined>(['account', 'futureSubscriptionId']),
+        store.select(['experiment', 'assignments', ExperimentKey.UPGRADE_OFFER]),
+        store.select(['userSettings', 'upgradeOfferSnackbarShown']),
+        store.select(['account', 'futureSubscriptionId']),
       ]).subscribe(([arm, shown, future]) => {
         if (arm === UPGRADE_SNACKBAR_ARM && !shown && !future) void this.showUpgradeSnackbar();
       }),
@@ -283,7 +277,7 @@ export class HomePagePopups implements OnDestroy {
   private watchRing(connected: boolean): void {
     if (connected && !this.ringWatch) {
       this.ringWatch = this.storeService
-        .select<EntryMap | undefined>(['userFertility', 'entryMap'])
+        .select(['userFertility', 'entryMap'])
         .pipe(distinctUntilChanged())
         .subscribe((map) => {
           this.autoOpenOuraAddData(map).catch((err: unknown) => logger.error(err));

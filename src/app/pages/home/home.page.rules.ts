@@ -5,9 +5,6 @@ import { AchievementKey, Goal, RecentlyUsedHormones } from '../../model/enums';
 import type { Tour } from '../../srv/content/tour.service';
 import { Tours } from '../../srv/content/tour.service';
 
-/** The arm of the TODAY_PAGE experiment whose calendar tab is the newer calendar. */
-export const NEW_CALENDAR_TAB_ARM = 'test';
-
 export type HomeTabName =
   'calendar' | 'new-calendar' | 'statistics' | 'pregnancy' | 'messages' | 'my-data' | 'learn';
 
@@ -21,16 +18,17 @@ export interface HomeTabButton {
 }
 
 export interface HomeTabsInput {
-  todayPageArm: string | undefined;
+  /** The TODAY_PAGE arm of the newer calendar. */
+  newCalendar: boolean;
   showPregnancyTab: boolean;
   demo: boolean;
 }
 
 /** The tab buttons in their order; demo mode keeps only the first three. */
-export function homeTabs({ todayPageArm, showPregnancyTab, demo }: HomeTabsInput): HomeTabButton[] {
+export function homeTabs({ newCalendar, showPregnancyTab, demo }: HomeTabsInput): HomeTabButton[] {
   const tabs: HomeTabButton[] = [
     {
-      tab: todayPageArm === NEW_CALENDAR_TAB_ARM ? 'new-calendar' : 'calendar',
+      tab: newCalendar ? 'new-calendar' : 'calendar',
       uid: 'homePage__bottomTabs__calendarButton',
       icon: ICON.CALENDAR,
       label: 'txt-calendar',

@@ -26,11 +26,12 @@ import { ICON } from '../../constants/icons';
 import { NavParam } from '../../constants/nav-param';
 import { ROUTES } from '../../constants/routes';
 import { TooltipDirective } from '../../dir/tooltip.directive';
-import { ExperimentKey, Goal, RecentlyUsedHormones } from '../../model/enums';
+import { ExperimentKey, RecentlyUsedHormones } from '../../model/enums';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { ActiveTour, TourService, Tours } from '../../srv/content/tour.service';
 import { AccountService } from '../../srv/core/account.service';
+import { isNewCalendarArm } from '../../srv/core/experiment.service';
 import { addNavParams } from '../../srv/core/nav.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
@@ -93,35 +94,28 @@ export class HomePage extends BasePage implements OnInit {
 
   override className = 'HomePage';
 
-  readonly online$ = this.storeService.select<boolean>(['ui', 'online']);
-  readonly hasNavBanner$ = this.storeService.select<boolean>(['ui', 'navBanner']);
+  readonly online$ = this.storeService.select(['ui', 'online']);
+  readonly hasNavBanner$ = this.storeService.select(['ui', 'navBanner']);
   readonly demo$ = this.storeService
-    .select<boolean | undefined>(['account', 'demoMode'])
+    .select(['account', 'demoMode'])
     .pipe(map((demo) => demo === true));
-  readonly futureSubscriptionId$ = this.storeService.select<string | undefined>([
-    'account',
-    'futureSubscriptionId',
-  ]);
-  readonly upgradeOfferAssignment$ = this.storeService.select<string | undefined>([
+  readonly futureSubscriptionId$ = this.storeService.select(['account', 'futureSubscriptionId']);
+  readonly upgradeOfferAssignment$ = this.storeService.select([
     'experiment',
     'assignments',
     ExperimentKey.UPGRADE_OFFER,
   ]);
-  readonly todayPageAssignment$ = this.storeService.select<string | undefined>([
-    'experiment',
-    'assignments',
-    ExperimentKey.TODAY_PAGE,
-  ]);
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
-  readonly firstName$ = this.storeService.select<string | undefined>(['account', 'name1']);
-  readonly recentlyUsedHormones$ = this.storeService.select<RecentlyUsedHormones | undefined>([
+  readonly newCalendar$ = this.storeService.select(['experiment', 'assignments']).pipe(
+    map((assignments) => isNewCalendarArm(assignments)),
+    distinctUntilChanged(),
+  );
+  readonly goal$ = this.storeService.select(['account', 'goal']);
+  readonly firstName$ = this.storeService.select(['account', 'name1']);
+  readonly recentlyUsedHormones$ = this.storeService.select([
     'initialData',
     'recentlyUsedHormones',
   ]);
-  readonly pregnantNow$ = this.storeService.select<boolean | undefined>([
-    'userFertility',
-    'pregnantNow',
-  ]);
+  readonly pregnantNow$ = this.storeService.select(['userFertility', 'pregnantNow']);
 
   readonly onHormones$ = this.recentlyUsedHormones$.pipe(
     map((value) => value === RecentlyUsedHormones.YES_STILL),
@@ -138,12 +132,12 @@ export class HomePage extends BasePage implements OnInit {
   readonly badgeLearn$: Observable<number> = this.badgeService.badgeLearn$;
   readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
   readonly tabs$: Observable<HomeTabButton[]> = combineLatest([
-    this.todayPageAssignment$,
+    this.newCalendar$,
     this.showPregnancyTab$,
     this.demo$,
   ]).pipe(
-    map(([todayPageArm, pregnancyTab, demo]) =>
-      homeTabs({ todayPageArm, showPregnancyTab: pregnancyTab, demo }),
+    map(([newCalendar, pregnancyTab, demo]) =>
+      homeTabs({ newCalendar, showPregnancyTab: pregnancyTab, demo }),
     ),
   );
   readonly showUpsellBanner$ = combineLatest([

@@ -1,4 +1,4 @@
-import { MarkdownService, sanitizeHtml } from './markdown.service';
+import { MarkdownService, hasVisibleContent, popupHtml, sanitizeHtml } from './markdown.service';
 
 describe('MarkdownService.parse', () => {
   const md = new MarkdownService();
@@ -114,5 +114,94 @@ describe('MarkdownService.getGlossaryItem', () => {
 
   it('cleans a hostile body', () => {
     expect(md.getGlossaryItem('bad', items)).not.toMatch(/onerror/);
+  });
+});
+
+/** Nothing in the markup can take input, run, load a frame or style the page. */
+function expectInert(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  expect(
+    host.querySelector('form, input, button, select, textarea, iframe, style, script, svg, object'),
+  ).toBeNull();
+  for (const el of Array.from(host.querySelectorAll('*'))) {
+    for (const attr of Array.from(el.attributes)) {
+      expect(attr.name.startsWith('on')).toBe(false);
+      expect(attr.value).not.toMatch(/^\s*(javascript|data|vbscript):/i);
+    }
+  }
+  // The UI kit blanks a message in which it reads this sign, even as plain words.
+  expect(html).not.toMatch(/onload\s*=/i);
+  return host;
+}
+
+describe('popup texts', () => {
+  it.each([
+    [
+      'a form with a button',
+      '<p>Saving failed.</p><form action="/"><input name="q"><button>Tap here</button></form>',
+      ['Saving failed.', 'Tap here'],
+    ],
+    [
+      'an image with an error handler',
+      'Look <img src=x onerror="alert(1)"> here',
+      ['Look', 'here'],
+    ],
+    [
+      'a svg with a load handler',
+      'Before <svg onload="alert(1)"><text>x</text></svg> after',
+      ['Before', 'after'],
+    ],
+    [
+      'a javascript link',
+      'Please <a href="javascript:alert(1)">update</a> now',
+      ['Please', 'update', 'now'],
+    ],
+    [
+      'a frame with its own document',
+      'Read <iframe srcdoc="<script>alert(1)</script>"></iframe>this',
+      ['Read', 'this'],
+    ],
+    ['a style element', '<style>body{display:none}</style>Still visible', ['Still visible']],
+    ['a load handler in plain words', 'Write onload= in the field', ['Write onload= in the field']],
+    [
+      'entity-encoded markup',
+      'Value &lt;img src=x onerror=alert(1)&gt; refused',
+      ['Value <img src=x onerror=alert(1)> refused'],
+    ],
+  ])('renders %s safe, its words kept', (_name, text, words) => {
+    for (const origin of ['app', 'server'] as const) {
+      const host = expectInert(popupHtml(text, origin));
+      for (const word of words) expect(host.textContent).toContain(word);
+    }
+  });
+
+  it('shows a plain server text as text, its line breaks kept', () => {
+    expect(popupHtml('Temperature must be < 42 & > 35\nTry again', 'server')).toBe(
+      'Temperature must be &lt; 42 &amp; &gt; 35<br>Try again',
+    );
+    expect(popupHtml('a<b', 'server')).toBe('a&lt;b');
+  });
+
+  it("keeps the app's line breaks, small print and links", () => {
+    expect(
+      popupHtml(
+        'Please restart.<br><br><small>Error id: 12</small> <a href="mailto:h@x.org">Mail</a>',
+      ),
+    ).toBe('Please restart.<br><br><small>Error id: 12</small> <a href="mailto:h@x.org">Mail</a>');
+  });
+
+  it('gives nothing for no text', () => {
+    expect(popupHtml(undefined)).toBe('');
+    expect(popupHtml(null, 'server')).toBe('');
+  });
+
+  it.each([
+    ['words', '<b>hi</b>', true],
+    ['an image', '<img src="./a.svg">', true],
+    ['only tags and spaces', '<p> <br>&nbsp;</p>', false],
+    ['nothing', '', false],
+  ])('sees whether markup with %s shows something', (_name, html, visible) => {
+    expect(hasVisibleContent(html)).toBe(visible);
   });
 });

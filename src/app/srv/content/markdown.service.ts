@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { Marked } from 'marked';
 import { GlossaryItem } from '../../model/content';
 import { logger } from '../../util/logger';
 import { getState } from '../core/store.service';
+import { escapeHtml, sanitizeHtml } from './html-sanitizer';
+
+export { SAFE_URL, escapeHtml, hasVisibleContent, popupHtml, sanitizeHtml } from './html-sanitizer';
 
 /** Inline icon codes written as ":word:" in texts; each becomes an icon element. */
 export const INLINE_ICON_CODES = [
@@ -16,82 +18,6 @@ export const INLINE_ICON_CODES = [
 ] as const;
 
 const INLINE_ICON = new RegExp(`:(${INLINE_ICON_CODES.join('|')}):`, 'g');
-
-/**
- * Addresses a rendered link or image may carry: web pages, mail, the ring maker's app, and
- * addresses without a scheme (app paths, "#/" links, "TOOLTIP=" links, named documents).
- * Anything else with a scheme (javascript:, data:, vbscript:, file: ...) is dropped.
- */
-export const SAFE_URL = /^(?:(?:https?|mailto|oura):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-const ALLOWED_TAGS = [
-  'md',
-  'p',
-  'a',
-  'b',
-  'strong',
-  'em',
-  'i',
-  'br',
-  'h1',
-  'h2',
-  'h3',
-  'small',
-  'ul',
-  'ol',
-  'li',
-  'span',
-  'img',
-];
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'class'];
-
-const PURIFY_CONFIG: Config = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR,
-  ALLOWED_URI_REGEXP: SAFE_URL,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  KEEP_CONTENT: true,
-};
-
-/** Our own purifier, so that its hooks and settings touch no other user of the library. */
-let purifier: DOMPurify | undefined;
-
-function getPurifier(): DOMPurify | undefined {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') return undefined;
-  purifier = createDOMPurify(window);
-  // The library lets images keep data: addresses whatever the address pattern says.
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'src' || data.attrName === 'href') && !SAFE_URL.test(data.attrValue)) {
-      data.keepAttr = false;
-    }
-  });
-  return purifier;
-}
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
-/**
- * Cleans HTML against the allow-list: text formatting, lists, links, inline icons.
- * Scripts, event handlers, styles, frames and unsafe addresses are removed. Without a DOM
- * (never the case in the app) the text is escaped whole.
- */
-export function sanitizeHtml(html: string): string {
-  const p = getPurifier();
-  if (!p) return escapeHtml(html);
-  return p.sanitize(html, { ...PURIFY_CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
-}
 
 const ONE_PARAGRAPH = /^<p>((?:(?!<\/?p[\s>])[\s\S])*)<\/p>$/;
 

@@ -4,7 +4,7 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { NavParam } from '../../constants/nav-param';
 import { ApiRequest } from '../../model/api';
-import { storeTestBed } from '../../testing/store-test-bed';
+import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { AccountService, PasswordStrength } from './account.service';
 import { ApiService } from './api.service';
@@ -105,7 +105,7 @@ describe('AccountService', () => {
 
   it('finishOnboarding of a new account: completes it, then starts the completed user and sends the plan event', async () => {
     store.dispatch('extendAccount', { id: 'a2', goal: 1 });
-    store.dispatch('extendSubscriptions', { current: { plan: 'YEAR' } });
+    dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'YEAR' } });
     addNavParams({ [NavParam.LAST_PERIOD_DATES]: ['2026-01-05'] });
     replies['/accounts/complete'] = {
       backendResponse: { account: { id: 'a2', goal: 1, completeDate: '2026-01-20' } },
@@ -124,7 +124,7 @@ describe('AccountService', () => {
   });
 
   it('sends no registration event for a plan without one', async () => {
-    store.dispatch('extendSubscriptions', { current: { plan: 'GIFT' } });
+    dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'GIFT' } });
     await service.finishOnboarding();
     expect(trackEvent).not.toHaveBeenCalled();
   });
@@ -141,7 +141,7 @@ describe('AccountService', () => {
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(false);
     store.dispatch('extendAccount', { demoMode: true });
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(true);
-    store.dispatch('extendSubscriptions', { current: { plan: 'YEAR' } });
+    dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'YEAR' } });
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(false);
   });
 

@@ -7,7 +7,7 @@ import { ApiReply, ApiRequest } from '../../model/api';
 import type { BackendResponse } from '../../model/backend-response';
 import { ApiService } from './api.service';
 import { BootstrapService } from './bootstrap.service';
-import { initialDataService } from './initial-data.service';
+import { InitialDataService } from './initial-data.service';
 import { getNavParams } from './nav.service';
 import { StoreService } from './store.service';
 
@@ -50,6 +50,7 @@ export interface CredentialsCheck {
 export class AccountService {
   private readonly apiService = inject(ApiService);
   private readonly storeService = inject(StoreService);
+  private readonly initialDataService = inject(InitialDataService);
   private readonly analyticsService = inject(AnalyticsService);
   // Looked up when needed: the start-up service depends on much of the app.
   private readonly injector = inject(Injector);
@@ -147,7 +148,7 @@ export class AccountService {
   }
 
   async initialDataSaveAfterWelcome(): Promise<void> {
-    await initialDataService.save({
+    await this.initialDataService.save({
       initialData: this.storeService.getState()['initialData'],
       lastPeriodDates: getNavParams()[NavParam.LAST_PERIOD_DATES],
     });
@@ -178,7 +179,7 @@ export class AccountService {
   }
 
   private account(): Account {
-    return (this.storeService.getState()['account'] ?? {}) as Account;
+    return this.storeService.getState().account ?? {};
   }
 
   private async backendResponse<R = unknown>(

@@ -4,7 +4,7 @@ import { storeTestBed } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { ApiService } from './api.service';
 import { AppService } from './app.service';
-import { initialDataService } from './initial-data.service';
+import { InitialDataService } from './initial-data.service';
 import { Milestones } from './milestones';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
@@ -72,7 +72,7 @@ describe('app-start and onboarding-answer calls', () => {
   });
 
   it('names the answered medical conditions that have a warning, in the slice order', () => {
-    expect(initialDataService.getMedicalConditions()).toEqual([
+    expect(TestBed.inject(InitialDataService).getMedicalConditions()).toEqual([
       'conditionMenopause',
       'conditionPcos',
     ]);

@@ -17,7 +17,7 @@ export class BlockingLoaderService {
 
   init(): void {
     this.storeService
-      .select<boolean | undefined>(['ui', 'blockingLoader'])
+      .select(['ui', 'blockingLoader'])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => void (on ? this.show() : this.hide()));
   }

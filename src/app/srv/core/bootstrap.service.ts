@@ -438,7 +438,7 @@ export class BootstrapService {
   }
 
   private async presentGiveUpDialog(error: unknown, reportId: string): Promise<void> {
-    const { header, message } = errorDialogTexts(error, reportId);
+    const { header, message } = await errorDialogTexts(error, reportId);
     await this.popupController.presentAlert(
       {
         ...(header ? { header } : {}),

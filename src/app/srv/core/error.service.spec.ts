@@ -58,8 +58,9 @@ describe('error dialog', () => {
       0,
       'msg-error-title',
     );
+    // The backend's own text may echo what she entered: the event names its code.
     expect(trackEvent).toHaveBeenCalledWith(AnalyticsEvent.ERROR, {
-      message: 'No connection',
+      message: TRANSPORT_ERROR,
       generic: false,
       sentryId: 'report-1',
       code: TRANSPORT_ERROR,
@@ -96,11 +97,23 @@ describe('error dialog', () => {
       `${TEXT}<br><br><small>Error id: r1</small><br><br><br><br><small>boom &lt;b&gt;</small>`,
     ],
     ['production, reporting off', '', true, TEXT],
-  ])('builds the generic body in %s', (_name, reportId, production, body) => {
-    expect(errorDialogTexts(new Error('boom <b>'), reportId, production)).toEqual({
+  ])('builds the generic body in %s', async (_name, reportId, production, body) => {
+    expect(await errorDialogTexts(new Error('boom <b>'), reportId, production)).toEqual({
       header: TITLE,
       message: body,
     });
+  });
+
+  it.each([
+    ['plain text, shown as text', 'Value < 35 & > 42', 'Value &lt; 35 &amp; &gt; 42'],
+    [
+      'markup with a form and a button, its words kept',
+      '<b>Not saved.</b><form action="/"><button>Tap here</button></form>',
+      '<b>Not saved.</b>Tap here',
+    ],
+  ])("shows a backend's own message holding %s", async (_name, message, shown) => {
+    const error = new AppError(message, { code: 'INVALID_INPUT', userFriendly: true });
+    expect(await errorDialogTexts(error, 'r1')).toEqual({ message: shown });
   });
 
   it('names a thrown value that is no error "Error" in the popup id', async () => {

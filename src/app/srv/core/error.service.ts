@@ -6,11 +6,16 @@ import { isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
-import { PopupController, PopupPriority } from './popup.controller';
+import {
+  GENERIC_ERROR_TEXT_KEY,
+  PopupController,
+  PopupPriority,
+  loadSanitizer,
+} from './popup.controller';
 
 export const ERROR_DIALOG_ID_PREFIX = 'alert-error-';
 export const ERROR_TITLE_KEY = 'msg-error-title';
-export const ERROR_TEXT_KEY = 'msg-error-txt';
+export const ERROR_TEXT_KEY = GENERIC_ERROR_TEXT_KEY;
 
 function isUserFriendly(error: unknown): boolean {
   return isAppError(error) && error.data.userFriendly === true;
@@ -21,20 +26,14 @@ function errorName(error: unknown): string {
   return typeof name === 'string' && name ? name : 'Error';
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
-
-/** The header and message of the error dialog. */
-export function errorDialogTexts(
+/** The header and message of the error dialog, as safe markup; a backend's own message as text. */
+export async function errorDialogTexts(
   error: unknown,
   reportId: string,
   production = ENVIRONMENT.prod,
-): { header?: string; message: string } {
-  if (isUserFriendly(error)) return { message: errorToText(error) };
+): Promise<{ header?: string; message: string }> {
+  const { escapeHtml, popupHtml } = await loadSanitizer();
+  if (isUserFriendly(error)) return { message: popupHtml(errorToText(error), 'server') };
   const parts = [
     tr(ERROR_TEXT_KEY),
     reportId ? `<small>Error id: ${reportId}</small>` : '',
@@ -55,7 +54,8 @@ export class ErrorService {
     const sentryId = logger.error(error);
     const code = isAppError(error) ? error.data.code : undefined;
     this.analyticsService.trackEvent(AnalyticsEvent.ERROR, {
-      message: errorToText(error),
+      // A backend's text may echo what she entered; its code says what went wrong.
+      message: isAppError(error) ? error.data.code || error.name : errorToText(error),
       generic: !isUserFriendly(error),
       sentryId,
       ...(code ? { code } : {}),
@@ -65,7 +65,7 @@ export class ErrorService {
 
   /** Resolves once the user has closed the dialog. */
   async showErrorDialog(error: unknown): Promise<void> {
-    const { header, message } = errorDialogTexts(error, this.logError(error));
+    const { header, message } = await errorDialogTexts(error, this.logError(error));
     const alert = await this.popupController.presentAlert(
       { ...(header ? { header } : {}), message, buttons: ['OK'] },
       ERROR_DIALOG_ID_PREFIX + errorName(error),

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeTestBed } from '../../testing/store-test-bed';
+import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { ApiService } from './api.service';
-import { ExperimentService } from './experiment.service';
+import { ExperimentService, isNewCalendarArm } from './experiment.service';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
 
@@ -24,11 +24,12 @@ describe('ExperimentService', () => {
     request = vi.fn(async () => undefined);
     store = await storeTestBed(slices, [{ provide: ApiService, useValue: { request } }]);
     service = TestBed.inject(ExperimentService);
-    store.dispatch('setAssignments', { TODAY_PAGE: 'A' });
+    dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: 'A' });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
+    localStorage.clear();
     vi.restoreAllMocks();
     di.reset();
     TestBed.resetTestingModule();
@@ -47,8 +48,8 @@ describe('ExperimentService', () => {
   it('passes only changes of the assignment', () => {
     const seen: string[] = [];
     const sub = service.getAssignment('TODAY_PAGE').subscribe((v) => seen.push(v));
-    store.dispatch('setAssignments', { TODAY_PAGE: 'A', OTHER: 'X' });
-    store.dispatch('setAssignments', { TODAY_PAGE: 'C' });
+    dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: 'A', OTHER: 'X' });
+    dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: 'C' });
     sub.unsubscribe();
     expect(seen).toEqual(['A', 'C']);
   });
@@ -68,4 +69,20 @@ describe('ExperimentService', () => {
     await service.logImpression('UPGRADE_OFFER');
     expect(request).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { assigned: 'test', stored: {}, arm: true },
+    { assigned: 'control', stored: {}, arm: false },
+    { assigned: 'control', stored: { TODAY_PAGE: 'test' }, arm: true },
+    { assigned: 'test', stored: { TODAY_PAGE: 'control' }, arm: false },
+    { assigned: 'test', stored: { removeAllAbTest: 'true' }, arm: false },
+  ])(
+    'the newer calendar arm with $assigned assigned and $stored stored: $arm',
+    async ({ assigned, stored, arm }) => {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      dispatchUnchecked(store, 'setAssignments', { TODAY_PAGE: assigned });
+      expect(isNewCalendarArm(store.getState().experiment.assignments)).toBe(arm);
+      await expect(firstValueFrom(service.newCalendarArm$)).resolves.toBe(arm);
+    },
+  );
 });

@@ -7,7 +7,7 @@ function setUp(env: { firebasePerfEnabled: boolean; firebaseCfg: Record<string, 
   const perf = { instrumentationEnabled: false, dataCollectionEnabled: false };
   const sdk = {
     initializeApp: vi.fn(() => ({ app: true })),
-    getPerformance: vi.fn(() => perf),
+    initializePerformance: vi.fn(() => perf),
     trace: vi.fn((_perf: unknown, name: string) => ({ name, record })),
   };
   const load = vi.fn(async () => sdk);
@@ -33,7 +33,10 @@ describe('FirebaseService', () => {
     await expect(service.perf()).resolves.toBe(perf);
     expect(load).toHaveBeenCalledTimes(1);
     expect(sdk.initializeApp).toHaveBeenCalledWith({ projectId: 'p' });
-    expect(perf).toEqual({ instrumentationEnabled: true, dataCollectionEnabled: true });
+    expect(sdk.initializePerformance).toHaveBeenCalledWith(
+      { app: true },
+      { instrumentationEnabled: false, dataCollectionEnabled: true },
+    );
     service.recordTrace('firstIdle', 300, 5);
     expect(record.mock.calls).toEqual([
       [100, 20, { attributes: { cordova: 'false' } }],

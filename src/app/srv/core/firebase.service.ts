@@ -1,13 +1,13 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { FirebaseOptions } from 'firebase/app';
-import type { FirebasePerformance } from 'firebase/performance';
+import type { FirebasePerformance, PerformanceSettings } from 'firebase/performance';
 import { ENVIRONMENT } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import { SdkQueue } from './sdk-queue';
 
 export interface FirebaseSdk {
   initializeApp: (options: FirebaseOptions) => unknown;
-  getPerformance: (app: never) => FirebasePerformance;
+  initializePerformance: (app: never, settings: PerformanceSettings) => FirebasePerformance;
   trace: typeof import('firebase/performance').trace;
 }
 
@@ -17,7 +17,7 @@ export const FIREBASE_SDK = new InjectionToken<() => Promise<FirebaseSdk>>('FIRE
   factory: () => () =>
     Promise.all([import('firebase/app'), import('firebase/performance')]).then(([app, perf]) => ({
       initializeApp: app.initializeApp,
-      getPerformance: perf.getPerformance as FirebaseSdk['getPerformance'],
+      initializePerformance: perf.initializePerformance as FirebaseSdk['initializePerformance'],
       trace: perf.trace,
     })),
 });
@@ -79,9 +79,12 @@ export class FirebaseService {
     }
     try {
       const sdk = await this.load();
-      const perf = sdk.getPerformance(sdk.initializeApp(firebaseCfg) as never);
-      perf.instrumentationEnabled = true;
-      perf.dataCollectionEnabled = true;
+      // Custom traces only: automatic tracing would record every address the app loads,
+      // the icons of her answers among them.
+      const perf = sdk.initializePerformance(sdk.initializeApp(firebaseCfg) as never, {
+        instrumentationEnabled: false,
+        dataCollectionEnabled: true,
+      });
       this.traces.ready({ sdk, perf });
       return perf;
     } catch (err) {

@@ -5,7 +5,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
-import { PopupController, PopupPriority, popupThreshold, queuePopup } from './popup.controller';
+import { logger } from '../../util/logger';
+import {
+  PopupController,
+  PopupPriority,
+  loadSanitizer,
+  popupThreshold,
+  queuePopup,
+} from './popup.controller';
 
 type Fake = HTMLElement & {
   options: Record<string, unknown>;
@@ -66,7 +73,9 @@ describe('PopupController', () => {
   const alert = (id: string, priority?: PopupPriority, delay?: number) =>
     popups.presentAlert({ header: id }, id, priority, delay) as unknown as Promise<Fake>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Loaded before the clock is faked: fake timers do not wait for a module to load.
+    await loadSanitizer();
     vi.useFakeTimers();
     shown = [];
     trackEvent = vi.fn();
@@ -198,6 +207,32 @@ describe('PopupController', () => {
       text: 'msg-x-title',
       source: 'settings',
     });
+  });
+
+  it('cleans every message it is handed: alert, snackbar and info-modal HTML', async () => {
+    const hostile = 'Saved <form action="/"><button onclick="x()">Tap</button></form>';
+    const a = await popups.presentAlert({ message: hostile }, 'alert-a', PopupPriority.LOW);
+    const t = (await popups.presentSnackbar({ message: hostile }, 't')) as unknown as Fake;
+    const m = (await popups.presentModal(
+      { component: class {}, componentProps: { html: hostile, title: 'x' } },
+      'modal-info-x',
+    )) as unknown as Fake;
+    expect((a as unknown as Fake).options['message']).toBe('Saved Tap');
+    expect(t.options['message']).toBe('Saved Tap');
+    expect(m.options['componentProps']).toEqual({ html: 'Saved Tap', title: 'x' });
+  });
+
+  it('shows the generic error text for an alert that cleaning leaves empty, and reports it', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockReturnValue('');
+    const el = (await popups.presentAlert(
+      { message: '<iframe srcdoc="36.87"></iframe>' },
+      'alert-empty',
+    )) as unknown as Fake;
+    expect(el.options['message']).toContain('msg-error-txt');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('<iframe srcdoc="##.##">'));
+    const plain = (await popups.presentAlert({ header: 'Sure?' }, 'alert-ask')) as unknown as Fake;
+    expect(plain.options).toEqual({ header: 'Sure?' });
+    warn.mockRestore();
   });
 
   it.each([

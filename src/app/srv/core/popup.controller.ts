@@ -7,6 +7,7 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LS_BLOCK_POPUPS } from '../../constants/storage-keys';
 import { logger } from '../../util/logger';
+import { tr } from '../../util/tr';
 import { storageService } from './storage.service';
 
 export enum PopupPriority {
@@ -60,6 +61,47 @@ export function queuePopup<T extends { id: string; priority: number }>(
   return { queue: next, start };
 }
 
+/** The generic error text, shown in place of an alert message that cleaning left empty. */
+export const GENERIC_ERROR_TEXT_KEY = 'msg-error-txt';
+
+/** How much of a discarded message goes into the report, its digits masked. */
+const REPORTED_ORIGINAL_LIMIT = 300;
+
+type Sanitizer = typeof import('../content/html-sanitizer');
+let sanitizer: Promise<Sanitizer> | undefined;
+
+/**
+ * The cleaner, kept out of the start-up bundle: the queue starts loading it when it is
+ * created, so that it is there (offline too) by the time a popup needs it.
+ */
+export function loadSanitizer(): Promise<Sanitizer> {
+  sanitizer ??= import('../content/html-sanitizer');
+  return sanitizer;
+}
+
+/**
+ * An alert's message as safe markup. A message with nothing left to show after cleaning
+ * becomes the generic error text; the report keeps the original's shape.
+ */
+export async function safeAlertMessage(message: unknown): Promise<string | undefined> {
+  if (message === undefined || message === null) return undefined;
+  const { hasVisibleContent, popupHtml } = await loadSanitizer();
+  const original = unwrapSafeString(message);
+  const clean = popupHtml(original);
+  if (hasVisibleContent(clean) || original.trim() === '') return clean;
+  logger.warn(
+    '[popup] alert message had nothing safe to show: ' +
+      original.slice(0, REPORTED_ORIGINAL_LIMIT).replace(/\d/g, '#'),
+  );
+  return popupHtml(tr(GENERIC_ERROR_TEXT_KEY));
+}
+
+/** The UI kit's trusted-string wrapper carries its text in `value`. */
+function unwrapSafeString(message: unknown): string {
+  const value = (message as { value?: unknown }).value;
+  return String(typeof message === 'object' && typeof value === 'string' ? value : message);
+}
+
 /** The debug threshold as a whole number, or nothing when unset or not a number. */
 export function popupThreshold(text: string | undefined): number | undefined {
   const n = parseInt(text ?? '', 10);
@@ -87,6 +129,10 @@ export class PopupController {
   private popupQueue: QueuedPopup[] = [];
   private blocked = false;
 
+  constructor() {
+    void loadSanitizer();
+  }
+
   /** The ids in queue order, for the admin tools and tests. */
   get queuedIds(): string[] {
     return this.popupQueue.map((p) => p.id);
@@ -107,22 +153,31 @@ export class PopupController {
       });
     }
     return this.queue('alert', id, priority, delay, async () => {
-      const el = await this.alertController.create(alertOptions);
+      const message = await safeAlertMessage(alertOptions.message);
+      const options = message === undefined ? alertOptions : { ...alertOptions, message };
+      const el = await this.alertController.create(options);
       el.addEventListener('ionAlertDidPresent', () => markScrollable(el), { once: true });
       return el;
     });
   }
 
-  /** The component becomes the modal's page; it receives its popup element as `modal`. */
+  /**
+   * The component becomes the modal's page; it receives its popup element as `modal`. Ready
+   * HTML given to it (the info modal's `html`) is cleaned like every popup text.
+   */
   presentModal(
     modalOptions: ModalOptions,
     id: string,
     priority: PopupPriority = PopupPriority.NONE,
     delay = 0,
   ): Promise<HTMLIonModalElement> {
-    return this.queue('modal', id, priority, delay, () =>
-      this.modalController.create(modalOptions),
-    );
+    return this.queue('modal', id, priority, delay, async () => {
+      const html = modalOptions.componentProps?.['html'];
+      if (html === undefined) return this.modalController.create(modalOptions);
+      const { popupHtml } = await loadSanitizer();
+      const componentProps = { ...modalOptions.componentProps, html: popupHtml(html) };
+      return this.modalController.create({ ...modalOptions, componentProps });
+    });
   }
 
   presentSnackbar(
@@ -131,9 +186,12 @@ export class PopupController {
     priority: PopupPriority = PopupPriority.NONE,
     delay = 0,
   ): Promise<HTMLIonToastElement> {
-    return this.queue('toast', id, priority, delay, () =>
-      this.toastController.create(toastOptions),
-    );
+    return this.queue('toast', id, priority, delay, async () => {
+      if (toastOptions.message === undefined) return this.toastController.create(toastOptions);
+      const { popupHtml } = await loadSanitizer();
+      const message = popupHtml(unwrapSafeString(toastOptions.message));
+      return this.toastController.create({ ...toastOptions, message });
+    });
   }
 
   /** Closes the visible popup nearest the front, handing it data; nothing when none is visible. */

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { Observable, defer, of } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Observable, defer, of, throwError } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../util/logger';
 import { AppPreloadingStrategy, PRELOAD_ROUTES, PreloadService } from './preload.service';
 import { Milestones } from './milestones';
 
@@ -48,5 +49,19 @@ describe('route preloading', () => {
     Milestones.firstIdle.resolve();
     await flush();
     expect(loaded).toEqual([...PRELOAD_ROUTES]);
+  });
+
+  it('a screen that fails to load (offline) is reported and the others still load', async () => {
+    const strategy = TestBed.inject(AppPreloadingStrategy);
+    const loaded = offer(strategy, ['home', 'graph']);
+    strategy.preload({ path: 'learn' } as Route, () =>
+      throwError(() => new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const warn = vi.spyOn(logger, 'warn').mockReturnValue('');
+    await strategy.preloadRoutes(['home', 'learn', 'graph']);
+    await flush();
+    expect(loaded).toEqual(['home', 'graph']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('route learn not preloaded'));
+    warn.mockRestore();
   });
 });

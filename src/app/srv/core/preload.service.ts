@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, lastValueFrom } from 'rxjs';
+import { errorToText } from '../../util/error-text';
+import { logger } from '../../util/logger';
 import { zoneFreeDelay } from '../../util/timers';
 import { Milestones } from './milestones';
 
@@ -39,9 +41,14 @@ export class AppPreloadingStrategy implements PreloadingStrategy {
     return EMPTY;
   }
 
+  /** Each in turn started; one that fails (offline) is reported and loads on its first use. */
   async preloadRoutes(paths: readonly string[], delayMs = 0): Promise<void> {
     await wait(delayMs);
-    for (const path of paths) void this.preloadRoute(path);
+    for (const path of paths) {
+      void this.preloadRoute(path).catch((err: unknown) =>
+        logger.warn(`[prf] route ${path} not preloaded: ${errorToText(err)}`),
+      );
+    }
   }
 
   /** False when the router has not offered the path; a failing load reaches the global handler. */

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { ErrorEvent } from '@sentry/angular';
+import { AppError } from '../../model/app-error';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SdkQueue } from './sdk-queue';
 import {
+  beforeBreadcrumb,
   beforeSend,
   removeTestcafeUrl,
   SENTRY_ENV,
@@ -88,6 +90,30 @@ describe('error reporting', () => {
         eventTarget: false,
       });
     }
+  });
+
+  it("reports a backend's error by its code wherever its text would appear", () => {
+    const error = new AppError('36.87 is out of range', {
+      code: 'INVALID_INPUT',
+      userFriendly: true,
+    });
+    const sent = beforeSend(
+      { type: undefined, exception: { values: [{ type: 'AppError', value: error.message }] } },
+      { originalException: error },
+    );
+    expect(JSON.stringify(sent)).not.toContain('36.87');
+    expect(sent.exception!.values![0].value).toBe('INVALID_INPUT');
+    expect(sent.fingerprint).toEqual(['{{ default }}', 'INVALID_INPUT']);
+  });
+
+  it.each([
+    ['ui.click', 'button#addData__pain__PAIN_CRAMPS', false],
+    ['ui.click', 'ion-radio[uid="addData__mens__period__medium"]', false],
+    ['ui.input', 'input.numpad__3', false],
+    ['ui.click', 'button#addData__footer__save__button', true],
+    ['navigation', 'addData__pain__PAIN_CRAMPS', true],
+  ])('a %s breadcrumb of %s is kept: %s', (category, message, kept) => {
+    expect(beforeBreadcrumb({ category, message }) !== null).toBe(kept);
   });
 
   it('sets only the tags that have a value', () => {

@@ -1,9 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { BrowserOptions, ErrorEvent, Event, EventHint, Exception } from '@sentry/angular';
+import type {
+  Breadcrumb as SdkBreadcrumb,
+  BrowserOptions,
+  ErrorEvent,
+  Event,
+  EventHint,
+  Exception,
+} from '@sentry/angular';
 import { BuildInfo, BUILD_INFO } from '../../../environments/build-info';
 import { ENVIRONMENT } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
+import { namesAnswer } from '../../analytics/event-properties';
 import { APP_VERSION } from '../../constants/app-constants';
+import { isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
 import { SdkQueue } from './sdk-queue';
 
@@ -90,11 +99,41 @@ export function removeTestcafeUrl<E extends Event>(event: E): E {
   return { ...event, exception: { ...event.exception, values: cleaned } };
 }
 
+/**
+ * A backend's error text may echo what she entered: its report says the error's code instead,
+ * wherever the text appears.
+ */
+function withoutBackendText<E extends Event>(event: E, original: unknown): E {
+  if (!isAppError(original) || !original.data.code) return event;
+  const { message } = original;
+  const code = original.data.code;
+  const values = event.exception?.values?.map((v) =>
+    v.value === message ? { ...v, value: code } : v,
+  );
+  return {
+    ...event,
+    ...(event.message === message ? { message: code } : {}),
+    ...(values ? { exception: { ...event.exception, values } } : {}),
+  };
+}
+
 /** Groups events by the SDK's default grouping together with the error's text. */
 export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
-  const cleaned = removeTestcafeUrl(event);
-  const cause = hint?.originalException ?? cleaned.exception?.values?.[0]?.value ?? cleaned.message;
+  const original = hint?.originalException;
+  const cleaned = withoutBackendText(removeTestcafeUrl(event), original);
+  const cause = isAppError(original)
+    ? original.data.code || original.message
+    : (original ?? cleaned.exception?.values?.[0]?.value ?? cleaned.message);
   return { ...cleaned, fingerprint: ['{{ default }}', errorToText(cause)] };
+}
+
+/** The SDK's own click and input records, unless they name an answer of the entry form. */
+export function beforeBreadcrumb(crumb: SdkBreadcrumb): SdkBreadcrumb | null {
+  const dom = crumb.category === 'ui.click' || crumb.category === 'ui.input';
+  if (dom && namesAnswer(`${crumb.message ?? ''} ${JSON.stringify(crumb.data ?? {})}`)) {
+    return null;
+  }
+  return crumb;
 }
 
 /** The SDK settings of this build. */
@@ -110,6 +149,7 @@ export function sentryOptions(
     maxValueLength: MAX_VALUE_LENGTH,
     maxBreadcrumbs: MAX_BREADCRUMBS,
     beforeSend,
+    beforeBreadcrumb,
     integrations: (defaults) => {
       const others = defaults.filter((i) => i.name !== AUTO_CAPTURE);
       if (env.test) return others;

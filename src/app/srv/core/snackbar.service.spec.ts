@@ -13,7 +13,7 @@ import { MemoryAdapter } from '../../testing/memory-adapter';
 import { confettiService } from '../ui/confetti.service';
 import { EventService } from './event.service';
 import { InAppBrowserService } from '../device/in-app-browser.service';
-import { PopupController, PopupPriority } from './popup.controller';
+import { PopupController, PopupPriority, loadSanitizer } from './popup.controller';
 import { SnackbarService } from './snackbar.service';
 import { storage3Service } from './storage3.service';
 import { StoreService } from './store.service';
@@ -43,6 +43,8 @@ describe('SnackbarService', () => {
   const open = vi.fn();
 
   beforeEach(async () => {
+    // Loaded before the clock is faked: fake timers do not wait for a module to load.
+    await loadSanitizer();
     vi.useFakeTimers();
     toasts = [];
     trackEvent.mockClear();
@@ -88,7 +90,8 @@ describe('SnackbarService', () => {
     snackbars.showSnackbar(SNACKBAR.LH_TEST);
     await vi.advanceTimersByTimeAsync(200);
     expect(shownIds()).toEqual(['lh-test']);
-    expect(events()).toEqual([[AnalyticsEvent.SNACKBAR, { id: 'lh-test' }]]);
+    // A snackbar about an entry is reported by its section.
+    expect(events()).toEqual([[AnalyticsEvent.SNACKBAR, { id: 'lh' }]]);
   });
 
   it('does not show a snackbar whose flag another one has set', async () => {

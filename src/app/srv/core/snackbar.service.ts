@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { Animation, ToastOptions } from '@ionic/core/components';
 import { AnalyticsService } from '../../analytics/analytics.service';
+import { analyticsSection } from '../../analytics/event-properties';
 import { ANIMATION_DURATION, ANIMATION_EASING } from '../../animations/transitions';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LinkActionType } from '../../constants/app-constants';
@@ -53,6 +54,7 @@ export function snackbarToastOptions(
   if (def.buttonColor) cssClass.push(`snackbar__button--${def.buttonColor}`);
   const button = def.button;
   return {
+    // Cleaned, as every popup text, by the popup queue.
     message: tr(def.message, def.messageParams?.()),
     color: def.color ?? SNACKBAR_DEFAULT_COLOR,
     duration: def.duration ?? SNACKBAR_DEFAULT_DURATION,
@@ -98,7 +100,8 @@ export class SnackbarService {
       const { confettiService } = await import('../ui/confetti.service');
       di.runOutsideZone(() => void confettiService.addConfetti());
     }
-    this.analytics.trackEvent(AnalyticsEvent.SNACKBAR, { id: definition.id });
+    // A snackbar about an entry ("unprotected sex", "LH test") is reported by its section.
+    this.analytics.trackEvent(AnalyticsEvent.SNACKBAR, { id: analyticsSection(definition.id) });
   }
 
   handleButtonClick(action: SnackbarAction | undefined): void {

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dispatchUnchecked } from '../../testing/store-test-bed';
 import { Money } from '../../model/money';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { di } from '../../util/di';
 import { SentryService } from './sentry.service';
 import { storage3Service } from './storage3.service';
 import { sideKeyWriters } from './store/side-keys';
-import { defineSlice } from './store/store.types';
-import { STORE_SLICES, StoreService } from './store.service';
+import { defineSlice, StateOf } from './store/store.types';
+import { AppState, STORE_SLICES, StoreService } from './store.service';
 
 const extend =
   <S extends object>() =>
@@ -27,6 +28,9 @@ const slices = {
   notifications: defineSlice<{ reminder?: string }>({}, { extendNotifications: extend() }),
   addDataSettings: defineSlice<{ tracker?: boolean }>({}, { extendAddDataSettings: extend() }),
 };
+
+/** The state of the test table (the store's own types follow the app's tables). */
+const testState = (s: AppState) => s as unknown as StateOf<typeof slices>;
 
 describe('StoreService', () => {
   let adapter: MemoryAdapter;
@@ -64,8 +68,8 @@ describe('StoreService', () => {
     const store = await makeStore();
     store.dispatch('extendAccount', { id: 'acc1' });
     await vi.advanceTimersByTimeAsync(1000);
-    store.dispatch('extendUi', { online: false });
-    store.dispatch('extendAccountData', { n: 3 });
+    dispatchUnchecked(store, 'extendUi', { online: false });
+    dispatchUnchecked(store, 'extendAccountData', { n: 3 });
     await vi.advanceTimersByTimeAsync(1000);
     const writes = adapter.writesOf('state') as Record<string, unknown>[];
     expect(writes).toHaveLength(1);
@@ -117,7 +121,7 @@ describe('StoreService', () => {
   it('keeps only ui on logout', async () => {
     const store = await makeStore();
     store.dispatch('extendAccount', { id: 'acc1' });
-    store.dispatch('extendUi', { lang: 'sv-SE', online: false });
+    dispatchUnchecked(store, 'extendUi', { lang: 'sv-SE', online: false });
     store.dispatch('logout');
     const s = store.getState();
     expect(s['ui']).toEqual({ lang: 'sv-SE', online: false });
@@ -129,18 +133,18 @@ describe('StoreService', () => {
     const seen: unknown[] = [];
     const sub = store.select(['ui', 'lang']).subscribe((v) => seen.push(v));
     store.dispatch('extendAccount', { id: 'x' });
-    store.dispatch('extendUi', { lang: 'pt-BR' });
+    dispatchUnchecked(store, 'extendUi', { lang: 'pt-BR' });
     sub.unsubscribe();
     expect(seen).toEqual(['en-US', 'pt-BR']);
   });
 
   it('hands every later subscriber the newest state last when a subscriber dispatches', async () => {
     const store = await makeStore();
-    store.select<string | undefined>(['account', 'email']).subscribe((email) => {
-      if (email) store.dispatch('extendAccountData', { n: email.length });
+    store.select(['account', 'email']).subscribe((email) => {
+      if (email) dispatchUnchecked(store, 'extendAccountData', { n: email.length });
     });
     const seen: number[] = [];
-    store.select<number>(['accountData', 'n']).subscribe((n) => seen.push(n));
+    store.select((s) => testState(s).accountData.n).subscribe((n) => seen.push(n));
     store.dispatch('extendAccount', { email: 'a@b.c' });
     expect(seen).toEqual([0, 5]);
     expect(store.getState().accountData).toEqual({ n: 5 });
@@ -149,7 +153,7 @@ describe('StoreService', () => {
   it('leaves an unknown action with every slice the same object', async () => {
     const store = await makeStore();
     const before = store.getState();
-    store.dispatch('noSuchAction', { a: 1 });
+    dispatchUnchecked(store, 'noSuchAction', { a: 1 });
     expect(store.getState()).toBe(before);
   });
 
@@ -213,14 +217,14 @@ describe('StoreService', () => {
     alert.mockRestore();
   });
 
-  it('leaves store breadcrumbs with the action type and payload member names only', async () => {
+  it('leaves store breadcrumbs with the action type only', async () => {
     const store = await makeStore();
     const sentry = TestBed.inject(SentryService);
     di.init({ get: (t: unknown) => (t === SentryService ? sentry : undefined) } as never);
     store.dispatch('extendAccount', { email: 'private@example.com', id: 'acc1' });
     const crumb = sentry.getBreadcrumbs().find((b) => b.message === 'extendAccount');
     expect(crumb?.category).toBe('store');
-    expect(crumb?.data).toEqual({ keys: ['email', 'id'] });
+    expect(crumb?.data).toBeUndefined();
     expect(JSON.stringify(sentry.getBreadcrumbs())).not.toContain('private@example.com');
   });
 

@@ -20,7 +20,6 @@ import {
 } from '../../constants/storage-keys';
 import { TryCatch } from '../../decorators/try-catch.decorator';
 import { parseUFRaw } from '../../model/user-fertility';
-import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import {
   zoneFreeAddEventListener,
@@ -28,19 +27,25 @@ import {
   zoneFreeSetTimeout,
 } from '../../util/timers';
 import { Milestones } from './milestones';
-import { SentryService } from './sentry.service';
 import { storage3Service } from './storage3.service';
 import { setAccountSwitchListener } from './store/account-switch';
 import { DebouncedWriter } from './store/debounced-writer';
 import { breadcrumbMiddleware, mutationCheckMiddleware } from './store/middleware';
 import { makeRootReducer } from './store/root.reducer';
 import { flushSideKeys } from './store/side-keys';
-import { APP_SLICES, AppState } from './store/slices';
-import { SliceTable, StoreAction } from './store/store.types';
+import { APP_SLICES, AppActions, AppActionType, AppState } from './store/slices';
+import {
+  CheckedPath,
+  PayloadArgs,
+  PathValue,
+  SliceTable,
+  StatePath,
+  StoreAction,
+} from './store/store.types';
 
 export { USER_SETTINGS_STORAGE_KEY };
 export { onAccountSwitch } from './store/account-switch';
-export type { AppState, StoreAction };
+export type { AppActions, AppActionType, AppState, StoreAction };
 
 /** The slice table the store is built from; tests may provide their own. */
 export const STORE_SLICES = new InjectionToken<SliceTable>('STORE_SLICES', {
@@ -50,9 +55,10 @@ export const STORE_SLICES = new InjectionToken<SliceTable>('STORE_SLICES', {
 
 export const PERSIST_DELAY_MS = 1000;
 
-export type Selection<T> = string | readonly string[] | ((state: AppState) => T);
-
-type DeviceEntry = Record<string, unknown>;
+/** The slices kept per account on the device. */
+type DeviceSlice = 'addDataSettings' | 'notifications' | 'userSettings';
+/** One account's stored device slices (as stored: the merge actions check them). */
+type DeviceEntry = { [K in DeviceSlice]?: Partial<AppState[K]> };
 
 let singleton: StoreService | undefined;
 
@@ -84,7 +90,7 @@ export class StoreService implements OnDestroy {
     'quizzes',
     'hardware',
   ];
-  static readonly STATE_DEVICE_PERSIST: readonly string[] = [
+  static readonly STATE_DEVICE_PERSIST: readonly DeviceSlice[] = [
     'addDataSettings',
     'notifications',
     'userSettings',
@@ -124,11 +130,7 @@ export class StoreService implements OnDestroy {
     const loaded = await this.loadInitialState();
     const middleware: Middleware[] = [];
     if (ENVIRONMENT.storeActionBreadcrumbs) {
-      middleware.push(
-        breadcrumbMiddleware((category, data) =>
-          di.getIfReady(SentryService)?.addBreadcrumb(category, data),
-        ),
-      );
+      middleware.push(breadcrumbMiddleware((category, data) => logger.breadcrumb(category, data)));
     }
     if (ENVIRONMENT.storeMutationCheck) middleware.push(mutationCheckMiddleware);
     const enhancers: StoreEnhancer[] = [applyMiddleware(...middleware)];
@@ -152,12 +154,13 @@ export class StoreService implements OnDestroy {
     return this.store ? this.store.getState() : this.state$.value;
   }
 
-  dispatch(type: string, payload?: unknown): void {
+  /** Dispatches a named action; its name and payload are checked against the action tables. */
+  dispatch<K extends AppActionType>(type: K, ...payload: PayloadArgs<AppActions[K]>): void {
     if (!this.store) {
       logger.warn(`[store] dispatch before init: ${type}`);
       return;
     }
-    this.store.dispatch({ type, payload });
+    this.store.dispatch({ type, payload: payload[0] });
   }
 
   subscribe(listener: () => void, callNow = false): () => void {
@@ -166,13 +169,26 @@ export class StoreService implements OnDestroy {
     return () => sub.unsubscribe();
   }
 
-  /** A path selection: the current value at once, then every change. */
-  select<T = any>(
-    path: Selection<T> = '',
-    comparator: (a: T, b: T) => boolean = (a, b) => a === b,
-  ): Observable<T> {
-    const get = selector<T>(path);
-    return this.state$.pipe(map(get), distinctUntilChanged(comparator));
+  /**
+   * A selection: the current value at once, then every change. A slice name or a path of keys
+   * (checked against AppState; the value is undefined where a step finds nothing), or a
+   * function of the state.
+   */
+  select<K extends keyof AppState>(
+    key: K,
+    comparator?: Comparator<AppState[K]>,
+  ): Observable<AppState[K]>;
+  select<const P extends StatePath>(
+    path: P & CheckedPath<AppState, P>,
+    comparator?: Comparator<PathValue<AppState, P>>,
+  ): Observable<PathValue<AppState, P>>;
+  select<T>(fn: (state: AppState) => T, comparator?: Comparator<T>): Observable<T>;
+  select(): Observable<AppState>;
+  select(
+    path: string | StatePath | ((state: AppState) => unknown) = [],
+    comparator: Comparator<any> = (a, b) => a === b,
+  ): Observable<unknown> {
+    return this.state$.pipe(map(selector(path)), distinctUntilChanged(comparator));
   }
 
   /** Writes the account's device slices under its id in the userSettings key. */
@@ -186,10 +202,8 @@ export class StoreService implements OnDestroy {
           true,
           true,
         )) ?? {};
-      const entry: DeviceEntry = {};
-      for (const name of StoreService.STATE_DEVICE_PERSIST) {
-        entry[name] = (state as Record<string, unknown>)[name];
-      }
+      const entry: Record<string, unknown> = {};
+      for (const name of StoreService.STATE_DEVICE_PERSIST) entry[name] = state[name];
       await storage3Service.setItem(USER_SETTINGS_STORAGE_KEY, {
         ...stored,
         [String(accountId)]: entry,
@@ -213,9 +227,9 @@ export class StoreService implements OnDestroy {
       );
       const entry = stored?.[accountId];
       if (!entry) return;
-      this.dispatch('extendUserSettings', entry['userSettings']);
-      this.dispatch('extendNotifications', entry['notifications']);
-      this.dispatch('extendAddDataSettings', entry['addDataSettings']);
+      if (entry.userSettings) this.dispatch('extendUserSettings', entry.userSettings);
+      if (entry.notifications) this.dispatch('extendNotifications', entry.notifications);
+      if (entry.addDataSettings) this.dispatch('extendAddDataSettings', entry.addDataSettings);
     });
     return this.switchChain;
   }
@@ -330,11 +344,15 @@ export class StoreService implements OnDestroy {
   }
 }
 
-function selector<T>(path: Selection<T>): (state: AppState) => T {
+type Comparator<T> = (a: T, b: T) => boolean;
+
+function selector(
+  path: string | StatePath | ((state: AppState) => unknown),
+): (state: AppState) => unknown {
   if (typeof path === 'function') return path;
-  if (path === '') return (s) => s as T;
-  if (typeof path === 'string') return (s) => (s as Record<string, unknown>)[path] as T;
-  return (s) => path.reduce<any>((v, k) => (v == null ? undefined : v[k]), s) as T;
+  const keys = typeof path === 'string' ? [path] : path;
+  return (s) =>
+    keys.reduce<unknown>((v, k) => (v == null ? undefined : (v as Record<string, unknown>)[k]), s);
 }
 
 /** The singleton's state, for code outside injection. */
@@ -343,6 +361,9 @@ export function getState(): AppState {
 }
 
 /** Dispatch on the singleton, for code outside injection. */
-export function dispatch(type: string, payload?: unknown): void {
-  singleton!.dispatch(type, payload);
+export function dispatch<K extends AppActionType>(
+  type: K,
+  ...payload: PayloadArgs<AppActions[K]>
+): void {
+  singleton!.dispatch(type, ...payload);
 }

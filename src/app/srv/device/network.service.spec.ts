@@ -85,7 +85,9 @@ describe('NetworkService', () => {
     await start();
     network.init();
     await vi.advanceTimersByTimeAsync(0);
-    store.dispatch('extendModifiedDailyEntries', { '2026-03-01': { date: '2026-03-01' } });
+    store.dispatch('extendModifiedDailyEntries', {
+      '2026-03-01': { date: '2026-03-01', dataFlags: [] },
+    });
     store.dispatch('setSinceLastSync', { amount: 3, type: 'Hours', inMinutes: 200 });
     pingAnswer = () => Promise.reject(new Error('no network'));
     statusListener({ connected: false });

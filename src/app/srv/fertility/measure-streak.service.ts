@@ -14,7 +14,7 @@ export class MeasureStreakService {
   init(): void {
     if (this.subscription) return;
     this.subscription = this.storeService
-      .select<UserFertility | undefined>('userFertility')
+      .select('userFertility')
       .subscribe((record) => this.handleMeasureStreak(record ?? {}));
   }
 

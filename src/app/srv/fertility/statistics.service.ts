@@ -468,10 +468,8 @@ export class StatisticsService {
     if (this.subscription) return;
     this.tooltipService.followStatistics(this.statisticsData$);
     this.subscription = combineLatest([
-      this.storeService.select<AccountData | undefined>('accountData'),
-      this.storeService
-        .select<UserFertility | undefined>('userFertility')
-        .pipe(filter(isUsableRecord), distinctDeep()),
+      this.storeService.select('accountData'),
+      this.storeService.select('userFertility').pipe(filter(isUsableRecord), distinctDeep()),
     ]).subscribe(([accountData, uf]) => {
       this.accountData = accountData ?? {};
       this.uf = uf;

@@ -29,7 +29,7 @@ export class TemperatureService {
   range = { low: 0, high: 0 };
 
   constructor() {
-    this.storeService.select<boolean | undefined>(['account', 'fahrenheit']).subscribe((f) => {
+    this.storeService.select(['account', 'fahrenheit']).subscribe((f) => {
       this.fahrenheit = !!f;
       this.measure(this.selectedDigits$.value);
     });

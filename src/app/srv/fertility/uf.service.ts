@@ -14,7 +14,6 @@ import {
   startWith,
   Subscription,
 } from 'rxjs';
-import { Account } from '../../model/account';
 import { COLOR_GHOST, ColorClass, getColorClass, hexFromColor } from '../../model/color-class';
 import { DateTime } from '../../model/date-time';
 import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../model/daily-entry';
@@ -40,13 +39,13 @@ import {
   UFDay,
   UFEntry,
 } from '../../model/fertility-view';
-import { HardwareDevice } from '../../model/hardware';
 import { FertilityDay, UserFertility } from '../../model/user-fertility';
 import { deepEqual } from '../../util/deep-equal';
 import { di } from '../../util/di';
 import { EventService } from '../core/event.service';
 import { RemindersService } from '../notifications/reminders.service';
 import { StoreService } from '../core/store.service';
+import { ADD_DATA_SETTING } from '../core/store/slices';
 import { ActiveTour, TourService } from '../content/tour.service';
 
 const share = <T>() => shareReplay<T>({ bufferSize: 1, refCount: true });
@@ -92,21 +91,16 @@ export class UfService {
   );
 
   /** The record, compared deeply; nothing until the first record with a startDate. */
-  readonly uf$: Observable<UserFertility> = this.storeService
-    .select<UserFertility | undefined>('userFertility')
-    .pipe(
-      skipWhile((uf) => !uf?.startDate),
-      map((uf) => uf ?? {}),
-      distinctUntilChanged<UserFertility>(deepEqual),
-      share(),
-    );
+  readonly uf$: Observable<UserFertility> = this.storeService.select('userFertility').pipe(
+    skipWhile((uf) => !uf?.startDate),
+    map((uf) => uf ?? {}),
+    distinctUntilChanged<UserFertility>(deepEqual),
+    share(),
+  );
 
-  private readonly modified$ = this.storeService.select<ModifiedDailyEntries | undefined>([
-    'addData',
-    'modifiedDailyEntries',
-  ]);
-  private readonly account$ = this.storeService.select<Account | undefined>('account');
-  private readonly hardware$ = this.storeService.select<HardwareDevice | undefined>('hardware');
+  private readonly modified$ = this.storeService.select(['addData', 'modifiedDailyEntries']);
+  private readonly account$ = this.storeService.select('account');
+  private readonly hardware$ = this.storeService.select('hardware');
 
   /**
    * Counts the moments at which the device's date must be read again: once a resume or a new
@@ -137,7 +131,7 @@ export class UfService {
 
   readonly fertilityCircleEntries$: Observable<FertilityCircleEntry[]> = combineLatest([
     this.joinedBundle$,
-    this.storeService.select<boolean | undefined>(['addDataSettings', 'MOODS_ENABLED']),
+    this.storeService.select(['addDataSettings', ADD_DATA_SETTING.MOODS_ENABLED]),
   ]).pipe(
     map(([b, moods]) =>
       buildFertilityCircleEntries(b.days, b.entryMap, b.modified, !!moods, b.entries),
@@ -232,8 +226,8 @@ export class UfService {
         map((a) => a?.goal),
         distinctUntilChanged(),
       ),
-      this.storeService.select<boolean | undefined>(['userSettings', 'showPredictions']),
-      this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']),
+      this.storeService.select(['userSettings', 'showPredictions']),
+      this.storeService.select(['ui', 'ghostLoader']),
       this.tourActive$,
       this.dateCheck$,
     ]).pipe(
@@ -259,7 +253,7 @@ export class UfService {
     let resumed = false;
     let following = false;
     const behind = () => {
-      const uf = this.storeService.getState()['userFertility'] as UserFertility | undefined;
+      const uf = this.storeService.getState().userFertility;
       return !!uf?.todayDate && uf.todayDate !== DateTime().toISODate();
     };
     return merge(

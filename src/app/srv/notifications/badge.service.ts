@@ -21,7 +21,7 @@ export class BadgeService {
   readonly hardwareDeviceBadge$: Observable<boolean> = of(false);
 
   readonly badgeMessages$: Observable<number> = this.storeService
-    .select<number | undefined>(['messages', 'unreadMessages'])
+    .select(['messages', 'unreadMessages'])
     .pipe(
       map((n) => n ?? 0),
       distinctUntilChanged(),
@@ -29,8 +29,8 @@ export class BadgeService {
     );
 
   readonly badgeLearn$: Observable<number> = combineLatest([
-    this.storeService.select<Guide[] | undefined>(['guides', 'items']),
-    this.storeService.select<Quiz[] | undefined>(['quizzes', 'items']),
+    this.storeService.select(['guides', 'items']),
+    this.storeService.select(['quizzes', 'items']),
   ]).pipe(
     map(([guides, quizzes]) => learnBadgeCount(guides, quizzes)),
     distinctUntilChanged(),

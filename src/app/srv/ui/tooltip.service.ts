@@ -149,7 +149,7 @@ export class TooltipService {
 
   constructor() {
     this.storeService
-      .select<MeasureStreak | undefined>('measureStreak')
+      .select('measureStreak')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((streak) => applyMeasureStreak(TOOLTIP_PARAMS, streak));
   }

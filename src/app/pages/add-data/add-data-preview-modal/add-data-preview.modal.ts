@@ -26,7 +26,7 @@ import { Throttle } from '../../../decorators';
 import { GlossaryItem } from '../../../model/content';
 import { DateTime } from '../../../model/date-time';
 import { IsoDate } from '../../../model/daily-entry';
-import { GUIDE_ID, Goal } from '../../../model/enums';
+import { GUIDE_ID } from '../../../model/enums';
 import { UFEntry } from '../../../model/fertility-view';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TemperaturePipe } from '../../../pipes/temperature.pipe';
@@ -107,7 +107,7 @@ export class AddDataPreviewModal extends BaseModal implements OnInit, OnDestroy 
   readonly previewDays$ = new BehaviorSubject<PreviewDay[]>([]);
   readonly showSlides$ = new BehaviorSubject<boolean>(false);
   readonly showFertilityStatus$: Observable<boolean> = this.ufService.showFertilityStatus$;
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
+  readonly goal$ = this.storeService.select(['account', 'goal']);
   readonly landscape = this.orientationService.orientation$.value.startsWith('landscape');
   readonly activeIndex = PREVIEW_CENTRE_INDEX;
   readonly slideOptions: SwiperOptions = {

@@ -9,7 +9,6 @@ import { IconComponent } from '../../../cmp/icon/icon.component';
 import { ICON } from '../../../constants/icons';
 import { DateTime } from '../../../model/date-time';
 import { IsoDate } from '../../../model/daily-entry';
-import { UserFertility } from '../../../model/user-fertility';
 import { SafePipe } from '../../../pipes/safe.pipe';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
@@ -58,7 +57,7 @@ export class EndPregnancyModal extends BaseModal implements OnInit {
   constructor() {
     super();
     this.maxDate = DateTime().toISODate();
-    const uf = this.storeService.getState()['userFertility'] as UserFertility | undefined;
+    const uf = this.storeService.getState().userFertility;
     this.minDate = uf?.minPossiblePregnancyEndedDate ?? this.maxDate;
   }
 

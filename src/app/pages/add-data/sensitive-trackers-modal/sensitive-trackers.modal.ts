@@ -85,14 +85,12 @@ export class SensitiveTrackersModal extends BaseModal implements OnInit {
   /** The controls' values as the segment controls take them. */
   readonly values = signal<Record<string, SegmentValue>>({});
 
-  readonly goal = toSignal(this.storeService.select<Goal | undefined>(['account', 'goal']));
+  readonly goal = toSignal(this.storeService.select(['account', 'goal']));
   private readonly pregnantNow = toSignal(
-    this.storeService.select<boolean | undefined>(['userFertility', 'pregnantNow']),
+    this.storeService.select(['userFertility', 'pregnantNow']),
   );
   private readonly glossaryItems = toSignal(
-    this.storeService
-      .select<GlossaryItem[] | undefined>(['glossary', 'items'])
-      .pipe(map((items) => items ?? [])),
+    this.storeService.select(['glossary', 'items']).pipe(map((items) => items ?? [])),
     { initialValue: [] as GlossaryItem[] },
   );
 

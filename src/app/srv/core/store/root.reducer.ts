@@ -2,6 +2,12 @@ import { SliceTable, StoreAction } from './store.types';
 
 export const RESET = 'reset';
 export const LOGOUT = 'logout';
+
+/** The actions the root reducer handles before the slices. */
+export interface RootActions {
+  [RESET]: void;
+  [LOGOUT]: void;
+}
 /** The slice that survives a logout. */
 const KEEP_ON_LOGOUT = 'ui';
 

@@ -4,19 +4,84 @@ export interface StoreAction<P = any> {
   payload?: P;
 }
 
-export type SliceHandler<S> = (slice: S, action: StoreAction) => S;
+export type SliceHandler<S, P = any> = (slice: S, action: StoreAction<P>) => S;
 
-/** One slice of the state: its initial value and its table of action handlers. */
-export interface SliceDef<S> {
+/** A slice's handlers, one for each action of its action table (action name to payload type). */
+export type SliceHandlers<S, A> = { readonly [K in keyof A]: SliceHandler<S, A[K]> };
+
+/**
+ * One slice of the state: its initial value and its table of action handlers. `A` is the
+ * slice's action table, which types what callers may dispatch.
+ */
+export interface SliceDef<S, A = Record<string, any>> {
   initial: S;
-  handlers: Readonly<Record<string, SliceHandler<S>>>;
+  handlers: SliceHandlers<S, A>;
+  /** Type-level only: the action table. */
+  readonly actions?: A;
 }
 
-export type SliceTable = Readonly<Record<string, SliceDef<any>>>;
+export type SliceTable = Readonly<Record<string, SliceDef<any, any>>>;
 
 export type StateOf<T extends SliceTable> = { [K in keyof T]: T[K]['initial'] };
 
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (
+  i: infer I,
+) => void
+  ? I
+  : never;
+
+/**
+ * Every action of a slice table with its payload type; an action that several slices handle
+ * takes a payload that suits them all.
+ */
+export type ActionsOf<T extends SliceTable> = UnionToIntersection<
+  { [K in keyof T]: T[K] extends SliceDef<any, infer A> ? A : never }[keyof T]
+>;
+
+/** The arguments after the action name: none for `void`, optional when undefined is allowed. */
+export type PayloadArgs<P> = [P] extends [void]
+  ? []
+  : undefined extends P
+    ? [payload?: P]
+    : [payload: P];
+
 /** Declares a slice; the handler table's slice type follows from the initial value. */
-export function defineSlice<S>(initial: S, handlers: Record<string, SliceHandler<S>>): SliceDef<S> {
+export function defineSlice<S, A = Record<string, any>>(
+  initial: S,
+  handlers: SliceHandlers<S, A>,
+): SliceDef<S, A> {
   return { initial, handlers };
 }
+
+type Nullish = null | undefined;
+type KeyOf<T> = keyof NonNullable<T> & string;
+
+/** The value one step down a path; undefined where the step may find nothing. */
+type Child<T, K extends string> =
+  | (K extends keyof NonNullable<T> ? NonNullable<T>[K] : never)
+  | (T extends Nullish ? undefined : never)
+  | (string extends keyof NonNullable<T> ? undefined : never);
+
+/** A path of keys into the state. */
+export type StatePath = readonly string[];
+
+/** The value found at a path (`undefined` added where a step may be missing). */
+export type PathValue<T, P extends StatePath> = P extends readonly [
+  infer K extends string,
+  ...infer R extends StatePath,
+]
+  ? PathValue<Child<T, K>, R>
+  : T;
+
+/**
+ * The path itself when every key exists; otherwise the first wrong key is swapped for the
+ * keys that exist there, so that the call does not compile.
+ */
+export type CheckedPath<T, P extends StatePath> = P extends readonly [
+  infer K extends string,
+  ...infer R extends StatePath,
+]
+  ? K extends KeyOf<T>
+    ? readonly [K, ...CheckedPath<Child<T, K>, R>]
+    : readonly [KeyOf<T>, ...R]
+  : readonly [];

@@ -38,7 +38,6 @@ import {
 import { ROUTES } from '../../../../constants/routes';
 import { SUPERTAB } from '../../../../constants/supertab';
 import { GhostDirective } from '../../../../dir/ghost.directive';
-import { Goal } from '../../../../model/enums';
 import { TrPipe } from '../../../../pipes/tr.pipe';
 import { DateFormat, DateService } from '../../../../srv/core/date.service';
 import { NavService } from '../../../../srv/core/nav.service';
@@ -125,9 +124,9 @@ export class HistoryPage extends BasePage implements OnInit, AfterViewInit {
   /** Inside a calendar slide the container's header stands over the page. */
   readonly showToolbar = signal(true);
 
-  readonly lang$ = this.storeService.select<string | undefined>(['ui', 'lang']);
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
-  readonly ghostLoading$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly lang$ = this.storeService.select(['ui', 'lang']);
+  readonly goal$ = this.storeService.select(['account', 'goal']);
+  readonly ghostLoading$ = this.storeService.select(['ui', 'ghostLoader']);
   private locale?: string;
 
   private scrollElement?: HTMLElement;
@@ -166,9 +165,7 @@ export class HistoryPage extends BasePage implements OnInit, AfterViewInit {
     const past = <T extends { prediction?: boolean }>(list: readonly T[]) =>
       list.filter((d) => !d.prediction);
     this.subscriptions.push(
-      this.storeService
-        .select<string | undefined>(['ui', 'locale'])
-        .subscribe((locale) => (this.locale = locale)),
+      this.storeService.select(['ui', 'locale']).subscribe((locale) => (this.locale = locale)),
 
       combineLatest([
         this.ufService.fertilityCircleEntries$.pipe(map(past)),

@@ -181,16 +181,10 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
   readonly showInAppStep2Tooltip1$ = new BehaviorSubject<boolean>(false);
   readonly showInAppStep2Tooltip2$ = new BehaviorSubject<boolean>(false);
 
-  readonly locale$ = this.storeService.select<string | undefined>(['ui', 'locale']);
-  readonly firstDayOfWeek$ = this.storeService.select<number | undefined>([
-    'account',
-    'firstDayOfWeek',
-  ]);
-  readonly showPredictions$ = this.storeService.select<boolean | undefined>([
-    'userSettings',
-    'showPredictions',
-  ]);
-  readonly ghostLoading$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
+  readonly locale$ = this.storeService.select(['ui', 'locale']);
+  readonly firstDayOfWeek$ = this.storeService.select(['account', 'firstDayOfWeek']);
+  readonly showPredictions$ = this.storeService.select(['userSettings', 'showPredictions']);
+  readonly ghostLoading$ = this.storeService.select(['ui', 'ghostLoader']);
   readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
   readonly showPredictionsButton$ = combineLatest([this.showPredictions$, this.activeTour$]).pipe(
     map(([show, tour]) => show !== true && !tour),

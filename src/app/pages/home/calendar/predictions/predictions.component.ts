@@ -41,9 +41,10 @@ export class PredictionsComponent {
     FertilityCircleEntry[] | null | undefined
   >([], { transform: (list) => list ?? [] });
 
-  readonly showPredictions$: Observable<boolean | undefined> = this.storeService.select<
-    boolean | undefined
-  >(['userSettings', 'showPredictions']);
+  readonly showPredictions$: Observable<boolean | undefined> = this.storeService.select([
+    'userSettings',
+    'showPredictions',
+  ]);
   readonly activeTour$: Observable<ActiveTour | undefined> = inject(TourService).activeTour$;
 
   /** A running tour shows the circles without the consent. */

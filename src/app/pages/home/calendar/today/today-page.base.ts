@@ -19,8 +19,6 @@ import { ROUTES } from '../../../../constants/routes';
 import { SUPERTAB } from '../../../../constants/supertab';
 import { modalPageAnimation } from '../../../../animations/transitions';
 import { Decorate, ErrorHandlerType } from '../../../../decorators';
-import { Account } from '../../../../model/account';
-import { ModifiedDailyEntries, IsoDate } from '../../../../model/daily-entry';
 import { Goal, HardwareId, ProductKey } from '../../../../model/enums';
 import { TrimesterArc } from '../../../../model/fertility-circle';
 import { NO_STATUS_STATE } from '../../../../model/fertility-status';
@@ -28,7 +26,6 @@ import { FertilityCircleEntry, UFEntry } from '../../../../model/fertility-view'
 import { CartService } from '../../../../srv/shop/cart.service';
 import { GraphOpenSource, GraphService } from '../../../../srv/graph/graph.service';
 import { STARTUP_MILESTONES } from '../../../../srv/core/startup-milestones';
-import { SinceLastSync } from '../../../../srv/core/store/slices/add-data.slice';
 import { StoreService } from '../../../../srv/core/store.service';
 import { ActiveTour, TourService, Tours } from '../../../../srv/content/tour.service';
 import { UfService } from '../../../../srv/fertility/uf.service';
@@ -225,32 +222,17 @@ export abstract class TodayPageBase extends BasePage implements TodayTourTooltip
   readonly Goal = Goal;
   readonly NO_STATUS_STATE = NO_STATUS_STATE;
 
-  readonly account$ = this.storeService.select<Account | undefined>('account');
-  readonly goal$ = this.storeService.select<Goal | undefined>(['account', 'goal']);
-  readonly hwId$ = this.storeService.select<HardwareId | undefined>(['account', 'hwId']);
-  readonly fahrenheit$ = this.storeService.select<boolean | undefined>(['account', 'fahrenheit']);
-  readonly pregnantNow$ = this.storeService.select<boolean | undefined>([
-    'userFertility',
-    'pregnantNow',
-  ]);
-  readonly dueDate$ = this.storeService.select<IsoDate | undefined>(['userFertility', 'dueDate']);
-  readonly conceptionDate$ = this.storeService.select<IsoDate | undefined>([
-    'userFertility',
-    'conceptionDate',
-  ]);
-  readonly ghostLoader$ = this.storeService.select<boolean | undefined>(['ui', 'ghostLoader']);
-  readonly sinceLastSync$ = this.storeService.select<SinceLastSync | undefined>([
-    'addData',
-    'sinceLastSync',
-  ]);
-  readonly modifiedDailyEntries$ = this.storeService.select<ModifiedDailyEntries | undefined>([
-    'addData',
-    'modifiedDailyEntries',
-  ]);
-  readonly canDeliver$ = this.storeService.select<boolean | undefined>([
-    'userLocale',
-    'canDeliver',
-  ]);
+  readonly account$ = this.storeService.select('account');
+  readonly goal$ = this.storeService.select(['account', 'goal']);
+  readonly hwId$ = this.storeService.select(['account', 'hwId']);
+  readonly fahrenheit$ = this.storeService.select(['account', 'fahrenheit']);
+  readonly pregnantNow$ = this.storeService.select(['userFertility', 'pregnantNow']);
+  readonly dueDate$ = this.storeService.select(['userFertility', 'dueDate']);
+  readonly conceptionDate$ = this.storeService.select(['userFertility', 'conceptionDate']);
+  readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
+  readonly sinceLastSync$ = this.storeService.select(['addData', 'sinceLastSync']);
+  readonly modifiedDailyEntries$ = this.storeService.select(['addData', 'modifiedDailyEntries']);
+  readonly canDeliver$ = this.storeService.select(['userLocale', 'canDeliver']);
 
   readonly showFertilityStatus$ = this.ufService.showFertilityStatus$;
   readonly pregnancyWeekString$ = this.ufService.pregnancyWeekString$;
@@ -355,12 +337,9 @@ export abstract class TodayPageBase extends BasePage implements TodayTourTooltip
   /** The report of a new today entry; ghost entries of the loading look are not reported. */
   protected onTodayEntry(entry: UFEntry | undefined): void {
     if (!entry || isGhostStatus(entry)) return;
+    // The status, cycle day and cycle number stay between her and the backend.
     this.analyticsService.trackEvent(AnalyticsEvent.FERTILITY_STATUS_RECIEVED, {
-      status: entry.fertilityStatus?.key,
       blocked: this.showFertilityStatusBlocker$.value,
-      cd: entry.cd,
-      code: entry.code,
-      nCycle: entry.nCycle,
     });
   }
 
@@ -400,7 +379,7 @@ export abstract class TodayPageBase extends BasePage implements TodayTourTooltip
   /** Bluetooth users buy their own thermometer at once; others choose in the shop. */
   @Decorate({ errorHandlerType: ErrorHandlerType.DIALOG })
   async buyThermometer(): Promise<void> {
-    const account = this.storeService.getState().account as Account | undefined;
+    const account = this.storeService.getState().account;
     if (account?.hwId === HardwareId.VIDA_THERMOMETER) {
       await this.cartService.update([{ key: ProductKey.BT_THERMOMETER, quantity: 1 }]);
       await this.navigateForward(ROUTES.DeliveryPage, {

@@ -151,8 +151,8 @@ describe('TodayPage', () => {
     it('two unsaved days while offline: the count on hold and the no-internet note', () => {
       store.dispatch('setOnline', false);
       store.dispatch('extendModifiedDailyEntries', {
-        '2024-03-09': { date: '2024-03-09' },
-        '2024-03-10': { date: '2024-03-10' },
+        '2024-03-09': { date: '2024-03-09', dataFlags: [] },
+        '2024-03-10': { date: '2024-03-10', dataFlags: [] },
       });
       entries$.next([
         todayEntry({ colorClass: 'Offline', fertilityStatus: { key: 'txt-offline', days: 0 } }),
@@ -333,13 +333,8 @@ describe('TodayPage', () => {
       expect(received()).toEqual([
         [
           AnalyticsEvent.FERTILITY_STATUS_RECIEVED,
-          {
-            status: 'fertility-notFertile',
-            blocked: undefined,
-            cd: 12,
-            code: undefined,
-            nCycle: 3,
-          },
+          // Status, cycle day and cycle number stay between her and the backend.
+          { blocked: undefined },
         ],
       ]);
     });

@@ -102,8 +102,8 @@ export class TodayPage extends TodayPageBase implements OnInit {
   readonly ICON = ICON;
   readonly SHORT = DateFormat.SHORT;
 
-  readonly demo$ = this.storeService.select<boolean | undefined>(['account', 'demoMode']);
-  readonly online$ = this.storeService.select<boolean | undefined>(['ui', 'online']);
+  readonly demo$ = this.storeService.select(['account', 'demoMode']);
+  readonly online$ = this.storeService.select(['ui', 'online']);
   readonly predictions$ = this.predictionsOf(PREDICTION_COUNT);
 
   /** Set with each reported today entry: PMS entered today. */

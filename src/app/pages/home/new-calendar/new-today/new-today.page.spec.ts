@@ -179,7 +179,7 @@ describe('NewTodayPage', () => {
       const days = ['2024-03-09', '2024-03-10'].slice(0, count);
       store.dispatch(
         'extendModifiedDailyEntries',
-        Object.fromEntries(days.map((date) => [date, { date }])),
+        Object.fromEntries(days.map((date) => [date, { date, dataFlags: [] }])),
       );
       entries$.next([todayEntry({ colorClass: 'Offline' })]);
       const { uid } = render();

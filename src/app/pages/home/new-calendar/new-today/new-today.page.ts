@@ -27,7 +27,6 @@ import { TooltipDirective } from '../../../../dir/tooltip.directive';
 import { AddDataSource } from '../../../../model/add-data-config';
 import { COLOR_OFFLINE } from '../../../../model/color-class';
 import { IsoDate } from '../../../../model/daily-entry';
-import { Goal } from '../../../../model/enums';
 import { FertilityCircleEntry, UFEntry } from '../../../../model/fertility-view';
 import { TodayGraphItems } from '../../../../model/graph';
 import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
@@ -100,11 +99,8 @@ export class NewTodayPage extends TodayPageBase implements OnInit, AfterViewInit
   readonly SHORT = DateFormat.SHORT;
   readonly WEEKDAY_SHORT = DateFormat.WEEKDAY_SHORT;
 
-  readonly showPredictions$ = this.storeService.select<boolean | undefined>([
-    'userSettings',
-    'showPredictions',
-  ]);
-  readonly todayPhaseId$ = this.storeService.select<TodayPhaseId | undefined>([
+  readonly showPredictions$ = this.storeService.select(['userSettings', 'showPredictions']);
+  readonly todayPhaseId$ = this.storeService.select([
     'userFertility',
     'currentPhase',
     'todayPhaseId',
@@ -163,7 +159,7 @@ export class NewTodayPage extends TodayPageBase implements OnInit, AfterViewInit
       remaining,
       (date) => this.dateService.localizeDate(this.className, date, DateFormat.DAY_MONTH),
     );
-    const goal = this.storeService.getState().account?.goal as Goal | undefined;
+    const goal = this.storeService.getState().account?.goal;
     const copy = getTodayPhaseCopy(
       phase,
       input.ovulationWindowMin,

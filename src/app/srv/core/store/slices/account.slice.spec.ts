@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dispatchUnchecked } from '../../../../testing/store-test-bed';
 import { MemoryAdapter } from '../../../../testing/memory-adapter';
 import { di } from '../../../../util/di';
 import { storage3Service } from '../../storage3.service';
@@ -100,7 +101,7 @@ describe('account slice: account switch', () => {
     ['onBackendResponse', { account: { email: 'no-id@example.com' } }],
   ])('does not switch on %s without a new id', async (type, payload) => {
     await start({ account: { id: 'acc1' } });
-    store.dispatch(type, payload);
+    dispatchUnchecked(store, type, payload);
     expect(store.restoreDeviceSettings).not.toHaveBeenCalled();
   });
 });

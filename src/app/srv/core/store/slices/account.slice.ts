@@ -8,6 +8,7 @@ import {
   merge,
   ON_BACKEND_RESPONSE,
   slice,
+  ReplyActions,
 } from './slice-helpers';
 
 const NAME = 'account';
@@ -23,7 +24,11 @@ function idText(id: unknown): string | undefined {
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined;
 }
 
-export const accountSlice = slice<Account>(
+export interface AccountActions extends ReplyActions {
+  extendAccount: Partial<Account>;
+}
+
+export const accountSlice = slice<Account, AccountActions>(
   NAME,
   {},
   {

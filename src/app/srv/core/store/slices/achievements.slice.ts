@@ -1,5 +1,5 @@
 import { Achievements } from '../../../../model/content';
-import { isRecord, merge, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { isRecord, merge, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'achievements';
 
@@ -17,7 +17,11 @@ function repair(value: unknown): Achievements | undefined {
 
 const extendAchievements = merge<Achievements>(NAME);
 
-export const achievementsSlice = slice<Achievements>(
+export interface AchievementsActions extends ReplyActions {
+  extendAchievements: Partial<Achievements>;
+}
+
+export const achievementsSlice = slice<Achievements, AchievementsActions>(
   NAME,
   { achieved: [], progress: { fiveInAWeek: 0, twentyInAMonth: 0 }, updated: 0 },
   {

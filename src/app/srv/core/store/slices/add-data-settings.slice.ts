@@ -20,6 +20,10 @@ const INITIAL = Object.fromEntries(
   Object.values(ADD_DATA_SETTING).map((key) => [key, true]),
 ) as AddDataSettings;
 
-export const addDataSettingsSlice = slice<AddDataSettings>(NAME, INITIAL, {
+export interface AddDataSettingsActions {
+  extendAddDataSettings: Partial<AddDataSettings>;
+}
+
+export const addDataSettingsSlice = slice<AddDataSettings, AddDataSettingsActions>(NAME, INITIAL, {
   extendAddDataSettings: merge(NAME, (_key, value) => isBoolean(value)),
 });

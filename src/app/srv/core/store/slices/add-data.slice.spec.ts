@@ -1,9 +1,10 @@
+import { handlerOf } from '../../../../testing/store-test-bed';
 import { describe, expect, it } from 'vitest';
 import { DataFlag } from '../../../../model/enums';
 import { AddDataState, addDataSlice } from './add-data.slice';
 
 const run = (s: AddDataState, type: string, payload?: unknown): AddDataState =>
-  addDataSlice.handlers[type](s, { type, payload });
+  handlerOf(addDataSlice, type)(s, { type, payload });
 
 const withEdits = (): AddDataState => ({
   ...addDataSlice.initial,

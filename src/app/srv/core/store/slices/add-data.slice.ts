@@ -49,7 +49,19 @@ function repair(value: unknown): AddDataState | undefined {
 const isSinceLastSync = (v: unknown): v is SinceLastSync =>
   isRecord(v) && isNumber(v['amount']) && isString(v['type']) && isNumber(v['inMinutes']);
 
-export const addDataSlice = slice<AddDataState>(
+export interface AddDataActions {
+  /** Day key to that day's whole entry. */
+  extendModifiedDailyEntries: ModifiedDailyEntries;
+  deleteDailyEntryFromModifiedDailyEntries: IsoDate;
+  clearModifiedDailyEntries: void;
+  /** Nothing clears it. */
+  setLastAutoOpen: IsoDate | undefined;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  setLastSynchronized: string;
+  setSinceLastSync: SinceLastSync;
+}
+
+export const addDataSlice = slice<AddDataState, AddDataActions>(
   NAME,
   INITIAL,
   {

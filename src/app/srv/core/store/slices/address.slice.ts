@@ -1,9 +1,13 @@
 import { Address } from '../../../../model/shop';
-import { fromReply, merge, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, merge, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'address';
 
-export const addressSlice = slice<Address>(
+export interface AddressActions extends ReplyActions {
+  extendAddress: Partial<Address>;
+}
+
+export const addressSlice = slice<Address, AddressActions>(
   NAME,
   {},
   {

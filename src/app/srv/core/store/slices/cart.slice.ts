@@ -1,6 +1,6 @@
 import { Money } from '../../../../model/money';
 import { Cart } from '../../../../model/shop';
-import { fromReply, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'cart';
 
@@ -21,7 +21,7 @@ function acceptCart(value: Record<string, any>): Cart | undefined {
   return { ...value, items, totalPrice, totalPriceWithoutDiscount } as Cart;
 }
 
-export const cartSlice = slice<Cart>(
+export const cartSlice = slice<Cart, ReplyActions>(
   NAME,
   {
     items: [],

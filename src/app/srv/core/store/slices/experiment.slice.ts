@@ -1,9 +1,9 @@
 import { Experiment } from '../../../../model/account';
-import { fromReply, isRecord, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, isRecord, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'experiment';
 
-export const experimentSlice = slice<Experiment>(
+export const experimentSlice = slice<Experiment, ReplyActions>(
   NAME,
   { id: '', assignments: {} },
   {

@@ -1,9 +1,9 @@
 import { FriendReferral } from '../../../../model/shop';
-import { fromReply, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'friendReferral';
 
-export const friendReferralSlice = slice<FriendReferral>(
+export const friendReferralSlice = slice<FriendReferral, ReplyActions>(
   NAME,
   {},
   { [ON_BACKEND_RESPONSE]: fromReply(NAME, 'friendReferral') },

@@ -5,7 +5,13 @@ import { isBoolean, isEnumValueOrUnset, merge, setField, slice } from './slice-h
 const NAME = 'hardware';
 
 /** The paired thermometer; empty when none is paired. */
-export const hardwareSlice = slice<HardwareDevice>(
+export interface HardwareActions {
+  extendHardware: Partial<HardwareDevice>;
+  clearHardwareDevice: void;
+  setTestMeasurementDone: boolean;
+}
+
+export const hardwareSlice = slice<HardwareDevice, HardwareActions>(
   NAME,
   {},
   {

@@ -1,4 +1,5 @@
-import { SliceTable, StateOf } from '../store.types';
+import { RootActions } from '../root.reducer';
+import { ActionsOf, SliceTable, StateOf } from '../store.types';
 import { accountDataSlice } from './account-data.slice';
 import { accountSlice } from './account.slice';
 import { achievementsSlice } from './achievements.slice';
@@ -75,3 +76,8 @@ export const APP_SLICES = {
 } satisfies SliceTable;
 
 export type AppState = StateOf<typeof APP_SLICES>;
+
+/** Every action of the app with its payload type. */
+export type AppActions = RootActions & ActionsOf<typeof APP_SLICES>;
+
+export type AppActionType = keyof AppActions & string;

@@ -1,5 +1,5 @@
 import { InitialData } from '../../../../model/initial-data';
-import { fromReply, merge, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, merge, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'initialData';
 
@@ -10,7 +10,12 @@ export const INITIAL_DATA: Readonly<InitialData> = {
   conditionEndometriosis: false,
 };
 
-export const initialDataSlice = slice<InitialData>(
+export interface InitialDataActions extends ReplyActions {
+  extendInitialData: Partial<InitialData>;
+  resetInitialData: void;
+}
+
+export const initialDataSlice = slice<InitialData, InitialDataActions>(
   NAME,
   { ...INITIAL_DATA },
   {

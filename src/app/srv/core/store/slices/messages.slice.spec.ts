@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handlerOf } from '../../../../testing/store-test-bed';
 import { BackendResponse } from '../../../../model/backend-response';
 import { IncomingMessage, Message, Messages } from '../../../../model/message';
 import { messagesSlice } from './messages.slice';
 
 const run = (s: Messages, type: string, payload?: unknown): Messages =>
-  messagesSlice.handlers[type](s, { type, payload });
+  handlerOf(messagesSlice, type)(s, { type, payload });
 const onReply = (s: Messages, reply: BackendResponse) => run(s, 'onBackendResponse', reply);
 
 const incoming = (msgKey: string, created: number, extra: object = {}): IncomingMessage => ({

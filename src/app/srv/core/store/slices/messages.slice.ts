@@ -9,6 +9,7 @@ import {
   refuse,
   replyMember,
   slice,
+  ReplyActions,
 } from './slice-helpers';
 
 const NAME = 'messages';
@@ -62,6 +63,22 @@ function restored(m: Message): Message {
 interface DeletePayload {
   message: Message;
   similar: boolean;
+}
+
+export interface MessagesActions extends ReplyActions {
+  extendMessages: Partial<Messages>;
+  readMessage: Pick<Message, 'id'>;
+  /** Deletes the message, or with `similar` every message of its kind. */
+  moveDeleteMessage: MessageDelete;
+  removeFromDeleteMessage: MessageDelete;
+  undoDeleteMessage: MessageDelete;
+  clearDeletedMessages: void;
+  removeAnswerFromMessage: { message: Pick<Message, 'id'> };
+}
+
+export interface MessageDelete {
+  message: Message;
+  similar?: boolean;
 }
 
 function deletePayload(action: StoreAction): DeletePayload | undefined {
@@ -120,7 +137,7 @@ function onBackendResponse(s: Messages, action: StoreAction): Messages {
   };
 }
 
-export const messagesSlice = slice<Messages>(
+export const messagesSlice = slice<Messages, MessagesActions>(
   NAME,
   INITIAL,
   {

@@ -1,9 +1,10 @@
+import { handlerOf } from '../../../../testing/store-test-bed';
 import { describe, expect, it } from 'vitest';
 import { Notifications, Reminder } from '../../../../model/notifications';
 import { notificationsSlice } from './notifications.slice';
 
 const run = (s: Notifications, type: string, payload?: unknown): Notifications =>
-  notificationsSlice.handlers[type](s, { type, payload });
+  handlerOf(notificationsSlice, type)(s, { type, payload });
 
 const reminder = (id: number, extra: Partial<Reminder> = {}): Reminder => ({
   id,

@@ -5,9 +5,9 @@ import {
   REMINDER_TYPES,
   ReminderDay,
 } from '../../../../model/notifications';
-import { StoreAction } from '../store.types';
+import { IsoDate } from '../../../../model/daily-entry';
+import { SliceHandlers, StoreAction } from '../store.types';
 import {
-  Handlers,
   isBoolean,
   isHourMinute,
   isIsoDate,
@@ -70,7 +70,29 @@ function withDay(reminder: Reminder, weekday: IsoWeekday, change: Partial<Remind
   return { ...reminder, days: { ...days, [weekday]: day } };
 }
 
-const handlers: Handlers<Notifications> = {
+/** Names the reminder an action changes. */
+interface ReminderId {
+  notificationId: Reminder['id'];
+}
+
+export interface NotificationsActions {
+  extendNotifications: Partial<Notifications>;
+  addReminder: Reminder;
+  /** The reminder's id. */
+  removeReminder: Reminder['id'];
+  enableLocalNotification: ReminderId & { isEnabled: boolean };
+  toggleLocalNotificationDay: ReminderId & { weekday: IsoWeekday; enabled: boolean };
+  /** "HH:mm". */
+  updateLocalNotificationTime: ReminderId & { time: string };
+  setTypeOfLocalNotification: ReminderId & { type: Reminder['type'] };
+  updateLocalNotificationCopy: ReminderId & { weekday: IsoWeekday; title: string; text: string };
+  setLastUpdatedCopyDate: ReminderId & Pick<Reminder, 'lang' | 'utcOffset'> & { date: IsoDate };
+  clearMeasuringReminders: void;
+  extendPushNotificationSettings: Partial<Notifications['push']>;
+  extendNotificationSettings: Partial<Notifications['settings']>;
+}
+
+const handlers: SliceHandlers<Notifications, NotificationsActions> = {
   extendNotifications: merge(NAME),
   addReminder: (s, action) => {
     const r = action.payload;
@@ -124,4 +146,11 @@ const handlers: Handlers<Notifications> = {
   },
 };
 
-export const notificationsSlice = slice<Notifications>(NAME, INITIAL, handlers, { repair });
+export const notificationsSlice = slice<Notifications, NotificationsActions>(
+  NAME,
+  INITIAL,
+  handlers,
+  {
+    repair,
+  },
+);

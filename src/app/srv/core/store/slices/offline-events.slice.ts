@@ -55,7 +55,14 @@ function append(list: keyof OfflineEvents, key: 'name' | 'page') {
   };
 }
 
-export const offlineEventsSlice = slice<OfflineEvents>(
+export interface OfflineEventsActions {
+  addMixpanelEvent: OfflineEvent;
+  addGTMEvent: OfflineEvent;
+  addGTMView: OfflineView;
+  clearOfflineEvents: void;
+}
+
+export const offlineEventsSlice = slice<OfflineEvents, OfflineEventsActions>(
   NAME,
   INITIAL,
   {

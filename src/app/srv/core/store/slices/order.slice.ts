@@ -1,9 +1,9 @@
 import { Order } from '../../../../model/shop';
-import { fromReply, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'order';
 
-export const orderSlice = slice<Order>(
+export const orderSlice = slice<Order, ReplyActions>(
   NAME,
   { items: [] },
   {

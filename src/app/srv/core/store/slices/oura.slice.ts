@@ -1,12 +1,23 @@
 import { OuraState } from '../../../../model/hardware';
-import { fromReply, isIsoDate, merge, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import {
+  fromReply,
+  isIsoDate,
+  merge,
+  ON_BACKEND_RESPONSE,
+  slice,
+  ReplyActions,
+} from './slice-helpers';
 
 const NAME = 'oura';
 
 const lastSyncClickOk = (key: string, value: unknown) =>
   key !== 'lastSyncClick' || value === '' || isIsoDate(value);
 
-export const ouraSlice = slice<OuraState>(
+export interface OuraActions extends ReplyActions {
+  extendOura: Partial<OuraState>;
+}
+
+export const ouraSlice = slice<OuraState, OuraActions>(
   NAME,
   { lastSyncClick: '' },
   {

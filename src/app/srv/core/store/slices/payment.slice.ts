@@ -1,12 +1,16 @@
 import { Payment } from '../../../../model/shop';
-import { fromReply, merge, ON_BACKEND_RESPONSE, slice } from './slice-helpers';
+import { fromReply, merge, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'payment';
 
 const listsOnly = (key: string, value: unknown) =>
   (key !== 'methods' && key !== 'items') || Array.isArray(value);
 
-export const paymentSlice = slice<Payment>(
+export interface PaymentActions extends ReplyActions {
+  extendPayment: Partial<Payment>;
+}
+
+export const paymentSlice = slice<Payment, PaymentActions>(
   NAME,
   { items: [], methods: [] },
   {

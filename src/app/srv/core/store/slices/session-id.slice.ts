@@ -1,4 +1,11 @@
-import { kindOf, ON_BACKEND_RESPONSE, refuse, replyMember, slice } from './slice-helpers';
+import {
+  kindOf,
+  ON_BACKEND_RESPONSE,
+  refuse,
+  replyMember,
+  slice,
+  ReplyActions,
+} from './slice-helpers';
 
 const NAME = 'sessionId';
 
@@ -7,7 +14,11 @@ export type SessionId = string | null;
 
 const isSessionId = (v: unknown): v is SessionId => typeof v === 'string' || v === null;
 
-export const sessionIdSlice = slice<SessionId>(
+export interface SessionIdActions extends ReplyActions {
+  setSessionId: SessionId;
+}
+
+export const sessionIdSlice = slice<SessionId, SessionIdActions>(
   NAME,
   '',
   {

@@ -1,8 +1,14 @@
 import { errorToText } from '../../../../util/error-text';
 import { logger } from '../../../../util/logger';
-import { defineSlice, SliceDef, SliceHandler, StoreAction } from '../store.types';
+import { BackendResponse } from '../../../../model/backend-response';
+import { defineSlice, SliceDef, SliceHandler, SliceHandlers, StoreAction } from '../store.types';
 
 export const ON_BACKEND_RESPONSE = 'onBackendResponse';
+
+/** The action every API reply dispatches; each slice takes its own member of the reply. */
+export interface ReplyActions {
+  [ON_BACKEND_RESPONSE]: BackendResponse;
+}
 
 export type Handlers<S> = Record<string, SliceHandler<S>>;
 
@@ -94,12 +100,12 @@ export interface SliceOptions<S> {
  * Declares a slice whose handlers never throw out of the reducer: a stored slice of the
  * wrong shape is mended first, and a handler that fails keeps the slice; both are logged.
  */
-export function slice<S>(
+export function slice<S, A>(
   name: string,
   initial: S,
-  handlers: Handlers<S>,
+  handlers: SliceHandlers<S, A>,
   options: SliceOptions<S> = {},
-): SliceDef<S> {
+): SliceDef<S, A> {
   const repair = options.repair ?? sameKindAs(initial);
   const mend = (value: unknown, action: StoreAction, what: string): S => {
     const mended = repair(value);
@@ -108,7 +114,7 @@ export function slice<S>(
     return mended ?? initial;
   };
   const guarded: Handlers<S> = {};
-  for (const [type, handler] of Object.entries(handlers)) {
+  for (const [type, handler] of Object.entries<SliceHandler<S>>(handlers)) {
     guarded[type] = (prev, action) => {
       const base = mend(prev, action, 'slice before');
       try {
@@ -120,7 +126,7 @@ export function slice<S>(
       }
     };
   }
-  return defineSlice(initial, guarded);
+  return defineSlice<S, A>(initial, guarded as SliceHandlers<S, A>);
 }
 
 /**

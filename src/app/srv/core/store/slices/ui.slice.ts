@@ -34,7 +34,21 @@ const isTabName = (v: unknown): v is string => isString(v) && v !== '';
 
 const flag = (field: keyof UiState & string) => setField<UiState>(NAME, field, isBoolean);
 
-export const uiSlice = slice<UiState>(
+export interface UiActions {
+  setOnline: boolean;
+  setLocale: { lang: string; locale: string };
+  /** A HomeTab name. */
+  setTab: string;
+  setNavBanner: boolean;
+  setBlockAutoOpen: boolean;
+  setBlockingLoader: boolean;
+  setGhostLoader: boolean;
+  setButtonLoader: boolean;
+  setOnboardingStarted: boolean;
+  setAdmin: boolean;
+}
+
+export const uiSlice = slice<UiState, UiActions>(
   NAME,
   {
     online: true,

@@ -15,7 +15,11 @@ function utcOffsetMinutes(): number {
   return west === 0 ? 0 : -west;
 }
 
-export const userDeviceSlice = slice<UserDevice>(
+export interface UserDeviceActions {
+  setUserDevice: Partial<UserDevice>;
+}
+
+export const userDeviceSlice = slice<UserDevice, UserDeviceActions>(
   NAME,
   { res: screenResolution(), uuid: '', utcOffset: utcOffsetMinutes() },
   { setUserDevice: merge(NAME) },

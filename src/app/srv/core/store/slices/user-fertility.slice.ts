@@ -1,6 +1,13 @@
 import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
 import { sideKeyWriters } from '../side-keys';
-import { kindOf, ON_BACKEND_RESPONSE, refuse, replyMember, slice } from './slice-helpers';
+import {
+  kindOf,
+  ON_BACKEND_RESPONSE,
+  refuse,
+  replyMember,
+  slice,
+  ReplyActions,
+} from './slice-helpers';
 
 const NAME = 'userFertility';
 
@@ -8,7 +15,7 @@ const NAME = 'userFertility';
  * The server's fertility record. The raw record goes to its own storage key, and the slice
  * keeps what parseUFRaw makes of it, so that a restart rebuilds the same record.
  */
-export const userFertilitySlice = slice<UserFertility>(
+export const userFertilitySlice = slice<UserFertility, ReplyActions>(
   NAME,
   {},
   {

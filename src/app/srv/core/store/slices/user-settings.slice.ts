@@ -22,7 +22,12 @@ export interface UserSettings {
 
 const INITIAL: Readonly<UserSettings> = { multipleSessions: null };
 
-export const userSettingsSlice = slice<UserSettings>(
+export interface UserSettingsActions {
+  extendUserSettings: Partial<UserSettings>;
+  clearUserSettings: void;
+}
+
+export const userSettingsSlice = slice<UserSettings, UserSettingsActions>(
   NAME,
   { ...INITIAL },
   {
