@@ -16,4 +16,9 @@ failed =
   run('npm', ['run', 'build:dev', '--', '--output-path', 'dist/kit']) !== 0 ||
   run('npx', ['playwright', 'test', '-c', 'playwright.kit.config.ts']) !== 0 ||
   failed;
+// What outside services receive: a production build with made-up keys for each, in dist/tracked.
+failed =
+  run('node', ['scripts/build-tracked.mjs']) !== 0 ||
+  run('npx', ['playwright', 'test', '-c', 'playwright.tracked.config.ts']) !== 0 ||
+  failed;
 process.exit(failed ? 1 : 0);

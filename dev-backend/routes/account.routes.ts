@@ -3,6 +3,8 @@ import { enumName, Goal } from '../../src/app/model/enums';
 import type { Db } from '../db';
 import { fail, ok, Reply } from '../http';
 import { localIsoDate, Persona } from '../personas';
+import { questionnaireAccount } from '../../src/app/model/initial-data';
+import { firstRecord } from '../first-record';
 import { personaReply } from './app.routes';
 import { route, RouteContext } from './route';
 
@@ -95,8 +97,7 @@ export function createAccount(
     regDate: localIsoDate(),
     regCountry: 'US',
     demoMode: false,
-    fahrenheit: false,
-    imperialUnits: false,
+    // No units yet: the questionnaire asks them.
     hasPassword: false,
   };
   for (const name of SIGN_UP_FIELDS) {
@@ -227,17 +228,52 @@ function changeUnits(ctx: RouteContext, acc: DevAccount): Reply {
   return accountReply(acc);
 }
 
+/** The answers of a completion or save: a record, and a ring user's period starts as days. */
+export function readAnswers(
+  body: Record<string, any>,
+): { initialData: Record<string, unknown>; lastPeriodDates?: string[] } | Reply {
+  const { initialData, lastPeriodDates } = body;
+  if (initialData !== undefined && !isRecord(initialData)) {
+    return fail(400, 'INVALID_INPUT', 'initialData must be an object');
+  }
+  if (
+    lastPeriodDates !== undefined &&
+    (!Array.isArray(lastPeriodDates) ||
+      lastPeriodDates.length > 6 ||
+      !lastPeriodDates.every((d) => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d)))
+  ) {
+    return fail(400, 'INVALID_INPUT', 'lastPeriodDates must be at most six days');
+  }
+  return { initialData: { ...(initialData ?? {}) }, lastPeriodDates };
+}
+
+const isReply = (value: object): value is Reply => 'status' in value;
+
 function complete(ctx: RouteContext, acc: DevAccount): Reply {
-  const { account, initialData, lastPeriodDates } = bodyOf(ctx);
+  const body = bodyOf(ctx);
+  const answers = readAnswers(body);
+  if (isReply(answers)) return answers;
+  if (acc.account['completeDate']) {
+    return fail(409, 'ALREADY_COMPLETE', 'The account is already complete.');
+  }
+  const { account } = body;
+  // Only what the questionnaire asks; the server owns the rest of the account.
+  if (isRecord(account)) {
+    for (const [key, value] of Object.entries(questionnaireAccount(account))) {
+      if (key === 'goal' && !enumName(Goal, value)) continue;
+      acc.account[key] = value;
+    }
+  }
   const today = localIsoDate();
-  if (isRecord(account) && enumName(Goal, account['goal'])) acc.account['goal'] = account['goal'];
-  acc.account['completeDate'] ??= today;
-  if (isRecord(initialData)) acc.initialData = { ...initialData };
-  const periods = Array.isArray(lastPeriodDates)
-    ? lastPeriodDates.filter((d): d is string => typeof d === 'string').sort()
-    : [];
+  acc.account['completeDate'] = today;
+  acc.initialData = answers.initialData;
   if (!acc.uf['todayDate']) {
-    acc.uf = { startDate: periods[0] ?? today, todayDate: today, colorMap: {}, entryMap: {} };
+    acc.uf = firstRecord({
+      goal: acc.account['goal'],
+      today,
+      initialData: answers.initialData,
+      lastPeriodDates: answers.lastPeriodDates ?? [],
+    });
   }
   return ok({ account: acc.account, initialData: acc.initialData, uf: acc.uf });
 }
@@ -245,11 +281,23 @@ function complete(ctx: RouteContext, acc: DevAccount): Reply {
 const DEMO_REASONS = new Set(['hormones', 'explore']);
 
 function demoModeEnter(ctx: RouteContext, acc: DevAccount): Reply {
-  const { initialData, reason } = bodyOf(ctx);
-  if (!DEMO_REASONS.has(reason)) return fail(400, 'INVALID_INPUT', 'Unknown demo reason');
-  if (isRecord(initialData)) acc.initialData = { ...initialData };
+  const body = bodyOf(ctx);
+  if (!DEMO_REASONS.has(body['reason'])) return fail(400, 'INVALID_INPUT', 'Unknown demo reason');
+  const answers = readAnswers(body);
+  if (isReply(answers)) return answers;
+  acc.initialData = answers.initialData;
   acc.account['demoMode'] = true;
-  return accountReply(acc);
+  // The home screens open for demo mode as for a completed account.
+  acc.account['completeDate'] ??= localIsoDate();
+  if (!acc.uf['todayDate']) {
+    acc.uf = firstRecord({
+      goal: acc.account['goal'],
+      today: localIsoDate(),
+      initialData: answers.initialData,
+      lastPeriodDates: [],
+    });
+  }
+  return ok({ account: acc.account, initialData: acc.initialData, uf: acc.uf });
 }
 
 function demoModeExit(_ctx: RouteContext, acc: DevAccount): Reply {

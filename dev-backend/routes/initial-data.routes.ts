@@ -1,5 +1,5 @@
-import { ok } from '../http';
-import { bodyOf, isRecord, withAccount } from './account.routes';
+import { fail, ok } from '../http';
+import { bodyOf, readAnswers, withAccount } from './account.routes';
 import { route } from './route';
 
 export const INITIAL_DATA_ROUTES = [
@@ -7,9 +7,14 @@ export const INITIAL_DATA_ROUTES = [
     'PUT',
     '/initialdata/my',
     withAccount((ctx, acc) => {
-      const { initialData } = bodyOf(ctx);
-      if (isRecord(initialData)) acc.initialData = { ...acc.initialData, ...initialData };
-      return ok({ initialData: acc.initialData ?? {} });
+      if (!acc.account['completeDate']) {
+        return fail(409, 'NOT_COMPLETE', 'The account is not complete yet.');
+      }
+      const answers = readAnswers(bodyOf(ctx));
+      if ('status' in answers) return answers;
+      // A redo answers the questions again: its record replaces the stored one.
+      acc.initialData = answers.initialData;
+      return ok({ initialData: acc.initialData });
     }),
   ),
 ];

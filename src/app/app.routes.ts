@@ -5,14 +5,12 @@ import { ErrorPageGuard } from './guards/error-page.guard';
 import { GoalPageGuard } from './guards/goal-page.guard';
 import { GraphPageGuard } from './guards/graph-page.guard';
 import { HomePageGuard } from './guards/home-page.guard';
-import { OnboardingDemoPageGuard, OnboardingGuard } from './guards/onboarding.guards';
 import { DeliveryPageGuard, OrderPageGuard, PaymentPageGuard } from './guards/shop.guards';
 import {
   AuthPageGuard,
   ConsentPageGuard,
   IntroPageGuard,
   PlansPageGuard,
-  RegDonePageGuard,
   SignupNamePageGuard,
 } from './guards/signup.guards';
 import { UnboxingOstrelPageGuard, UnboxingPageGuard } from './guards/unboxing.guards';
@@ -20,53 +18,12 @@ import { VidaGuard } from './guards/vida.guard';
 import { placeholderRoute as page } from './pages/placeholder/placeholder.routes';
 import { KIT_ROUTES } from './pages/kit/kit.routes';
 import { ADD_DATA_ROUTES } from './pages/add-data/add-data.routes';
+import { WELCOME_ROUTES } from './pages/welcome/welcome.routes';
 
-const onboarding = [OnboardingGuard];
 const home = [HomePageGuard];
 
 /** The onboarding questionnaire. */
-export const ONBOARDING_TREE: Routes = [
-  {
-    path: 'onboarding',
-    children: [
-      page('breast-info', 'BreastInfoPage', { canActivate: onboarding }),
-      page('cycle-length', 'CycleLengthPage', { canActivate: onboarding }),
-      page('cycle-since-birth', 'CycleSinceBirthPage', { canActivate: onboarding }),
-      page('cycle-since-hor', 'CycleSinceHorPage', { canActivate: onboarding }),
-      page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
-      page('demo', 'DemoPage', { canActivate: onboarding }),
-      page('dob', 'DobPage', { canActivate: [OnboardingDemoPageGuard] }),
-      page('follow', 'FollowPage', { canActivate: onboarding }),
-      page('hormonal', 'HormonalPage', { canActivate: onboarding }),
-      page('hormonal-disclaimer', 'HormonalDisclaimerPage', { canActivate: onboarding }),
-      page('hormonal-length', 'HormonalLengthPage', { canActivate: onboarding }),
-      page('hormonal-quit', 'HormonalQuitPage', { canActivate: onboarding }),
-      page('measure-reminders', 'MeasureRemindersPage', { canActivate: onboarding }),
-      page('medical-condition', 'MedicalConditionPage', { canActivate: onboarding }),
-      page('medical-condition-warning', 'MedicalConditionWarningPage', {
-        canActivate: onboarding,
-      }),
-      page('menopause', 'MenopausePage', { canActivate: onboarding }),
-      page('name', 'NamePage', { canActivate: [OnboardingDemoPageGuard] }),
-      page('oura-auth', 'OuraAuthPage', { canActivate: onboarding }),
-      page('oura-auth-success', 'OuraAuthSuccessPage', { canActivate: onboarding }),
-      page('oura-auth-fail', 'OuraAuthFailPage', { canActivate: onboarding }),
-      page('period-length', 'PeriodLengthPage', { canActivate: onboarding }),
-      page('period-since-hor', 'PeriodSinceHorPage', { canActivate: onboarding }),
-      page('period-since-preg', 'PeriodSincePregPage', { canActivate: onboarding }),
-      page('period-start', 'PeriodStartPage', { canActivate: onboarding }),
-      page('period-start/:lastPeriodIndex', 'PeriodStartPage', { canActivate: onboarding }),
-      page('preg-end', 'PregEndPage', { canActivate: onboarding }),
-      page('pregnant', 'PregnantPage', { canActivate: onboarding }),
-      page('reg-done', 'RegDonePage', { canActivate: [RegDonePageGuard] }),
-      page('sleep-pattern', 'SleepPatternPage', { canActivate: onboarding }),
-      page('units', 'UnitsPage', { canActivate: onboarding }),
-      page('variance', 'VariancePage', { canActivate: onboarding }),
-      page('weight', 'WeightPage', { canActivate: onboarding }),
-      page('trackers', 'TrackersPage', { canActivate: onboarding }),
-    ],
-  },
-];
+export const ONBOARDING_TREE: Routes = [{ path: 'onboarding', children: WELCOME_ROUTES }];
 
 /** Plans and name of the sign-up purchase flow. */
 export const SIGNUP_TREE: Routes = [

@@ -28,6 +28,16 @@ export const EVENT_PROPERTIES: Readonly<Record<string, readonly string[]>> = {
   [AnalyticsEvent.ADD_DATA_SAVE_TO_LOCAL]: ['isOffline'],
   [AnalyticsEvent.FERTILITY_STATUS_RECIEVED]: ['blocked'],
   [AnalyticsEvent.BLUETOOTH_ENABLED]: ['enabled'],
+  [AnalyticsEvent.ADD_DATA_SETTINGS_CHANGE]: ['name', 'enabled', 'onboarding'],
+  [AnalyticsEvent.ADD_DATA_SETTINGS_SAVE]: ['values'],
+  [AnalyticsEvent.UPDATE_MEASURING_REMINDERS]: [
+    'onboarding',
+    ...[1, 2, 3, 4].flatMap((n) => [
+      `reminderToMeasure${n}`,
+      `reminderToMeasure${n}Type`,
+      `reminderToMeasure${n}Weekdays`,
+    ]),
+  ],
 };
 
 /** Kept on every event and page view: where the user came from. */

@@ -6,9 +6,9 @@ import {
   OnInit,
   Output,
   inject,
+  NgZone,
 } from '@angular/core';
 import { DeviceService } from '../srv/device/device.service';
-import { di } from '../util/di';
 import { zoneFreeAddEventListener } from '../util/timers';
 
 export enum SwipeDirection {
@@ -35,6 +35,7 @@ export function swipeDirection(travel: number): SwipeDirection | undefined {
 @Directive({ selector: '[swipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly zone = inject(NgZone);
   private readonly deviceService = inject(DeviceService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name pages bind
@@ -46,7 +47,7 @@ export class SwipeDirective implements OnInit, OnDestroy {
   ngOnInit(): void {
     const host = this.element.nativeElement;
     const passive = { passive: true };
-    di.runOutsideZone(() => {
+    this.zone.runOutsideAngular(() => {
       if (this.deviceService.isTouch()) {
         this.removers = [
           zoneFreeAddEventListener(host, 'touchstart', (e) => this.start(e as TouchEvent), passive),

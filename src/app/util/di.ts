@@ -24,9 +24,17 @@ class Di {
     return this.injector.get(token);
   }
 
-  /** Like get, but silent before init: for optional collaborators such as error reporting. */
+  /**
+   * Like get, but silent before init and after the injector is destroyed: for optional
+   * collaborators such as error reporting, which must never make the logger throw.
+   */
   getIfReady<T>(token: ProviderToken<T>): T | undefined {
-    return this.injector?.get(token, undefined, { optional: true }) ?? undefined;
+    try {
+      return this.injector?.get(token, undefined, { optional: true }) ?? undefined;
+    } catch {
+      // A destroyed injector (app torn down) has nothing left to give.
+      return undefined;
+    }
   }
 
   /** Registers a sub-page under its name; the page's base removes it when it is destroyed. */

@@ -7,19 +7,15 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ICON } from '../../constants/icons';
 import { BaseModal } from '../../pages/base/base.modal';
 import { SafePipe } from '../../pipes/safe.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { KeyboardService } from '../../srv/device/keyboard.service';
-import { IconComponent } from '../icon/icon.component';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 export interface InfoModalCta {
   id: string;
@@ -43,32 +39,17 @@ export interface InfoModalProps {
 @Component({
   selector: 'page-info-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalHeaderComponent,
     IonButton,
     IonContent,
     IonFooter,
-    IconComponent,
     TmdPipe,
     TrPipe,
     StripTagsPipe,
     SafePipe,
   ],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start">
-          <ion-button
-            uid="infoModal__closeButton"
-            [attr.aria-label]="'btn-close' | tr"
-            (click)="dismissModal()"
-          >
-            <app-icon [src]="ICON.CLOSE" color="black" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header closeUid="infoModal__closeButton" mode="ios" (dismiss)="dismissModal()" />
     <ion-content
       uid="infoModal__content"
       class="infoModal__content"
@@ -149,9 +130,6 @@ export interface InfoModalProps {
   `,
 })
 export class InfoModal extends BaseModal implements AfterViewInit, InfoModalProps {
-  protected get ICON(): typeof ICON {
-    return ICON;
-  }
   private readonly keyboardService = inject(KeyboardService);
 
   @ViewChild('elementContainer') private elementContainer?: ElementRef<HTMLElement>;

@@ -9,10 +9,10 @@ import {
   inject,
   input,
   output,
+  NgZone,
 } from '@angular/core';
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { di } from '../../util/di';
 
 /** One slide of an `app-slides`. */
 @Component({
@@ -65,6 +65,7 @@ export class SlideComponent {}
 })
 export class SlidesComponent implements AfterViewInit, OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly zone = inject(NgZone);
 
   @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
 
@@ -79,16 +80,16 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // Touch handling runs outside change detection; the two events come back into it.
-    this.swiper = di.runOutsideZone(
+    this.swiper = this.zone.runOutsideAngular(
       () =>
         new Swiper(this.container.nativeElement, {
           observer: true,
           observeParents: true,
           ...this.options(),
           on: {
-            slideChangeTransitionStart: () => di.runInZone(() => this.slideWillChange.emit()),
+            slideChangeTransitionStart: () => this.zone.run(() => this.slideWillChange.emit()),
             slideChangeTransitionEnd: () =>
-              di.runInZone(() => {
+              this.zone.run(() => {
                 this.changed = true;
                 this.slideDidChange.emit();
               }),

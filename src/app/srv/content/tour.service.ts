@@ -64,11 +64,11 @@ export class TourService {
   }
 
   /** Asks whether to take the tour; it starts only when the user says so. */
-  async promptTourStart(tour: Tour): Promise<void> {
+  promptTourStart(tour: Tour): void {
     this.willPromptTour$.next(true);
     this.analyticsService.trackEvent(AnalyticsEvent.TOUR_POPUP, { tour: tour.id });
     const demo = tour.id === Tours.DEMO_PREVENT.id || tour.id === Tours.DEMO_PLAN.id;
-    await this.popupController.presentAlert(
+    void this.popupController.presentAlert(
       {
         header: demo ? tr('tour-alert-title') : tr('app-tour-alert-title'),
         message: demo ? tr('tour-alert-message') : tr('app-tour-alert-message'),

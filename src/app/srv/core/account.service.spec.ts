@@ -2,14 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
-import { NavParam } from '../../constants/nav-param';
 import { ApiRequest } from '../../model/api';
 import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { AccountService, PasswordStrength } from './account.service';
 import { ApiService } from './api.service';
 import { BootstrapService } from './bootstrap.service';
-import { addNavParams } from './nav.service';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
 
@@ -19,7 +17,7 @@ const fromReply = (member: string) => (s: Rec, a: { payload?: Rec }) =>
   (a.payload?.[member] as Rec | undefined) ?? s;
 const slices = {
   account: defineSlice<Rec>({}, { extendAccount: extend, onBackendResponse: fromReply('account') }),
-  initialData: defineSlice<Rec>({ conditionPcos: false }, {}),
+  initialData: defineSlice<Rec>({ conditionPcos: false }, { extendInitialData: extend }),
   subscriptions: defineSlice<Rec>({ current: null }, { extendSubscriptions: extend }),
   userSettings: defineSlice<Rec>({}, { extendUserSettings: extend }),
 };
@@ -89,7 +87,10 @@ describe('AccountService', () => {
 
   it('finishOnboarding of a demo user whose account is complete: exits demo, saves the answers, completes nothing', async () => {
     store.dispatch('extendAccount', { id: 'a1', demoMode: true, completeDate: '2026-01-01' });
-    addNavParams({ [NavParam.LAST_PERIOD_DATES]: ['2026-01-02'] });
+    store.dispatch('extendInitialData', {
+      lastPeriodDates: ['2026-01-02'],
+      avgCycleLength: undefined,
+    });
     replies['/accounts/demoModeExit'] = {
       backendResponse: { account: { id: 'a1', demoMode: false, completeDate: '2026-01-01' } },
     };
@@ -103,10 +104,18 @@ describe('AccountService', () => {
     expect(initCompletedUser).not.toHaveBeenCalled();
   });
 
-  it('finishOnboarding of a new account: completes it, then starts the completed user and sends the plan event', async () => {
-    store.dispatch('extendAccount', { id: 'a2', goal: 1 });
+  it('finishOnboarding of a new account: completes it with the questionnaire fields, then starts the completed user and sends the plan event', async () => {
+    store.dispatch('extendAccount', {
+      id: 'a2',
+      goal: 1,
+      name1: 'Ana',
+      demoMode: false,
+      plan: 'YEAR',
+      velderStatus: 3,
+      imperialUnits: false,
+    });
     dispatchUnchecked(store, 'extendSubscriptions', { current: { plan: 'YEAR' } });
-    addNavParams({ [NavParam.LAST_PERIOD_DATES]: ['2026-01-05'] });
+    store.dispatch('extendInitialData', { lastPeriodDates: ['2026-01-05'] });
     replies['/accounts/complete'] = {
       backendResponse: { account: { id: 'a2', goal: 1, completeDate: '2026-01-20' } },
     };
@@ -117,7 +126,7 @@ describe('AccountService', () => {
       `event ${AnalyticsEvent.REGISTRATION_COMPLETE_YEAR}`,
     ]);
     expect(sent[0].body).toEqual({
-      account: { id: 'a2', goal: 1 },
+      account: { goal: 1, name1: 'Ana', imperialUnits: false },
       initialData: { conditionPcos: false },
       lastPeriodDates: ['2026-01-05'],
     });
@@ -145,13 +154,24 @@ describe('AccountService', () => {
     expect(service.isInDemoModeBeforeSelectingPlan()).toBe(false);
   });
 
-  it('enters demo mode with the account and answers, then sends DEMO_ACCESS', async () => {
-    store.dispatch('extendAccount', { id: 'a3' });
+  it('sends no lastPeriodDates for a user who is not a ring user', async () => {
+    store.dispatch('extendAccount', { id: 'a4', goal: 1 });
+    await service.finishOnboarding();
+    expect(sent[0].body).not.toHaveProperty('lastPeriodDates');
+  });
+
+  it('enters demo mode with the questionnaire fields and answers, then sends DEMO_ACCESS', async () => {
+    store.dispatch('extendAccount', { id: 'a3', email: 'a@b.c', birthday: '1990-01-01' });
+    store.dispatch('extendInitialData', { lastPeriodDates: ['2026-01-05'] });
     await service.doDemoModeEnter('explore');
     expect(sent[0]).toEqual({
       method: 'POST',
       url: '/accounts/demoModeEnter',
-      body: { account: { id: 'a3' }, initialData: { conditionPcos: false }, reason: 'explore' },
+      body: {
+        account: { birthday: '1990-01-01' },
+        initialData: { conditionPcos: false },
+        reason: 'explore',
+      },
     });
     expect(order.at(-1)).toBe(`event ${AnalyticsEvent.DEMO_ACCESS}`);
   });

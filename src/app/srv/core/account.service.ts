@@ -1,14 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
-import { NavParam } from '../../constants/nav-param';
 import type { Account } from '../../model/account';
 import { ApiReply, ApiRequest } from '../../model/api';
+import { answersBody, questionnaireAccount } from '../../model/initial-data';
 import type { BackendResponse } from '../../model/backend-response';
 import { ApiService } from './api.service';
 import { BootstrapService } from './bootstrap.service';
 import { InitialDataService } from './initial-data.service';
-import { getNavParams } from './nav.service';
 import { StoreService } from './store.service';
 
 export enum PasswordStrength {
@@ -134,32 +133,30 @@ export class AccountService {
     if (event) this.analyticsService.trackEvent(event);
   }
 
+  /** Only the account fields the questionnaire asks go out; the server owns the others. */
   async doAccountComplete(): Promise<void> {
     const state = this.storeService.getState();
     await this.apiService.request({
       method: 'POST',
       url: '/accounts/complete',
       body: {
-        account: state['account'],
-        initialData: state['initialData'],
-        lastPeriodDates: getNavParams()[NavParam.LAST_PERIOD_DATES],
+        account: questionnaireAccount(state['account']),
+        ...answersBody(state['initialData']),
       },
     });
   }
 
   async initialDataSaveAfterWelcome(): Promise<void> {
-    await this.initialDataService.save({
-      initialData: this.storeService.getState()['initialData'],
-      lastPeriodDates: getNavParams()[NavParam.LAST_PERIOD_DATES],
-    });
+    await this.initialDataService.save(answersBody(this.storeService.getState()['initialData']));
   }
 
   async doDemoModeEnter(reason: DemoModeReason): Promise<void> {
     const state = this.storeService.getState();
+    const { initialData } = answersBody(state['initialData']);
     await this.apiService.request({
       method: 'POST',
       url: '/accounts/demoModeEnter',
-      body: { account: state['account'], initialData: state['initialData'], reason },
+      body: { account: questionnaireAccount(state['account']), initialData, reason },
     });
     this.analyticsService.trackEvent(AnalyticsEvent.DEMO_ACCESS);
   }

@@ -134,7 +134,8 @@ export class BaseApiService {
       const parsed = parseErrorBody(text);
       const errMsg =
         `<< ${method} ${url} ERROR (${res.status} ${res.statusText}) in ${elapsed()} ms` +
-        `\n${parsed.message}`;
+        // The backend's text may echo what she entered; the breadcrumb keeps its code.
+        `\n${parsed.data.code ?? ''}`;
       logger.logWithBreadcrumb('base.api.service', { errMsg });
       throw new AppError(parsed.message, {
         ...parsed.data,

@@ -133,7 +133,12 @@ describe('NavService', () => {
     ])('redoes the onboarding for goal %s at %s', async (goal, path) => {
       state['account'] = { goal };
       expect(await nav.processInternalLink('#/welcome/4-hormones')).toBe(true);
-      expect(store.dispatch).toHaveBeenCalledWith('resetInitialData');
+      const patch = store.dispatch.mock.calls.find(([t]) => t === 'extendInitialData')?.[1];
+      // Only the questions the redo asks again lose their answers.
+      expect(patch).toMatchObject({ recentlyUsedHormones: undefined, lastPeriodDate: undefined });
+      expect(Object.keys(patch)).not.toContain('conditionPcos');
+      expect(Object.keys(patch)).not.toContain('pregnant');
+      expect(store.dispatch).not.toHaveBeenCalledWith('resetInitialData');
       expect(store.dispatch).toHaveBeenCalledWith('setOnboardingStarted', true);
       expect(target()).toBe(path);
     });

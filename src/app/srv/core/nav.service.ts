@@ -16,6 +16,7 @@ import {
 } from '../../constants/routes';
 import { NavParam } from '../../constants/nav-param';
 import { Goal } from '../../model/enums';
+import { REDO_ASKED_FIELDS, clearedAnswers } from '../../model/initial-data';
 import { logger } from '../../util/logger';
 import { QueryMap, urlUtil } from '../../util/url.util';
 import { setDeeplinkHandler } from '../device/deeplink.service';
@@ -198,7 +199,8 @@ export class NavService {
       return true;
     }
     if (link === REDO_ONBOARDING_LINK) {
-      this.storeService.dispatch('resetInitialData');
+      // The redo asks again only from the hormones on: the condition answers stay.
+      this.storeService.dispatch('extendInitialData', clearedAnswers(REDO_ASKED_FIELDS));
       this.storeService.dispatch('setOnboardingStarted', true);
       void this._navigateForward(ROUTES[this.getOnboardingStartPage()]);
       return true;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, NgZone } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { Animation, ToastOptions } from '@ionic/core/components';
@@ -8,7 +8,6 @@ import { ANIMATION_DURATION, ANIMATION_EASING } from '../../animations/transitio
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LinkActionType } from '../../constants/app-constants';
 import { SnackbarAction, SnackbarDefinition } from '../../constants/snackbar';
-import { di } from '../../util/di';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
@@ -72,6 +71,7 @@ export function snackbarToastOptions(
 @Injectable({ providedIn: 'root' })
 export class SnackbarService {
   private readonly store = inject(StoreService);
+  private readonly zone = inject(NgZone);
   private readonly popups = inject(PopupController);
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(EventService);
@@ -98,7 +98,7 @@ export class SnackbarService {
       .catch((err) => logger.logWithBreadcrumb('[snackbar] not shown', { err: errorToText(err) }));
     if (definition.confetti) {
       const { confettiService } = await import('../ui/confetti.service');
-      di.runOutsideZone(() => void confettiService.addConfetti());
+      this.zone.runOutsideAngular(() => void confettiService.addConfetti());
     }
     // A snackbar about an entry ("unprotected sex", "LH test") is reported by its section.
     this.analytics.trackEvent(AnalyticsEvent.SNACKBAR, { id: analyticsSection(definition.id) });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DomController } from '@ionic/angular/dom-controller';
 import { isPlatform } from '@ionic/core/components';
@@ -13,7 +13,6 @@ import {
   throttleTime,
 } from 'rxjs';
 import { DeviceOs } from '../../model/enums';
-import { di } from '../../util/di';
 
 /** Screen size classes, from large to small in `SIZES`. */
 export enum DeviceSize {
@@ -113,6 +112,7 @@ export function deviceOs(): DeviceOs | undefined {
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly dom = inject(DomController);
+  private readonly zone = inject(NgZone);
 
   /** The last phone-frame decision; the app root draws the frame while it is true. */
   readonly inFrame$ = new BehaviorSubject<boolean>(false);
@@ -120,7 +120,7 @@ export class DeviceService {
   init(): void {
     const touch = this.isTouch();
     this.dom.write(() => document.body.classList.add(touch ? 'touch' : 'no-touch'));
-    di.runOutsideZone(() => {
+    this.zone.runOutsideAngular(() => {
       const resized = fromEvent(window, 'resize').pipe(
         throttleTime(RESIZE_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
       );

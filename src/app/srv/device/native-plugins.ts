@@ -280,3 +280,21 @@ export const GoogleAuth = registerPlugin<GoogleAuthPlugin>('GoogleAuth', {
 
 // Registered so that the shell can raise the window event "screenshot"; nothing calls it.
 registerPlugin('Screenshot', { web: {} });
+
+/** The system's answer on notification permission. */
+export interface NotificationPermission {
+  display: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+}
+
+/** The shell's local-notification permission; in a browser there never is one. */
+export interface LocalNotificationsPlugin {
+  checkPermissions(): Promise<NotificationPermission>;
+  requestPermissions(): Promise<NotificationPermission>;
+}
+
+export const LocalNotifications = registerPlugin<LocalNotificationsPlugin>('LocalNotifications', {
+  web: {
+    checkPermissions: nothing('LocalNotifications', 'checkPermissions', { display: 'denied' }),
+    requestPermissions: nothing('LocalNotifications', 'requestPermissions', { display: 'denied' }),
+  },
+});

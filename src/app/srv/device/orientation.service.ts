@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
-import { di } from '../../util/di';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { zoneFreeAddEventListener } from '../../util/timers';
@@ -44,6 +43,7 @@ export function orientationFamily(value: string): string {
 @Injectable({ providedIn: 'root' })
 export class OrientationService {
   private readonly store = inject(StoreService);
+  private readonly zone = inject(NgZone);
   private readonly device = inject(DeviceService);
   private readonly events = inject(EventService);
   private readonly plugin = inject(SCREEN_ORIENTATION);
@@ -69,9 +69,9 @@ export class OrientationService {
     if (this.device.inFrame()) return;
     const screenOrientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
     if (screenOrientation && typeof screenOrientation.addEventListener === 'function') {
-      di.runOutsideZone(() =>
+      this.zone.runOutsideAngular(() =>
         zoneFreeAddEventListener(screenOrientation, 'change', () =>
-          di.runInZone(() => this.onOrientationChange()),
+          this.zone.run(() => this.onOrientationChange()),
         ),
       );
     } else if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'ios') {

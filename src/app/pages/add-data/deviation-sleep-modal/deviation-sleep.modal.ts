@@ -10,13 +10,10 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconComponent } from '../../../cmp/icon/icon.component';
 import { QvInputComponent } from '../../../cmp/qv-input/qv-input.component';
 import { AnalyticsEvent } from '../../../constants/analytics-event';
@@ -28,6 +25,7 @@ import { TrPipe } from '../../../pipes/tr.pipe';
 import { DateService } from '../../../srv/core/date.service';
 import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
+import { ModalHeaderComponent } from '../../../cmp/modal-header/modal-header.component';
 
 export interface DeviationSleepSlide {
   uid: string;
@@ -131,9 +129,7 @@ function timeOfPickerValue(value: string | string[] | null | undefined): string 
   styleUrl: './deviation-sleep.modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalHeaderComponent,
     IonButton,
     IonContent,
     IonFooter,

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CalendarComponent } from '../../../cmp/calendar/calendar.component';
-import { IconComponent } from '../../../cmp/icon/icon.component';
-import { ICON } from '../../../constants/icons';
 import { DateTime } from '../../../model/date-time';
 import { IsoDate } from '../../../model/daily-entry';
 import { SafePipe } from '../../../pipes/safe.pipe';
@@ -16,6 +11,7 @@ import { TrPipe } from '../../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
 import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
+import { ModalHeaderComponent } from '../../../cmp/modal-header/modal-header.component';
 
 export const END_PREGNANCY_MODAL_ID = 'modal-endPregnancy';
 
@@ -29,12 +25,9 @@ export const END_PREGNANCY_MODAL_ID = 'modal-endPregnancy';
   styleUrl: './end-pregnancy.modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalHeaderComponent,
     IonButton,
     IonContent,
-    IconComponent,
     CalendarComponent,
     TmdPipe,
     TrPipe,
@@ -44,7 +37,6 @@ export const END_PREGNANCY_MODAL_ID = 'modal-endPregnancy';
 })
 export class EndPregnancyModal extends BaseModal implements OnInit {
   override className = 'EndPregnancyModal';
-  protected readonly ICON = ICON;
   private readonly storeService = inject(StoreService);
 
   /** Component property: opened from data entry. */

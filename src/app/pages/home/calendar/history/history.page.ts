@@ -17,10 +17,7 @@ import {
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -50,6 +47,7 @@ import { BasePage } from '../../../base/base.page';
 import { SizedScrollStrategy, scrollBehavior, scrollEnd$ } from '../month/sized-scroll-strategy';
 import { HistoryDay, buildHistoryDays, historyHeaderKind } from './history-day';
 import { HistoryRowModule } from './history-row.component';
+import { ScrollToTodayComponent } from '../../../../cmp/scroll-to-today/scroll-to-today.component';
 
 export const HISTORY_ROW_HEIGHT = 70;
 export const HISTORY_HEADER_HEIGHT = 24;
@@ -81,6 +79,7 @@ export function historyScrollIcon(
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollToTodayComponent,
     AsyncPipe,
     ScrollingModule,
     IonHeader,
@@ -89,9 +88,6 @@ export function historyScrollIcon(
     IonBackButton,
     IonTitle,
     IonSpinner,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     GhostDirective,
     HistoryRowModule,
     TrPipe,

@@ -12,9 +12,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import {
@@ -62,6 +59,7 @@ import {
   todayRowIndex,
 } from './month-page.service';
 import { SizedScrollStrategy, scrollBehavior, scrollEnd$ } from './sized-scroll-strategy';
+import { ScrollToTodayComponent } from '../../../../cmp/scroll-to-today/scroll-to-today.component';
 
 export const MONTH_ROW_HEIGHT = 48;
 export const MONTH_HEADER_HEIGHT = 80;
@@ -132,12 +130,10 @@ type RowInput = [FertilityCircleEntry[], string | undefined, number | undefined]
   styleUrl: './month.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollToTodayComponent,
     AsyncPipe,
     ScrollingModule,
     IonButton,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     FertilityCircleComponent,
     GhostDirective,
     TooltipDirective,

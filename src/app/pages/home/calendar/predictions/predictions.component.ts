@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { combineLatest, map, Observable } from 'rxjs';
-import { FertilityCircleComponent } from '../../../../cmp/fertility-circle/fertility-circle.component';
+import { DayCircleButtonComponent } from '../../../../cmp/day-circle-button/day-circle-button.component';
 import { AddDataSource } from '../../../../model/add-data-config';
 import { IsoDate } from '../../../../model/daily-entry';
 import { FertilityCircleEntry } from '../../../../model/fertility-view';
@@ -26,7 +26,7 @@ export { PREDICTIONS_ALERT_ID } from './predictions-alert';
   templateUrl: './predictions.component.html',
   styleUrl: './predictions.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonButton, FertilityCircleComponent, QvDatePipe, TrPipe],
+  imports: [AsyncPipe, IonButton, DayCircleButtonComponent, QvDatePipe, TrPipe],
 })
 export class PredictionsComponent {
   private readonly storeService = inject(StoreService);

@@ -231,7 +231,7 @@ describe('NewTodayPage', () => {
       });
       const { el } = render();
       expect(el.textContent).toContain('Added: period');
-      (el.querySelector('.pageToday__circleButton') as HTMLElement).click();
+      (el.querySelector('.pageToday__circleButton button') as HTMLElement).click();
       expect(openAddData).toHaveBeenCalledWith(AddDataSource.TODAY, '2024-03-10', false);
     });
   });

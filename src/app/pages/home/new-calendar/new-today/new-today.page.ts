@@ -12,7 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
 import { AddedTemperatureDisplayComponent } from '../../../../cmp/added-temperature-display/added-temperature-display.component';
-import { FertilityCircleComponent } from '../../../../cmp/fertility-circle/fertility-circle.component';
+import { DayCircleButtonComponent } from '../../../../cmp/day-circle-button/day-circle-button.component';
 import {
   GraphCanvasComponent,
   GraphConfig,
@@ -74,7 +74,7 @@ export function onHoldLabel(count: number): string {
     AsyncPipe,
     IonButton,
     AddedTemperatureDisplayComponent,
-    FertilityCircleComponent,
+    DayCircleButtonComponent,
     GraphCanvasComponent,
     IconComponent,
     GhostDirective,

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ICON } from '../../constants/icons';
+import { TrPipe } from '../../pipes/tr.pipe';
+import { IconComponent } from '../icon/icon.component';
+
+/** A modal's borderless header with only its close button, at the start. */
+@Component({
+  selector: 'app-modal-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent, TrPipe],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar [mode]="mode()">
+        <ion-buttons slot="start">
+          <ion-button
+            [attr.uid]="closeUid()"
+            [attr.aria-label]="'btn-close' | tr"
+            (click)="dismiss.emit()"
+          >
+            <app-icon [src]="ICON.CLOSE" color="black" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header stays a direct part of the modal's page layout.
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalHeaderComponent {
+  /** The close button's `uid`. */
+  readonly closeUid = input.required<string>();
+  /** The toolbar's look; unset follows the platform. */
+  readonly mode = input<'ios' | 'md' | undefined>(undefined);
+  readonly dismiss = output<void>();
+
+  protected readonly ICON = ICON;
+}
