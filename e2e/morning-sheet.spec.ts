@@ -84,3 +84,96 @@ test('offline, the close button still takes the sheet away and shows the calenda
   // The save is kept back: its request is the one that fails to load.
   expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
+
+test('while its save is running the sheet takes no edit; the entry is stored once and nothing stays queued', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await openMorningSheet(page, await clearToday(request));
+  await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
+  await backend.fault({ path: SAVE, method: 'PUT', hold: true });
+  for (const key of '3660') await page.keyboard.press(key);
+  await expect(uid(page, 'addData__temperature-numpad')).toBeHidden();
+  await uid(page, 'addData__footer__save__button').click();
+  await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
+
+  // The save is held: the sheet is gone at once, and the calendar takes the taps.
+  await calendarTakesTaps(page);
+  await backend.release(SAVE);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          Object.keys(
+            (window as any).store.getState().addData.modifiedDailyEntries as Record<
+              string,
+              unknown
+            >,
+          ).length,
+      ),
+    )
+    .toBe(0);
+  const saves = (await backend.requests(SAVE)).slice(1);
+  expect(saves).toHaveLength(1);
+  const body = saves[0].body as { entries: { date: string; temperature?: number }[] };
+  expect(body.entries).toEqual([expect.objectContaining({ temperature: 36.6 })]);
+  expect(errors).toEqual([]);
+});
+
+/** Typed, not saved, the page gone: the next opening of today offers it, and Save stores it once. */
+async function offeredAgainAndSavedOnce(
+  page: Page,
+  backend: { requests(path?: string): Promise<{ body: unknown }[]> },
+): Promise<void> {
+  // The start page is still a placeholder: the calendar is opened by its address.
+  await page.goto('/home/calendar');
+  await expect(page.getByRole('tab', { name: 'Month' })).toBeVisible();
+  await uid(page, 'today__addData__button').click();
+  await expect(uid(page, 'addData__temperatureDisplay__row')).toContainText('36');
+  await expect(uid(page, 'addData__temperatureDisplay__row')).toContainText('60');
+  await uid(page, 'addData__footer__save__button').click();
+  await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
+  const body = (await backend.requests(SAVE))[1].body as {
+    entries: { date: string; temperature?: number }[];
+  };
+  expect(body.entries).toEqual([expect.objectContaining({ temperature: 36.6 })]);
+  await page.waitForTimeout(1500);
+  expect(await backend.requests(SAVE)).toHaveLength(2);
+  const addData = await page.evaluate(() => (window as any).store.getState().addData);
+  expect(addData.modifiedDailyEntries).toEqual({});
+  expect(addData.draft).toBeUndefined();
+}
+
+test.describe('a temperature typed and not yet saved survives the page going', () => {
+  test('the tab closed within 0.5 s of typing, then opened again', async ({
+    page,
+    context,
+    backend,
+    request,
+  }) => {
+    await openMorningSheet(page, await clearToday(request));
+    await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
+    for (const key of '3660') await page.keyboard.press(key);
+    await page.waitForTimeout(300);
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    const errors = collectErrors(again);
+    await again.goto('/');
+    await offeredAgainAndSavedOnce(again, backend);
+    expect(errors).toEqual([]);
+  });
+
+  test('a reload within 0.25 s of typing', async ({ page, backend, request }) => {
+    await openMorningSheet(page, await clearToday(request));
+    await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
+    for (const key of '3660') await page.keyboard.press(key);
+    await page.waitForTimeout(100);
+    await page.reload();
+    const errors = collectErrors(page);
+    await offeredAgainAndSavedOnce(page, backend);
+    expect(errors).toEqual([]);
+  });
+});

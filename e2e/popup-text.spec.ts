@@ -19,7 +19,6 @@ test('a refused save whose message holds a form shows its words and no control',
   await page.evaluate(
     () => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true),
   );
-  const address = page.url();
 
   await backend.fault({
     path: SAVE,
@@ -52,6 +51,7 @@ test('a refused save whose message holds a form shows its words and no control',
   ).toHaveCount(0);
 
   // Where the button would have been, there is only its text.
+  const address = page.url();
   await page.getByText('Tap to continue').click();
   await page.waitForTimeout(500);
   expect(page.url()).toBe(address);

@@ -45,6 +45,13 @@ export const SETTINGS = {
   // Addresses of the external links and the regulatory identifier.
   helpCenterHost: ['APP_HELP_CENTER_HOST', 'https://help.example.com'],
   assetHost: ['APP_ASSET_HOST', 'https://assets.example.com'],
+  // Host of the intro's video clips; empty: the intro shows no clips.
+  introVideoHost: ['APP_INTRO_VIDEO_HOST', ''],
+  // The auth page's test-account button (non-production builds only; no password, no button).
+  testEmailDomain: ['APP_TEST_EMAIL_DOMAIN', 'example.com'],
+  testAccountPassword: ['APP_TEST_ACCOUNT_PASSWORD', ''],
+  // Public: admin powers are checked by the backend, the word only opens the admin login.
+  adminGestureWord: ['APP_ADMIN_GESTURE_WORD', 'tolvy'],
   iosAppStoreId: ['APP_IOS_APP_STORE_ID', '0000000000'],
   iosPartnerAppStoreId: ['APP_IOS_PARTNER_APP_STORE_ID', '0000000001'],
   instagramUrl: ['APP_INSTAGRAM_URL', 'https://www.instagram.com/example'],

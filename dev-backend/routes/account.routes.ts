@@ -103,7 +103,8 @@ export function createAccount(
   for (const name of SIGN_UP_FIELDS) {
     if (fields[name] !== undefined && fields[name] !== null) account[name] = fields[name];
   }
-  if (!enumName(Goal, account['goal'])) account['goal'] = Goal.PREVENT;
+  // A new account without a goal is asked for one by the questionnaire.
+  if (!enumName(Goal, account['goal'])) delete account['goal'];
   for (const name of ['appleId', 'googleId'] as const) {
     if (typeof fields[name] === 'string') account[name] = fields[name];
   }
@@ -178,13 +179,35 @@ function patchAccount(ctx: RouteContext, acc: DevAccount): Reply {
   return accountReply(acc);
 }
 
+/** Passwords too common to accept for a new account. */
+export const EXCLUDED_PASSWORDS = new Set([
+  '12345678',
+  '123456789',
+  '1234567890',
+  '87654321',
+  '11111111',
+  '00000000',
+  'password',
+  'password1',
+  'qwertyui',
+  'qwerty123',
+  'iloveyou',
+  'abcd1234',
+]);
+
+/** E-mail domains that cannot receive mail, answered as invalid like a real check would. */
+const UNDELIVERABLE_DOMAINS = /@(?:[^@]+\.)?invalid$/i;
+
 function verifyCredentials(ctx: RouteContext): Reply {
   const { email, pw } = bodyOf(ctx);
   const acc = isEmail(email) ? (ctx.db.byEmail(email) as DevAccount | undefined) : undefined;
   return ok({
     res: {
-      emailValid: isEmail(email),
-      pwValid: typeof pw === 'string' && pw.length >= MIN_PASSWORD_LENGTH,
+      emailValid: isEmail(email) && !UNDELIVERABLE_DOMAINS.test(email.trim()),
+      pwValid:
+        typeof pw === 'string' &&
+        pw.length >= MIN_PASSWORD_LENGTH &&
+        !EXCLUDED_PASSWORDS.has(pw.toLowerCase()),
       shouldLogin: !!acc && verifyPassword(acc, pw),
     },
   });

@@ -3,6 +3,7 @@ import { fail, ok, Reply } from '../http';
 import {
   BAD_EMAIL,
   bodyOf,
+  EXCLUDED_PASSWORDS,
   createAccount,
   DevAccount,
   INVALID_PASSWORD,
@@ -43,6 +44,9 @@ function createOrLogin(ctx: RouteContext): Reply {
     return verifyPassword(existing, pw) ? signedIn(ctx.db, existing, false) : INVALID_PASSWORD();
   }
   if (typeof pw !== 'string' || pw.length < MIN_PASSWORD_LENGTH) return WEAK_PASSWORD();
+  if (EXCLUDED_PASSWORDS.has(pw.toLowerCase())) {
+    return fail(400, 'EXCLUDED_PASSWORD', 'This password is too common.', { userFriendly: true });
+  }
   if (body['appConsent'] !== true) {
     return fail(400, 'INVALID_INPUT', 'The terms must be accepted.', { userFriendly: true });
   }

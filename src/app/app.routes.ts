@@ -42,15 +42,30 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadChildren: () => import('./pages/home/home.routes').then((m) => m.HOME_ROUTES),
   },
-  page('intro', 'IntroPage', { canActivate: [IntroPageGuard] }),
-  page('auth/:mode', 'AuthPage', { canActivate: [AuthPageGuard] }),
-  page('consent', 'ConsentPage', { canActivate: [ConsentPageGuard] }),
-  page(':mode/goal', 'GoalPage', { canActivate: [GoalPageGuard] }),
+  {
+    path: 'intro',
+    canActivate: [IntroPageGuard],
+    loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage),
+  },
+  {
+    path: 'auth/:mode',
+    canActivate: [AuthPageGuard],
+    loadComponent: () => import('./pages/auth/auth.page').then((m) => m.AuthPage),
+  },
+  {
+    path: 'consent',
+    canActivate: [ConsentPageGuard],
+    loadComponent: () => import('./pages/consent/consent.page').then((m) => m.ConsentPage),
+  },
+  {
+    path: ':mode/goal',
+    canActivate: [GoalPageGuard],
+    loadComponent: () => import('./pages/goal/goal.page').then((m) => m.GoalPage),
+  },
   {
     path: 'graph',
     canActivate: [GraphPageGuard],
-    loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.GRAPH_ROUTES),
+    loadChildren: () => import('./pages/graph/graph.routes').then((m) => m.GRAPH_ROUTES),
   },
   ...ADD_DATA_ROUTES,
   page('guide/lh', 'LhGuidePage'),

@@ -59,6 +59,14 @@ export interface Environment {
   appleWebClientId: string;
   appleWebRedirectURL: string;
   googleWebClientId: string;
+  /** Host of the intro's video clips; empty when the build has none. */
+  introVideoHost: string;
+  /** Domain of the auth page's throw-away test accounts. */
+  testEmailDomain: string;
+  /** Password of those accounts; empty (no test button) unless set for a non-production build. */
+  testAccountPassword: string;
+  /** The e-mail text that, with a right swipe on the auth page, opens the admin login. */
+  adminGestureWord: string;
 }
 
 type Flags = Pick<
@@ -130,5 +138,9 @@ export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Reado
     appleWebClientId: settings.appleWebClientId,
     appleWebRedirectURL: `${apiUrl}/sessions/appleAuthCallback`,
     googleWebClientId: settings.googleWebClientId,
+    introVideoHost: settings.introVideoHost,
+    testEmailDomain: settings.testEmailDomain,
+    testAccountPassword: flags.prod ? '' : settings.testAccountPassword,
+    adminGestureWord: settings.adminGestureWord,
   });
 }

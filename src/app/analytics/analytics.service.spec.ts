@@ -8,6 +8,7 @@ import { SentryService } from '../srv/core/sentry.service';
 import { StoreService } from '../srv/core/store.service';
 import { MAX_OFFLINE_EVENTS } from '../srv/core/store/slices/offline-events.slice';
 import { di } from '../util/di';
+import { logger } from '../util/logger';
 import { AnalyticsService, addAnalyticsProps, analyticsProps } from './analytics.service';
 import { GtmService } from './gtm.service';
 import { MixpanelService } from './mixpanel.service';
@@ -189,6 +190,15 @@ describe('AnalyticsService', () => {
       for (const key of Object.keys(props)) {
         if (!(key in expected)) expect(tagged).not.toHaveProperty(key);
       }
+    });
+
+    it('names dropped keys in the console once for each event and key', () => {
+      const log = vi.spyOn(logger, 'log');
+      const dropNotes = () =>
+        log.mock.calls.filter((c) => String(c[0]).startsWith('[analytics] ReadTooltip:'));
+      analytics.trackEvent(AnalyticsEvent.READ_TOOLTIP, { tooltip: 't', cd: 3 });
+      analytics.trackEvent(AnalyticsEvent.READ_TOOLTIP, { tooltip: 't', cd: 4 });
+      expect(dropNotes()).toEqual([[expect.any(String), 'cd']]);
     });
 
     it('keeps only the named keys of a page view', () => {

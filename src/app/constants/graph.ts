@@ -25,16 +25,7 @@ export interface GraphIconDef {
   img?: HTMLImageElement;
 }
 
-/** Why the graph was opened; sent as the source of the graph's page view. */
-export enum GraphOpenSource {
-  TODAY = 'TodayPage',
-  SUPER_TAB_BUTTON = 'SuperTabButton',
-  ORIENTATION_CHANGE = 'OrientationChange',
-  MY_CYCLE = 'MyCycle',
-  DEEPLINK = 'Deeplink',
-  OVULATION_ACHIEVEMENT = 'OvulationAchievement',
-  ADD_DATA_CLOSE = 'AddDataClose',
-}
+export { GraphOpenSource } from './graph-open-source';
 
 /** A vertical gradient: `startColor` at the top edge, `stopColor` at the bottom edge. */
 export interface GraphGradient {

@@ -47,8 +47,8 @@ const iconMaps = Object.entries(icons).filter(([name]) => name.startsWith('ICON_
 ][];
 
 describe('icon table', () => {
-  it('has 164 icons, each an SVG drawing on disk', () => {
-    expect(Object.keys(ICON)).toHaveLength(164);
+  it('has 167 icons, each an SVG drawing on disk', () => {
+    expect(Object.keys(ICON)).toHaveLength(167);
     expect(problems(Object.values(ICON))).toEqual([]);
   });
 

@@ -209,6 +209,10 @@ const ICON_STEMS = {
   INSTAGRAM: 'instagram',
   TWITTER: 'twitter',
   GOOGLE: 'google',
+  APPLE: 'apple',
+  MAIL: 'mail',
+  // The test-account button of non-production builds.
+  EGG: 'egg',
 };
 
 export type IconName = keyof typeof ICON_STEMS;

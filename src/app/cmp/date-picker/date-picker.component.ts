@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   computed,
   inject,
   input,
@@ -189,6 +188,3 @@ export class DatePickerComponent {
     if (picked && picked !== this.value()) this.valueChange.emit(picked);
   }
 }
-
-@NgModule({ imports: [DatePickerComponent], exports: [DatePickerComponent] })
-export class DatePickerComponentModule {}

@@ -629,6 +629,59 @@ describe('AddDataPage', () => {
     });
   });
 
+  describe('draft', () => {
+    const hide = () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    };
+    const draft = () => store.getState()['addData'].draft as DailyEntry | undefined;
+
+    it('an unsaved edit is kept and written at once when the app is hidden or left', async () => {
+      // What each write takes: the draft must be in the state the last write saw.
+      const written: (DailyEntry | undefined)[] = [];
+      vi.spyOn(store, 'persistNow').mockImplementation(async () => void written.push(draft()));
+      await open(TODAY);
+      hide();
+      expect(draft()).toBeUndefined();
+
+      page.onTemperatureChange('keyboard', 36.6);
+      hide();
+      expect(draft()).toMatchObject({ date: TODAY, temperature: 36.6 });
+      expect(written.at(-1)).toMatchObject({ temperature: 36.6 });
+      page.onTemperatureChange('keyboard', 36.7);
+      window.dispatchEvent(new Event('pagehide'));
+      expect(draft()).toMatchObject({ temperature: 36.7 });
+      expect(modified()).toEqual({});
+    });
+
+    it("the day's next opening offers the draft as its working copy; other days ignore it", async () => {
+      store.dispatch('setAddDataDraft', entry(TODAY, { temperature: 36.6 }));
+      await open(YESTERDAY);
+      expect(page.entry.temperature).toBeUndefined();
+      expect(draft()).toBeDefined();
+      destroy();
+
+      await open(TODAY);
+      expect(page.entry).toMatchObject({ temperature: 36.6 });
+      expect(page.selectedDigits).toEqual([3, 6, 6, 0]);
+      expect(page.numpadActive$.value).toBe(false);
+      expect(draft()).toBeUndefined();
+      await page.onSubmitButtonClick();
+      expect(modified()[TODAY]).toMatchObject({ temperature: 36.6 });
+    });
+
+    it('the close button drops the working copy: nothing is kept when hidden afterwards', async () => {
+      store.dispatch('setAddDataDraft', entry(TODAY, { temperature: 36.6 }));
+      await open(TODAY);
+      page.onTemperatureChange('keyboard', 36.8);
+      await page.close();
+      hide();
+      expect(draft()).toBeUndefined();
+      expect(modified()).toEqual({});
+    });
+  });
+
   describe('day strip', () => {
     it.each([
       { travel: 51, isToday: false, state: 'prev' },

@@ -88,7 +88,11 @@ import { deepEqual } from '../../util/deep-equal';
 import { logger } from '../../util/logger';
 import { prfMark } from '../../util/prf';
 import { tr } from '../../util/tr';
-import { zoneFreeClearTimeout, zoneFreeSetTimeout } from '../../util/timers';
+import {
+  zoneFreeAddEventListener,
+  zoneFreeClearTimeout,
+  zoneFreeSetTimeout,
+} from '../../util/timers';
 import { BasePage } from '../base/base.page';
 import {
   MultipleEntriesProps,
@@ -287,6 +291,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private lastStoredEntry?: DailyEntry;
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** Shown and not being left: only then is its working copy the one to keep as a draft. */
+  private active = false;
+  private readonly removeListeners: (() => void)[] = [];
 
   constructor() {
     super();
@@ -323,6 +330,13 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   ngOnInit(): void {
+    const keep = () => this.keepDraft();
+    this.removeListeners.push(
+      zoneFreeAddEventListener(document, 'visibilitychange', () => {
+        if (document.visibilityState === 'hidden') keep();
+      }),
+      zoneFreeAddEventListener(window, 'pagehide', keep),
+    );
     // Wiring first, so the first load already finds the streams listening.
     this.later(() => this.setupSubscriptions());
     this.later(() => this.loadEntry());
@@ -342,6 +356,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       this.morningSheet.opened();
     }
     this.ready = true;
+    this.active = true;
     this.updateDayParams(this.date);
     this.yesterdayTemperature = this.addDataService.getTemperature(
       neighbourDate(this.date, 'prev'),
@@ -370,6 +385,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   override ionViewWillLeave(): void {
+    this.active = false;
     this.uiService.swipeGesture$.next(true);
   }
 
@@ -380,6 +396,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   override ngOnDestroy(): void {
     this.destroyed = true;
+    this.active = false;
+    this.removeListeners.forEach((remove) => remove());
     super.ngOnDestroy();
     this.backButtonHandler?.unsubscribe();
     this.gesture?.destroy();
@@ -580,6 +598,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   async goBack(save = true): Promise<void> {
+    this.leave();
     if (save) void this.addDataService.saveModifiedDailyEntries();
     if (this.morningRouterOutletActivated()) {
       await this.morningSheet.close({ calendar: true });
@@ -620,6 +639,32 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     );
   }
 
+  // Draft
+
+  /** Leaving by the user's choice: the working copy goes (into the map, or dropped). */
+  private leave(): void {
+    this.active = false;
+    if (this.storeService.getState().addData.draft?.date === this.date) {
+      this.storeService.dispatch('clearAddDataDraft');
+    }
+  }
+
+  /**
+   * The app is hidden or left by the system: an unsaved working copy is kept as the day's
+   * draft and written at once, as the page may not come back.
+   */
+  private keepDraft(): void {
+    if (!this.active) return;
+    const held = this.addDataService.getEntry(this.date);
+    const filter = (e: DailyEntry) => this.addDataService._filterFalsyValues(e);
+    const unsaved = !deepEqual(filter(this.entry), filter(held));
+    if (unsaved) this.storeService.dispatch('setAddDataDraft', this.entry);
+    else if (this.storeService.getState().addData.draft?.date === this.date) {
+      this.storeService.dispatch('clearAddDataDraft');
+    } else return;
+    void this.storeService.persistNow();
+  }
+
   // Stream wiring and tours
 
   setupSubscriptions(): void {
@@ -651,6 +696,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }),
       this.storeService.select(['ui', 'blockAutoOpen']).subscribe((blocked) => {
         if (!blocked || !this.morningRouterOutletActivated()) return;
+        this.leave();
         void this.morningSheet.close({ calendar: true });
       }),
       this.storeService.select(['hardware', 'id']).subscribe((id) => {
@@ -682,14 +728,19 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private loadEntry(): void {
     this.isToday = this.date === DateTime().toISODate();
     this.lastStoredEntry = this.storedEntry();
-    this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
+    const draft = this.storeService.getState().addData.draft;
+    const offered = draft?.date === this.date ? draft : undefined;
+    this.modifyDailyEntry(offered ?? this.addDataService.getEntry(this.date), true);
+    // Live again as the working copy; kept anew if the app is hidden once more.
+    if (offered) this.storeService.dispatch('clearAddDataDraft');
     const opens = opensNumpadAtStart({
       isToday: this.isToday,
       entry: this.entry,
       blockNumpad: this.blockNumpad,
       connectedHardware: this.hwDeviceService.usesConnectedHardware(),
     });
-    if (opens) this.numpadActive$.next(true);
+    // A draft's temperature was typed already: the numpad would only hide it.
+    if (opens && !offered?.temperature) this.numpadActive$.next(true);
     removeNavParam(NavParam.BLOCK_NUMPAD);
     if (this.entry.updated) this.hasDataToClear = true;
   }
@@ -801,6 +852,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       return;
     }
     this.addDataService.addToModifiedDailyEntries(this.entry);
+    this.leave();
     const target = neighbourDate(this.entry.date, state);
     delete win().addDataOpenStarted;
     addNavParams({

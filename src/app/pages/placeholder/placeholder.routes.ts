@@ -15,15 +15,8 @@ export function placeholderRoute(
   };
 }
 
-// The child routes below stand in for those of the graph, profile, settings and calibration
-// screens; each area replaces its table when its pages land.
-
-export const GRAPH_ROUTES: Routes = [
-  placeholderRoute('', 'GraphPage', { pathMatch: 'full' }),
-  placeholderRoute('cycle', 'GraphCyclePage'),
-  placeholderRoute('compare', 'GraphComparePage'),
-  placeholderRoute('holistic', 'GraphHolisticPage'),
-];
+// The child routes below stand in for those of the profile, settings and calibration screens;
+// each area replaces its table when its pages land.
 
 export const PROFILE_ROUTES: Routes = [
   placeholderRoute('', 'ProfilePage', { pathMatch: 'full' }),

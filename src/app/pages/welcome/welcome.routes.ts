@@ -83,5 +83,7 @@ export const WELCOME_ROUTES: Routes = [
   placeholder('oura-auth', 'OuraAuthPage', onboarding),
   placeholder('oura-auth-success', 'OuraAuthSuccessPage', onboarding),
   placeholder('oura-auth-fail', 'OuraAuthFailPage', onboarding),
-  placeholder('reg-done', 'RegDonePage', { canActivate: [RegDonePageGuard] }),
+  page('reg-done', () => import('../reg-done/reg-done.page').then((m) => m.RegDonePage), {
+    canActivate: [RegDonePageGuard],
+  }),
 ];

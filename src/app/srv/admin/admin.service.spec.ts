@@ -9,6 +9,7 @@ import { MemoryAdapter } from '../../testing/memory-adapter';
 import {
   ADMIN_LOGIN_FACILITIES,
   AdminService,
+  TOKEN_MALFORMED,
   TOKEN_NOT_RECEIVED,
   adminLoginUrl,
 } from './admin.service';
@@ -20,6 +21,8 @@ function keyPress(ctrl: boolean, shift: boolean, keyCode: number): KeyboardEvent
   Object.defineProperty(e, 'keyCode', { value: keyCode });
   return e;
 }
+
+const OLD_TOKEN = 'old.token.aaaaaaaaaaaaaaaaaaaa';
 
 describe('AdminService', () => {
   let admin: AdminService;
@@ -92,19 +95,25 @@ describe('AdminService', () => {
   });
 
   it('caches the stored token and switches admin mode with it', async () => {
-    localStorage.setItem(LS_ADMIN_TOKEN, 'tok-1');
+    localStorage.setItem(LS_ADMIN_TOKEN, 'tok-1.aaaaaaaaaaaaaaaaaaaa');
     await start(false);
-    expect(admin.getAdminToken()).toBe('tok-1');
-    localStorage.setItem(LS_ADMIN_TOKEN, 'tok-2');
-    expect(admin.getAdminToken()).toBe('tok-1');
-    admin.setAdminToken('tok-3');
-    expect([admin.getAdminToken(), admin.isAdmin()]).toEqual(['tok-3', true]);
+    expect(admin.getAdminToken()).toBe('tok-1.aaaaaaaaaaaaaaaaaaaa');
+    localStorage.setItem(LS_ADMIN_TOKEN, 'tok-2.aaaaaaaaaaaaaaaaaaaa');
+    expect(admin.getAdminToken()).toBe('tok-1.aaaaaaaaaaaaaaaaaaaa');
+    admin.setAdminToken('tok-3.aaaaaaaaaaaaaaaaaaaa');
+    expect([admin.getAdminToken(), admin.isAdmin()]).toEqual(['tok-3.aaaaaaaaaaaaaaaaaaaa', true]);
     admin.setAdminToken();
     expect([admin.getAdminToken(), admin.isAdmin(), localStorage.getItem(LS_ADMIN_TOKEN)]).toEqual([
       undefined,
       false,
       '',
     ]);
+  });
+
+  it('sends no stored text that is not a token', async () => {
+    localStorage.setItem(LS_ADMIN_TOKEN, 'not a token');
+    await start(false);
+    expect(admin.getAdminToken()).toBeUndefined();
   });
 
   describe('in a browser', () => {
@@ -133,25 +142,41 @@ describe('AdminService', () => {
     beforeEach(() => start(true));
 
     it('takes the copied token, clears the clipboard and reloads in admin mode', async () => {
-      clipboardText = 'copied-token';
+      clipboardText = 'copied-token.eyJhbGciOiJIUzI1NiJ9';
       await admin.openLoginInAppBrowser();
-      expect(admin.getAdminToken()).toBe('copied-token');
+      expect(admin.getAdminToken()).toBe('copied-token.eyJhbGciOiJIUzI1NiJ9');
       expect(store.getState().ui.admin).toBe(true);
       expect(clipboardText).toBe('');
       expect(reloads).toBe(1);
     });
 
     it('shows the error dialog and keeps the state when no token was copied', async () => {
-      localStorage.setItem(LS_ADMIN_TOKEN, 'old');
+      localStorage.setItem(LS_ADMIN_TOKEN, OLD_TOKEN);
       await admin.toggleAdmin();
       expect(routed).toEqual([[`Error: ${TOKEN_NOT_RECEIVED}`, 'DIALOG']]);
-      expect(admin.getAdminToken()).toBe('old');
+      expect(admin.getAdminToken()).toBe(OLD_TOKEN);
       expect(reloads).toBe(0);
       expect(store.getState().ui.blockingLoader).toBe(false);
     });
 
+    it.each([
+      ['a short text', 'abc'],
+      ['text with markup and blanks', '<img src=x onerror=alert(1)> aaaaaaaaaaaaaaaaaaaa'],
+      ['several lines', 'aaaaaaaaaaaaaaaaaaaaaaaa\nx-other-header: 1'],
+    ])('stores no copied text that is not a token (%s) and says so', async (_label, text) => {
+      localStorage.setItem(LS_ADMIN_TOKEN, OLD_TOKEN);
+      clipboardText = text;
+      await admin.openLoginInAppBrowser();
+      expect(routed).toEqual([[`Error: ${TOKEN_MALFORMED}`, 'DIALOG']]);
+      expect([admin.getAdminToken(), localStorage.getItem(LS_ADMIN_TOKEN), reloads]).toEqual([
+        OLD_TOKEN,
+        OLD_TOKEN,
+        0,
+      ]);
+    });
+
     it('logs out by clearing the token and reloading', () => {
-      admin.setAdminToken('tok');
+      admin.setAdminToken('tok.aaaaaaaaaaaaaaaaaaaaaaa');
       admin.redirectToLogout();
       expect([admin.getAdminToken(), store.getState().ui.admin, reloads]).toEqual([
         undefined,

@@ -28,6 +28,16 @@ export const ADMIN_LOGIN_FACILITIES = new InjectionToken<{
   }),
 });
 
+/** The form of an admin token (a signed token text); anything else is never stored or sent. */
+const ADMIN_TOKEN_FORM = /^[A-Za-z0-9._~+/=-]{20,4096}$/;
+
+export function isAdminTokenForm(text: unknown): text is string {
+  return typeof text === 'string' && ADMIN_TOKEN_FORM.test(text);
+}
+
+export const TOKEN_MALFORMED =
+  'The copied text is not an admin token. Copy the token and try again.';
+
 /** Ctrl+Shift+L arrives as key code 12 in key-press events. */
 const TOGGLE_KEY_CODE = 12;
 
@@ -59,13 +69,18 @@ export class AdminService {
   private leaving = false;
 
   getAdminToken(): string | undefined {
-    if (this.token === undefined) this.token = storageService.get(LS_ADMIN_TOKEN) ?? null;
+    if (this.token === undefined) {
+      const stored = storageService.get(LS_ADMIN_TOKEN);
+      this.token = isAdminTokenForm(stored) ? stored : null;
+    }
     return this.token ?? undefined;
   }
 
   /** Stores the token (none clears it) and switches admin mode with it. */
   setAdminToken(token?: string): void {
     const text = token ?? '';
+    // The text itself is never put into the message: it may be a credential.
+    if (text && !isAdminTokenForm(text)) throw new Error(TOKEN_MALFORMED);
     storageService.put(LS_ADMIN_TOKEN, text);
     this.token = text || null;
     this.store.dispatch('setAdmin', !!text);

@@ -14,12 +14,11 @@ import { provideAppTranslation } from '../core/translation';
 import { DeviceService } from '../device/device.service';
 import { OrientationService } from '../device/orientation.service';
 import { SCREENSHOT_TEST_PERSONA } from '../fertility/add-data-modal.service';
+import { coloredSvgDataUrl, graphIconRecords } from './graph-icons';
 import {
   FETCH_SVG_TEXT,
   GraphService,
   IS_MOBILE_WEB,
-  coloredSvgDataUrl,
-  graphIconRecords,
   graphTarget,
   leadingRateLimit,
 } from './graph.service';
@@ -161,7 +160,7 @@ describe('GraphService opening and closing', () => {
     expect(orientation.unlock).not.toHaveBeenCalled();
   });
 
-  it('lets the screenshot persona open by button in a phone browser, and ignores rotation in the frame', async () => {
+  it('lets the screenshot persona open by button in a phone browser; no rotation in the frame or a narrow window', async () => {
     const shots = setUp({ mobileWeb: true, personaId: 'shots' });
     const opening = shots.service.openGraph(GraphOpenSource.TODAY);
     await vi.advanceTimersByTimeAsync(100);
@@ -173,6 +172,16 @@ describe('GraphService opening and closing', () => {
     framed.orientation$.next('landscape');
     await vi.advanceTimersByTimeAsync(200);
     expect(framed.nav.navigateForward).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    // A narrow window on a landscape screen has not been turned.
+    const narrow = setUp();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    narrow.service.init();
+    narrow.orientation$.next('landscape-primary');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(narrow.nav.navigateForward).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });
 
@@ -210,8 +219,7 @@ describe('GraphService icons', () => {
     table[TestResult.YES] = broken;
     table[TestResult.NO] = plainBroken;
     const records = graphIconRecords();
-    service.loadImages();
-    service.loadImages();
+    await Promise.all([service.loadImages(), service.loadImages()]);
     await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true));
     expect(service.failedIcons).toEqual(new Set([broken.icon, plainBroken.icon]));
     expect(broken.img).toBeUndefined();

@@ -4,20 +4,21 @@ import { isPlatform } from '@ionic/core/components';
 import { BehaviorSubject, Subject, skip } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { fadeAnimation } from '../../animations/transitions';
-import { GRAPH_ICON_TABLES, GraphIconDef, GraphOpenSource } from '../../constants/graph';
+import { GraphOpenSource } from '../../constants/graph-open-source';
 import { ROUTES } from '../../constants/routes';
 import { SNACKBAR } from '../../constants/snackbar';
 import type { GraphEntry } from '../../model/graph';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { zoneFreeDelay } from '../../util/timers';
+import type { GraphIconLoader } from './graph-icons';
 import { SnackbarService } from '../core/snackbar.service';
 import { StoreService } from '../core/store.service';
 import { DeviceService } from '../device/device.service';
 import { OrientationService } from '../device/orientation.service';
 import { SCREENSHOT_TEST_PERSONA } from '../fertility/add-data-modal.service';
 
-export { GraphOpenSource } from '../../constants/graph';
+export { GraphOpenSource } from '../../constants/graph-open-source';
 
 /** Time marks of the graph's opening and closing, turned into traces by the graph page. */
 export interface GraphTimeMarks {
@@ -47,35 +48,6 @@ export const FETCH_SVG_TEXT = new InjectionToken<(file: string) => Promise<strin
 const RATE_LIMIT_MS = 2000;
 const SETTLE_MS = 100;
 const UNLOCK_AFTER_MS = 2000;
-
-const isIconDef = (value: unknown): value is GraphIconDef =>
-  typeof value === 'object' && value !== null && typeof (value as GraphIconDef).icon === 'string';
-
-/** The icon records of the tables, in table order; a record under two keys counts twice. */
-export function graphIconRecords(
-  tables: readonly Partial<Record<string | number, GraphIconDef>>[] = GRAPH_ICON_TABLES,
-): GraphIconDef[] {
-  return tables.flatMap((table) => Object.values(table).filter(isIconDef));
-}
-
-/** The file of a record: its icon when that is an SVG path, else an asset by its name. */
-export function iconFile(icon: string): string {
-  return icon.endsWith('.svg') ? icon : `./assets/img/${icon}.svg`;
-}
-
-/**
- * The SVG text with `fill` set to the colour on its root element, as a data address. The text is
- * parsed, so other "#" or "<svg" inside the file are left alone, and the whole text is encoded.
- */
-export function coloredSvgDataUrl(svgText: string, color: string): string {
-  const doc = new DOMParser().parseFromString(svgText, 'image/svg+xml');
-  const root = doc.documentElement;
-  if (root.nodeName !== 'svg' || doc.getElementsByTagName('parsererror').length) {
-    throw new Error('not an SVG document');
-  }
-  root.setAttribute('fill', color);
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(doc))}`;
-}
 
 /** A leading-edge rate limit: calls within `ms` of the last accepted one are dropped. */
 export function leadingRateLimit(ms: number, now: () => number = Date.now): () => boolean {
@@ -125,15 +97,15 @@ export class GraphService {
 
   private readonly openAllowed = leadingRateLimit(RATE_LIMIT_MS);
   private readonly closeAllowed = leadingRateLimit(RATE_LIMIT_MS);
-  private imagesRequested = false;
-  /** The file each record's image was made from; a record whose icon changed loads again. */
-  private readonly loadedFile = new WeakMap<GraphIconDef, string>();
+  private loading?: Promise<void>;
+  private loader?: GraphIconLoader;
 
   init(): void {
     this.watchLanguage();
     if (this.device.inFrame()) return;
     this.orientation.orientation$.pipe(skip(1)).subscribe((value) => {
-      if (value.startsWith('landscape')) {
+      // A narrow desktop window on a landscape screen reports landscape without being turned.
+      if (value.startsWith('landscape') && this.viewportIsLandscape()) {
         this.openGraph(GraphOpenSource.ORIENTATION_CHANGE).catch((err) => this.report('open', err));
       } else if (value.startsWith('portrait')) {
         this.closeGraph(false, true).catch((err) => this.report('close', err));
@@ -182,45 +154,21 @@ export class GraphService {
     await this.orientation.lock(this.orientation.orientation$.value as 'landscape');
   }
 
-  /** Loads every icon of the graph tables once per run; later calls do nothing. */
-  loadImages(): void {
-    if (this.imagesRequested) return;
-    this.imagesRequested = true;
-    const records = graphIconRecords();
-    let settled = 0;
-    const done = () => {
-      if (++settled === records.length) this.iconsLoaded$.next(true);
-    };
-    if (!records.length) this.iconsLoaded$.next(true);
-    for (const record of records) this.loadRecord(record).finally(done);
-  }
-
-  /** Loads one record's image; resolves when it has loaded or failed (failures are counted). */
-  loadRecord(record: GraphIconDef): Promise<void> {
-    const file = iconFile(record.icon);
-    this.loadedFile.set(record, file);
-    return new Promise<void>((resolve) => {
-      const fail = (err: unknown) => {
-        this.failedIcons.add(file);
-        logger.warn(`[graph] icon did not load: ${file}: ${errorToText(err)}`);
-        resolve();
-      };
-      const image = new Image();
-      // Only a loaded image goes into the record: the canvases draw whatever they find there.
-      image.onload = () => {
-        record.img = image;
-        resolve();
-      };
-      image.onerror = () => fail('image error');
-      if (!record.color) {
-        image.src = file;
-        return;
-      }
-      const color = record.color;
-      this.fetchSvgText(file)
-        .then((text) => (image.src = coloredSvgDataUrl(text, color)))
-        .catch(fail);
-    });
+  /**
+   * Loads every icon of the graph tables once per run; later calls do nothing. The loader comes
+   * in a chunk of its own unless the caller already has it (the graph screen bundles it).
+   */
+  loadImages(Loader?: typeof GraphIconLoader): Promise<void> {
+    this.loading ??= (
+      Loader ? Promise.resolve(Loader) : import('./graph-icons').then((m) => m.GraphIconLoader)
+    )
+      .then((IconLoader) => {
+        this.loader = new IconLoader(this.fetchSvgText, this.failedIcons);
+        return this.loader.loadAll();
+      })
+      .then(() => this.iconsLoaded$.next(true))
+      .catch((err) => this.report('icon loading', err));
+    return this.loading;
   }
 
   /**
@@ -235,14 +183,18 @@ export class GraphService {
   }
 
   /** Loads the records that are new in the tables, or whose icon changed, since the loading. */
-  reloadReplaced(): Promise<void> {
-    if (!this.imagesRequested) return Promise.resolve();
-    const stale = graphIconRecords().filter((r) => this.loadedFile.get(r) !== iconFile(r.icon));
-    if (!stale.length) return Promise.resolve();
+  async reloadReplaced(): Promise<void> {
+    if (!this.loading) return;
+    await this.loading;
+    const loader = this.loader;
+    if (!loader?.hasStale()) return;
     this.iconsLoaded$.next(false);
-    return Promise.all(stale.map((r) => this.loadRecord(r))).then(() =>
-      this.iconsLoaded$.next(true),
-    );
+    await loader.reloadStale();
+    this.iconsLoaded$.next(true);
+  }
+
+  private viewportIsLandscape(): boolean {
+    return typeof window === 'undefined' || window.innerWidth > window.innerHeight;
   }
 
   private onlyByRotation(): boolean {

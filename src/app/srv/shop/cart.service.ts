@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiReply } from '../../model/api';
 import { Cart, Discount } from '../../model/shop';
+import { ProductType } from '../../model/enums';
 import { ApiService } from '../core/api.service';
+import { StoreService } from '../core/store.service';
 
 /** One line the cart is to hold. */
 export interface CartItemInput {
@@ -15,6 +17,7 @@ export interface CartItemInput {
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly apiService = inject(ApiService);
+  private readonly storeService = inject(StoreService);
 
   /**
    * Replaces the backend's cart with exactly these lines. The reply refreshes the cart slice
@@ -27,5 +30,12 @@ export class CartService {
       body: { items, discount },
     });
     return reply?.backendResponse?.cart ?? undefined;
+  }
+
+  /** The product key of the cart's subscription line, or nothing. */
+  getSubscriptionType(
+    cart: Cart | undefined = this.storeService.getState()['cart'],
+  ): string | undefined {
+    return cart?.items?.find((item) => item.type === ProductType.SUBSCRIPTION)?.key;
   }
 }

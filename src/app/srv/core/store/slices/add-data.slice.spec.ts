@@ -56,4 +56,20 @@ describe('addData slice', () => {
       sinceLastSync: { amount: 2, type: 'hours', inMinutes: 120 },
     });
   });
+
+  it("keeps one day's draft until cleared; a payload without a day is refused", () => {
+    const entry = { date: '2026-01-15', temperature: 36.6, dataFlags: [] };
+    const kept = run(addDataSlice.initial, 'setAddDataDraft', entry);
+    expect(kept.draft).toEqual(entry);
+    expect(run(kept, 'setAddDataDraft', { temperature: 36.6 })).toBe(kept);
+    expect(run(kept, 'clearAddDataDraft')).toEqual(addDataSlice.initial);
+    expect(run(addDataSlice.initial, 'clearAddDataDraft')).toBe(addDataSlice.initial);
+  });
+
+  it('drops a stored draft that names no day and keeps the rest', () => {
+    const stored = { ...withEdits(), draft: { temperature: 'abc' } } as unknown as AddDataState;
+    const repaired = run(stored, 'setLastAutoOpen', '2026-01-15');
+    expect(repaired.draft).toBeUndefined();
+    expect(repaired.modifiedDailyEntries).toEqual(withEdits().modifiedDailyEntries);
+  });
 });

@@ -27,6 +27,11 @@ export interface AddDataState {
   /** Local time of the last reply that carried a fertility record, "YYYY-MM-DD HH:mm:ss". */
   lastSynchronized?: string;
   sinceLastSync: SinceLastSync;
+  /**
+   * The add-data screen's working copy of a day, kept when the app was hidden or left by the
+   * system before it was saved; offered again when that day's screen opens.
+   */
+  draft?: DailyEntry;
 }
 
 const INITIAL: AddDataState = {
@@ -38,9 +43,12 @@ function repair(value: unknown): AddDataState | undefined {
   if (!isRecord(value)) return undefined;
   const entriesOk = isRecord(value['modifiedDailyEntries']);
   const sinceOk = isRecord(value['sinceLastSync']);
-  if (entriesOk && sinceOk) return value as AddDataState;
+  const draft = value['draft'];
+  const draftOk = draft === undefined || (isRecord(draft) && isIsoDate(draft['date']));
+  if (entriesOk && sinceOk && draftOk) return value as AddDataState;
+  const { draft: _unreadable, ...rest } = value as AddDataState;
   return {
-    ...(value as AddDataState),
+    ...(draftOk ? (value as AddDataState) : rest),
     modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
     sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
   };
@@ -59,6 +67,9 @@ export interface AddDataActions {
   /** "YYYY-MM-DD HH:mm:ss". */
   setLastSynchronized: string;
   setSinceLastSync: SinceLastSync;
+  /** The day's whole working copy. */
+  setAddDataDraft: DailyEntry;
+  clearAddDataDraft: void;
 }
 
 export const addDataSlice = slice<AddDataState, AddDataActions>(
@@ -104,6 +115,17 @@ export const addDataSlice = slice<AddDataState, AddDataActions>(
       isSinceLastSync(action.payload)
         ? { ...s, sinceLastSync: { ...action.payload } }
         : refuse(NAME, action, `payload is ${kindOf(action.payload)}`, s),
+    setAddDataDraft: (s, action) => {
+      const entry = action.payload;
+      return isRecord(entry) && isIsoDate(entry['date'])
+        ? { ...s, draft: entry as DailyEntry }
+        : refuse(NAME, action, `payload is not a day's entry (${kindOf(entry)})`, s);
+    },
+    clearAddDataDraft: (s) => {
+      if (s.draft === undefined) return s;
+      const { draft: _dropped, ...rest } = s;
+      return rest;
+    },
   },
   { repair },
 );
