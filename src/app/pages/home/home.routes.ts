@@ -36,9 +36,12 @@ export const HOME_CHILD_ROUTES: Routes = [
   tabPlaceholder('statistics', 'StatisticsPage', 'my-data-my-cycle-title', {
     canActivate: [StatisticsPageGuard],
   }),
-  tabPlaceholder('pregnancy', 'PregnancyWeekPage', 'txt-pregnancy', {
+  {
+    path: 'pregnancy',
     canActivate: [PregnantGuard],
-  }),
+    loadChildren: () =>
+      import('./pregnancy-week/pregnancy-week.routes').then((m) => m.PREGNANCY_WEEK_ROUTES),
+  },
   tabPlaceholder('messages', 'MessagesPage', 'txt-messages'),
   tabPlaceholder('my-data', 'MyDataPage', 'my-data-title', { pathMatch: 'full' }),
   tabPlaceholder('my-data/added-data', 'AddedDataPage', 'my-data-added-data-title', {
