@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { Goal } from '../src/app/model/enums';
 import { expect, localToday, seedLocalStorage, test } from './harness';
 
 // Set E2E_SHOTS to a folder to keep a screenshot of every page the walks pass.
@@ -13,16 +14,21 @@ interface SignedUp {
 }
 
 /** A new account made by the backend's sign-up call, as the sign-up page would make it. */
-async function signUp(request: APIRequestContext): Promise<SignedUp> {
+async function signUp(request: APIRequestContext, goal?: number): Promise<SignedUp> {
   const reply = await request.post('/api/v3/sessions/auto', {
-    data: { email: `new-${randomUUID()}@example.com`, pw: 'a-long-password', appConsent: true },
+    data: {
+      email: `new-${randomUUID()}@example.com`,
+      pw: 'a-long-password',
+      appConsent: true,
+      ...(goal ? { goal } : {}),
+    },
   });
   expect(reply.ok()).toBe(true);
   const { backendResponse } = await reply.json();
   return { sessionId: backendResponse.sessionId, account: backendResponse.account };
 }
 
-/** Opens the app signed in and starts the questionnaire at its first page. */
+/** Opens the app signed in: a new account lands on the registration-done page, which starts the questionnaire. */
 async function startQuestionnaire(page: Page, user: SignedUp): Promise<void> {
   await seedLocalStorage(page, {
     state: JSON.stringify({
@@ -32,17 +38,7 @@ async function startQuestionnaire(page: Page, user: SignedUp): Promise<void> {
     }),
   });
   await page.goto('/');
-  await page.waitForFunction(
-    () => !!(window as unknown as { bootstrapService?: unknown }).bootstrapService,
-  );
-  await page.evaluate(async () => {
-    const w = window as unknown as {
-      store: { dispatch(a: { type: string; payload: unknown }): void };
-      bootstrapService: { navService: { _navigateForward(path: string): Promise<void> } };
-    };
-    w.store.dispatch({ type: 'setOnboardingStarted', payload: true });
-    await w.bootstrapService.navService._navigateForward('/onboarding/name');
-  });
+  await page.locator('[uid="regDone__getSatarted__button"]').click();
 }
 
 let shot = 0;
@@ -83,7 +79,8 @@ test.describe('onboarding questionnaire', () => {
     request,
     backend,
   }) => {
-    const user = await signUp(request);
+    // The sign-up's goal page has asked the goal before the registration-done page.
+    const user = await signUp(request, Goal.PREVENT);
     await startQuestionnaire(page, user);
 
     await onPage(page, 'NamePage', 'Enter your name');
@@ -197,6 +194,8 @@ test.describe('onboarding questionnaire', () => {
     await button(page, 'DobPage', 'Next').click();
     await onPage(page, 'UnitsPage', /measurements/);
     await button(page, 'UnitsPage', 'Next').click();
+    // No goal yet: the goal page asks it and hands back to the questionnaire.
+    await page.locator('#GoalPage ion-button', { hasText: 'Prevent pregnancy' }).click();
     await onPage(page, 'MedicalConditionPage', /diagnosed/);
     await page.locator('[uid="onboarding__medicalCondition__pcos"]').click();
     await button(page, 'MedicalConditionPage', 'Next').click();

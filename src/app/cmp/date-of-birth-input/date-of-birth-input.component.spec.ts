@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { DateTime } from '../../model/date-time';
+import { ANDROID_DATE_PICKER } from '../../srv/core/date.service';
 import { setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
 import { DateOfBirthInputComponent, birthDateRange } from './date-of-birth-input.component';
 
-/** The component's seam to the native plugin, which tests replace. */
-function nativePicker() {
-  return DateOfBirthInputComponent.prototype as unknown as {
-    showNativeDatePicker(options: unknown): Promise<unknown>;
-  };
-}
+const show = vi.fn();
 
 describe('date of birth', () => {
   it('on 2024-03-10 the choosable range is 1964-03-10 to 2006-03-10', () => {
@@ -23,7 +19,13 @@ describe('date of birth', () => {
     beforeEach(async () => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
       vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-      await setUpKitTest({ 'onboarding-enter-dob': 'Enter your date of birth' });
+      show.mockReset();
+      await setUpKitTest({ 'onboarding-enter-dob': 'Enter your date of birth' }, [
+        {
+          provide: ANDROID_DATE_PICKER,
+          useValue: { showDatePicker: show, showTimePicker: vi.fn() },
+        },
+      ]);
     });
     afterEach(() => {
       vi.restoreAllMocks();
@@ -31,7 +33,7 @@ describe('date of birth', () => {
     });
 
     it('opens the native picker once when shown, on today without a birth date', async () => {
-      const show = vi.spyOn(nativePicker(), 'showNativeDatePicker').mockResolvedValue(undefined);
+      show.mockResolvedValue(undefined);
       const fixture = TestBed.createComponent(DateOfBirthInputComponent);
       fixture.detectChanges();
       await fixture.whenStable();
@@ -47,7 +49,7 @@ describe('date of birth', () => {
     });
 
     it('takes a picked date and reports it; a cancel changes nothing', async () => {
-      const show = vi.spyOn(nativePicker(), 'showNativeDatePicker').mockResolvedValue(undefined);
+      show.mockResolvedValue(undefined);
       const fixture = TestBed.createComponent(DateOfBirthInputComponent);
       fixture.componentRef.setInput('birthDate', '1990-05-20');
       const seen: string[] = [];

@@ -107,8 +107,11 @@ export class DatePickerComponent {
   /** "YYYY-MM-DD" bounds of a date picker. */
   readonly min = input<string>();
   readonly max = input<string>();
-  /** Title of the Android picker. */
+  /** Title and text of the Android picker. */
   readonly title = input('');
+  readonly description = input<string>();
+  /** The Android picker starts at the value shown (else at today). */
+  readonly nativeFromValue = input(false);
   readonly uid = input<string>();
   readonly icon = input<string>();
   readonly valueChange = output<string>();
@@ -159,17 +162,20 @@ export class DatePickerComponent {
     await this.openNativeDate();
   }
 
-  /** The Android picker starts at today; cancelling resolves with nothing. */
+  /** Cancelling the Android picker resolves with nothing. */
   private async openNativeDate(): Promise<void> {
     const today = DateTime();
+    const value = this.value();
+    const start = this.nativeFromValue() && value ? DateTime(value) : today;
     try {
       const picked = await this.nativePicker.showDatePicker({
-        year: today.year(),
-        month: today.month(),
-        day: today.date(),
+        year: start.year(),
+        month: start.month(),
+        day: start.date(),
         ...(this.min() ? { minDate: DateTime(this.min()!).unixMillis() } : {}),
         ...(this.max() ? { maxDate: DateTime(this.max()!).unixMillis() } : {}),
         title: this.title(),
+        ...(this.description() ? { description: this.description() } : {}),
         spinner: true,
       });
       if (!picked) return;

@@ -17,6 +17,10 @@ import { StoreService } from '../../srv/core/store.service';
 import { OrientationService } from '../../srv/device/orientation.service';
 import { AddDataService } from '../../srv/fertility/add-data.service';
 import { di } from '../../util/di';
+import { defineSlice } from '../../srv/core/store/store.types';
+import { storeTestBed } from '../../testing/store-test-bed';
+
+type Rec = Record<string, unknown>;
 import { TERMS_DECLINED } from '../auth/terms-modal/auth-terms.modal';
 import { ConsentPage, consentOutcome } from './consent.page';
 
@@ -26,24 +30,36 @@ describe('consent page', () => {
   let answers: unknown[];
   let presented: number;
   let calls: string[];
-  let state: {
-    addData: { modifiedDailyEntries: Record<string, unknown> };
-    ui: { online: boolean };
-  };
+  let store: StoreService;
   let saveOk: boolean;
   let patch: ReturnType<typeof vi.fn>;
   let routed: unknown[];
 
-  beforeEach(() => {
+  const setState = (addData: Rec, ui: Rec = { online: true }) =>
+    store.dispatch('onBackendResponse', { addData, ui } as never);
+
+  beforeEach(async () => {
     presented = 0;
     calls = [];
     routed = [];
     saveOk = true;
-    state = { addData: { modifiedDailyEntries: {} }, ui: { online: true } };
     patch = vi.fn(async () => void calls.push('patch'));
     setErrorHandler((error) => void routed.push(error));
-    TestBed.configureTestingModule({
-      providers: [
+    store = await storeTestBed(
+      {
+        ui: defineSlice<Rec>(
+          { online: true },
+          {
+            setBlockingLoader: (st, a) => ({ ...st, blockingLoader: a.payload }),
+            onBackendResponse: (st, a) => (a.payload as { ui?: Rec }).ui ?? st,
+          },
+        ),
+        addData: defineSlice<Rec>(
+          { modifiedDailyEntries: {} },
+          { onBackendResponse: (st, a) => (a.payload as { addData?: Rec }).addData ?? st },
+        ),
+      },
+      [
         { provide: OrientationService, useValue: { lockToPortrait$: new BehaviorSubject(false) } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: DomController, useValue: { read: vi.fn() } },
@@ -77,9 +93,8 @@ describe('consent page', () => {
           provide: ErrorService,
           useValue: { showErrorDialog: async () => void calls.push('dialog') },
         },
-        { provide: StoreService, useValue: { getState: () => state, dispatch: vi.fn() } },
       ],
-    });
+    );
   });
 
   afterEach(() => {
@@ -108,17 +123,14 @@ describe('consent page', () => {
   });
 
   it('logs out only after "I am sure", sending unsaved daily entries first', async () => {
-    state.addData.modifiedDailyEntries = {
-      '2026-12-27': { date: '2026-12-27', temperature: 36.5 },
-    };
+    setState({ modifiedDailyEntries: { '2026-12-27': { date: '2026-12-27', temperature: 36.5 } } });
     answers = [undefined, TERMS_DECLINED];
     await page().askUntilDecided();
     expect(calls).toEqual(['save', 'logout']);
   });
 
   it('keeps the session while unsaved entries cannot be sent, and asks again', async () => {
-    state.addData.modifiedDailyEntries = { '2026-12-27': { date: '2026-12-27' } };
-    state.ui.online = false;
+    setState({ modifiedDailyEntries: { '2026-12-27': { date: '2026-12-27' } } }, { online: false });
     saveOk = false;
     answers = [TERMS_DECLINED, ACCEPTED];
     await page().askUntilDecided();

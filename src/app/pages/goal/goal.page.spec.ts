@@ -12,10 +12,18 @@ import { Goal } from '../../model/enums';
 import { AccountService } from '../../srv/core/account.service';
 import { ErrorService } from '../../srv/core/error.service';
 import { PopupController } from '../../srv/core/popup.controller';
-import { StoreService } from '../../srv/core/store.service';
+import { defineSlice } from '../../srv/core/store/store.types';
+import { storeTestBed } from '../../testing/store-test-bed';
+import { TourService } from '../../srv/content/tour.service';
+import { BootstrapService } from '../../srv/core/bootstrap.service';
+import { EventService } from '../../srv/core/event.service';
+import { NotificationService } from '../../srv/notifications/notification.service';
+import { RemindersService } from '../../srv/notifications/reminders.service';
 import { OrientationService } from '../../srv/device/orientation.service';
 import { di } from '../../util/di';
 import { GoalPage } from './goal.page';
+
+type Rec = Record<string, unknown>;
 
 describe('goal page', () => {
   let nav: string[];
@@ -23,13 +31,21 @@ describe('goal page', () => {
   let patch: ReturnType<typeof vi.fn>;
   let dispatched: [string, unknown][];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     nav = [];
     dialogs = [];
     dispatched = [];
     patch = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
+    const record = (type: string) => (s: Rec, a: { payload?: Rec }) => {
+      dispatched.push([type, a.payload]);
+      return { ...s, ...a.payload };
+    };
+    await storeTestBed(
+      {
+        ui: defineSlice<Rec>({}, { setButtonLoader: (s) => s }),
+        initialData: defineSlice<Rec>({}, { extendInitialData: record('extendInitialData') }),
+      },
+      [
         { provide: OrientationService, useValue: { lockToPortrait$: new BehaviorSubject(false) } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: DomController, useValue: { read: vi.fn() } },
@@ -38,6 +54,11 @@ describe('goal page', () => {
           useValue: { trackEvent: vi.fn(), addAnalyticsProps: vi.fn() },
         },
         { provide: PopupController, useValue: {} },
+        { provide: TourService, useValue: {} },
+        { provide: BootstrapService, useValue: {} },
+        { provide: EventService, useValue: {} },
+        { provide: NotificationService, useValue: {} },
+        { provide: RemindersService, useValue: {} },
         {
           provide: NavController,
           useValue: { navigateForward: async (p: string) => (nav.push(p), true) },
@@ -51,15 +72,8 @@ describe('goal page', () => {
           provide: ErrorService,
           useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) },
         },
-        {
-          provide: StoreService,
-          useValue: {
-            getState: () => ({}),
-            dispatch: (t: string, p: unknown) => dispatched.push([t, p]),
-          },
-        },
       ],
-    });
+    );
   });
 
   afterEach(() => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,18 +13,15 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ICON } from '../../constants/icons';
 import { NavParam } from '../../constants/nav-param';
 import { ROUTES } from '../../constants/routes';
-import { Decorate, ErrorHandlerType, Loader, LoaderType } from '../../decorators';
+import { Loader, LoaderType } from '../../decorators';
 import { GoalPageMode } from '../../guards/goal-page.guard';
 import { Goal } from '../../model/enums';
 import { MarkdownService } from '../../srv/content/markdown.service';
-import { AccountService } from '../../srv/core/account.service';
-import { BootstrapService } from '../../srv/core/bootstrap.service';
 import { ErrorService } from '../../srv/core/error.service';
 import { getNavParams } from '../../srv/core/nav.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
-import { StoreService } from '../../srv/core/store.service';
 import { tr } from '../../util/tr';
-import { BasePage } from '../base/base.page';
+import { OnboardingBasePage } from '../welcome/onboarding-base.page';
 import { GOAL_BUTTONS, goalNextStep } from './goal.page.rules';
 
 export const DEMO_UNAVAILABLE_ALERT_ID = 'alert-demoUnavailable';
@@ -49,13 +46,9 @@ export const GOAL_INFO_KEYS = ['info-goal--PREVENT', 'info-goal--PLAN', 'info-go
   styleUrl: './goal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GoalPage extends BasePage {
+export class GoalPage extends OnboardingBasePage {
   private readonly route = inject(ActivatedRoute);
-  private readonly accountService = inject(AccountService);
-  private readonly storeService = inject(StoreService);
   private readonly errorService = inject(ErrorService);
-  // Looked up when needed: the start-up service depends on much of the app.
-  private readonly injector = inject(Injector);
 
   protected readonly ICON = ICON;
   protected readonly GOAL_BUTTONS = GOAL_BUTTONS;
@@ -73,7 +66,7 @@ export class GoalPage extends BasePage {
   }
 
   override ionViewWillEnter(): void {
-    this.storeService.dispatch('extendInitialData', { pregnant: undefined });
+    this.extendInitialData({ pregnant: undefined });
   }
 
   @Loader(LoaderType.BUTTON)
@@ -92,21 +85,14 @@ export class GoalPage extends BasePage {
       return;
     }
     if (step.kind === 'demo') {
-      await this.demoModeEnter();
+      await this.demoModeEnter('explore');
       return;
     }
-    if (step.pregnant) this.storeService.dispatch('extendInitialData', { pregnant: true });
+    if (step.pregnant) this.extendInitialData({ pregnant: true });
     await this.navigateForward(
       step.path,
       step.after ? { navParams: { [NavParam.AFTER]: step.after } } : {},
     );
-  }
-
-  @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
-  async demoModeEnter(): Promise<void> {
-    await this.accountService.doDemoModeEnter('explore');
-    await this.navController.navigateRoot(ROUTES.HomePage);
-    await this.injector.get(BootstrapService).initCompletedUser();
   }
 
   async showDemoUnavailableAlert(): Promise<void> {

@@ -12,6 +12,8 @@ import { PopupController } from '../../../srv/core/popup.controller';
 import { InAppBrowserService } from '../../../srv/device/in-app-browser.service';
 import { OrientationService } from '../../../srv/device/orientation.service';
 import { di } from '../../../util/di';
+import { defineSlice } from '../../../srv/core/store/store.types';
+import { storeTestBed } from '../../../testing/store-test-bed';
 import { AuthTermsModal, TERMS_DECLINED } from './auth-terms.modal';
 import { languagesHtml, legalLinkOf } from './terms-markup';
 
@@ -21,12 +23,18 @@ describe('terms modal', () => {
   let events: string[];
   let opened: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     dismissed = [];
     events = [];
     opened = [];
-    TestBed.configureTestingModule({
-      providers: [
+    await storeTestBed(
+      {
+        ui: defineSlice<Record<string, unknown>>(
+          {},
+          { setBlockingLoader: (st, a) => ({ ...st, blockingLoader: a.payload }) },
+        ),
+      },
+      [
         { provide: OrientationService, useValue: { lockToPortrait$: new BehaviorSubject(false) } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: DomController, useValue: { read: vi.fn() } },
@@ -51,7 +59,7 @@ describe('terms modal', () => {
           },
         },
       ],
-    });
+    );
   });
 
   afterEach(() => {

@@ -29,7 +29,16 @@ import {
 /** The pregnancy tab: the week, the baby's size and development, the body and its weight gain. */
 @Component({
   selector: 'page-pregnancy-week',
-  imports: [AsyncPipe, IonHeader, IonContent, HomeHeaderComponent, IconComponent, TmdDirective, TrPipe, QvDatePipe],
+  imports: [
+    AsyncPipe,
+    IonHeader,
+    IonContent,
+    HomeHeaderComponent,
+    IconComponent,
+    TmdDirective,
+    TrPipe,
+    QvDatePipe,
+  ],
   templateUrl: './pregnancy-week.page.html',
   styleUrl: './pregnancy-week.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,7 +128,12 @@ export class PregnancyWeekPage extends BasePage implements OnInit {
   private showWeek(week: number): void {
     this._pregnancyWeek = Math.max(week, FIRST_WEEK);
     const content = weekContent(
-      { week: this._pregnancyWeek, imperial: this._imperial, height: this._height, weight: this._weight },
+      {
+        week: this._pregnancyWeek,
+        imperial: this._imperial,
+        height: this._height,
+        weight: this._weight,
+      },
       (value, decimals = 0) => this.unitsService.localizeNumber(value, decimals),
     );
     this.content$.next(content);

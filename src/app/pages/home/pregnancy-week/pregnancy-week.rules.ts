@@ -3,12 +3,48 @@ import { calcWeightGain, getWeightUnit } from '../../../model/units';
 
 /** [weight in g, length in mm] by row; row r is pregnancy week r + 3. */
 export const BABY_SIZE_BY_WEEK: readonly (readonly [number, number])[] = [
-  [0, 0], [0, 1], [0, 2], [0, 5], [0, 10], [1, 16], [2, 23], [4, 31], [7, 41], [14, 54],
-  [23, 74], [43, 87], [70, 101], [100, 116], [140, 130], [190, 142], [240, 153], [300, 164],
-  [360, 270], [430, 280], [500, 290], [600, 300], [660, 350], [760, 360], [880, 370],
-  [1000, 380], [1150, 390], [1300, 400], [1500, 410], [1700, 420], [1900, 440], [2100, 450],
-  [2400, 460], [2600, 470], [2900, 490], [3100, 500], [3300, 510], [3500, 510], [3600, 520],
-  [3700, 520], [3800, 520], [3800, 520],
+  [0, 0],
+  [0, 1],
+  [0, 2],
+  [0, 5],
+  [0, 10],
+  [1, 16],
+  [2, 23],
+  [4, 31],
+  [7, 41],
+  [14, 54],
+  [23, 74],
+  [43, 87],
+  [70, 101],
+  [100, 116],
+  [140, 130],
+  [190, 142],
+  [240, 153],
+  [300, 164],
+  [360, 270],
+  [430, 280],
+  [500, 290],
+  [600, 300],
+  [660, 350],
+  [760, 360],
+  [880, 370],
+  [1000, 380],
+  [1150, 390],
+  [1300, 400],
+  [1500, 410],
+  [1700, 420],
+  [1900, 440],
+  [2100, 450],
+  [2400, 460],
+  [2600, 470],
+  [2900, 490],
+  [3100, 500],
+  [3300, 510],
+  [3500, 510],
+  [3600, 520],
+  [3700, 520],
+  [3800, 520],
+  [3800, 520],
 ];
 
 export const FIRST_WEEK = 3;
@@ -79,7 +115,10 @@ export function weekContent(
   const gain = calcWeightGain(week, height, weight, imperial);
   return {
     pregnancyWeek: week,
-    babySize: { weight: parseWeight(grams, imperial, text), length: parseLength(mm, imperial, text) },
+    babySize: {
+      weight: parseWeight(grams, imperial, text),
+      length: parseLength(mm, imperial, text),
+    },
     babyText: `yourBaby-text--${textWeek}`,
     momText: `mom-text--${textWeek}`,
     momWeightGain: `+ ${text(gain, 1)} ${getWeightUnit(imperial)}`,
@@ -99,7 +138,9 @@ export function pickerWeeks(label: string, currentWeek?: number): PickerWeek[] {
 }
 
 /** The start of the last cycle: searching from the last day back, the first with cycle day 1. */
-export function lastPeriodDate(colorMap: Record<string, FertilityDay> | undefined): string | undefined {
+export function lastPeriodDate(
+  colorMap: Record<string, FertilityDay> | undefined,
+): string | undefined {
   const days = Object.entries(colorMap ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   for (let i = days.length - 1; i >= 0; i--) {
     const [, day] = days[i];

@@ -63,7 +63,7 @@ export const EVENING_REMINDER_ID = 2;
           fill="outline"
           uid="onboarding__measureReminders__buttonSkip"
           (click)="skip()"
-          >{{ 'add-data-skip-today' | tr }}</ion-button
+          >{{ 'txt-skip' | tr }}</ion-button
         >
       </ng-container>
     </app-onboarding-frame>

@@ -109,6 +109,9 @@ import { TrPipe } from '../../../pipes/tr.pipe';
       color: rgba(var(--ion-text-color-rgb), 0.75);
       text-align: center;
     }
+    .onboarding__footer {
+      background: var(--ion-background-color);
+    }
     .onboarding__actions {
       display: flex;
       flex-direction: column;
