@@ -4,10 +4,14 @@ import { join } from 'node:path';
 import {
   PREVENT,
   appEvents,
+  asAndroidShell,
   collectErrors,
   completedAccountStorage,
   expect,
+  localToday,
+  nativeCalls,
   recordAppEvents,
+  recordUpToYesterday,
   seedLocalStorage,
   test,
   uid,
@@ -238,5 +242,164 @@ test.describe('the demo persona', () => {
     const state = await page.evaluate(() => (window as any).store.getState());
     expect(state.ui.onboardingStarted).toBe(true);
     expect(state.userSettings.showPredictions).toBe(false);
+  });
+});
+
+test.describe('popups, tours and openings of the home page', () => {
+  const store = (page: Page, type: string, payload: unknown) =>
+    page.evaluate(([t, p]) => (window as any).store.dispatch({ type: t, payload: p }), [
+      type,
+      payload,
+    ] as const);
+  const resume = (page: Page) =>
+    page.evaluate(() => (window as any).bootstrapService.eventService.onResume$.next());
+  const yesterday = () => {
+    const d = new Date(`${localToday()}T12:00:00`);
+    d.setDate(d.getDate() - 1);
+    return d.toISOString().slice(0, 10);
+  };
+
+  test('the add-data screen opens on resume with three entries and none today', async ({
+    page,
+  }) => {
+    await seedLocalStorage(page, completedAccountStorage({}, recordUpToYesterday()));
+    // App-init would bring today's entry from the backend.
+    await page.route('**/api/v3/app/appInit', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await page.waitForTimeout(500);
+    await store(page, 'setLastAutoOpen', yesterday());
+    await resume(page);
+    await expect(page.locator('#AddDataPage')).toBeVisible();
+  });
+
+  test('nothing opens on resume with only two saved entries', async ({ page }) => {
+    const uf = recordUpToYesterday() as { entryMap: Record<string, unknown> };
+    const two = Object.fromEntries(Object.entries(uf.entryMap).slice(0, 2));
+    await seedLocalStorage(page, completedAccountStorage({}, { ...uf, entryMap: two }));
+    await page.route('**/api/v3/app/appInit', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await store(page, 'setLastAutoOpen', yesterday());
+    await resume(page);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('#AddDataPage')).toHaveCount(0);
+  });
+
+  test('an achievement pops up after its delay and is cleared when it closes', async ({ page }) => {
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await page.waitForTimeout(500);
+    await store(page, 'extendAchievements', { newAchievement: 'cycles10' });
+    const modal = page.locator('#MessageModal');
+    await page.waitForTimeout(1200);
+    await expect(modal).toHaveCount(0);
+    await expect(modal.getByText('Ten cycles!')).toBeVisible();
+    await uid(page, 'messageModal__closeButton').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).store.getState().achievements.newAchievement))
+      .toBeUndefined();
+  });
+
+  test("a snackbar's info button opens its info modal", async ({ page }) => {
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await page.waitForTimeout(500);
+    // A snackbar as the snackbar service builds one with an info action.
+    await page.evaluate(() => {
+      const app = (window as any).bootstrapService;
+      void app.popupController.presentSnackbar(
+        {
+          message: 'Ring data syncs with a delay',
+          buttons: [
+            {
+              text: 'Learn more',
+              handler: () => app.eventService.openInfoModal$.next('ouraSync'),
+            },
+          ],
+        },
+        'oura-sync-delay',
+      );
+    });
+    await page.getByRole('button', { name: 'Learn more' }).click();
+    await expect(page.locator('#InfoModal').getByText('Syncing with your ring')).toBeVisible();
+  });
+
+  test('the in-app tour shows its steps and reports its completion', async ({ page, backend }) => {
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await page.evaluate(() =>
+      (window as any).tourService.startTour({ id: 'tour-in-app-prevent', nrOfSteps: 8 }),
+    );
+    const step = page.locator('#HomePage [uid="tourNavbar__step"]');
+    await expect(step).toHaveText('1/8');
+    for (const [n, id] of [
+      [2, 'CalendarPage'],
+      [3, 'StatisticsPage'],
+      [4, 'MessagesPage'],
+      [5, 'MyDataPage'],
+      [6, 'LearnPage'],
+    ] as const) {
+      await page.locator('#HomePage [uid="tourNavbar__next"]').click();
+      await expect(step).toHaveText(`${n}/8`);
+      await expect(page.locator(`#${id}`)).toBeVisible();
+    }
+    await page.locator('#HomePage [uid="tourNavbar__next"]').click();
+    await expect(page.locator('#AddDataPage')).toBeVisible();
+    await page.evaluate(() => (window as any).tourService.nextStep());
+    await page.evaluate(() => (window as any).tourService.nextStep());
+    await expect
+      .poll(async () => (await backend.requests('/achievements/complete/completedAppTour')).length)
+      .toBe(1);
+  });
+});
+
+test('a pregnant account has the pregnancy tab with its week page', async ({ page }) => {
+  const PREGNANT = JSON.parse(
+    readFileSync(join(__dirname, '../dev-backend/fixtures/persona-pregnant.json'), 'utf8'),
+  );
+  await seedLocalStorage(
+    page,
+    completedAccountStorage(
+      { sessionId: PREGNANT.sessionId, account: PREGNANT.account },
+      PREGNANT.uf,
+    ),
+  );
+  await page.goto('/');
+  await tab(page, 'pregnancy').click();
+  const week = page.locator('#PregnancyWeekPage');
+  await expect(week.getByText('Baby Development')).toBeVisible();
+  await expect(uid(page, 'pregWeek__week__btn')).toContainText('Week');
+  await expect(tab(page, 'myCycle')).toHaveCount(0);
+  await page.goto('/home/statistics');
+  await expect(week).toBeVisible();
+});
+
+test.describe('the home-screen widget', () => {
+  test('is not fed in a browser', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(logs.filter((l) => l.includes('QVWidget'))).toEqual([]);
+  });
+
+  test('in the shell it starts with the "Open app" record and the grey days', async ({ page }) => {
+    await asAndroidShell(page, [{ name: 'QVWidget', methods: ['initWidget', 'update'] }]);
+    await page.goto('/');
+    await expect.poll(async () => (await nativeCalls(page, 'QVWidget')).length).toBeGreaterThan(1);
+    const [init, first] = await nativeCalls(page, 'QVWidget');
+    const openApp = { label: 'Today', color: '#a3a3a3', status: 'Open app' };
+    expect(init).toEqual(['initWidget', { input: { outdated: openApp } }]);
+    const grey = { color: '#a3a3a3', label: '' };
+    expect(first).toEqual([
+      'update',
+      { input: { today: openApp, predictions: [grey, grey, grey] } },
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import { ICON } from '../../../constants/icons';
 import { TmdDirective } from '../../../dir/tmd.directive';
 import { QvDatePipe } from '../../../pipes/qv-date.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
+import { DateFormat } from '../../../srv/core/date.service';
 import { PopupPriority } from '../../../srv/core/popup.controller';
 import { StoreService } from '../../../srv/core/store.service';
 import { UnitsService } from '../../../srv/core/units.service';
@@ -63,6 +64,7 @@ export class PregnancyWeekPage extends BasePage implements OnInit {
   readonly showMom = signal(false);
   pWeeks: PickerWeek[] = [];
   protected readonly ICON = ICON;
+  protected readonly SHORT = DateFormat.SHORT;
 
   private _pregnancyWeek?: number;
   private _imperial = false;
@@ -75,13 +77,16 @@ export class PregnancyWeekPage extends BasePage implements OnInit {
       combineLatest([
         this.today$,
         this.predictionMap$,
+        this.colorMap$,
         this.imperialUnits$,
         this.height$,
         this.weight$,
         this.dueDate$,
-      ]).subscribe(([today, predictionMap, imperial, height, weight]) =>
-        this.updateWeek(today, predictionMap, !!imperial, height ?? 0, weight ?? 0),
-      ),
+      ]).subscribe(([today, predictionMap, colorMap, imperial, height, weight]) => {
+        // The server's today is a predicted day, or the last day of the colour map.
+        const day = today ? (predictionMap?.[today] ?? colorMap?.[today]) : undefined;
+        this.updateWeek(day?.cd, !!imperial, height ?? 0, weight ?? 0);
+      }),
     );
   }
 
@@ -109,8 +114,7 @@ export class PregnancyWeekPage extends BasePage implements OnInit {
   }
 
   private updateWeek(
-    today: string | undefined,
-    predictionMap: Record<string, { cd?: number }> | undefined,
+    cd: number | undefined,
     imperial: boolean,
     height: number,
     weight: number,
@@ -118,7 +122,6 @@ export class PregnancyWeekPage extends BasePage implements OnInit {
     this._imperial = imperial;
     this._height = height;
     this._weight = weight;
-    const cd = today ? predictionMap?.[today]?.cd : undefined;
     if (!cd) return;
     const week = weekOfCycleDay(cd);
     this.pWeeks = this.pWeeks.map((w) => ({ ...w, disabled: w.value > week }));
