@@ -275,6 +275,8 @@ test('the pregnancy dates page shows the due date with its edit row and the expl
       sessionId: PREGNANT.sessionId,
       account: PREGNANT.account,
       addData: { modifiedDailyEntries: {}, lastAutoOpen: localToday() },
+      // The page belongs to the newer calendar, open to its experiment arm only.
+      experiment: { assignments: { TODAY_PAGE: 'test' } },
     }),
     ufRaw: JSON.stringify(PREGNANT.uf),
   });

@@ -91,6 +91,8 @@ test.describe('the home shell of a completed account', () => {
   test('the drawer opens, its rows open their pages, and the back button closes it', async ({
     page,
   }) => {
+    // Six loads of the app, one per drawer row.
+    test.slow();
     await recordAppEvents(page);
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
