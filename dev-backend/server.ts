@@ -45,8 +45,13 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       send(res, controls!.handle(req, () => db.reset()) ?? { status: 404 });
       return true;
     }
-    controls?.record(req);
+    const logged = controls?.record(req);
     const fault = controls?.take(req);
+    if (logged && fault) logged.faulted = true;
+    const reply = (r: Reply) => {
+      if (logged) logged.status = r.status;
+      send(res, r);
+    };
     if (fault?.hold) await controls!.hold(req.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
@@ -54,7 +59,7 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       return true;
     }
     if (fault?.notJson) {
-      send(res, {
+      reply({
         status: fault.status ?? 200,
         body: '<html>not json</html>',
         headers: { 'content-type': 'text/html' },
@@ -62,20 +67,21 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       return true;
     }
     if (fault?.status) {
-      send(res, {
+      reply({
         status: fault.status,
         body: fault.body ?? { code: 'INJECTED', message: `Injected ${fault.status}` },
       });
       return true;
     }
-    let reply: Reply;
+    if (logged) logged.faulted = false;
+    let answered: Reply;
     try {
-      reply = await answer(req);
+      answered = await answer(req);
     } catch (err) {
       console.error('[dev-backend]', err);
-      reply = fail(500, 'INTERNAL', 'Development backend error');
+      answered = fail(500, 'INTERNAL', 'Development backend error');
     }
-    send(res, reply);
+    reply(answered);
     return true;
   }
 

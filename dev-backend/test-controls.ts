@@ -13,6 +13,8 @@ export interface Fault {
   notJson?: boolean;
   /** Hold the reply until released through /__test/release. */
   hold?: boolean;
+  /** Applies only to requests whose JSON body holds this text (e.g. one day's date). */
+  bodyIncludes?: string;
 }
 
 export interface LoggedRequest {
@@ -22,6 +24,10 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: number;
+  /** The status answered; absent while the reply is pending or when the connection was dropped. */
+  status?: number;
+  /** The reply was made by an injected fault, not by the backend itself. */
+  faulted?: boolean;
 }
 
 /** Reset, request log and fault injection; only on a backend started for tests. */
@@ -30,22 +36,28 @@ export class TestControls {
   private faults: (Fault & { left: number })[] = [];
   private held: { path: string; release: () => void }[] = [];
 
-  record(req: DevRequest): void {
-    this.log.push({
+  /** Logs the request; the caller notes the reply's status on the returned record. */
+  record(req: DevRequest): LoggedRequest {
+    const logged: LoggedRequest = {
       method: req.method,
       path: req.path,
       query: req.query,
       headers: req.headers,
       body: req.body,
       at: Date.now(),
-    });
+    };
+    this.log.push(logged);
+    return logged;
   }
 
   /** The fault that applies to this request, counted down. */
   take(req: DevRequest): Fault | undefined {
     const f = this.faults.find(
       (x) =>
-        x.left > 0 && x.path === req.path && (!x.method || x.method.toUpperCase() === req.method),
+        x.left > 0 &&
+        x.path === req.path &&
+        (!x.method || x.method.toUpperCase() === req.method) &&
+        (x.bodyIncludes === undefined || JSON.stringify(req.body ?? null).includes(x.bodyIncludes)),
     );
     if (!f) return undefined;
     f.left--;
@@ -91,6 +103,10 @@ export class TestControls {
           return { status: 400, body: { error: 'fault needs a path' } };
         this.faults.push({ ...f, left: f.count ?? 1 });
       }
+      return { status: 200, body: { ok: true } };
+    }
+    if (req.method === 'DELETE' && sub === '/fault') {
+      this.faults = [];
       return { status: 200, body: { ok: true } };
     }
     if (req.method === 'POST' && sub === '/release') {

@@ -25,7 +25,7 @@ async function openMorningSheet(page: Page, uf: unknown): Promise<void> {
 
 /** The calendar under the sheet takes taps: the Month tab opens the month. */
 async function calendarTakesTaps(page: Page): Promise<void> {
-  await expect(uid(page, 'addData__page')).toBeHidden();
+  await expect(page.locator('[uid="addData__page"]:visible')).toHaveCount(0);
   const month = page.getByRole('tab', { name: 'Month' });
   // A sheet left over the calendar would take this tap (the click fails on it).
   await month.click({ timeout: 5000 });
@@ -176,4 +176,19 @@ test.describe('a temperature typed and not yet saved survives the page going', (
     await offeredAgainAndSavedOnce(page, backend);
     expect(errors).toEqual([]);
   });
+});
+
+test('the previous-day button slides the sheet to yesterday, whose page then takes the taps', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openMorningSheet(page, PREVENT.uf);
+  await uid(page, 'addData__buttonPrevious').click();
+  await expect(page).toHaveURL(/\/add-data\/\d{4}-\d{2}-\d{2}/);
+  const title = page.locator('page-add-data:visible [uid="addData__title"]');
+  await expect(title).toHaveCount(1);
+  await expect(title).toContainText('Yesterday');
+  await page.locator('page-add-data:visible [uid="addData__close"]').click();
+  await calendarTakesTaps(page);
+  expect(errors).toEqual([]);
 });

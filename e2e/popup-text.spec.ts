@@ -7,6 +7,11 @@ test('a refused save whose message holds a form shows its words and no control',
   backend,
 }) => {
   await seedLocalStorage(page, completedAccountStorage());
+  // A phone held upright: the resume reads the screen's orientation, and the test browser's
+  // desktop screen is landscape, which would open the graph.
+  await page.addInitScript(() =>
+    Object.defineProperty(ScreenOrientation.prototype, 'type', { get: () => 'portrait-primary' }),
+  );
   await page.goto('/');
   await page.waitForFunction(
     (today) =>
@@ -59,6 +64,7 @@ test('a refused save whose message holds a form shows its words and no control',
     await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
   ).toBe(true);
   await expect(message).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  // The refused day is set apart; dropping it closes the notice.
+  await alert.getByRole('button', { name: 'Drop the entry' }).click();
   await expect(alert).toHaveCount(0);
 });

@@ -100,10 +100,7 @@ test('a save sends the queued days in date order and takes the reply’s record'
   expect(stored.updated).toBeGreaterThan(0);
 });
 
-test('quick saves go out one after another, each with the days of its moment', async ({
-  page,
-  backend,
-}) => {
+test('quick saves go out one after another, each day once', async ({ page, backend }) => {
   await start(page);
   await backend.fault({ path: SAVE, hold: true, count: 3 });
   await edit(page, { date: daysAgo(3), dataFlags: [], notes: 'a' });
@@ -123,11 +120,12 @@ test('quick saves go out one after another, each with the days of its moment', a
   const notes = (await backend.requests(SAVE)).map((r) =>
     (r.body as { entries: Entry[] }).entries.map((e) => e.notes),
   );
-  expect(notes).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c']]);
+  // A later save leaves out the days an earlier one stored while it waited.
+  expect(notes).toEqual([['a'], ['b'], ['c']]);
   await expect.poll(async () => unsaved(page)).toEqual({});
 });
 
-test('offline, the days stay queued across a reload and go out on the next resume', async ({
+test('offline, the days stay queued across a reload and go out after the next app-init', async ({
   page,
   backend,
 }) => {
@@ -151,8 +149,6 @@ test('offline, the days stay queued across a reload and go out on the next resum
   await page.waitForTimeout(1200);
   await page.reload();
   await todaysRecord(page);
-  expect(Object.keys(await unsaved(page))).toEqual([daysAgo(1)]);
-  await resume(page);
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(1);
   await expect.poll(async () => unsaved(page)).toEqual({});
 });
@@ -172,14 +168,20 @@ test('a connection that keeps dropping: offline, the connection dialog, days kep
   expect(Object.keys(await unsaved(page))).toEqual([daysAgo(1)]);
 });
 
-test('a refused save shows the backend’s message and keeps the days', async ({ page, backend }) => {
+test('a day the backend refuses is set apart with a notice, and the app stays online', async ({
+  page,
+  backend,
+}) => {
   await start(page);
   await edit(page, { date: daysAgo(1), dataFlags: [], temperature: 42.5 });
   await resume(page);
-  await expect(page.locator('ion-alert')).toContainText('out of range');
+  await expect(page.locator(`ion-alert#alert-addData-refused-${daysAgo(1)}`)).toContainText(
+    'cannot be saved',
+  );
   expect(await backend.requests(SAVE)).toHaveLength(1);
   expect((await state(page))['ui'].online).toBe(true);
-  expect(Object.keys(await unsaved(page))).toEqual([daysAgo(1)]);
+  expect(await unsaved(page)).toEqual({});
+  expect(Object.keys((await state(page))['addData'].refusedDailyEntries)).toEqual([daysAgo(1)]);
 });
 
 test('a demo account is told its data is not saved, and nothing is sent', async ({

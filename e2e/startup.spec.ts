@@ -177,13 +177,15 @@ test.describe('a completed account when app-init fails', () => {
 test.describe('resume of a completed account', () => {
   test('saves unsaved edits, then sends post-init, without app-init', async ({ page, backend }) => {
     const edits = { [TODAY]: { date: TODAY, temperature: 36.5 } };
-    await seedLocalStorage(
-      page,
-      completedAccountStorage({ addData: { modifiedDailyEntries: edits, lastAutoOpen: TODAY } }),
-    );
+    await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/');
     await expect(page.locator('#HomePage')).toBeVisible();
     await expect.poll(async () => (await backend.requests('/app/postInit')).length).toBe(1);
+    // Edits queued after start (those kept by an earlier page load go out at start).
+    await page.evaluate(
+      (payload) => (window as any).store.dispatch({ type: 'extendModifiedDailyEntries', payload }),
+      edits,
+    );
     const since = Date.now();
     await resume(page);
     await expect

@@ -1,15 +1,5 @@
-import {
-  CervicalMucusConsistency,
-  DataFlag,
-  DataQuantity,
-  enumName,
-  HadSex,
-  HardwareId,
-  Libido,
-  Mens,
-  SexType,
-  TestResult,
-} from '../../src/app/model/enums';
+import { ENTRY_ENUM_FIELDS, MAX_NOTES_LENGTH } from '../../src/app/model/daily-entry-check';
+import { DataFlag, enumName, HardwareId } from '../../src/app/model/enums';
 import { CelsiusLimit, FahrenheitLimit } from '../../src/app/model/temperature';
 import { fail, ok, Reply } from '../http';
 import { localIsoDate, Persona } from '../personas';
@@ -18,18 +8,7 @@ import { route, RouteContext } from './route';
 type Entry = Record<string, any>;
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const ENUM_FIELDS: Record<string, Record<string, string | number>> = {
-  mens: Mens,
-  mensQuantity: DataQuantity,
-  lhTest: TestResult,
-  pregTest: TestResult,
-  covidTest: TestResult,
-  sex: HadSex,
-  sexType: SexType,
-  libido: Libido,
-  cervicalMucusQuantity: DataQuantity,
-  cervicalMucusConsistency: CervicalMucusConsistency,
-};
+const ENUM_FIELDS = ENTRY_ENUM_FIELDS;
 /** What an entry may carry; anything else is refused rather than stored. */
 const FIELDS = new Set([
   'date',
@@ -41,7 +20,7 @@ const FIELDS = new Set([
   'source',
   ...Object.keys(ENUM_FIELDS),
 ]);
-const MAX_NOTES = 5000;
+const MAX_NOTES = MAX_NOTES_LENGTH;
 const MAX_ENTRIES = 400;
 
 const isRecord = (v: unknown): v is Record<string, any> =>

@@ -1,5 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -36,6 +37,7 @@ import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { logger } from '../../util/logger';
 import { AddDataPage } from './add-data.page';
+import { DayStripDirective } from './day-strip.directive';
 import { ReadingsContext, dragEndState, planReadings } from './add-data.page.rules';
 
 const TODAY = '2026-03-10';
@@ -123,6 +125,8 @@ describe('AddDataPage', () => {
   const modified = () =>
     store.getState()['addData'].modifiedDailyEntries as Record<string, DailyEntry>;
   const el = () => fixture!.nativeElement as HTMLElement;
+  const strip = () =>
+    fixture!.debugElement.query(By.directive(DayStripDirective)).injector.get(DayStripDirective);
   const uid = (id: string) => el().querySelector(`[uid="${id}"]`);
   const alertIds = () => popup.presentAlert.mock.calls.map((c) => c[1]);
   const flush = async (ms = 0) => {
@@ -204,7 +208,10 @@ describe('AddDataPage', () => {
     for (const key of Object.keys(getNavParams())) removeNavParam(key);
 
     TestBed.overrideComponent(AddDataPage, {
-      set: { imports: [AsyncPipe, NgTemplateOutlet, TrPipe], schemas: [NO_ERRORS_SCHEMA] },
+      set: {
+        imports: [AsyncPipe, NgTemplateOutlet, TrPipe, DayStripDirective],
+        schemas: [NO_ERRORS_SCHEMA],
+      },
     });
     ({ store } = await setUpKitTest(TEXTS, [
       { provide: STORE_SLICES, useValue: APP_SLICES },
@@ -694,18 +701,43 @@ describe('AddDataPage', () => {
       expect(dragEndState(travel, isToday)).toBe(state);
     });
 
+    it('the strip follows the finger, slides where the drag ended and opens that day once its own slide is over', async () => {
+      await open(TODAY, { [NavParam.SOURCE_PATH]: '/home/calendar' });
+      const host = el().querySelector('.addData__strip') as HTMLElement;
+      strip().onStart();
+      strip().onMove({ deltaX: 30 });
+      fixture!.detectChanges();
+      expect(host.style.transform).toBe('translateX(30px)');
+      expect(host.classList.contains('addData__strip--dragging')).toBe(true);
+
+      strip().onEnd({ deltaX: 80 });
+      fixture!.detectChanges();
+      expect(host.style.transform).toBe('translateX(100%)');
+      expect(page.formattedDate$.value).toBe('Yesterday');
+      // A transition of something inside the strip is not the strip's slide.
+      host.firstElementChild!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      await flush();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      host.dispatchEvent(new Event('transitionend'));
+      await flush();
+      expect(nav.navigateForward).toHaveBeenCalledWith(
+        [{ outlets: { primary: ['add-data', YESTERDAY] } }],
+        expect.anything(),
+      );
+    });
+
     it("today's page cannot move to tomorrow", async () => {
       await open(TODAY);
       expect((uid('addData__buttonNext') as HTMLButtonElement).disabled).toBe(true);
       page.slideNext();
-      expect(page.slidesState$.value).toBe('center');
+      expect(strip().state()).toBe('center');
     });
 
     it('a day change puts the edits into the unsaved map and opens the day before on a new page', async () => {
       await open(TODAY, { [NavParam.SOURCE_PATH]: '/home/calendar' });
       page.onTemperatureChange('keyboard', 36.6);
       page.slidePrev();
-      expect(page.slidesState$.value).toBe('prev');
+      expect(strip().state()).toBe('prev');
       expect(page.formattedDate$.value).toBe('Yesterday');
       await page.slideDidChange();
 
@@ -740,12 +772,12 @@ describe('AddDataPage', () => {
     it('an incomplete temperature keeps the day and restores its title', async () => {
       await open(YESTERDAY);
       page.onDigitsChange([3]);
-      page.onEnd({ deltaX: 80 });
+      strip().onEnd({ deltaX: 80 });
       expect(page.formattedDate$.value).not.toBe('Yesterday');
       await page.slideDidChange();
       expect(snackbar.showSnackbar).toHaveBeenCalledWith(SNACKBAR.INCOMPLETE_TEMP);
       expect(page.formattedDate$.value).toBe('Yesterday');
-      expect(page.slidesState$.value).toBe('center');
+      expect(strip().state()).toBe('center');
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(modified()).toEqual({});
     });

@@ -4,7 +4,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  ElementRef,
   NgZone,
   OnDestroy,
   OnInit,
@@ -14,7 +13,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +21,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Gesture, GestureDetail } from '@ionic/core/components';
 import {
   BehaviorSubject,
   Observable,
@@ -104,9 +101,7 @@ import {
 } from './sensitive-trackers-modal/sensitive-trackers.modal';
 import {
   SlideDirection,
-  SlidesState,
   applyEntryPatch,
-  dragEndState,
   neighbourDate,
   opensNumpadAtStart,
   planReadings,
@@ -114,6 +109,7 @@ import {
   todayOffset,
   withEmergencyFlag,
 } from './add-data.page.rules';
+import { DayStripDirective } from './day-strip.directive';
 import { MORNING_OUTLET, MorningSheetService } from './morning-sheet.service';
 
 export const CLEAR_ALERT_ID = 'alert-addData-clear';
@@ -208,6 +204,7 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
     TemperatureNumpadComponent,
     AddDataAdditionalInfoComponent,
     TourNavbarComponent,
+    DayStripDirective,
   ],
   providers: [MorningSheetService],
 })
@@ -217,7 +214,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly renderer = inject(Renderer2);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly gestureController = inject(GestureController);
   private readonly storeService = inject(StoreService);
   private readonly addDataService = inject(AddDataService);
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
@@ -231,7 +227,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly bluetoothService = inject(BluetoothService);
 
   private readonly content = viewChild(IonContent);
-  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private readonly strip = viewChild(DayStripDirective);
 
   // Page state
   readonly date: IsoDate;
@@ -258,8 +254,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private skipButton = false;
 
   // Day strip and morning sheet
-  readonly slidesState$ = new BehaviorSubject<SlidesState>('center');
-  readonly translateX$ = new BehaviorSubject<number>(0);
   swipeSource = AddDataSource.SWIPE;
   yesterdayTemperature?: EntryTemperature;
   tomorrowTemperature?: EntryTemperature;
@@ -276,15 +270,11 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
   readonly activeTour$: Observable<ActiveTour | undefined> = this.tourService.activeTour$;
   readonly placeholders$ = this.config$.pipe(map(placeholderShape));
-  readonly stripTransform$ = combineLatest([this.slidesState$, this.translateX$]).pipe(
-    map(([state, x]) => stripTransform(state, x)),
-  );
 
   protected readonly Goal = Goal;
   protected readonly HardwareId = HardwareId;
   protected readonly ICON = ICON;
 
-  private gesture?: Gesture;
   private backButtonHandler?: Subscription;
   private readingsWired = false;
   /** The stored day last taken into the working copy. */
@@ -362,7 +352,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       neighbourDate(this.date, 'prev'),
     );
     this.tomorrowTemperature = this.addDataService.getTemperature(neighbourDate(this.date, 'next'));
-    if (this.slidesState$.value !== 'center') this.slidesState$.next('center');
+    this.strip()?.center();
     this.later(() => void this.content()?.scrollToTop(0));
     this.cdr.markForCheck();
   }
@@ -400,7 +390,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.removeListeners.forEach((remove) => remove());
     super.ngOnDestroy();
     this.backButtonHandler?.unsubscribe();
-    this.gesture?.destroy();
     this.timers.forEach((t) => clearTimeout(t));
     this.showAlertIfMeasurementsOnHold();
     delete win().addDataOpenStarted;
@@ -516,7 +505,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   hideGhost(): void {
     if (this.ghostVisible$.value) this.ghostVisible$.next(false);
-    this.initSlides();
+    this.strip()?.attach();
   }
 
   // Footer
@@ -792,63 +781,23 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   slide(direction: SlideDirection): void {
     if (direction === 'next' && this.isToday) return;
     this.swipeSource = AddDataSource.SWIPE_BUTTON;
-    this.slidesState$.next(direction);
+    this.strip()?.slide(direction);
     this.updateDayParams(neighbourDate(this.entry.date, direction));
   }
 
-  /** Attaches the day-swipe gesture once; the gesture's callbacks run outside the zone. */
-  initSlides(): void {
-    const el = this.strip()?.nativeElement;
-    if (this.gesture || !el) return;
-    // Created outside the zone, so that its touch listeners refresh no view by themselves.
-    this.gesture = this.zone.runOutsideAngular(() =>
-      this.gestureController.create({
-        el,
-        gestureName: 'qv-swipe',
-        threshold: 15,
-        direction: 'x',
-        passive: false,
-        onStart: () => this.onStart(),
-        onMove: (detail) => this.onMove(detail),
-        onEnd: (detail) => this.onEnd(detail),
-      }),
-    );
-    this.gesture.enable(true);
+  /** The title names the day the strip moves to, as with the buttons. */
+  onDragged(direction: SlideDirection): void {
+    this.updateDayParams(neighbourDate(this.entry.date, direction));
   }
 
-  onStart(): void {
-    this.zone.run(() => this.slidesState$.next('sliding'));
-  }
-
-  onMove(detail: Pick<GestureDetail, 'deltaX'>): void {
-    this.zone.run(() => this.translateX$.next(detail.deltaX));
-  }
-
-  onEnd(detail: Pick<GestureDetail, 'deltaX'>): void {
-    this.zone.run(() => {
-      const state = dragEndState(detail.deltaX, this.isToday);
-      this.slidesState$.next(state);
-      // The title names the day the strip moves to, as with the buttons.
-      if (state === 'prev' || state === 'next') {
-        this.updateDayParams(neighbourDate(this.entry.date, state));
-      }
-    });
-  }
-
-  /** Runs when a slide of the strip has finished. */
-  async slideDidChange(event?: Event): Promise<void> {
-    const strip = this.strip()?.nativeElement;
-    if (event && strip && event.target !== strip) return;
-    if (!this.entry) return;
-    const state = this.slidesState$.value;
-    if (state === 'center') {
-      this.translateX$.next(0);
-      return;
-    }
-    if (state === 'sliding') return;
+  /** Runs when the strip has slid to a neighbouring day: that day opens on a page of its own. */
+  async slideDidChange(): Promise<void> {
+    const strip = this.strip();
+    const state = strip?.state();
+    if (!this.entry || !strip || (state !== 'prev' && state !== 'next')) return;
     if (this.showIncompleteTempSnackbar()) {
       this.updateDayParams(this.entry.date);
-      this.slidesState$.next('center');
+      strip.center();
       return;
     }
     this.addDataService.addToModifiedDailyEntries(this.entry);
@@ -1060,12 +1009,4 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private later(fn: () => void, ms = 0): void {
     this.timers.push(setTimeout(fn, ms));
   }
-}
-
-/** The strip's shift: the finger's offset while dragging, else the slide of its state. */
-export function stripTransform(state: SlidesState, translateX: number): string {
-  if (state === 'sliding') return `translateX(${translateX}px)`;
-  if (state === 'prev') return 'translateX(100%)';
-  if (state === 'next') return 'translateX(-100%)';
-  return 'translateX(0%)';
 }

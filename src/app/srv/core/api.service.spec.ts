@@ -159,7 +159,7 @@ describe('ApiService against the development backend', () => {
     expect(crumbs.filter((c) => c.startsWith('try#'))).toEqual(['try#2']);
   });
 
-  it('tries an OK reply that is not JSON four times and fails with the parse message', async () => {
+  it('fails an OK reply that is not JSON at once with the parse message: the server has answered', async () => {
     fault({ path: '/app/appInit', notJson: true, count: 4 });
     const err = await failure(api.request({ method: 'POST', url: '/app/appInit' }));
     expect(err).not.toBeInstanceOf(AppError);
@@ -168,7 +168,17 @@ describe('ApiService against the development backend', () => {
         `^<< POST ${origin}/api/v3/app/appInit ERROR \\(after \\d+ ms\\): failed to parse response\nraw: <html>not json</html>$`,
       ),
     );
-    expect(logged('/app/appInit')).toHaveLength(4);
+    expect(logged('/app/appInit')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a JSON reply', undefined, true],
+    ['a start page', { path: '/', notJson: true }, true],
+    ['a server error', { path: '/', status: 503 }, false],
+  ])('pings the host: %s counts as reachable: %s', async (_label, injected, reachable) => {
+    if (injected) fault(injected as Fault);
+    await expect(api.ping()).resolves.toBe(reachable);
+    expect(logged('/')).toHaveLength(1);
   });
 
   it('resolves an empty OK body with nothing and dispatches nothing', async () => {
@@ -259,7 +269,7 @@ describe('ApiService against the development backend', () => {
 
   it('pings the backend root once, without cookies or extra headers', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    await expect(api.ping()).resolves.toEqual({ ok: true });
+    await expect(api.ping()).resolves.toBe(true);
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(`${origin}/`);
     expect(init?.credentials).toBeUndefined();

@@ -132,10 +132,16 @@ export class ApiService extends BaseApiService {
     if (br.uf) this.storeService.dispatch('setLastSynchronized', DateTime().toPretty());
   }
 
-  /** One GET of the backend's root, without extra headers, cookies or retries. */
-  ping(): Promise<unknown> {
+  /**
+   * One GET of the backend's root, without extra headers, cookies or retries: true when it
+   * answers with a 2xx status. The body is not read: where the app and the API share one
+   * origin, the root is the start page.
+   */
+  async ping(): Promise<boolean> {
     const cfg = { ...this.cfg(), apiEndpoint: this.endpoints.apiHost };
-    return this.withAttempts(this.prepare({ url: '/' }, cfg, {}, false), cfg, 0);
+    const { url, init } = this.prepare({ url: '/' }, cfg, {}, false);
+    const res = await fetch(url, { ...init, cache: 'no-store' });
+    return res.ok;
   }
 }
 

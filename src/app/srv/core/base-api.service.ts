@@ -30,9 +30,14 @@ function headerTexts(headers: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
+/** An OK reply whose body is not JSON. The server has answered: the request is not sent again. */
+export class UnparsableReplyError extends Error {
+  override readonly name = 'UnparsableReplyError';
+}
+
 /**
- * JSON client over fetch: one error type, up to maxAttempts retries for transport failures,
- * unreadable replies and statuses from 500 up, and a hook for every parsed reply.
+ * JSON client over fetch: one error type, up to maxAttempts retries for transport failures
+ * and statuses from 500 up, and a hook for every parsed reply.
  */
 export class BaseApiService {
   /** Read at every use. */
@@ -102,7 +107,8 @@ export class BaseApiService {
         return (await this.attempt(prepared, cfg)) as T | undefined;
       } catch (err) {
         const status = err instanceof AppError ? err.data.httpStatusCode : undefined;
-        const final = typeof status === 'number' && status < 500;
+        const final =
+          (typeof status === 'number' && status < 500) || err instanceof UnparsableReplyError;
         if (attempt > maxAttempts || final) throw err;
         await this.wait(attempt * cfg.errorTimeoutPerAttempt);
       }
@@ -147,7 +153,7 @@ export class BaseApiService {
     try {
       body = JSON.parse(text, cfg.jsonResponseReviver);
     } catch {
-      throw new Error(
+      throw new UnparsableReplyError(
         `<< ${method} ${url} ERROR (after ${elapsed()} ms): failed to parse response\nraw: ${text}`,
       );
     }

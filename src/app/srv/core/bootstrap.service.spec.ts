@@ -66,7 +66,7 @@ describe('BootstrapService', () => {
   let popup: { presentAlert: Fn };
   let session: { logout: Fn };
   let blocking: { init: Fn; show: Fn };
-  let addData: { saveModifiedDailyEntries: Fn };
+  let addData: { saveModifiedDailyEntries: Fn; sendUnsaved: Fn; announceRefused: Fn };
   let analytics: { init: Fn; trackEvent: Fn; identify: Fn; sendOfflineEvents: Fn };
   let nav: {
     init: Fn;
@@ -91,7 +91,7 @@ describe('BootstrapService', () => {
     };
     session = { logout: fn() };
     blocking = { init: vi.fn(), show: fn() };
-    addData = { saveModifiedDailyEntries: fn([]) };
+    addData = { saveModifiedDailyEntries: fn([]), sendUnsaved: fn(), announceRefused: vi.fn() };
     analytics = { init: fn(), trackEvent: vi.fn(), identify: vi.fn(), sendOfflineEvents: vi.fn() };
     nav = {
       init: vi.fn(),
@@ -184,6 +184,24 @@ describe('BootstrapService', () => {
       await settle();
       expect(app.postInit).toHaveBeenCalledTimes(1);
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.APP_COLD_START);
+    });
+
+    it('sends the days kept by an earlier page load after the answer, before post-init', async () => {
+      setup();
+      let answer!: (v: unknown) => void;
+      app.appInit.mockReturnValue(new Promise((r) => (answer = r)));
+      let sent!: () => void;
+      addData.sendUnsaved.mockReturnValue(new Promise<void>((r) => (sent = r)));
+      await start();
+      expect(addData.sendUnsaved).not.toHaveBeenCalled();
+      answer({});
+      await settle();
+      expect(addData.sendUnsaved).toHaveBeenCalledTimes(1);
+      expect(app.postInit).not.toHaveBeenCalled();
+      sent();
+      await settle();
+      expect(app.postInit).toHaveBeenCalledTimes(1);
+      expect(addData.announceRefused).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -308,7 +326,7 @@ describe('BootstrapService', () => {
     it.each<[string, Record<string, unknown>, string]>([
       [
         'unsaved edits are saved, then post-init',
-        { addData: { modifiedDailyEntries: { [TODAY]: { date: TODAY } } } },
+        { addData: { modifiedDailyEntries: { [TODAY]: { date: TODAY, dataFlags: [] } } } },
         'save',
       ],
       ['a new day runs the algorithm', { userFertility: { todayDate: '2000-01-01' } }, 'algo'],

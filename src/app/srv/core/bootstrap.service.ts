@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 import { BUILD_INFO } from '../../../environments/build-info';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -20,7 +21,8 @@ import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
 import { prfList, prfMark } from '../../util/prf';
-import { ZoneFreePromise, zoneFreeSetTimeout } from '../../util/timers';
+import { ZoneFreePromise, zoneFreeAddEventListener, zoneFreeSetTimeout } from '../../util/timers';
+import { di } from '../../util/di';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
 import { AddDataService } from '../fertility/add-data.service';
@@ -51,11 +53,7 @@ import { SessionService } from './session.service';
 import { StatisticsService } from '../fertility/statistics.service';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StatusBarService } from '../device/status-bar.service';
-import {
-  LocalStorageAdapter,
-  Storage3CordovaFileAdapter,
-  storage3Service,
-} from './storage3.service';
+import { LocalStorageAdapter, storage3Service } from './storage3.service';
 import { StoreService } from './store.service';
 import { UfService } from '../fertility/uf.service';
 import { UserDeviceService } from '../device/user-device.service';
@@ -268,7 +266,10 @@ export class BootstrapService {
     }
 
     storage3Service.init(
-      Capacitor.isNativePlatform() ? new Storage3CordovaFileAdapter() : new LocalStorageAdapter(),
+      Capacitor.isNativePlatform()
+        ? // Loaded only inside the native shell: a browser keeps its data in local storage.
+          new (await import('./storage3-file-adapter')).Storage3CordovaFileAdapter()
+        : new LocalStorageAdapter(),
     );
     await this.storeService.init();
     const langReady = this.langService.init();
@@ -289,6 +290,8 @@ export class BootstrapService {
     this.eventService.onResume$.subscribe(() => void this.onResume());
     this.platform.resume.subscribe(() => this.eventService.onResume$.next());
     this.platform.pause.subscribe(() => this.analyticsService.trackEvent(AnalyticsEvent.APP_PAUSE));
+    this.watchForSending();
+    this.storeService.writeFailed$.pipe(take(1)).subscribe(() => void this.presentStorageAlert());
 
     await this.navService.processSessionTokenParams();
 
@@ -397,11 +400,45 @@ export class BootstrapService {
     this.measureStreakService.init();
     this.statisticsService.init();
     const answer = (await this.milestones.appInitDone) as BackendResponse | undefined;
-    if (answer?.sessionInvalid) this.storeService.dispatch('setSessionId', null);
+    if (answer?.sessionInvalid) {
+      this.storeService.dispatch('setSessionId', null);
+    } else {
+      // What an earlier page load kept on this phone goes out before post-init, as on resume.
+      await this.addDataService.sendUnsaved().catch((err) => logger.error(err));
+      this.addDataService.announceRefused();
+    }
     void this.appService.postInit().catch((err) => logger.error(err));
     void this.milestones.firstPageOpened.then(() =>
       this.orientationService.lockToPortrait$.next(false),
     );
+  }
+
+  /**
+   * The page visible again and the browser's network back each send what is kept on this
+   * phone; while the app counts as offline they first try the backend, and coming back online
+   * runs the resume, which sends. Saves take their turn behind any save still running.
+   */
+  private watchForSending(): void {
+    const send = () => void this.sendKept().catch((err) => logger.error(err));
+    zoneFreeAddEventListener(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'visible') send();
+    });
+    zoneFreeAddEventListener(window, 'online', send);
+  }
+
+  private async sendKept(): Promise<void> {
+    if (!this.isAccountCompleted()) return;
+    if (this.storeService.getState()['ui']?.online === false) {
+      await di.runInZone(() => this.networkService.goOnline());
+      return;
+    }
+    await di.runInZone(() => this.addDataService.sendUnsaved());
+  }
+
+  private async presentStorageAlert(): Promise<void> {
+    // The notice lives with the other saving notices, loaded on demand.
+    const { presentStorageFailedAlert } = await import('../fertility/save-failures');
+    await presentStorageFailedAlert(this.popupController);
   }
 
   private async presentOfflineAlert(): Promise<void> {

@@ -93,6 +93,14 @@ describe('SessionService', () => {
     expect([...adapter.data.keys()]).toEqual(['userSettings']);
   });
 
+  it('a second logout while one runs joins it: one DELETE, one reload', async () => {
+    const load = vi.spyOn(service, 'loadAddress').mockImplementation(() => undefined);
+    const first = service.logout();
+    expect(service.logout()).toBe(first);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it('logout goes on when a later step fails, and reports it', async () => {
     reset.mockImplementation(() => {
       throw new Error('sdk gone');

@@ -27,13 +27,20 @@ export class SessionService {
   private readonly eventService = inject(EventService);
   // Looked up when needed: the analytics side makes backend calls of its own.
   private readonly injector = inject(Injector);
+  private loggingOut?: Promise<void>;
 
   /**
    * Ends the session. With reload, storage is cleared but the per-account device settings and
    * the page loads anew (the promise never resolves); without, the store is reset in place.
    */
+  logout(reload = true): Promise<void> {
+    // Start-up and the error page can both end an invalid session: one logout, one request.
+    this.loggingOut ??= this.endSession(reload).finally(() => (this.loggingOut = undefined));
+    return this.loggingOut;
+  }
+
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
-  async logout(reload = true): Promise<void> {
+  private async endSession(reload: boolean): Promise<void> {
     try {
       await this.apiService.request({ method: 'DELETE', url: '/sessions' });
     } catch {

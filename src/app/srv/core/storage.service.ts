@@ -1,6 +1,18 @@
 import { LS_TEST_KEY } from '../../constants/storage-keys';
 import { logger } from '../../util/logger';
 
+/** The browser's local storage when it can be read, even when writing to it fails. */
+export function readableLocalStorage(): Storage | undefined {
+  try {
+    const ls = globalThis.localStorage;
+    if (!ls) return undefined;
+    void ls.length;
+    return ls;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The browser's local storage, or nothing when it is missing or unusable. */
 export function probeLocalStorage(onError?: (err: unknown) => void): Storage | undefined {
   let ls: Storage | undefined;

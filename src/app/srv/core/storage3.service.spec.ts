@@ -1,12 +1,9 @@
 import { Directory } from '@capacitor/filesystem';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Money } from '../../model/money';
 import { MemoryAdapter } from '../../testing/memory-adapter';
-import {
-  LocalStorageAdapter,
-  Storage3CordovaFileAdapter,
-  Storage3Service,
-} from './storage3.service';
+import { Storage3CordovaFileAdapter } from './storage3-file-adapter';
+import { LocalStorageAdapter, Storage3Service } from './storage3.service';
 
 function service(initial: Record<string, string> = {}) {
   const adapter = new MemoryAdapter(initial);
@@ -55,6 +52,22 @@ describe('LocalStorageAdapter', () => {
     expect(await a.keys()).toContain('k');
     await a.removeItem('k');
     expect(await a.getItem('k')).toBeUndefined();
+  });
+
+  it('still reads what is stored when writing fails, and passes each write failure on', async () => {
+    localStorage.setItem('state', '{"sessionId":"s-1"}');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      const a = new LocalStorageAdapter();
+      expect(await a.getItem('state')).toBe('{"sessionId":"s-1"}');
+      expect(await a.keys()).toContain('state');
+      await expect(a.setItem('state', '{}')).rejects.toThrow('full');
+    } finally {
+      setItem.mockRestore();
+      localStorage.removeItem('state');
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { dispatchUnchecked } from '../../testing/store-test-bed';
 import { Money } from '../../model/money';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { di } from '../../util/di';
+import { logger } from '../../util/logger';
 import { SentryService } from './sentry.service';
 import { storage3Service } from './storage3.service';
 import { sideKeyWriters } from './store/side-keys';
@@ -116,6 +117,31 @@ describe('StoreService', () => {
     const store = await makeStore({ state: '{"account": {"id": "a"', ufRaw: '{"x":1}' });
     expect(store.getState()['account']).toEqual({});
     expect(store.getState()['sessionId']).toBeNull();
+  });
+
+  it('keeps the readable members of a damaged state, reports the others', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockReturnValue('');
+    const store = await makeStore({
+      state: '{"sessionId":"s9","account":"broken","cart":{"total":"1[USD]"},"order":{"x":[1,',
+    });
+    expect(store.getState()['sessionId']).toBe('s9');
+    expect((store.getState()['cart'] as unknown as { total: Money }).total).toBeInstanceOf(Money);
+    expect(store.getState()['account']).toEqual({});
+    expect(warn).toHaveBeenCalledWith('[store] stored state partly unreadable: order, account');
+  });
+
+  it('failed writes of state are signalled, and the next change writes the same state again', async () => {
+    const store = await makeStore();
+    const failed = vi.fn();
+    store.writeFailed$.subscribe(failed);
+    const setItem = vi.spyOn(adapter, 'setItem').mockRejectedValueOnce(new Error('full'));
+    store.dispatch('setSessionId', 's1');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failed).toHaveBeenCalledTimes(1);
+    dispatchUnchecked(store, 'extendUi', { online: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(setItem.mock.calls.filter(([key]) => key === 'state')).toHaveLength(2);
+    expect(JSON.parse(adapter.data.get('state')!)).toMatchObject({ sessionId: 's1' });
   });
 
   it('keeps only ui on logout', async () => {

@@ -19,6 +19,7 @@ import {
   USER_SETTINGS_STORAGE_KEY,
 } from '../../constants/storage-keys';
 import { TryCatch } from '../../decorators/try-catch.decorator';
+import { replyReviver } from '../../model/money';
 import { parseUFRaw } from '../../model/user-fertility';
 import { logger } from '../../util/logger';
 import {
@@ -33,6 +34,8 @@ import { DebouncedWriter } from './store/debounced-writer';
 import { breadcrumbMiddleware, mutationCheckMiddleware } from './store/middleware';
 import { makeRootReducer } from './store/root.reducer';
 import { flushSideKeys } from './store/side-keys';
+import { checkStoredSlices } from './store/stored-slices';
+import { readStoredState } from './store/stored-state';
 import { APP_SLICES, AppActions, AppActionType, AppState } from './store/slices';
 import {
   CheckedPath,
@@ -103,6 +106,8 @@ export class StoreService implements OnDestroy {
   private store?: Store<AppState, StoreAction>;
   private readonly state$ = new BehaviorSubject<AppState>(this.initialState());
   private readonly changes$ = new Subject<void>();
+  /** Each failed write of `state`; the state stays in memory and the next write carries it. */
+  readonly writeFailed$ = new Subject<void>();
   private readonly stateWriter = new DebouncedWriter<Record<string, unknown>>({
     delayMs: PERSIST_DELAY_MS,
     write: (picked) => storage3Service.setItem(STATE_STORAGE_KEY, picked),
@@ -110,6 +115,7 @@ export class StoreService implements OnDestroy {
     onError: (err) => {
       logger.logWithBreadcrumb('store.service', { err: String(err) });
       logger.warn('Error storing state');
+      this.writeFailed$.next();
     },
   });
   private persistTimer?: ReturnType<typeof setTimeout>;
@@ -234,18 +240,30 @@ export class StoreService implements OnDestroy {
     return this.switchChain;
   }
 
-  /** The persisted state as stored, or nothing when no state is stored or it cannot be read. */
+  /**
+   * The persisted state as stored, or nothing when no state is stored or none of it can be
+   * read. Of a damaged state the members that can be read are kept (session, account, the
+   * days not yet sent, …) and the others are reported; stored days that fail the entry check
+   * are set apart rather than sent.
+   */
   @TryCatch()
   async loadInitialState(): Promise<AppState | undefined> {
-    const [state, ufRaw, glossary, guides, userSettings] = await Promise.all([
-      storage3Service.getItem<Record<string, unknown>>(STATE_STORAGE_KEY, true),
+    const [stateText, ufRaw, glossary, guides, userSettings] = await Promise.all([
+      storage3Service.getItem(STATE_STORAGE_KEY),
       storage3Service.getItem(UF_RAW_STORAGE_KEY, true, true),
       storage3Service.getItem(GLOSSARY_STORAGE_KEY, true, true),
       storage3Service.getItem(GUIDES_STORAGE_KEY, true, true),
       storage3Service.getItem<Record<string, DeviceEntry>>(USER_SETTINGS_STORAGE_KEY, true, true),
     ]);
-    if (!state || typeof state !== 'object') return undefined;
-    const out: Record<string, unknown> = { ...state };
+    const { state, unreadable } = await readStoredState(stateText, replyReviver);
+    const out: Record<string, unknown> = state
+      ? await checkStoredSlices(state, this.initialState(), unreadable)
+      : {};
+    if (unreadable.length) {
+      logger.logWithBreadcrumb('store.service', { unreadable });
+      logger.warn(`[store] stored state partly unreadable: ${unreadable.join(', ')}`);
+    }
+    if (!state) return undefined;
     if (glossary) out['glossary'] = glossary;
     if (guides) out['guides'] = guides;
     if (ufRaw) out['userFertility'] = parseUFRaw(ufRaw);

@@ -25,7 +25,7 @@ describe('NetworkService', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     storage3Service.init(new MemoryAdapter());
     pings = 0;
-    pingAnswer = async () => ({ ok: true });
+    pingAnswer = async () => true;
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: { ping: () => (pings++, pingAnswer()) } },
@@ -101,7 +101,7 @@ describe('NetworkService', () => {
     expect(pings).toBe(before + 2);
     expect(online()).toBe(false);
 
-    pingAnswer = async () => ({ ok: true });
+    pingAnswer = async () => true;
     await vi.advanceTimersByTimeAsync(OFFLINE_RETRY_MS);
     expect(online()).toBe(true);
     expect(resumes).toBe(1);
@@ -115,8 +115,8 @@ describe('NetworkService', () => {
   });
 
   it.each([
-    ['an empty reply', async () => undefined],
-    ['a failure', () => Promise.reject(new Error('500'))],
+    ['a status outside 2xx', async () => false],
+    ['a failure', () => Promise.reject(new Error('no network'))],
   ])('stays offline when the connection is back but the backend gives %s', async (_l, answer) => {
     await start();
     network.goOffline();
@@ -138,7 +138,7 @@ describe('NetworkService', () => {
     await start();
     network.init();
     await vi.advanceTimersByTimeAsync(2000);
-    pingAnswer = async () => '';
+    pingAnswer = async () => false;
     statusListener({ connected: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(online()).toBe(false);

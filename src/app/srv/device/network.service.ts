@@ -82,11 +82,10 @@ export class NetworkService {
     this.events.onResume$.next();
   }
 
-  /** Reachable only when the backend's root gives a non-empty reply. */
+  /** Reachable when the backend's host answers with a 2xx status; any failure is offline. */
   async ping(): Promise<boolean> {
     try {
-      const body = await this.api.ping();
-      return body !== undefined && body !== null && body !== '';
+      return (await this.api.ping()) === true;
     } catch {
       return false;
     }

@@ -15,6 +15,7 @@ import { setUpFertilityTest, tearDownFertilityTest } from '../../testing/fertili
 import { AccountService } from '../core/account.service';
 import { AddDataService, getDigitsFromTemperature } from './add-data.service';
 import { ApiService } from '../core/api.service';
+import { UnparsableReplyError } from '../core/base-api.service';
 import { NetworkService } from '../device/network.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
@@ -41,9 +42,10 @@ class FakeBackend {
       this.requests.push({
         req,
         // As the real client: the reply's record is in the store before the call resolves.
-        resolve: (uf) => {
-          if (uf) this.store().dispatch('onBackendResponse', { uf });
-          resolve({ backendResponse: uf ? { uf } : {} });
+        // Without a record of its own the reply carries the stored one, as a save reply does.
+        resolve: (uf = this.store().getState()['userFertility']) => {
+          this.store().dispatch('onBackendResponse', { uf });
+          resolve({ backendResponse: { uf } });
         },
         reject,
       });
@@ -180,7 +182,7 @@ describe('AddDataService', () => {
       ).toBeGreaterThan(0);
     });
 
-    it('sends quick saves one after another, each with the edits of its own moment', async () => {
+    it('sends quick saves one after another, each day once', async () => {
       service.addToModifiedDailyEntries(entry(d(3), { notes: 'a' }));
       const first = service.saveModifiedDailyEntries();
       service.addToModifiedDailyEntries(entry(d(2), { notes: 'b' }));
@@ -198,10 +200,11 @@ describe('AddDataService', () => {
       await settle();
       backend.requests[2].resolve();
       await third;
+      // A later save leaves out the days an earlier one stored while it waited.
       expect(backend.bodies().map((b) => b.entries.map((e) => e.notes))).toEqual([
         ['a'],
-        ['a', 'b'],
-        ['a', 'b', 'c'],
+        ['b'],
+        ['c'],
       ]);
       expect(modified()).toEqual({});
     });
@@ -266,15 +269,77 @@ describe('AddDataService', () => {
       expect(ghost()).toBe(false);
     });
 
-    it('a refused save: shows the backend message and keeps the edits, online', async () => {
+    it('a refused day is set apart and announced, online, and the other days are sent', async () => {
+      service.addToModifiedDailyEntries(entry(d(2), { temperature: 36.6 }));
+      service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.7 }));
+      const saving = service.saveModifiedDailyEntries();
+      await settle();
+      const refused = () => new AppError('Invalid daily entry', { httpStatusCode: 400 });
+      backend.requests[0].reject(refused());
+      await settle();
+      // Sent again day by day: the first day is refused alone, the second is stored.
+      backend.requests[1].reject(refused());
+      await settle();
+      backend.requests[2].resolve();
+      expect(await saving).toMatchObject({ ok: false });
+      expect(backend.bodies().map((b) => b.entries.map((e) => e.date))).toEqual([
+        [d(2), d(1)],
+        [d(2)],
+        [d(1)],
+      ]);
+      expect(routed).toEqual([]);
+      expect(goOffline).not.toHaveBeenCalled();
+      expect(modified()).toEqual({});
+      expect(store.getState()['addData'].refusedDailyEntries).toEqual({
+        [d(2)]: entry(d(2), { temperature: 36.6 }),
+      });
+      expect(presentAlert).toHaveBeenCalledWith(
+        expect.objectContaining({ header: 'add-data-refused-title' }),
+        `alert-addData-refused-${d(2)}`,
+        PopupPriority.HIGH,
+      );
+      // The day shows what was refused, and a sound edit of it takes it back into the queue.
+      expect(service.getEntry(d(2)).temperature).toBe(36.6);
+      service.addToModifiedDailyEntries(entry(d(2), { temperature: 36.5 }));
+      expect(store.getState()['addData'].refusedDailyEntries).toEqual({});
+      expect(modified()[d(2)].temperature).toBe(36.5);
+    });
+
+    it('an entry the backend would refuse never enters the queue', async () => {
+      // The check is loaded on demand when the service is made.
+      await import('../../model/daily-entry-check');
+      await settle();
+      service.addToModifiedDailyEntries(entry(d(1), { temperature: 42.5 }));
+      expect(modified()).toEqual({});
+      expect(store.getState()['addData'].refusedDailyEntries![d(1)].temperature).toBe(42.5);
+    });
+
+    it.each([
+      ['a server error on every attempt', () => new AppError('down', { httpStatusCode: 503 })],
+      ['a reply that is not JSON', () => new UnparsableReplyError('failed to parse response')],
+    ])('%s: keeps the days and says they will be sent, no error dialog', async (_l, error) => {
       service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.6 }));
       const saving = service.saveModifiedDailyEntries();
       await settle();
-      const refused = new AppError('Invalid daily entry', { httpStatusCode: 400 });
-      backend.requests[0].reject(refused);
+      backend.requests[0].reject(error());
       expect(await saving).toMatchObject({ ok: false });
-      expect(routed[0]).toEqual({ error: refused, type: ErrorHandlerType.DIALOG });
-      expect(goOffline).not.toHaveBeenCalled();
+      expect(routed).toEqual([]);
+      expect(Object.keys(modified())).toEqual([d(1)]);
+      expect(presentAlert).toHaveBeenCalledWith(
+        expect.objectContaining({ header: 'add-data-kept-title' }),
+        'alert-addData-kept',
+        PopupPriority.HIGH,
+      );
+    });
+
+    it('a reply whose record does not parse keeps the days and the stored record', async () => {
+      const before = uf();
+      service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.6 }));
+      const saving = service.saveModifiedDailyEntries();
+      await settle();
+      backend.requests[0].resolve({ todayDate: [] } as unknown as UserFertility);
+      expect(await saving).toMatchObject({ ok: false });
+      expect(uf()).toBe(before);
       expect(Object.keys(modified())).toEqual([d(1)]);
     });
 

@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import {
   AddDataConfig,
+  AddDataSource,
   cervicalMucusConsistencySegments,
   cervicalMucusQuantitySegments,
   DayParams,
@@ -21,7 +22,7 @@ import {
   sexSegments,
   shouldShowNoLongerPregnantButton,
 } from '../../model/add-data-config';
-import { TRANSPORT_ERROR, errorCode } from '../../model/app-error';
+import type { EntryCheckContext } from '../../model/daily-entry-check';
 import { DateTime } from '../../model/date-time';
 import {
   checkIfEntryChanged,
@@ -50,6 +51,7 @@ import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { AccountService } from '../core/account.service';
 import { DailyEntryService } from './daily-entry.service';
+import type { SaveFailures } from './save-failures';
 import { DateFormat, DateService } from '../core/date.service';
 import { AddDataHWDeviceService } from './device-data.service';
 import { NetworkService } from '../device/network.service';
@@ -107,7 +109,23 @@ export class AddDataService {
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
   private readonly dateService = inject(DateService);
 
+  // Looked up when needed, so that the opener of the add-data screen is made only for it.
+  private readonly injector = inject(Injector);
+
   private readonly memo = new Map<string, unknown>();
+  private failures?: Promise<SaveFailures>;
+  /**
+   * The entry check, loaded on demand at construction, long before the first edit; until it
+   * is there an entry is queued unchecked and the backend's refusal sets it apart.
+   */
+  private entryCheck?: typeof import('../../model/daily-entry-check');
+
+  constructor() {
+    void import('../../model/daily-entry-check')
+      .then((check) => (this.entryCheck = check))
+      .catch((err) => logger.error(err));
+    void this.saveFailures().catch((err) => logger.error(err));
+  }
 
   private state() {
     return this.storeService.getState();
@@ -121,19 +139,47 @@ export class AddDataService {
     return this.state()['addData']?.modifiedDailyEntries ?? {};
   }
 
-  /** The day's entry as the app sees it: the unsaved one, else the stored one, else empty. */
+  private refusedDailyEntries(): ModifiedDailyEntries {
+    return this.state()['addData']?.refusedDailyEntries ?? {};
+  }
+
+  /**
+   * The day's entry as the app sees it: the unsaved one, else one set apart for the user to
+   * fix, else the stored one, else empty.
+   */
   getEntry(date: IsoDate): DailyEntry {
     return (
-      this.modifiedDailyEntries()[date] ?? this.userFertility().entryMap?.[date] ?? emptyEntry(date)
+      this.modifiedDailyEntries()[date] ??
+      this.refusedDailyEntries()[date] ??
+      this.userFertility().entryMap?.[date] ??
+      emptyEntry(date)
     );
+  }
+
+  /** What the backend's limits of an entry depend on. */
+  entryCheckContext(): EntryCheckContext {
+    return { fahrenheit: !!this.state()['account']?.fahrenheit, today: DateTime().toISODate() };
   }
 
   checkIfEntryChanged(stored: DailyEntry | undefined, edited: DailyEntry | undefined): boolean {
     return checkIfEntryChanged(stored, edited);
   }
 
-  /** Queues the edit; an edit that restores the stored entry leaves nothing to save. */
+  /**
+   * Queues the edit; an edit that restores the stored entry leaves nothing to save. An entry
+   * the backend would refuse is set apart instead, so that it cannot hold back the other days;
+   * a sound edit of a day set apart replaces it.
+   */
   addToModifiedDailyEntries(entry: DailyEntry): void {
+    const problem = this.entryCheck?.entryProblem(entry, this.entryCheckContext());
+    if (problem) {
+      logger.warn(`[addData] entry not queued: its ${problem} cannot be saved`);
+      this.setApart([entry]);
+      return;
+    }
+    if (entry.date in this.refusedDailyEntries()) {
+      this.storeService.dispatch('dropRefusedDailyEntry', entry.date);
+    }
     const stored = this.userFertility().entryMap?.[entry.date];
     if (checkIfEntryChanged(stored, entry)) {
       this.storeService.dispatch('extendModifiedDailyEntries', { [entry.date]: entry });
@@ -181,38 +227,99 @@ export class AddDataService {
     saveLock = new Promise<void>((resolve) => (release = resolve));
     await previous;
     try {
+      // A day that an earlier save stored meanwhile has left the map: it is not sent again.
+      const current = this.modifiedDailyEntries();
+      const waiting = originals.flatMap((entry, i) =>
+        entry.date in current ? [{ entry, copy: copies[i] }] : [],
+      );
+      if (!waiting.length) return { ok: true, sent: [] };
+      if (this.state()['ui']?.online === false) return { ok: false, sent: [] };
       const state = this.state();
       const body: SaveBatchInput = {
-        entries: copies.map(dailyEntryToSaveInput),
+        entries: waiting.map((w) => dailyEntryToSaveInput(w.copy)),
         glossaryHash: state['glossary']?.glossaryHash,
         guideHash: state['guides']?.guideHash,
         quizHash: state['quizzes']?.quizHash,
       };
-      const saved = await this.saveBatch(body, originals);
-      return { ok: saved === true, sent: copies };
+      const saved = await this.saveBatch(
+        body,
+        waiting.map((w) => w.entry),
+      );
+      return { ok: saved === true, sent: waiting.map((w) => w.copy) };
     } finally {
       release();
     }
   }
 
+  /** Sends the days kept on this phone, when there are any and the app is online. */
+  async sendUnsaved(): Promise<void> {
+    if (!Object.keys(this.modifiedDailyEntries()).length) return;
+    if (this.state()['ui']?.online === false) return;
+    await this.saveModifiedDailyEntries();
+  }
+
+  /** Tells the user of each day set apart that she has not yet been told of in this page load. */
+  announceRefused(): void {
+    const dates = Object.keys(this.refusedDailyEntries()).sort();
+    if (dates.length) void this.saveFailures().then((f) => f.announce(dates));
+  }
+
   /**
-   * The batch request with the ghost loader on; a failure is shown and keeps the edits. On
-   * success only the days still holding what was sent leave the queue: an edit made while
-   * the request ran stays for the next save. Resolves true on success, else with nothing.
+   * The batch request with the ghost loader on; `sent` holds the queued entry of each element
+   * of `body.entries`. On success only the days still holding what was sent leave the queue:
+   * an edit made while the request ran stays for the next save. A failure is handled by
+   * SaveFailures (refused days set apart, days kept when the backend cannot take them now);
+   * what it throws, the error dialog shows. Resolves true when every day was stored.
    */
   @Decorate({ loaderType: LoaderType.GHOST, errorHandlerType: ErrorHandlerType.DIALOG })
-  async saveBatch(body: SaveBatchInput, sent: readonly DailyEntry[] = []): Promise<true> {
+  async saveBatch(
+    body: SaveBatchInput,
+    sent: readonly DailyEntry[] = [],
+  ): Promise<true | undefined> {
     try {
       await this.dailyEntryService.saveBatch(body);
     } catch (err) {
-      if (errorCode(err) === TRANSPORT_ERROR) {
-        logger.logWithBreadcrumb('[saveBatch] Tried to save data but got transport error');
-        this.networkService.goOffline();
-      }
-      throw err;
+      return (await this.saveFailures()).handle(err, body, sent);
     }
     this.removeSaved(sent);
     return true;
+  }
+
+  /** Days that cannot be saved leave the queue and wait for the user to fix or drop them. */
+  private setApart(entries: readonly DailyEntry[]): void {
+    if (!entries.length) return;
+    const apart: ModifiedDailyEntries = {};
+    for (const entry of entries) apart[entry.date] = entry;
+    this.storeService.dispatch('setApartDailyEntries', apart);
+    void this.saveFailures().then((f) => f.announce(Object.keys(apart), true));
+  }
+
+  /**
+   * The failure handling, loaded on demand at construction (it is rare, and must be there
+   * when the network has gone).
+   */
+  private saveFailures(): Promise<SaveFailures> {
+    this.failures ??= import('./save-failures').then(
+      ({ SaveFailures }) =>
+        new SaveFailures({
+          dailyEntryService: this.dailyEntryService,
+          networkService: this.networkService,
+          popupController: this.popupController,
+          dropRefused: (date) => this.storeService.dispatch('dropRefusedDailyEntry', date),
+          removeSaved: (saved) => this.removeSaved(saved),
+          setApart: (days) => this.setApart(days),
+          formatDate: (date) =>
+            this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM),
+          openDay: (date) => this.openDay(date),
+        }),
+    );
+    return this.failures;
+  }
+
+  private async openDay(date: IsoDate): Promise<void> {
+    // Loaded on demand: the opener belongs to the screens loaded with the home pages.
+    const { AddDataModalService } = await import('./add-data-modal.service');
+    await this.injector.get(AddDataModalService).openAddData(AddDataSource.HISTORY, date, true);
   }
 
   private removeSaved(sent: readonly DailyEntry[]): void {

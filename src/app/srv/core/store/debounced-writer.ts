@@ -61,6 +61,8 @@ export class DebouncedWriter<T> {
     try {
       await this.opts.write(value);
     } catch (err) {
+      // Not stored: the next value is written even when it equals this one.
+      if (this.last?.value === value) this.last = undefined;
       this.opts.onError(err);
     }
   }

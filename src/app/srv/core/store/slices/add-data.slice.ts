@@ -28,6 +28,11 @@ export interface AddDataState {
   lastSynchronized?: string;
   sinceLastSync: SinceLastSync;
   /**
+   * Days the backend refused or that failed the app's own check, set apart from the unsaved
+   * map so that the other days can still be sent; the user fixes or drops each.
+   */
+  refusedDailyEntries?: ModifiedDailyEntries;
+  /**
    * The add-data screen's working copy of a day, kept when the app was hidden or left by the
    * system before it was saved; offered again when that day's screen opens.
    */
@@ -43,15 +48,19 @@ function repair(value: unknown): AddDataState | undefined {
   if (!isRecord(value)) return undefined;
   const entriesOk = isRecord(value['modifiedDailyEntries']);
   const sinceOk = isRecord(value['sinceLastSync']);
+  const refused = value['refusedDailyEntries'];
+  const refusedOk = refused === undefined || isRecord(refused);
   const draft = value['draft'];
   const draftOk = draft === undefined || (isRecord(draft) && isIsoDate(draft['date']));
-  if (entriesOk && sinceOk && draftOk) return value as AddDataState;
-  const { draft: _unreadable, ...rest } = value as AddDataState;
-  return {
-    ...(draftOk ? (value as AddDataState) : rest),
+  if (entriesOk && sinceOk && refusedOk && draftOk) return value as AddDataState;
+  const mended: AddDataState = {
+    ...(value as AddDataState),
     modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
     sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
   };
+  if (!refusedOk) delete mended.refusedDailyEntries;
+  if (!draftOk) delete mended.draft;
+  return mended;
 }
 
 const isSinceLastSync = (v: unknown): v is SinceLastSync =>
@@ -67,6 +76,9 @@ export interface AddDataActions {
   /** "YYYY-MM-DD HH:mm:ss". */
   setLastSynchronized: string;
   setSinceLastSync: SinceLastSync;
+  /** Day key to the entry set apart. */
+  setApartDailyEntries: ModifiedDailyEntries;
+  dropRefusedDailyEntry: IsoDate;
   /** The day's whole working copy. */
   setAddDataDraft: DailyEntry;
   clearAddDataDraft: void;
@@ -93,6 +105,30 @@ export const addDataSlice = slice<AddDataState, AddDataActions>(
       if (typeof date !== 'string' || !(date in s.modifiedDailyEntries)) return s;
       const { [date]: _removed, ...rest } = s.modifiedDailyEntries;
       return { ...s, modifiedDailyEntries: rest };
+    },
+    // The given days leave the unsaved map and wait apart until fixed or dropped.
+    setApartDailyEntries: (s, action) => {
+      const p = action.payload;
+      if (!isRecord(p)) return refuse(NAME, action, `payload is ${kindOf(p)}`, s);
+      const apart: ModifiedDailyEntries = {};
+      for (const [date, entry] of Object.entries(p)) {
+        if (isIsoDate(date) && isRecord(entry)) apart[date] = entry as DailyEntry;
+      }
+      if (!Object.keys(apart).length) return s;
+      const modified = { ...s.modifiedDailyEntries };
+      for (const date of Object.keys(apart)) delete modified[date];
+      return {
+        ...s,
+        modifiedDailyEntries: modified,
+        refusedDailyEntries: { ...s.refusedDailyEntries, ...apart },
+      };
+    },
+    dropRefusedDailyEntry: (s, action) => {
+      const date = action.payload;
+      if (typeof date !== 'string' || !s.refusedDailyEntries || !(date in s.refusedDailyEntries))
+        return s;
+      const { [date]: _dropped, ...rest } = s.refusedDailyEntries;
+      return { ...s, refusedDailyEntries: rest };
     },
     clearModifiedDailyEntries: (s) =>
       Object.keys(s.modifiedDailyEntries).length ? { ...s, modifiedDailyEntries: {} } : s,

@@ -1,3 +1,4 @@
+import { isFertilityRecord } from '../../../../model/fertility-record-check';
 import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
 import { sideKeyWriters } from '../side-keys';
 import {
@@ -22,8 +23,8 @@ export const userFertilitySlice = slice<UserFertility, ReplyActions>(
     [ON_BACKEND_RESPONSE]: (s, action) => {
       const raw = replyMember(action, 'uf');
       if (raw === undefined || raw === null) return s;
-      const parsed = parseUFRaw(raw);
-      if (!parsed) return refuse(NAME, action, `uf is ${kindOf(raw)}`, s);
+      const parsed = isFertilityRecord(raw) ? parseUFRaw(raw) : undefined;
+      if (!parsed) return refuse(NAME, action, `uf is a malformed ${kindOf(raw)}`, s);
       sideKeyWriters.ufRaw.push(raw);
       return parsed;
     },
