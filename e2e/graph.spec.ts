@@ -1,10 +1,13 @@
 import { devices, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   PREVENT,
   appEvents,
   collectErrors,
   completedAccountStorage,
   expect,
+  localToday,
   recordAppEvents,
   seedLocalStorage,
   test,
@@ -226,7 +229,7 @@ test.describe('the graph', () => {
       .toBe(true);
   });
 
-  test('shows the tracker rows with their legend', async ({ page }) => {
+  test('shows the tracker rows with their legend and today’s add box', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await recordCanvas(page);
     await seedLocalStorage(page, newCalendarStorage());
@@ -242,6 +245,8 @@ test.describe('the graph', () => {
       fills.filter((f) => String(f).startsWith('rgba(245, 243, 243, 0.5')).length,
     ).toBeGreaterThanOrEqual(5);
     expect(calls.filter((c) => c.name === 'drawImage').length).toBeGreaterThanOrEqual(5);
+    // Today's add-data box is outlined in purple.
+    expect(calls.some((c) => c.name === 'stroke' && c.stroke === '#72035d')).toBe(true);
     await expect(page.getByText('CD', { exact: true })).toBeVisible();
   });
 });
@@ -257,4 +262,26 @@ test.describe('the graph in a phone browser', () => {
     await expect(page.getByText('Rotate device to display the graph')).toBeVisible();
     expect(page.url()).not.toContain('/graph');
   });
+});
+
+test('the pregnancy dates page shows the due date with its edit row and the explanations', async ({
+  page,
+}) => {
+  const PREGNANT = JSON.parse(
+    readFileSync(join(__dirname, '../dev-backend/fixtures/persona-pregnant.json'), 'utf8'),
+  );
+  await seedLocalStorage(page, {
+    state: JSON.stringify({
+      sessionId: PREGNANT.sessionId,
+      account: PREGNANT.account,
+      addData: { modifiedDailyEntries: {}, lastAutoOpen: localToday() },
+    }),
+    ufRaw: JSON.stringify(PREGNANT.uf),
+  });
+  await page.goto('/home/new-calendar/pregnancy-dates');
+  await expect(page.getByText('My due date', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[uid="pregnancyDates__editDue"]')).toContainText('Edit my due date');
+  await expect(page.getByText('How are pregnancy weeks calculated?')).toBeVisible();
+  await page.getByText('How is my due date calculated?').click();
+  await expect(page.getByText(/40 weeks/)).toBeVisible();
 });

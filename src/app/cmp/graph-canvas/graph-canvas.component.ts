@@ -127,7 +127,10 @@ export const BREAKPOINTS = Object.freeze({
 
 export type Breakpoints = { -readonly [K in keyof typeof BREAKPOINTS]: number };
 
-export const DEFAULT_FONT = '400 12px OpenSauceOne';
+/** The app's font first; the kit's sans-serif stack where it is not installed. */
+const FONT_FAMILY = "OpenSauceOne, 'Helvetica Neue', Helvetica, Roboto, Arial, sans-serif";
+export const DEFAULT_FONT = `400 12px ${FONT_FAMILY}`;
+export const BOLD_FONT = `600 12px ${FONT_FAMILY}`;
 const X_AXIS_HEIGHT = 28;
 const TOP_ICONS_HEIGHT = 38;
 /** Read once: the backing store follows the screen's density. */
@@ -592,7 +595,7 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
     } else if (icon.label) {
       this.addToTextQueue(x, y + 1, icon.label, {
         baseline: 'middle',
-        font: '600 12px OpenSauceOne',
+        font: BOLD_FONT,
         color: icon.backgroundColor === COLOR.VANILLA_ICE ? COLOR.BLACK : COLOR.WHITE,
       });
     }

@@ -14,7 +14,13 @@ import {
   OVULATION_WINDOW_GRADIENT,
 } from '../../../constants/graph';
 import { OvulationStatus } from '../../../model/enums';
-import { DayTimestamp, GraphArea, HolisticTracker, HolisticTrackers } from '../../../model/graph';
+import {
+  DayTimestamp,
+  GraphArea,
+  HolisticTracker,
+  HolisticTrackers,
+  MS_PER_DAY,
+} from '../../../model/graph';
 import {
   ADD_DATA_SETTING,
   AddDataSettings,
@@ -66,6 +72,23 @@ const swap = (table: Readonly<Partial<Record<OvulationStatus, GraphGradient>>>) 
 /** Strongest at the top of the cycle row. */
 const SWAPPED_AREA_GRADIENT = swap(OVULATION_AREA_GRADIENT);
 const SWAPPED_WINDOW_GRADIENT = swap(OVULATION_WINDOW_GRADIENT);
+
+/**
+ * The base x of the view's left edge: today's start at 70% of a view of `daysInView` days, or
+ * the start of the data when fewer days lie before. Without a today entry the end of the data
+ * stands in for today.
+ */
+export function initialLeftEdge(
+  base: (ms: number) => number,
+  entries: readonly CanvasEntry[],
+  first: CanvasEntry,
+  last: CanvasEntry,
+  daysInView: number,
+): number {
+  const anchor = (entries.find((e) => e.today) ?? last).timestamp.start;
+  const left = anchor - TODAY_AT * daysInView * MS_PER_DAY;
+  return left < first.timestamp.start ? 0 : base(left);
+}
 
 /**
  * The icons of a narrow cell: more than three lose one, the icon before the notes icon, else
@@ -156,11 +179,8 @@ export class GraphHolisticCanvasComponent extends GraphZoomableCanvasComponent {
   override setInitialPosition(first: CanvasEntry, last: CanvasEntry): void {
     if (!first || !last || !this.baseXScale) return;
     const k = this.getMaxZoom();
-    const days = (last.timestamp.start - first.timestamp.start) / 86_400_000 / k;
-    const anchor = (this.list.find((e) => e.today) ?? last).timestamp.start;
-    const left = anchor - TODAY_AT * days * 86_400_000;
-    const x = left < first.timestamp.start ? 0 : this.baseXScale(left);
-    this.placeView(k, x);
+    const daysInView = this.wh.width / (k * this.baseDayWidth());
+    this.placeView(k, initialLeftEdge(this.baseXScale, this.list, first, last, daysInView));
   }
 
   override draw(width: number, height: number): void {

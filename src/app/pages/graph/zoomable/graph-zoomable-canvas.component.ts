@@ -87,6 +87,8 @@ export class GraphZoomableCanvasComponent
   /** The first and last day the view was placed for; new data with other ends places it anew. */
   private placedFor?: string;
   private lastReport?: string;
+  /** The user has panned or zoomed since the view was placed. */
+  private movedByUser = false;
 
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
@@ -95,7 +97,8 @@ export class GraphZoomableCanvasComponent
     this.zone.runOutsideAngular(() => {
       this.zoom = zoom<HTMLCanvasElement, unknown>().on(
         'zoom',
-        (event: D3ZoomEvent<HTMLCanvasElement, unknown>) => this.onZoom(event.transform),
+        (event: D3ZoomEvent<HTMLCanvasElement, unknown>) =>
+          this.onZoom(event.transform, !!event.sourceEvent),
       );
       this.canvasSelection = select(canvas);
       this.canvasSelection.call(this.zoom).on('dblclick.zoom', null);
@@ -107,8 +110,24 @@ export class GraphZoomableCanvasComponent
     super.ngOnDestroy();
   }
 
+  /**
+   * A new width keeps what is in view: a view not yet moved by the user is placed anew, a moved
+   * one keeps its left edge (the transform's shift is in pixels of the old width).
+   */
   override onResize(width: number, height: number): void {
+    const oldWidth = this.wh.width;
     super.onResize(width, height);
+    if (oldWidth && oldWidth !== width) {
+      if (!this.movedByUser) this.placedFor = undefined;
+      else if (this.zoom && this.canvasSelection) {
+        const { k, x } = this.transform;
+        this.updateZoomLimits();
+        this.zoom.transform(
+          this.canvasSelection,
+          zoomIdentity.translate((x * width) / oldWidth, 0).scale(k),
+        );
+      }
+    }
     this.placeOnce();
     this.updateZoomLimits();
     this.report();
@@ -141,6 +160,7 @@ export class GraphZoomableCanvasComponent
     const ends = `${entries[0].date}/${entries[entries.length - 1].date}`;
     if (ends === this.placedFor) return;
     this.placedFor = ends;
+    this.movedByUser = false;
     this.updateZoomLimits();
     this.setInitialPosition(entries[0], entries[entries.length - 1]);
   }
@@ -160,7 +180,8 @@ export class GraphZoomableCanvasComponent
       ]);
   }
 
-  private onZoom(transform: ZoomTransform): void {
+  private onZoom(transform: ZoomTransform, byUser: boolean): void {
+    if (byUser) this.movedByUser = true;
     this.transform = transform;
     if (this.baseXScale) this.xScale = transform.rescaleX(this.baseXScale);
     this.requestDraw();

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../../placeholder/placeholder.routes';
 import { NewCalendarPage } from './new-calendar.page';
 
 /** The child routes of "/home/new-calendar". */
@@ -9,6 +8,9 @@ export const NEW_CALENDAR_ROUTES: Routes = [
     path: 'history',
     loadComponent: () => import('../calendar/history/history.page').then((m) => m.HistoryPage),
   },
-  // The pregnancy dates page is not built yet.
-  placeholderRoute('pregnancy-dates', 'PregnancyDatesPage'),
+  {
+    path: 'pregnancy-dates',
+    loadComponent: () =>
+      import('./pregnancy-dates/pregnancy-dates.page').then((m) => m.PregnancyDatesPage),
+  },
 ];
