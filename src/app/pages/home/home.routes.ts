@@ -33,9 +33,11 @@ export const HOME_CHILD_ROUTES: Routes = [
     loadChildren: () =>
       import('./new-calendar/new-calendar.routes').then((m) => m.NEW_CALENDAR_ROUTES),
   },
-  tabPlaceholder('statistics', 'StatisticsPage', 'my-data-my-cycle-title', {
+  {
+    path: 'statistics',
     canActivate: [StatisticsPageGuard],
-  }),
+    loadChildren: () => import('./statistics/statistics.routes').then((m) => m.STATISTICS_ROUTES),
+  },
   {
     path: 'pregnancy',
     canActivate: [PregnantGuard],
@@ -43,12 +45,10 @@ export const HOME_CHILD_ROUTES: Routes = [
       import('./pregnancy-week/pregnancy-week.routes').then((m) => m.PREGNANCY_WEEK_ROUTES),
   },
   tabPlaceholder('messages', 'MessagesPage', 'txt-messages'),
-  tabPlaceholder('my-data', 'MyDataPage', 'my-data-title', { pathMatch: 'full' }),
-  tabPlaceholder('my-data/added-data', 'AddedDataPage', 'my-data-added-data-title', {
-    pathMatch: 'full',
-  }),
-  tabPlaceholder('my-data/temperatures', 'MyTemperaturesPage', 'my-data-temperatures-title'),
-  tabPlaceholder('my-data/added-data/achievements', 'AchievementsPage', 'txt-achievements'),
+  {
+    path: 'my-data',
+    loadChildren: () => import('./my-data/my-data.routes').then((m) => m.MY_DATA_ROUTES),
+  },
   tabPlaceholder('learn', 'LearnPage', 'txt-learn'),
   { path: 'more', redirectTo: ROUTES.LearnPage },
   { path: 'profile/personal', redirectTo: ROUTES.ProfilePage },
