@@ -246,6 +246,20 @@ const CASES: Case[] = [
     saw: ['alert-storage-failed', 'alert-addData-kept'],
   },
   {
+    name: 'no write to local storage succeeds: what is stored is still read',
+    initScript: () => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+    act: async ({ page }) => {
+      await dismiss(page, 'alert-storage-failed');
+      await save(page, DAY);
+    },
+    recover: async () => undefined,
+    saw: ['alert-storage-failed'],
+  },
+  {
     name: 'a corrupt stored state keeps session, account and the unsent day',
     storage: damagedState,
     recover: async () => undefined,

@@ -23,9 +23,10 @@ async function asShell(
   platform: 'ios' | 'android',
   script: { apple?: Answer[]; google?: Answer[] },
   osVersion = '16.4',
+  notifications = 'granted',
 ): Promise<void> {
   await page.addInitScript(
-    ({ platform, script, osVersion }) => {
+    ({ platform, script, osVersion, notifications }) => {
       const next = async (queue: Answer[] | undefined) => {
         const answer = queue?.shift();
         if (!answer) throw new Error('no scripted answer');
@@ -37,6 +38,10 @@ async function asShell(
       const shell: Record<string, Record<string, () => Promise<unknown>>> = {
         SignInWithApple: { Authorize: () => next(script.apple) },
         GoogleAuth: { signIn: () => next(script.google), signOut: async () => undefined },
+        LocalNotifications: {
+          checkPermissions: async () => ({ display: notifications }),
+          requestPermissions: async () => ({ display: 'denied' }),
+        },
         Device: {
           getInfo: async () => ({ platform, operatingSystem: platform, osVersion, model: 'phone' }),
           getId: async () => ({ identifier: 'device-1' }),
@@ -52,7 +57,7 @@ async function asShell(
         nativePromise: (plugin: string, method: string) => shell[plugin][method](),
       };
     },
-    { platform, script, osVersion },
+    { platform, script, osVersion, notifications },
   );
 }
 
@@ -178,4 +183,20 @@ test('Apple log-in without an account says to use e-mail; a new Apple sign-up re
     allowToCreateNewAccount: true,
     marketingConsent: false,
   });
+});
+
+test('an iPhone never asked about notifications gets the prompt over the loader first', async ({
+  page,
+}) => {
+  await asShell(page, 'ios', { apple: [{ identity: APPLE }] }, '17.1', 'prompt');
+  await page.goto('/auth/signup');
+  await uid(page, 'signUpOrLoginModal__apple__button').click();
+  await termsAccept(page);
+  const allow = uid(page, 'notificationsPermission__button__allow');
+  await expect(page.getByText('A little extra help')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/signup$/);
+  // Above the blocking loader of the sign-in: the buttons take the tap.
+  await allow.click({ trial: true });
+  await uid(page, 'notificationsPermission__button__decline').click();
+  await expect(page).toHaveURL(/\/onboarding\/reg-done$/);
 });

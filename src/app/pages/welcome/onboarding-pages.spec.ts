@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { DomController } from '@ionic/angular/dom-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,10 +11,11 @@ import { ROUTES } from '../../constants/routes';
 import { ErrorHandlerType, setErrorHandler } from '../../decorators';
 import { resetErrorHandler } from '../../decorators/error-route';
 import { Reminder } from '../../model/notifications';
-import { Goal } from '../../model/enums';
+import { Goal, HardwareId } from '../../model/enums';
 import { TourService } from '../../srv/content/tour.service';
 import { AccountService } from '../../srv/core/account.service';
 import { BootstrapService } from '../../srv/core/bootstrap.service';
+import { addNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { PopupController } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
 import { APP_SLICES } from '../../srv/core/store/slices';
@@ -25,12 +27,13 @@ import { MeasureRemindersPage } from './measure-reminders/measure-reminders.page
 import { MedicalConditionPage } from './medical-condition/medical-condition.page';
 import { NamePage } from './name/name.page';
 import { OnboardingBasePage } from './onboarding-base.page';
-import { withPeriodStart } from './period-start/period-start.page';
+import { PeriodStartPage, withPeriodStart } from './period-start/period-start.page';
 import { UnitsPage, unitDefaults } from './units/units.page';
 import { WeightPage } from './weight/weight.page';
 import { trackerSwitches, trackersFor } from './trackers/trackers.page';
 
 describe('questionnaire pages', () => {
+  const route = { snapshot: { paramMap: convertToParamMap({}) } };
   let store: StoreService;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let account: Record<string, ReturnType<typeof vi.fn>>;
@@ -59,6 +62,7 @@ describe('questionnaire pages', () => {
     };
     store = await storeTestBed(APP_SLICES, [
       { provide: NavController, useValue: nav },
+      { provide: ActivatedRoute, useValue: route },
       { provide: AccountService, useValue: account },
       { provide: NotificationService, useValue: notifications },
       { provide: BootstrapService, useValue: { initCompletedUser: vi.fn(async () => undefined) } },
@@ -83,6 +87,7 @@ describe('questionnaire pages', () => {
   });
 
   afterEach(() => {
+    removeNavParam('after');
     resetErrorHandler();
     TestBed.resetTestingModule();
   });
@@ -147,6 +152,38 @@ describe('questionnaire pages', () => {
     expect(account['finishOnboarding']).not.toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith(ROUTES.HomePage);
     expect(store.getState()['ui'].onboardingStarted).toBe(false);
+  });
+
+  it('a ring user keeps her period starts in the record, one page each, most recent first', async () => {
+    store.dispatch('extendAccount', { hwId: HardwareId.OURA });
+    store.dispatch('setOnboardingStarted', true);
+    const at = (index?: number) => {
+      route.snapshot.paramMap = convertToParamMap(index ? { lastPeriodIndex: index } : {});
+      const page = create(PeriodStartPage);
+      page.ionViewWillEnter();
+      return page;
+    };
+    addNavParams({ after: ROUTES.PeriodLengthPage });
+    const first = at();
+    first.dayClicked('2026-12-01');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(1));
+    expect(nav.navigateForward.mock.calls[0][0]).toBe(`${ROUTES.PeriodStartPage}/1`);
+    expect(store.getState()['initialData']['lastPeriodDates']).toEqual(['2026-12-01']);
+    expect(store.getState()['initialData']['lastPeriodDate']).toBeUndefined();
+
+    const second = at(1);
+    // The calendar opens on the month before the previous start.
+    expect(second.displayDate).toBe('2026-11-01');
+    second.dayClicked('2026-11-03');
+    expect(store.getState()['initialData']['lastPeriodDates']).toEqual([
+      '2026-12-01',
+      '2026-11-03',
+    ]);
+    // Shown again (back from the third page): its own day is removed until a new pick.
+    second.ionViewWillEnter();
+    expect(store.getState()['initialData']['lastPeriodDates']).toEqual(['2026-12-01']);
+    await second.skip();
+    expect(nav.navigateForward.mock.calls.at(-1)?.[0]).toBe(ROUTES.PeriodLengthPage);
   });
 
   describe('measuring reminders', () => {

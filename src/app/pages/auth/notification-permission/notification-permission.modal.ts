@@ -47,7 +47,7 @@ import { BaseModal } from '../../base/base.modal';
         <p class="notificationsPermission__text">{{ 'notifications-popup-text' | tr }}</p>
       </div>
     </ion-content>
-    <ion-footer class="ion-padding ion-no-border">
+    <ion-footer class="notificationsPermission__footer ion-no-border">
       <ion-button
         expand="block"
         shape="round"
@@ -84,6 +84,13 @@ import { BaseModal } from '../../base/base.modal';
       height: 96px;
       border-radius: 50%;
       background: var(--ion-color-purple);
+    }
+    .notificationsPermission__footer {
+      padding: 8px 24px calc(16px + var(--ion-safe-area-bottom, 0px));
+    }
+    .notificationsPermission__footer ion-button {
+      max-width: 440px;
+      margin: 8px auto;
     }
     .notificationsPermission__title {
       color: var(--ion-color-purple);

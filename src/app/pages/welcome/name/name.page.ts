@@ -10,7 +10,7 @@ import { ONBOARDING_PAGE_IMPORTS } from '../onboarding-page.imports';
   selector: 'page-name',
   imports: [...ONBOARDING_PAGE_IMPORTS, NameInputComponent],
   template: `
-    <app-onboarding-frame heading="onboarding-enter-name">
+    <app-onboarding-frame heading="onboarding-enter-name" [aboveKeyboard]="true">
       <app-name-input
         [firstName]="name1"
         [lastName]="name2"
@@ -19,7 +19,6 @@ import { ONBOARDING_PAGE_IMPORTS } from '../onboarding-page.imports';
       />
       <ng-container footer>
         <ion-button
-          class="keyboard-above"
           expand="block"
           shape="round"
           loader

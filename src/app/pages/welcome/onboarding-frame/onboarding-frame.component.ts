@@ -67,7 +67,10 @@ import { TrPipe } from '../../../pipes/tr.pipe';
         <ng-content />
       </div>
     </ion-content>
-    <ion-footer class="ion-no-border onboarding__footer">
+    <ion-footer
+      class="ion-no-border onboarding__footer"
+      [class.onboarding__footer--aboveKeyboard]="aboveKeyboard()"
+    >
       <div class="onboarding__actions"><ng-content select="[footer]" /></div>
     </ion-footer>
   `,
@@ -112,6 +115,9 @@ import { TrPipe } from '../../../pipes/tr.pipe';
     .onboarding__footer {
       background: var(--ion-background-color);
     }
+    :host-context(html.keyboard-open) .onboarding__footer--aboveKeyboard {
+      padding-bottom: var(--keyboardHeight);
+    }
     .onboarding__actions {
       display: flex;
       flex-direction: column;
@@ -134,6 +140,8 @@ export class OnboardingFrameComponent {
   readonly infoBody = input<string>();
   readonly back = input(true);
   readonly contentUid = input<string>();
+  /** The answers stay above the soft keyboard while it is open. */
+  readonly aboveKeyboard = input(false);
 
   readonly content = viewChild(IonContent);
   protected readonly closeIcon = ICON.CLOSE;
