@@ -50,11 +50,41 @@ export interface Account {
 }
 
 /** Figures the server computes from the user's data. */
+/** How much the algorithm has to work with; title and description are the backend's texts. */
+export interface DataMeter {
+  /** 0 to 100. */
+  percentage: number;
+  title: string;
+  desc: string;
+}
+
+/** The last cycle's days by colour, in per cent; red1 to red6 split the red share when planning. */
+export interface GreenDays {
+  red: number;
+  yellow: number;
+  green: number;
+  red1?: number;
+  red2?: number;
+  red3?: number;
+  red4?: number;
+  red5?: number;
+  red6?: number;
+}
+
+/** The spread of each phase's temperatures as bar fills (0 to 100), with the backend's texts. */
+export interface TemperatureFluctuation {
+  follicular: number;
+  luteal: number;
+  title: string;
+  desc: string;
+  unstable?: boolean;
+}
+
 export interface AccountData {
   foundOvulation?: boolean;
-  greenDays?: number;
-  dataMeter?: number;
-  temperatureFluctuation?: number;
+  greenDays?: GreenDays;
+  dataMeter?: DataMeter;
+  temperatureFluctuation?: TemperatureFluctuation;
   messageFeedbackDisabled?: boolean;
 }
 

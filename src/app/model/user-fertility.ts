@@ -43,6 +43,22 @@ export interface FertilityDay {
   dataFlags?: DataFlag[];
 }
 
+/** The backend's summary of one completed cycle. */
+export interface CycleSummary {
+  nCycle?: number;
+  startDate?: string;
+  endDate?: string;
+  cycleLength?: number;
+  mensLength?: number;
+  ovulationCD?: number;
+  ovulationDate?: string;
+  spottingDays?: number;
+  lhTestPositive?: number;
+  lhTestNegative?: number;
+  unprotectedSex?: number;
+  pregnancyEndDate?: string;
+}
+
 /** Today's cycle phase; passed through to the statistics pages. */
 export interface CurrentPhase {
   id?: number;
@@ -75,7 +91,7 @@ export interface UserFertility {
   /** Unit of every temperature of the record. */
   fahrenheit?: boolean;
   currentPhase?: CurrentPhase;
-  cycleSummaries?: unknown[];
+  cycleSummaries?: (CycleSummary | null)[];
   clave?: number;
   claveRMS?: number;
   lpave?: number;

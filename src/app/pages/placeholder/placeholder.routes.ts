@@ -31,7 +31,11 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('../home/new-calendar/new-calendar.routes').then((m) => m.NEW_CALENDAR_ROUTES),
   },
-  placeholderRoute('statistics', 'StatisticsPage'),
+  {
+    path: 'statistics',
+    loadChildren: () =>
+      import('../home/statistics/statistics.routes').then((m) => m.STATISTICS_ROUTES),
+  },
   placeholderRoute('pregnancy', 'PregnancyPage'),
   placeholderRoute('messages', 'MessagesPage'),
   placeholderRoute('my-data', 'MyDataPage'),

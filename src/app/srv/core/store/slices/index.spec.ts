@@ -25,7 +25,7 @@ const FULL_REPLY: BackendResponse = {
   order: { id: 'o1', items: [{ key: 'YEAR' }] },
   userLocale: { country: 'SE', canDeliver: true },
   account: { id: 'acc1', email: 'a@example.com' },
-  accountData: { greenDays: 0.6 },
+  accountData: { foundOvulation: true },
   address: { city: 'Malmö' },
   sessionId: 's1',
   initialData: {
