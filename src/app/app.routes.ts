@@ -105,7 +105,7 @@ export const ROOT_TABLE: Routes = [
     path: 'settings',
     canActivate: home,
     loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.SETTINGS_ROUTES),
+      import('./pages/settings/settings.routes').then((m) => m.SETTINGS_CHILD_ROUTES),
   },
   page('refer', 'ReferPage', { canActivate: home }),
   page('regulatory', 'RegulatoryPage', { canActivate: home }),

@@ -16,8 +16,8 @@ export function placeholderRoute(
   };
 }
 
-// The child routes below stand in for those of the home, profile, settings and
-// calibration screens; each area replaces its table when its pages land.
+// The child routes below stand in for those of the home, profile and calibration screens;
+// each area replaces its table when its pages land.
 
 export const HOME_ROUTES: Routes = [
   placeholderRoute('', 'HomePage', { pathMatch: 'full' }),
@@ -55,23 +55,6 @@ export const PROFILE_ROUTES: Routes = [
   placeholderRoute('password', 'ProfilePasswordPage'),
   placeholderRoute('profile-due', 'ProfileDuePage'),
   placeholderRoute('manage-data', 'ManageDataPage'),
-];
-
-export const SETTINGS_ROUTES: Routes = [
-  placeholderRoute('', 'SettingsPage', { pathMatch: 'full' }),
-  placeholderRoute('language', 'SettingsLanguagePage'),
-  placeholderRoute('units', 'SettingsUnitsPage'),
-  placeholderRoute('calendar', 'SettingsCalendarPage'),
-  placeholderRoute('goal-settings', 'SettingsGoalPage'),
-  placeholderRoute('reminders', 'SettingsRemindersPage'),
-  placeholderRoute('notifications', 'SettingsNotificationsPage'),
-  placeholderRoute('consent', 'SettingsConsentPage'),
-  placeholderRoute('integrations', 'SettingsIntegrationsPage'),
-  placeholderRoute('trackers', 'SettingsTrackersPage'),
-  placeholderRoute('thermometer', 'SettingsThermometerPage'),
-  placeholderRoute('thermometer/errors', 'VidaErrorsPage'),
-  placeholderRoute('thermometer/errors/:id', 'VidaErrorItemPage'),
-  placeholderRoute('vida', 'VidaPairingPage'),
 ];
 
 export const CALIBRATE_ROUTES: Routes = [
