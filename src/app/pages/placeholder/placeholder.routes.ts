@@ -38,10 +38,10 @@ export const HOME_ROUTES: Routes = [
   },
   placeholderRoute('pregnancy', 'PregnancyPage'),
   placeholderRoute('messages', 'MessagesPage'),
-  placeholderRoute('my-data', 'MyDataPage'),
-  placeholderRoute('my-data/added-data', 'AddedDataPage'),
-  placeholderRoute('my-data/temperatures', 'MyTemperaturesPage'),
-  placeholderRoute('my-data/added-data/achievements', 'AchievementsPage'),
+  {
+    path: 'my-data',
+    loadChildren: () => import('../home/my-data/my-data.routes').then((m) => m.MY_DATA_ROUTES),
+  },
   placeholderRoute('learn', 'LearnPage'),
 ];
 
