@@ -244,11 +244,32 @@ function changePassword(ctx: RouteContext, acc: DevAccount): Reply {
   return accountReply(acc);
 }
 
+/** Every stored temperature in the other unit, two decimals, as the real backend converts. */
+export function convertTemperatures(uf: Record<string, any>, toFahrenheit: boolean): void {
+  const entryMap = uf['entryMap'];
+  if (!isRecord(entryMap)) return;
+  for (const entry of Object.values(entryMap) as Record<string, unknown>[]) {
+    const t = entry['temperature'];
+    if (typeof t !== 'number') continue;
+    const converted = toFahrenheit ? (t * 9) / 5 + 32 : ((t - 32) * 5) / 9;
+    entry['temperature'] = Math.round(converted * 100) / 100;
+  }
+}
+
 function changeUnits(ctx: RouteContext, acc: DevAccount): Reply {
   const { fahrenheit, imperial } = bodyOf(ctx);
+  if (fahrenheit !== undefined && typeof fahrenheit !== 'boolean') {
+    return fail(400, 'INVALID_INPUT', 'fahrenheit must be true or false');
+  }
+  if (imperial !== undefined && typeof imperial !== 'boolean') {
+    return fail(400, 'INVALID_INPUT', 'imperial must be true or false');
+  }
+  if (typeof fahrenheit === 'boolean' && fahrenheit !== !!acc.account['fahrenheit']) {
+    convertTemperatures(acc.uf, fahrenheit);
+  }
   if (typeof fahrenheit === 'boolean') acc.account['fahrenheit'] = fahrenheit;
   if (typeof imperial === 'boolean') acc.account['imperialUnits'] = imperial;
-  return accountReply(acc);
+  return ok({ account: acc.account, uf: acc.uf });
 }
 
 /** The answers of a completion or save: a record, and a ring user's period starts as days. */

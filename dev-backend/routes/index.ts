@@ -1,4 +1,5 @@
 import { ACCOUNT_ROUTES } from './account.routes';
+import { ACHIEVEMENT_ROUTES } from './achievement.routes';
 import { APP_ROUTES } from './app.routes';
 import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
 import { DEVICE_SETTINGS_ROUTES } from './devicesettings.routes';
@@ -23,4 +24,5 @@ export const ROUTES: Route[] = [
   ...USER_DEVICE_ROUTES,
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
+  ...ACHIEVEMENT_ROUTES,
 ];

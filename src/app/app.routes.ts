@@ -40,7 +40,7 @@ export const ROOT_TABLE: Routes = [
   {
     path: 'home',
     canActivate: home,
-    loadChildren: () => import('./pages/placeholder/placeholder.routes').then((m) => m.HOME_ROUTES),
+    loadChildren: () => import('./pages/home/home.routes').then((m) => m.HOME_ROUTES),
   },
   {
     path: 'intro',
@@ -105,7 +105,7 @@ export const ROOT_TABLE: Routes = [
     path: 'settings',
     canActivate: home,
     loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.SETTINGS_ROUTES),
+      import('./pages/settings/settings.routes').then((m) => m.SETTINGS_CHILD_ROUTES),
   },
   page('refer', 'ReferPage', { canActivate: home }),
   page('regulatory', 'RegulatoryPage', { canActivate: home }),

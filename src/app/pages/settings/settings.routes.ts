@@ -1,0 +1,38 @@
+import { Routes } from '@angular/router';
+import { SettingsIntegrationsPageGuard } from '../../guards/settings-integrations-page.guard';
+import { placeholderRoute } from '../placeholder/placeholder.routes';
+
+/** The settings pages under "/settings"; the root table puts them behind the home guard. */
+export const SETTINGS_CHILD_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./settings.page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'calendar',
+    loadComponent: () =>
+      import('./calendar/settings-calendar.page').then((m) => m.SettingsCalendarPage),
+  },
+  placeholderRoute('consent', 'SettingsConsentPage'),
+  placeholderRoute('goal-settings', 'SettingsGoalPage'),
+  placeholderRoute('integrations', 'SettingsIntegrationsPage', {
+    canActivate: [SettingsIntegrationsPageGuard],
+  }),
+  {
+    path: 'language',
+    loadComponent: () =>
+      import('./language/settings-language.page').then((m) => m.SettingsLanguagePage),
+  },
+  placeholderRoute('reminders', 'SettingsRemindersPage'),
+  placeholderRoute('notifications', 'SettingsNotificationsPage'),
+  {
+    path: 'units',
+    loadComponent: () => import('./units/settings-units.page').then((m) => m.SettingsUnitsPage),
+  },
+  placeholderRoute('thermometer', 'SettingsThermometerPage'),
+  placeholderRoute('thermometer/errors', 'VidaErrorsPage'),
+  placeholderRoute('thermometer/errors/:id', 'VidaErrorItemPage'),
+  placeholderRoute('trackers', 'SettingsTrackersPage'),
+  placeholderRoute('vida', 'VidaPairingPage'),
+];
