@@ -16,7 +16,7 @@ export function placeholderRoute(
   };
 }
 
-// The child routes below stand in for those of the home, profile and calibration screens;
+// The child routes below stand in for those of the home and calibration screens;
 // each area replaces its table when its pages land.
 
 export const HOME_ROUTES: Routes = [
@@ -43,18 +43,6 @@ export const HOME_ROUTES: Routes = [
   placeholderRoute('my-data/temperatures', 'MyTemperaturesPage'),
   placeholderRoute('my-data/added-data/achievements', 'AchievementsPage'),
   placeholderRoute('learn', 'LearnPage'),
-];
-
-export const PROFILE_ROUTES: Routes = [
-  placeholderRoute('', 'ProfilePage', { pathMatch: 'full' }),
-  placeholderRoute('name', 'ProfileNamePage'),
-  placeholderRoute('dob', 'ProfileDOBPage'),
-  placeholderRoute('weight', 'ProfileWeightPage'),
-  placeholderRoute('address', 'ProfileAddressPage'),
-  placeholderRoute('email', 'ProfileEmailPage'),
-  placeholderRoute('password', 'ProfilePasswordPage'),
-  placeholderRoute('profile-due', 'ProfileDuePage'),
-  placeholderRoute('manage-data', 'ManageDataPage'),
 ];
 
 export const CALIBRATE_ROUTES: Routes = [
