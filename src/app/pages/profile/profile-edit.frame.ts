@@ -32,7 +32,7 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
         color="purple"
         loader
         keyboard
-        [attr.uid]="uid()"
+        [attr.uid]="buttonUid()"
         [disabled]="disabled()"
         (click)="update.emit()"
         >{{ 'txt-update' | tmd | stripTags }}</ion-button
@@ -40,6 +40,10 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
     </ion-footer>
   `,
   styles: `
+    // The page's header, content and footer stay direct parts of its layout.
+    :host {
+      display: contents;
+    }
     .profileEdit {
       --background: var(--ion-color-lightGrey);
     }
@@ -56,7 +60,7 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
 export class ProfileEditFrameComponent {
   protected readonly ROUTES = ROUTES;
   readonly heading = input.required<string>();
-  readonly uid = input.required<string>();
+  readonly buttonUid = input.required<string>();
   readonly disabled = input(false);
   readonly update = output<void>();
 }

@@ -10,7 +10,7 @@ import { ProfileEditPage } from '../profile-edit.page';
   template: `
     <app-profile-edit-frame
       heading="settings-title-dateOfBirth"
-      uid="profileDobPage__update__button"
+      buttonUid="profileDobPage__update__button"
       [disabled]="birthDate() === initBirthDate"
       (update)="update()"
     >

@@ -9,7 +9,7 @@ import { ProfileEditPage } from '../profile-edit.page';
   template: `
     <app-profile-edit-frame
       heading="settings-title-name"
-      uid="profileNamePage__update__button"
+      buttonUid="profileNamePage__update__button"
       [disabled]="!valid() || !changed()"
       (update)="update()"
     >

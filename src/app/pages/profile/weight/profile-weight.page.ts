@@ -10,7 +10,7 @@ import { ProfileEditPage } from '../profile-edit.page';
   template: `
     <app-profile-edit-frame
       heading="settings-title-bmi"
-      uid="profileWeightPage__update__button"
+      buttonUid="profileWeightPage__update__button"
       [disabled]="!canUpdate()"
       (update)="update()"
     >
