@@ -69,6 +69,7 @@ test('the first start of the day opens the entry sheet with the numpad; a typed 
 
   await expect(page).not.toHaveURL(/morning/);
   await expect(page).toHaveURL(/\/home\/calendar/);
+  await expect(page.locator('#CalendarPage')).toBeVisible();
   await expect(page.getByText('Today', { exact: true }).first()).toBeVisible();
   expect(await untranslated(page)).toEqual([]);
   expect(errors).toEqual([]);
@@ -81,11 +82,14 @@ test('the entry sheet opens once a day: a later start goes straight to the calen
   await expect(page).toHaveURL(/\(morning:add-data\)/);
   await uid(page, 'addData__close').click();
   await expect(page).not.toHaveURL(/morning/);
+  await expect(page.locator('#CalendarPage')).toBeVisible();
 
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home/);
+  await expect(page.locator('#CalendarPage')).toBeVisible();
+  await expect(uid(page, 'homePage__bottomTabs__calendarButton')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page).not.toHaveURL(/morning/);
+  await expect(page.locator('#AddDataPage')).toHaveCount(0);
 });
 
 test('a day with nothing entered offers skip, which saves the day as skipped', async ({

@@ -255,12 +255,31 @@ test.describe('the graph in a phone browser', () => {
   const { defaultBrowserType: _browser, ...iPhone } = devices['iPhone 13'];
   test.use(iPhone);
 
-  test('asks to rotate on a tap instead of opening', async ({ page }) => {
+  test('asks to rotate on a tap, opens when the phone turns and closes when it turns back', async ({
+    page,
+  }) => {
     await seedLocalStorage(page, newCalendarStorage());
     await openCalendar(page);
     await page.locator('[uid="calendar__graphButton"]').click();
     await expect(page.getByText('Rotate device to display the graph')).toBeVisible();
     expect(page.url()).not.toContain('/graph');
+    // Turning the phone (after the 2 s in which further openings are dropped): the screen
+    // reports landscape and the window becomes wide.
+    await page.waitForTimeout(2100);
+    const cdp = await page.context().newCDPSession(page);
+    const turn = (width: number, height: number, type: string, angle: number) =>
+      cdp.send('Emulation.setDeviceMetricsOverride', {
+        width,
+        height,
+        deviceScaleFactor: 3,
+        mobile: true,
+        screenOrientation: { type, angle },
+      });
+    await turn(844, 390, 'landscapePrimary', 90);
+    await expect(cycleCanvas(page)).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(2100);
+    await turn(390, 844, 'portraitPrimary', 0);
+    await expect(page.locator('[uid="calendar__graphButton"]')).toBeVisible({ timeout: 10_000 });
   });
 });
 
@@ -275,6 +294,8 @@ test('the pregnancy dates page shows the due date with its edit row and the expl
       sessionId: PREGNANT.sessionId,
       account: PREGNANT.account,
       addData: { modifiedDailyEntries: {}, lastAutoOpen: localToday() },
+      // The page belongs to the newer calendar, open to its experiment arm only.
+      experiment: { assignments: { TODAY_PAGE: 'test' } },
     }),
     ufRaw: JSON.stringify(PREGNANT.uf),
   });

@@ -124,6 +124,106 @@ export function completedAccountStorage(
   };
 }
 
+/** The fixture record moved so that its last entry was yesterday: the screen opens by itself. */
+export function recordUpToYesterday(): unknown {
+  const entries = Object.keys(PREVENT.uf.entryMap).sort();
+  const last = new Date(`${entries[entries.length - 1]}T12:00:00`);
+  const yesterday = new Date(`${localToday()}T12:00:00`);
+  yesterday.setDate(yesterday.getDate() - 1);
+  const shift = Math.round((yesterday.getTime() - last.getTime()) / 86_400_000);
+  const move = (iso: string) => {
+    const d = new Date(`${iso}T12:00:00`);
+    d.setDate(d.getDate() + shift);
+    return d.toISOString().slice(0, 10);
+  };
+  const entryMap = Object.fromEntries(
+    Object.entries(PREVENT.uf.entryMap as Record<string, object>).map(([day, entry]) => [
+      move(day),
+      { ...entry, date: move(day) },
+    ]),
+  );
+  return { ...PREVENT.uf, todayDate: localToday(), entryMap };
+}
+
+/** A plugin of the native shell that the fake bridge answers: its name and promise methods. */
+export interface FakePlugin {
+  name: string;
+  methods: string[];
+}
+
+/**
+ * Presents the page as the Android shell: the bridge's platform hook makes the app see a native
+ * platform, plugins with a web side use it (the network facility follows the browser's online
+ * state), and those without one get a fake bridge that answers every call. Every call through
+ * the fake bridge is recorded in `window.__nativeCalls` as [plugin, method, options].
+ */
+export async function asAndroidShell(page: Page, plugins: FakePlugin[] = []): Promise<void> {
+  await page.addInitScript((extra) => {
+    const promise = (name: string) => ({ name, rtype: 'promise' });
+    const callback = (name: string) => ({ name, rtype: 'callback' });
+    const methods = (...names: string[]) => [
+      ...names.map(promise),
+      callback('addListener'),
+      callback('removeListener'),
+    ];
+    const w = window as unknown as Record<string, unknown>;
+    const calls: unknown[] = [];
+    w['__nativeCalls'] = calls;
+    w['CapacitorCustomPlatform'] = { name: 'android', plugins: {} };
+    w['Capacitor'] = {
+      PluginHeaders: [
+        {
+          name: 'StatusBar',
+          methods: methods(
+            'setOverlaysWebView',
+            'getInfo',
+            'setStyle',
+            'hide',
+            'show',
+            'setBackgroundColor',
+          ),
+        },
+        {
+          name: 'Keyboard',
+          methods: methods('hide', 'show', 'setAccessoryBarVisible', 'setResizeMode', 'setScroll'),
+        },
+        ...extra.map((p) => ({ name: p.name, methods: methods(...p.methods) })),
+      ],
+      nativePromise: async (plugin: string, method: string, options: unknown) => {
+        calls.push([plugin, method, JSON.parse(JSON.stringify(options ?? null))]);
+        return plugin === 'StatusBar' && method === 'getInfo'
+          ? { visible: true, style: 'DEFAULT' }
+          : {};
+      },
+      nativeCallback: () => String(Math.random()),
+    };
+  }, plugins);
+}
+
+/** The calls the app made through the fake bridge of `asAndroidShell` to one plugin. */
+export async function nativeCalls(page: Page, plugin: string): Promise<[string, unknown][]> {
+  const calls = await page.evaluate(
+    () => (window as unknown as { __nativeCalls: [string, string, unknown][] }).__nativeCalls,
+  );
+  return calls.filter(([p]) => p === plugin).map(([, method, options]) => [method, options]);
+}
+
+/**
+ * The backend's reachability check (a fetch of "/") that follows `offline()`: routed requests
+ * skip the browser's offline switch.
+ */
+export async function routeReachability(page: Page, offline: () => boolean): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/',
+    (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      return offline()
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ json: { ok: true } });
+    },
+  );
+}
+
 /** An element by the `uid` attribute the app gives interactive elements. */
 export const uid = (page: Page, id: string): Locator => page.locator(`[uid="${id}"]`);
 

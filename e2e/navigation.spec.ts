@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
-  PREVENT,
   completedAccountStorage,
   expect,
-  localToday,
+  recordUpToYesterday,
   seedLocalStorage,
   test,
 } from './harness';
-
-/** The fixture record moved so that its last entry was yesterday: the screen opens by itself. */
-function recordUpToYesterday(): unknown {
-  const entries = Object.keys(PREVENT.uf.entryMap).sort();
-  const last = new Date(`${entries[entries.length - 1]}T12:00:00`);
-  const yesterday = new Date(`${localToday()}T12:00:00`);
-  yesterday.setDate(yesterday.getDate() - 1);
-  const shift = Math.round((yesterday.getTime() - last.getTime()) / 86_400_000);
-  const move = (iso: string) => {
-    const d = new Date(`${iso}T12:00:00`);
-    d.setDate(d.getDate() + shift);
-    return d.toISOString().slice(0, 10);
-  };
-  const entryMap = Object.fromEntries(
-    Object.entries(PREVENT.uf.entryMap as Record<string, object>).map(([day, entry]) => [
-      move(day),
-      { ...entry, date: move(day) },
-    ]),
-  );
-  return { ...PREVENT.uf, todayDate: localToday(), entryMap };
-}
 
 /** Counts EventService.transitionDone$ in window.__transitions. */
 async function countTransitions(page: Page): Promise<void> {
@@ -73,13 +51,13 @@ test.describe('a completed account', () => {
 
   test('an unknown path falls to the root page that fits', async ({ page }) => {
     await page.goto('/no/such/page');
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/calendar$/);
   });
 
   test('a tapped app link navigates inside the app, an outside one does not', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await countTransitions(page);
     await page.evaluate(() => {
       const add = (href: string, id: string) => {
@@ -87,7 +65,7 @@ test.describe('a completed account', () => {
         a.href = href;
         a.id = id;
         a.textContent = id;
-        document.querySelector('#HomePage ion-content')!.appendChild(a);
+        document.querySelector('#CalendarPage ion-content')!.appendChild(a);
       };
       add('/settings', 'appLink');
       add('https://other.example/settings', 'outsideLink');
@@ -96,7 +74,7 @@ test.describe('a completed account', () => {
     const outside = page.context().waitForEvent('page');
     await page.locator('#outsideLink').click();
     expect((await outside).url()).toBe('https://other.example/settings');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/calendar$/);
     await page.locator('#appLink').click();
     await expect(page.locator('#SettingsPage')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
@@ -109,7 +87,7 @@ test.describe('a completed account', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await countTransitions(page);
     await page.evaluate(async () => {
       const modal = document.createElement('ion-modal') as HTMLElement & {
@@ -144,14 +122,17 @@ test.describe('the add-data screen at start', () => {
   test('does not open when it has opened today already', async ({ page }) => {
     await seedLocalStorage(page, completedAccountStorage({}, recordUpToYesterday()));
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/calendar$/);
     await expect(page.locator('#morning')).toBeHidden();
   });
 
   test('refuses a date that is no calendar day', async ({ page }) => {
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/add-data/2025-13-45');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/calendar$/);
+    await expect(page.locator('#AddDataPage')).toHaveCount(0);
   });
 });
 
@@ -163,7 +144,7 @@ test.describe('the desktop frame', () => {
   test('draws the phone at 1024 px', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 1000 });
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect(page.locator('app-root')).toHaveClass(/qvFrame/);
     await expect(page.locator('.qvFrame__backdrop')).toBeVisible();
     await expect(page.locator('.qvFrame__storesItem')).toHaveCount(2);
@@ -174,7 +155,7 @@ test.describe('the desktop frame', () => {
   test('draws no frame at 700 px', async ({ page }) => {
     await page.setViewportSize({ width: 700, height: 900 });
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect(page.locator('.qvFrame__backdrop')).toBeHidden();
     const box = await page.locator('#qv_app').boundingBox();
     expect(box).toMatchObject({ width: 700, height: 900 });

@@ -1,48 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { collectErrors, expect, test } from './harness';
+import { asAndroidShell, collectErrors, expect, routeReachability, test } from './harness';
 
 const RETRY_MS = 10_000;
-
-/**
- * Presents the page as the Android shell: the bridge's platform hook makes the app see a native
- * platform, plugins with a web side use it (the network facility follows the browser's online
- * state), and the two without one get a fake bridge that answers every call.
- */
-async function asAndroidShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const promise = (name: string) => ({ name, rtype: 'promise' });
-    const callback = (name: string) => ({ name, rtype: 'callback' });
-    const methods = (...names: string[]) => [
-      ...names.map(promise),
-      callback('addListener'),
-      callback('removeListener'),
-    ];
-    const w = window as unknown as Record<string, unknown>;
-    w['CapacitorCustomPlatform'] = { name: 'android', plugins: {} };
-    w['Capacitor'] = {
-      PluginHeaders: [
-        {
-          name: 'StatusBar',
-          methods: methods(
-            'setOverlaysWebView',
-            'getInfo',
-            'setStyle',
-            'hide',
-            'show',
-            'setBackgroundColor',
-          ),
-        },
-        {
-          name: 'Keyboard',
-          methods: methods('hide', 'show', 'setAccessoryBarVisible', 'setResizeMode', 'setScroll'),
-        },
-      ],
-      nativePromise: async (plugin: string, method: string) =>
-        plugin === 'StatusBar' && method === 'getInfo' ? { visible: true, style: 'DEFAULT' } : {},
-      nativeCallback: () => String(Math.random()),
-    };
-  });
-}
 
 /** Records the analytics events the app sends, through its one analytics entry point. */
 async function recordEvents(page: Page): Promise<void> {
@@ -80,13 +39,7 @@ test('offline in the shell: retries the backend every 10 s and reports the spell
     await context.setOffline(value);
   };
   const pings: Request[] = [];
-  await page.route(
-    (url) => url.pathname === '/',
-    (route) => {
-      if (route.request().resourceType() !== 'fetch') return route.continue();
-      return offline ? route.abort('internetdisconnected') : route.fulfill({ json: { ok: true } });
-    },
-  );
+  await routeReachability(page, () => offline);
   const failed: Request[] = [];
   const isPing = (r: Request) => new URL(r.url()).pathname === '/' && r.resourceType() === 'fetch';
   page.on('request', (r) => isPing(r) && pings.push(r));

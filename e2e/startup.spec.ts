@@ -45,8 +45,8 @@ test('a completed account sees home before the app-init reply; post-init follows
   await backend.fault({ path: '/app/appInit', hold: true });
   await seedLocalStorage(page, completedAccountStorage());
   await page.goto('/');
-  await expect(page.locator('#HomePage')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('#CalendarPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/calendar$/);
   expect(await backend.requests('/app/postInit')).toEqual([]);
   await backend.release('/app/appInit');
   await expect.poll(async () => (await backend.requests('/app/postInit')).length).toBe(1);
@@ -68,6 +68,7 @@ test('an invalid session is told so, logged out and reloaded', async ({ page, ba
   const logout = await backend.requests('/sessions');
   expect(logout.map((r) => r.method)).toContain('DELETE');
   await expect(page).toHaveURL(/\/intro$/);
+  await expect(page.locator('#IntroPage')).toBeVisible();
 });
 
 test('a session token in the address is exchanged and removed from it', async ({
@@ -89,7 +90,8 @@ test('a session token in the address is exchanged and removed from it', async ({
 test('a bad session token leaves the signed-in user signed in', async ({ page, backend }) => {
   await seedLocalStorage(page, completedAccountStorage());
   await page.goto('/?sessionToken=not-a-token');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('#CalendarPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/calendar$/);
   expect(await backend.requests('/sessions/token')).toHaveLength(1);
   expect((await backend.requests('/sessions')).filter((r) => r.method === 'DELETE')).toEqual([]);
   const [init] = await backend.requests('/app/appInit');
@@ -158,7 +160,7 @@ test.describe('a completed account when app-init fails', () => {
     let loads = 0;
     page.on('load', () => loads++);
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect(page.locator('ion-alert[id^="alert-error-"]')).toHaveCount(1);
     await page.waitForTimeout(1500);
     expect(loads).toBe(1);
@@ -179,7 +181,7 @@ test.describe('resume of a completed account', () => {
     const edits = { [TODAY]: { date: TODAY, temperature: 36.5 } };
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect.poll(async () => (await backend.requests('/app/postInit')).length).toBe(1);
     // Edits queued after start (those kept by an earlier page load go out at start).
     await page.evaluate(
@@ -221,7 +223,7 @@ test.describe('resume of a completed account', () => {
   test('re-synchronises without the algorithm otherwise', async ({ page, backend }) => {
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/');
-    await expect(page.locator('#HomePage')).toBeVisible();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect.poll(async () => (await backend.requests('/app/postInit')).length).toBe(1);
     await resume(page);
     await expect.poll(async () => (await backend.requests('/app/appInit')).length).toBe(2);

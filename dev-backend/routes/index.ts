@@ -1,4 +1,5 @@
 import { ACCOUNT_ROUTES } from './account.routes';
+import { ACHIEVEMENT_ROUTES } from './achievement.routes';
 import { APP_ROUTES } from './app.routes';
 import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
@@ -21,4 +22,5 @@ export const ROUTES: Route[] = [
   ...DAILY_ENTRY_ROUTES,
   ...USER_DEVICE_ROUTES,
   ...MARKETING_ROUTES,
+  ...ACHIEVEMENT_ROUTES,
 ];

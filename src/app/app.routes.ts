@@ -40,7 +40,7 @@ export const ROOT_TABLE: Routes = [
   {
     path: 'home',
     canActivate: home,
-    loadChildren: () => import('./pages/placeholder/placeholder.routes').then((m) => m.HOME_ROUTES),
+    loadChildren: () => import('./pages/home/home.routes').then((m) => m.HOME_ROUTES),
   },
   {
     path: 'intro',

@@ -102,7 +102,8 @@ export abstract class BaseGuard implements CanActivate {
   }
 
   getRoot(): RootChoice {
-    return chooseRoot(this.state, this.navParams, addNavParams, pathOf(this.url));
+    const refused = guardedPath(this.route) ?? pathOf(this.url);
+    return chooseRoot(this.state, this.navParams, addNavParams, refused);
   }
 
   protected routeParam(name: string): string | undefined {
@@ -124,6 +125,17 @@ export abstract class BaseGuard implements CanActivate {
   cartHasNothingLeftToPay = () => cond.cartHasNothingLeftToPay(this.state);
   didStartOnboarding = () => cond.didStartOnboarding(this.state);
   isDemoModePlan = () => cond.isDemoModePlan(this.navParams);
+}
+
+/**
+ * The path of the guarded route itself: for the guard of "/home" it is "/home" also while a
+ * page below it is being entered, so that a refused home never sends the user back to home.
+ */
+function guardedPath(route: ActivatedRouteSnapshot | undefined): string | undefined {
+  const chain = route?.pathFromRoot;
+  if (!chain) return undefined;
+  const segments = chain.flatMap((r) => r.url?.map((segment) => segment.path) ?? []);
+  return `/${segments.join('/')}`;
 }
 
 /** The address without query and fragment. */

@@ -14,6 +14,14 @@ export function newCalendarTarget(fragment: string | null | undefined): string {
   return ROUTES.NewCalendarPage;
 }
 
+/** Where the older calendar shows the tab a fragment asks for; its history is a fragment too. */
+export function oldCalendarTarget(fragment: string | null | undefined): string {
+  if (fragment === 'todaypage' || fragment === 'monthpage' || fragment === 'historypage') {
+    return `${ROUTES.CalendarPage}#${fragment}`;
+  }
+  return ROUTES.CalendarPage;
+}
+
 /** The calendar tab: accounts in the newer calendar's arm are sent there, keeping the tab. */
 @Injectable({ providedIn: 'root' })
 export class CalendarPageGuard extends BaseGuard {
@@ -32,6 +40,29 @@ export class CalendarPageGuard extends BaseGuard {
     await this.milestones.bootstrapDone;
     if (isNewCalendarArm(this.state['experiment']?.assignments))
       return this.router.parseUrl(newCalendarTarget(route.fragment));
+    return this.decide();
+  }
+}
+
+/** The newer calendar and its child pages: accounts outside its arm go to the older one. */
+@Injectable({ providedIn: 'root' })
+export class NewCalendarPageGuard extends BaseGuard {
+  readonly className: string = 'NewCalendarPageGuard';
+
+  get requirements(): boolean[] {
+    return completedUserRequirements(this.state);
+  }
+
+  override async canActivate(
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree> {
+    this.route = route;
+    this.url = state.url;
+    await this.milestones.bootstrapDone;
+    if (!isNewCalendarArm(this.state['experiment']?.assignments)) {
+      return this.router.parseUrl(oldCalendarTarget(route.fragment));
+    }
     return this.decide();
   }
 }

@@ -1,5 +1,6 @@
 import { ROUTES } from '../constants/routes';
 import { NAV_PARAM_ERROR, NavParam } from '../constants/nav-param';
+import { DateTime } from '../model/date-time';
 import { HardwareId, ProductKey, ProductType } from '../model/enums';
 
 /** The store state as the guards read it; every member may be missing. */
@@ -171,8 +172,18 @@ export function isAdmissibleEntryDate(date: unknown, today: string): boolean {
   return isIsoCalendarDate(date) && date <= today;
 }
 
-/** The add-data screen opens by itself once a day, for users with some history. */
-export function dailyAutoOpenHolds(s: GuardState, today: string): boolean {
+/** The calendar day of a date or date-time text; "" when there is none. */
+export function isoDayOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  return DateTime(value).toISODate();
+}
+
+/**
+ * The add-data screen is due to open by itself: not yet today, some history, nothing for today,
+ * not in demo mode, and not on the day the account was completed (compared as days: the
+ * account may carry the completion as a date-time).
+ */
+export function dailyAutoOpenDue(s: GuardState, today: string): boolean {
   const entryMap = s['userFertility']?.entryMap as Record<string, unknown> | undefined;
   return (
     s['addData']?.lastAutoOpen !== today &&
@@ -180,9 +191,13 @@ export function dailyAutoOpenHolds(s: GuardState, today: string): boolean {
     Object.keys(entryMap).length > 2 &&
     !entryMap[today] &&
     !isSet(s['account']?.demoMode) &&
-    s['account']?.completeDate !== today &&
-    !isSet(s['ui']?.blockAutoOpen)
+    isoDayOf(s['account']?.completeDate) !== today
   );
+}
+
+/** The add-data screen opens by itself once a day at start, unless a link asked otherwise. */
+export function dailyAutoOpenHolds(s: GuardState, today: string): boolean {
+  return dailyAutoOpenDue(s, today) && !isSet(s['ui']?.blockAutoOpen);
 }
 
 export function addDataRequirements(

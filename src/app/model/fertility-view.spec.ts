@@ -505,6 +505,15 @@ describe('small readers', () => {
       dates[8],
     ]);
   });
+
+  it('takes the newest seven entries by date, whatever order the map holds them in', () => {
+    const dates = Array.from({ length: 9 }, (_, i) => addDays('2026-03-01', i));
+    // The oldest day last, as a map built by merging a late reply would hold it.
+    const fresh: Record<string, DailyEntry> = Object.fromEntries(
+      [...dates.slice(1), dates[0]].map((d) => [d, { date: d, dataFlags: [], temperature: 36.5 }]),
+    );
+    expect(getNewOuraEntries(fresh, {}).map((x) => x.date)).toEqual(dates.slice(2));
+  });
 });
 
 describe('a day record is never changed in place', () => {

@@ -388,6 +388,10 @@ export function getNewOuraEntries(
   newEntryMap: Record<IsoDate, DailyEntry> | undefined,
   oldEntryMap: Record<IsoDate, DailyEntry> | undefined,
 ): DailyEntry[] {
-  const newest = Object.values(newEntryMap ?? {}).slice(-NEW_RING_ENTRIES_WINDOW);
+  // By date: a map built from replies and edits need not hold its keys in date order.
+  const newest = Object.entries(newEntryMap ?? {})
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .slice(-NEW_RING_ENTRIES_WINDOW)
+    .map(([, entry]) => entry);
   return newest.filter((e) => hasRingData(e) && !hasRingData(oldEntryMap?.[e.date]));
 }

@@ -37,6 +37,7 @@ import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { logger } from '../../util/logger';
 import { AddDataPage } from './add-data.page';
+import { AddDataReadingsService } from './add-data-readings.service';
 import { DayStripDirective } from './day-strip.directive';
 import { ReadingsContext, dragEndState, planReadings } from './add-data.page.rules';
 
@@ -1021,7 +1022,9 @@ describe('AddDataPage', () => {
       expect(alertIds()).toEqual([]);
       await flush(1);
       expect(alertIds()).toEqual(['alert-addData-bluetooth-connection']);
-      await page.showBluetoothConnectionAlert();
+      await fixture!.debugElement.injector
+        .get(AddDataReadingsService)
+        .showBluetoothConnectionAlert();
       expect(alertIds()).toHaveLength(1);
 
       popup.presentAlert.mock.calls[0][0].buttons[1].handler();

@@ -21,20 +21,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  BehaviorSubject,
-  Observable,
-  Subscription,
-  buffer,
-  combineLatest,
-  concatMap,
-  debounceTime,
-  filter,
-  map,
-  share,
-  skip,
-  take,
-} from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, combineLatest, map, skip } from 'rxjs';
 import { analyticsProps } from '../../analytics/analytics.service';
 import { fadeAnimation, modalPageAnimation } from '../../animations/transitions';
 import { AddDataAdditionalInfoComponent } from '../../cmp/add-data-additional-info/add-data-additional-info.component';
@@ -55,13 +42,7 @@ import { TooltipDirective } from '../../dir/tooltip.directive';
 import { AddDataConfig, AddDataSource, DayParams } from '../../model/add-data-config';
 import { DateTime } from '../../model/date-time';
 import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../model/daily-entry';
-import {
-  EntryTemperature,
-  OURA_STATE_SNACKBAR,
-  OuraDataState,
-  TemperatureStateInfo,
-  VidaDataState,
-} from '../../model/device-data-state';
+import { EntryTemperature } from '../../model/device-data-state';
 import { DEVIATION_FLAGS, Goal, HardwareId } from '../../model/enums';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { AddDataService } from '../../srv/fertility/add-data.service';
@@ -69,7 +50,6 @@ import {
   addDataOpenLock,
   releaseAddDataOpenLock,
 } from '../../srv/fertility/add-data-modal.service';
-import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
 import { GraphOpenSource, GraphService } from '../../srv/graph/graph.service';
 import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
@@ -85,16 +65,8 @@ import { deepEqual } from '../../util/deep-equal';
 import { logger } from '../../util/logger';
 import { prfMark } from '../../util/prf';
 import { tr } from '../../util/tr';
-import {
-  zoneFreeAddEventListener,
-  zoneFreeClearTimeout,
-  zoneFreeSetTimeout,
-} from '../../util/timers';
+import { zoneFreeAddEventListener, zoneFreeSetTimeout } from '../../util/timers';
 import { BasePage } from '../base/base.page';
-import {
-  MultipleEntriesProps,
-  presentMultipleEntriesModal,
-} from './multiple-entries-modal/multiple-entries.modal';
 import {
   SensitiveTrackers,
   presentSensitiveTrackersModal,
@@ -104,27 +76,19 @@ import {
   applyEntryPatch,
   neighbourDate,
   opensNumpadAtStart,
-  planReadings,
   temperaturePatch,
   todayOffset,
   withEmergencyFlag,
 } from './add-data.page.rules';
+import { AddDataReadingsService } from './add-data-readings.service';
 import { DayStripDirective } from './day-strip.directive';
 import { MORNING_OUTLET, MorningSheetService } from './morning-sheet.service';
 
 export const CLEAR_ALERT_ID = 'alert-addData-clear';
 export const OFFLINE_ALERT_ID = 'alert-addData-offline';
-export const BLUETOOTH_CONNECTION_ALERT_ID = 'alert-addData-bluetooth-connection';
-export const NO_NEW_DATA_ALERT_ID = 'alert-addData-no-new-data';
-export const TEMP_CONFLICT_ALERT_ID = 'alert-addData-temp-conflict';
-export const MULTI_TEMPS_ALERT_ID = 'vida-multi-temps-alert';
 
 /** After a temperature, the numpad closes and the entry is reported this much later. */
 export const TEMPERATURE_SETTLE_MS = 200;
-/** Readings that follow each other closer than this form one batch. */
-export const READING_BATCH_MS = 200;
-/** Without a connection for this long on today's page, the user hears about it. */
-export const BLUETOOTH_CONNECTION_TIMEOUT_MS = 30_000;
 export const AVG_SEGMENT_WIDTH = 84;
 /** Width of one deviation-reason placeholder on a neighbouring day. */
 export const DEVIATION_PLACEHOLDER_WIDTH = 68;
@@ -206,7 +170,7 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
     TourNavbarComponent,
     DayStripDirective,
   ],
-  providers: [MorningSheetService],
+  providers: [MorningSheetService, AddDataReadingsService],
 })
 export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
@@ -224,7 +188,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly tooltipService = inject(TooltipService);
   private readonly uiService = inject(UiService);
   private readonly morningSheet = inject(MorningSheetService);
-  private readonly bluetoothService = inject(BluetoothService);
+  private readonly readings = inject(AddDataReadingsService);
 
   private readonly content = viewChild(IonContent);
   private readonly strip = viewChild(DayStripDirective);
@@ -260,10 +224,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   readonly AVG_SEGMENT_WIDTH = AVG_SEGMENT_WIDTH;
 
   // Thermometer and ring
-  readonly temperatureState$ = new BehaviorSubject<TemperatureStateInfo>({});
-  showedConnectionAlert = false;
-  bluetoothConnectionTimeout?: ReturnType<typeof setTimeout>;
-  readonly bluetoothEnabled$: Observable<boolean> = this.bluetoothService.bluetoothEnabled$;
+  readonly temperatureState$ = this.readings.temperatureState$;
 
   readonly hwId$ = this.storeService.select(['account', 'hwId']);
   readonly goal$ = this.storeService.select(['account', 'goal']);
@@ -276,7 +237,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   protected readonly ICON = ICON;
 
   private backButtonHandler?: Subscription;
-  private readingsWired = false;
   /** The stored day last taken into the working copy. */
   private lastStoredEntry?: DailyEntry;
   private destroyed = false;
@@ -298,6 +258,18 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.formattedDate$ = new BehaviorSubject<string>(navParams[NavParam.ADD_DATA_DATE] ?? '');
     this.ghostVisible$ = new BehaviorSubject<boolean>(navParams[NavParam.ADD_DATA_GHOST] !== false);
     this.blockNumpad = !!navParams[NavParam.BLOCK_NUMPAD];
+    this.readings.connect({
+      date: this.date,
+      isToday: () => this.isToday,
+      entry: () => this.entry,
+      takeReading: (temperature, timestamp) =>
+        this.onTemperatureChange('bluetooth', temperature, timestamp),
+      enterByHand: () => this.onTemperatureDisplayClick(),
+      reloadEntry: () => {
+        this.lastStoredEntry = this.storedEntry();
+        this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
+      },
+    });
   }
 
   /** Ignored in ring mode: a ring day is never cleared or skipped from here. */
@@ -368,7 +340,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.backButtonHandler = this.platform.backButton.subscribeWithPriority(1, () => {
       if (!this.tourService.isTourActive()) void this.goBack();
     });
-    this.showNewOuraEntries();
+    this.readings.showNewOuraEntries();
     if (this.date === DateTime().toISODate()) {
       zoneFreeSetTimeout(() => this.storeService.dispatch('setLastAutoOpen', this.date));
     }
@@ -394,9 +366,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.showAlertIfMeasurementsOnHold();
     delete win().addDataOpenStarted;
     delete win().addDataNumpadCloseStarted;
-    zoneFreeClearTimeout(this.bluetoothConnectionTimeout);
-    this.bluetoothConnectionTimeout = undefined;
-    if (this.hwDeviceService.inVidaMode()) this.bluetoothService.reset();
     livePages--;
     if (livePages <= 0) {
       livePages = 0;
@@ -673,8 +642,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
             hwId === HardwareId.OURA,
           ),
         );
-        this.showOuraSnackbar();
-        this.refreshTemperatureState();
+        this.readings.showOuraSnackbar();
+        this.readings.refreshTemperatureState();
       }),
       this.storeService
         .select(['userFertility', 'entryMap'])
@@ -689,7 +658,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
         void this.morningSheet.close({ calendar: true });
       }),
       this.storeService.select(['hardware', 'id']).subscribe((id) => {
-        if (id) void this.scanBluetoothTemperature(id);
+        if (id) void this.readings.scanBluetoothTemperature(id);
       }),
     );
   }
@@ -826,183 +795,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     const outlet = this.routerOutlet;
     if (!outlet?.isActivated) return true;
     return outlet.activatedRoute.outlet === MORNING_OUTLET;
-  }
-
-  // Thermometer and ring
-
-  async scanBluetoothTemperature(deviceId: string): Promise<void> {
-    const bt = this.bluetoothService;
-    if (!(await bt.init('AddData')) || this.destroyed) return;
-    if (!bt.isBluetoothEnabled()) await bt.enableBluetooth(false);
-    if (this.destroyed) return;
-    if (!bt.isBluetoothEnabled()) {
-      this.subscriptions.push(
-        bt.bluetoothEnabled$
-          .pipe(filter(Boolean), take(1))
-          .subscribe(() => void this.scanBluetoothTemperature(deviceId)),
-      );
-      return;
-    }
-    bt.scanAndConnect(deviceId);
-    if (!this.temperatureState$.value.state) {
-      this.showTemperatureState(this.addDataService.getTemperatureState(this.entry));
-    }
-    this.wireReadings();
-    if (this.isToday && !this.entry.temperature && !this.bluetoothConnectionTimeout) {
-      this.bluetoothConnectionTimeout = zoneFreeSetTimeout(
-        () => this.zone.run(() => void this.showBluetoothConnectionAlert()),
-        BLUETOOTH_CONNECTION_TIMEOUT_MS,
-      );
-    }
-  }
-
-  /** Batches of readings, handled one after another: a batch waits for the earlier modal. */
-  private wireReadings(): void {
-    if (this.readingsWired) return;
-    this.readingsWired = true;
-    const bt = this.bluetoothService;
-    const readings$ = bt.temperature$.pipe(share());
-    this.subscriptions.push(
-      readings$
-        .pipe(
-          buffer(readings$.pipe(debounceTime(READING_BATCH_MS))),
-          filter((batch) => batch.length > 0),
-          concatMap((batch) => this.handleBluetoothTemperatures(batch)),
-        )
-        .subscribe(),
-      bt.connected$.subscribe(() => {
-        zoneFreeClearTimeout(this.bluetoothConnectionTimeout);
-        this.bluetoothConnectionTimeout = undefined;
-      }),
-      bt.disconnected$.subscribe(({ hasSyncedTemp }) => {
-        if (!hasSyncedTemp) void this.showNoNewDataAlert();
-      }),
-    );
-  }
-
-  async handleBluetoothTemperatures(readings: readonly ThermometerReading[]): Promise<void> {
-    const state = this.storeService.getState();
-    const plan = planReadings(readings, {
-      date: this.date,
-      entry: this.entry,
-      getEntry: (date) => this.addDataService.getEntry(date),
-      savedEntries: state['userFertility']?.entryMap ?? {},
-    });
-    if (plan.kind === 'direct') {
-      const { temperature, timestamp } = plan.reading;
-      this.onTemperatureChange('bluetooth', temperature, timestamp);
-      return;
-    }
-    if (plan.conflict) await this.showTempConflictAlert();
-    if (plan.severalReadings) await this.showMultiTempsAlert();
-    const modal = await presentMultipleEntriesModal(this.popupController, {
-      title: 'vida-multi-temps-title',
-      body: 'vida-multi-temps-body',
-      dismissTitle: 'txt-save',
-      editable: true,
-      entries: plan.candidates,
-    });
-    await modal.onDidDismiss();
-    if (this.destroyed) return;
-    this.lastStoredEntry = this.storedEntry();
-    this.modifyDailyEntry(this.addDataService.getEntry(this.date), true);
-  }
-
-  async showBluetoothConnectionAlert(): Promise<void> {
-    this.bluetoothConnectionTimeout = undefined;
-    if (this.showedConnectionAlert || this.destroyed) return;
-    this.showedConnectionAlert = true;
-    await this.popupController.presentAlert(
-      {
-        header: tr('add-data-bluetooth-connection-title'),
-        message: tr('add-data-bluetooth-connection-body'),
-        buttons: [
-          { text: tr('txt-try-again'), role: 'cancel' },
-          {
-            text: tr('txt-add-manually'),
-            handler: () => this.zone.run(() => this.onTemperatureDisplayClick()),
-          },
-        ],
-      },
-      BLUETOOTH_CONNECTION_ALERT_ID,
-      PopupPriority.HIGH,
-      0,
-      BLUETOOTH_CONNECTION_ALERT_ID,
-    );
-  }
-
-  async showNoNewDataAlert(): Promise<void> {
-    await this.popupController.presentAlert(
-      {
-        header: tr('add-data-no-new-data-title'),
-        message: tr('add-data-no-new-data-body'),
-        buttons: [{ text: tr('txt-understand') }],
-      },
-      NO_NEW_DATA_ALERT_ID,
-      PopupPriority.HIGH,
-    );
-  }
-
-  /** Resolves once the alert is queued. */
-  async showTempConflictAlert(): Promise<void> {
-    await this.popupController.presentAlert(
-      {
-        header: tr('vida-manual-temps-alert-title'),
-        message: tr('vida-manual-temps-alert-body'),
-        buttons: [{ text: tr('txt-understand'), role: 'cancel' }],
-      },
-      TEMP_CONFLICT_ALERT_ID,
-      PopupPriority.VERY_HIGH,
-      0,
-      TEMP_CONFLICT_ALERT_ID,
-    );
-  }
-
-  private async showMultiTempsAlert(): Promise<void> {
-    await this.popupController.presentAlert(
-      {
-        header: tr('vida-multi-temps-alert-title'),
-        message: tr('vida-multi-temps-alert-body'),
-        buttons: [{ text: tr('txt-understand') }],
-      },
-      MULTI_TEMPS_ALERT_ID,
-      PopupPriority.VERY_HIGH,
-      0,
-      MULTI_TEMPS_ALERT_ID,
-    );
-  }
-
-  /** Ring mode: the snackbar of the state shown, once per account's device settings. */
-  showOuraSnackbar(): void {
-    if (!this.hwDeviceService.inOuraMode()) return;
-    const state = this.temperatureState$.value.state as OuraDataState | undefined;
-    const key = state && OURA_STATE_SNACKBAR[state];
-    if (key) this.snackbarService.showSnackbar(SNACKBAR[key as keyof typeof SNACKBAR]);
-  }
-
-  private refreshTemperatureState(): void {
-    const info = this.addDataService.getTemperatureState(this.entry);
-    // The thermometer's not-synced state waits for the scan to start.
-    if (!this.temperatureState$.value.state && info.state === VidaDataState.NOT_SYNCED) return;
-    this.showTemperatureState(info);
-  }
-
-  private showTemperatureState(info: TemperatureStateInfo): void {
-    this.temperatureState$.next(info);
-    this.cdr.markForCheck();
-  }
-
-  private showNewOuraEntries(): void {
-    const entries = getNavParams()[NavParam.NEW_OURA_ENTRIES] as DailyEntry[] | undefined;
-    removeNavParam(NavParam.NEW_OURA_ENTRIES);
-    if (!entries?.length) return;
-    const props: MultipleEntriesProps = {
-      title: 'oura-add-data-more-entries-alert-title',
-      body: 'oura-add-data-more-entries-alert-body',
-      editable: false,
-      entries,
-    };
-    void presentMultipleEntriesModal(this.popupController, props);
   }
 
   /** A timer of this page, cleared when the page goes. */

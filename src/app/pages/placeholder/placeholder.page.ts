@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HomeHeaderComponent } from '../../cmp/home-header/home-header.component';
+import { TrPipe } from '../../pipes/tr.pipe';
 import { BasePage } from '../base/base.page';
 
 /** Words of a class name: "SettingsRemindersPage" gives "Settings reminders". */
@@ -50,4 +52,38 @@ export class PlaceholderPage extends BasePage {
     this.className = (data['className'] as string | undefined) ?? 'PlaceholderPage';
     this.title = (data['title'] as string | undefined) ?? titleOf(this.className);
   }
+}
+
+/**
+ * Stands for a home tab whose screen is not built yet: the home header (with the drawer
+ * button), the tab's translated name, and its page name.
+ */
+@Component({
+  selector: 'page-home-tab-placeholder',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, HomeHeaderComponent, TrPipe],
+  template: `
+    <ion-header class="ion-no-border homePage__header">
+      <app-home-header />
+      <ion-toolbar>
+        <ion-title class="tabPlaceholder__title">{{ titleKey | tr }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p class="placeholder__name">{{ className }}</p>
+    </ion-content>
+  `,
+  styles: `
+    .tabPlaceholder__title {
+      font-weight: 700;
+    }
+    .placeholder__name {
+      margin: 16px;
+      font-family: 'DM Mono', monospace;
+      opacity: 0.6;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomeTabPlaceholderPage extends PlaceholderPage {
+  readonly titleKey: string = inject(ActivatedRoute).snapshot.data['titleKey'] ?? '';
 }

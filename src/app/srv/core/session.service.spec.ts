@@ -10,6 +10,8 @@ import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
+import { AddDataService } from '../fertility/add-data.service';
+import { PopupController } from './popup.controller';
 import { SessionService } from './session.service';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
@@ -23,6 +25,16 @@ const slices = {
     { setBlockingLoader: (s, a) => ({ ...s, blockingLoader: a.payload }) },
   ),
   userSettings: defineSlice<Rec>({}, { extendUserSettings: extend }),
+  addData: defineSlice<Rec>(
+    { modifiedDailyEntries: {} },
+    {
+      extendModifiedDailyEntries: (s, a) => ({
+        ...s,
+        modifiedDailyEntries: { ...(s['modifiedDailyEntries'] as Rec), ...(a.payload as Rec) },
+      }),
+      clearModifiedDailyEntries: (s) => ({ ...s, modifiedDailyEntries: {} }),
+    },
+  ),
 };
 
 describe('SessionService', () => {
@@ -32,18 +44,29 @@ describe('SessionService', () => {
   let request: ReturnType<typeof vi.fn>;
   let reset: ReturnType<typeof vi.fn>;
   let route: ReturnType<typeof vi.fn<(error: unknown, type?: string) => void>>;
+  let save: ReturnType<typeof vi.fn>;
+  let presentAlert: ReturnType<typeof vi.fn>;
+  /** The button the user taps in the unsent-entries alert: its index. */
+  let tapped: number;
 
   beforeEach(async () => {
     request = vi.fn(async (_req: ApiRequest): Promise<unknown> => undefined);
     reset = vi.fn();
     route = vi.fn();
     setErrorHandler(route);
+    save = vi.fn(async () => ({ ok: true, sent: [] }));
+    tapped = 0;
+    presentAlert = vi.fn(async (options: { buttons: { handler?: () => void }[] }) => ({
+      onDidDismiss: async () => options.buttons[tapped].handler?.(),
+    }));
     adapter = new MemoryAdapter({ state: '{}', ufRaw: '{}', userSettings: '{"a1":{}}' });
     store = await storeTestBed(
       slices,
       [
         { provide: ApiService, useValue: { request } },
         { provide: MixpanelService, useValue: { reset } },
+        { provide: AddDataService, useValue: { saveModifiedDailyEntries: save } },
+        { provide: PopupController, useValue: { presentAlert } },
       ],
       adapter,
     );
@@ -91,6 +114,37 @@ describe('SessionService', () => {
     settle();
     await vi.waitFor(() => expect(load).toHaveBeenCalledWith(location.href.split('#')[0]));
     expect([...adapter.data.keys()]).toEqual(['userSettings']);
+  });
+
+  describe('with daily entries not yet sent', () => {
+    const entry = { date: '2026-01-15', dataFlags: [], temperature: 36.5 };
+    beforeEach(() => store.dispatch('extendModifiedDailyEntries', { '2026-01-15': entry }));
+    const deleted = () => request.mock.calls.some(([r]) => r.method === 'DELETE');
+
+    it('sends them first, and logs out once they are saved', async () => {
+      save.mockImplementation(async () => {
+        store.dispatch('clearModifiedDailyEntries');
+        return { ok: true, sent: [entry] };
+      });
+      await service.logout(false);
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(presentAlert).not.toHaveBeenCalled();
+      expect(save.mock.invocationCallOrder[0]).toBeLessThan(request.mock.invocationCallOrder[0]);
+      expect(deleted()).toBe(true);
+    });
+
+    it.each([
+      ['keeps the session and the entries when she cancels', 0, false],
+      ['logs out when she agrees to drop them', 1, true],
+    ])('asks when they cannot be sent: %s', async (_, button, loggedOut) => {
+      save.mockResolvedValue({ ok: false, sent: [] });
+      tapped = button;
+      await service.logout(false);
+      expect(presentAlert).toHaveBeenCalledTimes(1);
+      expect(presentAlert.mock.calls[0][1]).toBe('alert-logout-unsent');
+      expect(deleted()).toBe(loggedOut);
+      expect(adapter.data.has('state')).toBe(!loggedOut);
+    });
   });
 
   it('a second logout while one runs joins it: one DELETE, one reload', async () => {

@@ -6,7 +6,11 @@ import { Decorate } from '../../decorators/error-handler.decorator';
 import { ErrorHandlerType } from '../../decorators/error-route';
 import { LoaderType } from '../../decorators/loader.decorator';
 import { ApiReply } from '../../model/api';
+import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
+import { tr } from '../../util/tr';
+import { AddDataService } from '../fertility/add-data.service';
+import { PopupController, PopupPriority } from './popup.controller';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
 import { GoogleAuth } from '../device/native-plugins';
@@ -41,6 +45,8 @@ export class SessionService {
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   private async endSession(reload: boolean): Promise<void> {
+    // Clearing the storage would drop daily entries not yet sent.
+    if (!(await this.unsentEntriesSettled())) return;
     try {
       await this.apiService.request({ method: 'DELETE', url: '/sessions' });
     } catch {
@@ -63,6 +69,41 @@ export class SessionService {
     this.storeService.dispatch('logout');
     await storage3Service.clear([USER_SETTINGS_STORAGE_KEY]);
     await new Promise((resolve) => setTimeout(resolve, LOGOUT_SETTLE_MS));
+  }
+
+  /**
+   * Sends the daily entries not yet sent; when some are still left (offline, the save refused),
+   * asks whether to log out all the same. True when nothing is left or the user agrees.
+   */
+  private async unsentEntriesSettled(): Promise<boolean> {
+    if (this.unsentCount() === 0) return true;
+    try {
+      await this.injector.get(AddDataService).saveModifiedDailyEntries();
+    } catch (err) {
+      logger.logWithBreadcrumb('[logout] unsent entries not saved', { err: errorToText(err) });
+    }
+    const left = this.unsentCount();
+    if (left === 0) return true;
+    let drop = false;
+    const alert = await this.injector.get(PopupController).presentAlert(
+      {
+        header: tr('logout-unsent-title'),
+        message: tr('logout-unsent-txt', { count: left }),
+        backdropDismiss: false,
+        buttons: [
+          { text: tr('btn-cancel'), role: 'cancel' },
+          { text: tr('logout-unsent-confirm'), handler: () => void (drop = true) },
+        ],
+      },
+      'alert-logout-unsent',
+      PopupPriority.IMMEDIATE,
+    );
+    await alert.onDidDismiss();
+    return drop;
+  }
+
+  private unsentCount(): number {
+    return Object.keys(this.storeService.getState()['addData']?.modifiedDailyEntries ?? {}).length;
   }
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })

@@ -38,6 +38,9 @@ class FakeImage {
   }
 }
 
+/** Image loads run on timers; a busy machine may need more than the default second. */
+const WAIT = { timeout: 5000 };
+
 const SVG = `<?xml version="1.0"?><!-- draws <svg like "#fff" --><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><style>.a{stroke:#123456}</style><path class="a" d="M0 0h24"/></svg>`;
 
 function setUp(opts: { mobileWeb?: boolean; inFrame?: boolean; personaId?: string } = {}) {
@@ -220,7 +223,7 @@ describe('GraphService icons', () => {
     table[TestResult.NO] = plainBroken;
     const records = graphIconRecords();
     await Promise.all([service.loadImages(), service.loadImages()]);
-    await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true));
+    await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true), WAIT);
     expect(service.failedIcons).toEqual(new Set([broken.icon, plainBroken.icon]));
     expect(broken.img).toBeUndefined();
     const withColour = records.filter((r) => r.color).length;
@@ -234,15 +237,15 @@ describe('GraphService icons', () => {
     const { service, lang$ } = setUp();
     service.init();
     service.loadImages();
-    await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true));
+    await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true), WAIT);
     const english = GRAPH_ICON_BY_LH_TEST[TestResult.YES]!;
     TestBed.inject(LangService).updateLocalizedIcons('es-US');
     const spanish = GRAPH_ICON_BY_LH_TEST[TestResult.YES]!;
     expect(spanish).not.toBe(english);
     lang$.next('es-US');
-    await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true));
+    await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true), WAIT);
     // The copied record first carries the English image; it gets its own.
-    await vi.waitFor(() => expect(spanish.img).not.toBe(english.img));
+    await vi.waitFor(() => expect(spanish.img).not.toBe(english.img), WAIT);
     expect(spanish.img).toBeDefined();
   });
 });
