@@ -99,7 +99,7 @@ export const ROOT_TABLE: Routes = [
     path: 'profile',
     canActivate: home,
     loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.PROFILE_ROUTES),
+      import('./pages/profile/profile.routes').then((m) => m.PROFILE_CHILD_ROUTES),
   },
   {
     path: 'settings',

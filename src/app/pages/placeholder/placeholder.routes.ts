@@ -15,20 +15,8 @@ export function placeholderRoute(
   };
 }
 
-// The child routes below stand in for those of the profile and calibration screens; each area
-// replaces its table when its pages land.
-
-export const PROFILE_ROUTES: Routes = [
-  placeholderRoute('', 'ProfilePage', { pathMatch: 'full' }),
-  placeholderRoute('name', 'ProfileNamePage'),
-  placeholderRoute('dob', 'ProfileDOBPage'),
-  placeholderRoute('weight', 'ProfileWeightPage'),
-  placeholderRoute('address', 'ProfileAddressPage'),
-  placeholderRoute('email', 'ProfileEmailPage'),
-  placeholderRoute('password', 'ProfilePasswordPage'),
-  placeholderRoute('profile-due', 'ProfileDuePage'),
-  placeholderRoute('manage-data', 'ManageDataPage'),
-];
+// The child routes below stand in for those of the calibration screens; the area replaces
+// its table when its pages land.
 
 export const CALIBRATE_ROUTES: Routes = [
   placeholderRoute('', 'CalibratePage', { pathMatch: 'full' }),
