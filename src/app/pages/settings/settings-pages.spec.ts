@@ -22,7 +22,6 @@ import { APP_SLICES } from '../../srv/core/store/slices';
 import { OrientationService } from '../../srv/device/orientation.service';
 import { AddDataService } from '../../srv/fertility/add-data.service';
 import { NotificationService } from '../../srv/notifications/notification.service';
-import { UNSENT_ENTRIES_ALERT_ID } from '../../srv/settings/unsent-entries.service';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { tr } from '../../util/tr';
@@ -204,35 +203,12 @@ describe('settings pages', () => {
         '2026-12-27': { date: '2026-12-27', temperature: 36.6 },
       } as never);
 
-    it('sends unsent daily entries before logging out', async () => {
+    it('a confirmed logout is handed to the session, which sends unsent entries first', async () => {
       withUnsent();
-      saveModifiedDailyEntries.mockImplementationOnce(async () => {
-        store.dispatch('clearModifiedDailyEntries');
-        return { ok: true, sent: [] };
-      });
       answers[LOGOUT_THIS_DEVICE_ALERT_ID] = 'txt-logout';
       await create(SettingsPage).logout();
-      expect(saveModifiedDailyEntries).toHaveBeenCalled();
-      expect(session['logout']).toHaveBeenCalled();
-      expect(saveModifiedDailyEntries.mock.invocationCallOrder[0]).toBeLessThan(
-        session['logout'].mock.invocationCallOrder[0],
-      );
-    });
-
-    it.each([
-      ['btn-cancel', false],
-      ['alert-unsent-entries-continue', true],
-    ])('entries that cannot be sent: answering %s logs out: %s', async (answer, loggedOut) => {
-      withUnsent();
-      saveModifiedDailyEntries.mockResolvedValueOnce({ ok: false, sent: [] });
-      answers[LOGOUT_THIS_DEVICE_ALERT_ID] = 'txt-logout';
-      answers[UNSENT_ENTRIES_ALERT_ID] = answer;
-      await create(SettingsPage).logout();
-      expect(alerts.map((a) => a.id)).toEqual([
-        LOGOUT_THIS_DEVICE_ALERT_ID,
-        UNSENT_ENTRIES_ALERT_ID,
-      ]);
-      expect(session['logout'].mock.calls.length > 0).toBe(loggedOut);
+      expect(session['logout']).toHaveBeenCalledTimes(1);
+      expect(alerts.map((a) => a.id)).toEqual([LOGOUT_THIS_DEVICE_ALERT_ID]);
     });
 
     it('cancelling the logout alert does nothing', async () => {

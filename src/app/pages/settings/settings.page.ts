@@ -19,7 +19,6 @@ import { StoreService } from '../../srv/core/store.service';
 import { HealthKitService } from '../../srv/hardware/health-kit.service';
 import { BadgeService } from '../../srv/notifications/badge.service';
 import { NotificationService } from '../../srv/notifications/notification.service';
-import { UnsentEntriesService } from '../../srv/settings/unsent-entries.service';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { BasePage } from '../base/base.page';
@@ -57,7 +56,6 @@ export class SettingsPage extends BasePage {
   private readonly sessionService = inject(SessionService);
   private readonly notificationService = inject(NotificationService);
   private readonly healthKitService = inject(HealthKitService);
-  private readonly unsentEntriesService = inject(UnsentEntriesService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly ICON = ICON;
@@ -160,7 +158,7 @@ export class SettingsPage extends BasePage {
     );
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
-    if (!(await this.unsentEntriesService.sendOrConfirmLoss())) return;
+    // The session's logout sends unsent daily entries first, or asks before dropping them.
     await this.sessionService.logout();
   }
 }
