@@ -8,13 +8,11 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   OnInit,
   ViewChild,
   inject,
   signal,
 } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -271,9 +269,3 @@ export class HistoryPage extends BasePage implements OnInit, AfterViewInit {
     });
   }
 }
-
-/** The page as its own lazily loaded route. */
-@NgModule({
-  imports: [HistoryPage, RouterModule.forChild([{ path: '', component: HistoryPage }])],
-})
-export class HistoryPageModule {}

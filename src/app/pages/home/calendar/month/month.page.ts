@@ -5,7 +5,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  NgModule,
   OnInit,
   ViewChild,
   inject,
@@ -386,7 +385,3 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
 function sameRowInput(a: RowInput, b: RowInput): boolean {
   return a[1] === b[1] && a[2] === b[2] && (a[0] === b[0] || deepEqual(a[0], b[0]));
 }
-
-/** What the calendar pages import: the page and the service that cuts its rows. */
-@NgModule({ imports: [MonthPage], exports: [MonthPage], providers: [MonthPageService] })
-export class MonthPageModule {}
