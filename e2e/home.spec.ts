@@ -52,9 +52,9 @@ test.describe('the home shell of a completed account', () => {
     await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect(page).toHaveURL(/\/home\/calendar$/);
     for (const [name, id, title] of [
-      ['myCycle', 'StatisticsPage', 'My cycle'],
+      ['myCycle', 'StatisticsPage', 'Cycle'],
       ['messages', 'MessagesPage', 'Messages'],
-      ['myData', 'MyDataPage', 'My data'],
+      ['myData', 'MyDataPage', 'Data meter'],
       ['learn', 'LearnPage', 'Learn'],
       ['calendar', 'CalendarPage', 'Today'],
     ]) {

@@ -159,6 +159,23 @@ test('no health value reaches any outside service, and each still gets its event
     document.dispatchEvent(new Event('resume'));
   }, localToday());
   await expect(page.locator('ion-alert')).toContainText('36.87');
+  await page.locator('ion-alert').getByRole('button', { name: 'Drop the entry' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A save failed with another status ends in the standard error dialog and its ERROR event.
+  await backend.fault({
+    path: SAVE,
+    status: 409,
+    body: { code: 'CONFLICT', message: 'Temperature 36.87 was not saved', userFriendly: true },
+  });
+  await page.evaluate((today) => {
+    const store = (window as unknown as { store: { dispatch(a: object): void } }).store;
+    store.dispatch({
+      type: 'extendModifiedDailyEntries',
+      payload: { [today]: { date: today, dataFlags: [], temperature: 36.87, notes: 'x' } },
+    });
+    document.dispatchEvent(new Event('resume'));
+  }, localToday());
+  await expect(page.locator('ion-alert')).toContainText('36.87');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await page.evaluate(() =>
     setTimeout(() => {

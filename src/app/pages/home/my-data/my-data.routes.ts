@@ -1,12 +1,16 @@
 import { Routes } from '@angular/router';
 import { placeholderRoute } from '../../placeholder/placeholder.routes';
+import { MyDataPage } from './my-data.page';
 
-/** The child routes of "/home/my-data": the tab and its two detail pages. */
+/**
+ * The child routes of "/home/my-data": the tab (in this chunk, so preloading the tab loads its
+ * page) and its two detail pages.
+ */
 export const MY_DATA_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('./my-data.page').then((m) => m.MyDataPage),
+    component: MyDataPage,
   },
   {
     path: 'added-data',
