@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON } from '../../constants/icons';
 import { ROUTES } from '../../constants/routes';
 import { BaseModal } from '../../pages/base/base.modal';
@@ -11,35 +8,14 @@ import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { SafePipe } from '../../pipes/safe.pipe';
 import { IconComponent } from '../icon/icon.component';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 // Stand-in until the messages subsystem lands: the first-ovulation popup with its graph button.
 @Component({
   selector: 'page-achievement-ovulation-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IconComponent,
-    TmdPipe,
-    TrPipe,
-    SafePipe,
-  ],
+  imports: [ModalHeaderComponent, IonButton, IonContent, IconComponent, TmdPipe, TrPipe, SafePipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            uid="achievementOvulation__closeButton"
-            [attr.aria-label]="'btn-close' | tr"
-            (click)="dismissModal()"
-          >
-            <app-icon [src]="ICON.CLOSE" color="black" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header closeUid="achievementOvulation__closeButton" (dismiss)="dismissModal()" />
     <ion-content class="achievementOvulation__content">
       <app-icon class="achievementOvulation__icon" [src]="ICON.OVULATION" color="purple" />
       <div

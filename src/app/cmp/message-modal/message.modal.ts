@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON } from '../../constants/icons';
 import { MediaType } from '../../model/enums';
 import { Message } from '../../model/message';
@@ -12,6 +8,7 @@ import { SafePipe } from '../../pipes/safe.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { MarkdownService } from '../../srv/content/markdown.service';
 import { IconComponent } from '../icon/icon.component';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** A message shown as a popup: its icon and its text. */
 export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
@@ -23,30 +20,9 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
 // here because message texts come from the backend.
 @Component({
   selector: 'page-message-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IconComponent,
-    SafePipe,
-    TrPipe,
-  ],
+  imports: [ModalHeaderComponent, IonContent, IconComponent, SafePipe, TrPipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            uid="messageModal__closeButton"
-            [attr.aria-label]="'btn-close' | tr"
-            (click)="dismissModal()"
-          >
-            <app-icon [src]="ICON.CLOSE" color="black" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header closeUid="messageModal__closeButton" (dismiss)="dismissModal()" />
     <ion-content class="messageModal__content" uid="messageModal__content">
       @if (hasIcon) {
         <app-icon class="messageModal__icon" [src]="ICON.STAR" color="purple" />

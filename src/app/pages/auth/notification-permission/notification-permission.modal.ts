@@ -1,43 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconComponent } from '../../../cmp/icon/icon.component';
 import { ICON } from '../../../constants/icons';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { NotificationsPermissionService } from '../../../srv/auth/notifications-permission.service';
 import { BaseModal } from '../../base/base.modal';
+import { ModalHeaderComponent } from '../../../cmp/modal-header/modal-header.component';
 
 /** Says what notifications are for before the system asks; only Allow leads to that question. */
 @Component({
   selector: 'page-notifications-perm-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IconComponent,
-    TrPipe,
-  ],
+  imports: [ModalHeaderComponent, IonButton, IonContent, IonFooter, IconComponent, TrPipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            uid="notificationsPermission__button__close"
-            [attr.aria-label]="'btn-close' | tr"
-            (click)="decline()"
-          >
-            <app-icon [src]="ICON.CLOSE" color="black" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header closeUid="notificationsPermission__button__close" (dismiss)="decline()" />
     <ion-content class="ion-padding">
       <div class="notificationsPermission">
         <div class="notificationsPermission__disc">
