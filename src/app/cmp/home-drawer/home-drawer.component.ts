@@ -52,6 +52,9 @@ interface DrawerRow {
 }
 
 /** The side menu of the home page: the account's pages, legal links, version, social links. */
+/** Longest slide of the drawer; a close asked for during it waits at most this long. */
+const DRAWER_SLIDE_MAX_MS = 1000;
+
 @Component({
   selector: 'app-home-drawer',
   imports: [AsyncPipe, IonMenu, IconComponent, TrPipe],
@@ -121,7 +124,14 @@ export class HomeDrawerComponent implements AfterViewInit, OnDestroy {
   }
 
   async closeDrawer(animated = true): Promise<void> {
-    await this.menuElement().close(animated);
+    const menu = this.menuElement();
+    if (await menu.close(animated)) return;
+    // The menu refuses to close while it is still sliding in: close once it is open.
+    await new Promise<void>((resolve) => {
+      menu.addEventListener('ionDidOpen', () => resolve(), { once: true });
+      setTimeout(resolve, DRAWER_SLIDE_MAX_MS);
+    });
+    await menu.close(animated);
   }
 
   /** Opens a row's page; the drawer stays open under it, except on older iOS. */
