@@ -193,13 +193,19 @@ test('no health value reaches any outside service, and each still gets its event
     ...outside.map((o) => ({ host: o.host, text: `${o.url}\n${o.body}` })),
   ];
   /** Where a text was received, with what surrounds it, for the failure message. */
+  // A number counts only on its own (or right after a %-escape): 3687 inside a time stamp or a
+  // random id is no leak.
+  const pattern = (leak: string) => {
+    const escaped = leak.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return new RegExp(
+      /^[\d.]+$/.test(leak) ? `(?:(?<![\\d.])|(?<=%[\\dA-F]{2}))${escaped}(?!\\d)` : escaped,
+    );
+  };
   const found = (leak: string) =>
     sources
-      .filter((source) => source.text.includes(leak))
-      .map(({ host, text }) => {
-        const at = text.indexOf(leak);
-        return `${host}: …${text.slice(Math.max(0, at - 120), at + 60)}…`;
-      });
+      .map(({ host, text }) => ({ host, text, at: text.search(pattern(leak)) }))
+      .filter(({ at }) => at >= 0)
+      .map(({ host, text, at }) => `${host}: …${text.slice(Math.max(0, at - 120), at + 60)}…`);
   for (const leak of [
     '36.87',
     '3687',
