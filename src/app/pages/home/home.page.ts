@@ -182,7 +182,10 @@ export class HomePage extends BasePage implements OnInit {
 
   onTabsDidChange(tab?: string): void {
     this.selectedTab.set(tab);
-    const page = this.tabRef()?.outlet?.component as { className?: string } | undefined;
+    // The outlet's component getter throws while no page is attached (a fast switch of tabs).
+    const outlet = this.tabRef()?.outlet;
+    const page = (outlet?.isActivated ? outlet.component : undefined) as
+      { className?: string } | undefined;
     const className = page?.className;
     if (!className) return;
     this.storeService.dispatch('setTab', className);
