@@ -3,12 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
-import {
-  isValidVideoId,
-  videoElementId,
-  videoEmbedUrl,
-  videoStillUrl,
-} from './video-embed.rules';
+import { isValidVideoId, videoElementId, videoEmbedUrl, videoStillUrl } from './video-embed.rules';
 
 /** What the frame may do: run the player's own scripts in its own origin, go full screen (the
  * template writes it as a static attribute, as the framework requires). */
