@@ -73,7 +73,10 @@ export function getDiff(readings: readonly number[]): number {
 }
 
 /** SUCCESS, UNCERTAIN or FAILURE by the spread; a spread equal to a threshold is UNCERTAIN. */
-export function spreadOutcome(readings: readonly number[], fahrenheit: boolean): CalibrationOutcome {
+export function spreadOutcome(
+  readings: readonly number[],
+  fahrenheit: boolean,
+): CalibrationOutcome {
   const spread = spreadInHundredths(readings);
   const t = fahrenheit ? THRESHOLDS.fahrenheit : THRESHOLDS.celsius;
   if (spread < t.success) return CalibrationOutcome.SUCCESS;

@@ -1,10 +1,5 @@
 import { CelsiusLimit, FahrenheitLimit } from './temperature';
-import {
-  CervicalMucusConsistency,
-  DataQuantity,
-  HadSex,
-  TestResult,
-} from './enums';
+import { CervicalMucusConsistency, DataQuantity, HadSex, TestResult } from './enums';
 
 /** The sample types exchanged with the phone's health store, by the store's own identifiers. */
 export enum HealthSampleType {

@@ -20,7 +20,12 @@ export class MemoryHealthStore implements HealthStorePort {
   readonly calls: { method: string; args: unknown }[] = [];
 
   /** Adds a sample another app (or, with source OWN_SOURCE_NAME, this app) wrote. */
-  add(sampleType: string, start: Date, fields: Partial<HealthSample>, sourceName = 'OtherApp'): void {
+  add(
+    sampleType: string,
+    start: Date,
+    fields: Partial<HealthSample>,
+    sourceName = 'OtherApp',
+  ): void {
     this.samples.push({ sampleType, startDate: start.toISOString(), sourceName, ...fields });
   }
 
@@ -36,7 +41,10 @@ export class MemoryHealthStore implements HealthStorePort {
     if (this.unavailable) throw new Error('not available');
   }
 
-  async requestAuthorization(options: { readTypes: string[]; writeTypes: string[] }): Promise<void> {
+  async requestAuthorization(options: {
+    readTypes: string[];
+    writeTypes: string[];
+  }): Promise<void> {
     this.calls.push({ method: 'requestAuthorization', args: options });
   }
 

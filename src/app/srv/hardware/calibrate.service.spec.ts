@@ -72,7 +72,15 @@ describe('CalibrateService', () => {
     [[36.4, 36.6, 36.5], VIDA, undefined, false, {}, false, O.UNCERTAIN],
     [[36.4, 36.6, 36.5], VIDA, R.UNCERTAIN, false, {}, false, O.UNCERTAIN_FAILURE],
     [[36.5, 36.6, 36.6], ORAL, undefined, false, { correct: true }, false, O.SUCCESS],
-    [[36.5, 36.6, 36.6], ORAL, undefined, false, { oneDecimal: true }, true, O.OFFER_FREE_THERMOMETER],
+    [
+      [36.5, 36.6, 36.6],
+      ORAL,
+      undefined,
+      false,
+      { oneDecimal: true },
+      true,
+      O.OFFER_FREE_THERMOMETER,
+    ],
     [[36.5, 36.6, 36.6], ORAL, undefined, false, { oneDecimal: true }, false, O.BAD_THERMOMETER],
     [[36.55, 36.55, 36.55], ORAL, undefined, false, {}, false, O.UNCERTAIN],
     [[36.55, 36.55, 36.55], VIDA, R.UNCERTAIN, false, {}, false, O.FAILURE_SECOND_TIME],
@@ -189,7 +197,12 @@ describe('CalibrateService', () => {
       [1, 2, 3].map((n) => `calibrate-step--${n}--title--vida`),
     ],
     [ORAL, true, 'calibrate-title', [1, 2, 3].map((n) => `calibrate-step--${n}--title`)],
-    [HardwareId.OURA, false, 'calibrate-title', [1, 2, 3].map((n) => `calibrate-step--${n}--title`)],
+    [
+      HardwareId.OURA,
+      false,
+      'calibrate-title',
+      [1, 2, 3].map((n) => `calibrate-step--${n}--title`),
+    ],
   ])('training of thermometer %s, test mode %s: %s', (hwId, test, title, steps) => {
     account(hwId);
     const training = service.init(test);

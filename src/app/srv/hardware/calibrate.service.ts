@@ -177,8 +177,7 @@ export class CalibrateService {
 
   private async sendPending(): Promise<void> {
     const pending = this.store.getState().userSettings?.[PENDING_CALIBRATION_KEY] as
-      | CalibrationResultInput
-      | undefined;
+      CalibrationResultInput | undefined;
     if (!pending) return;
     try {
       await this.send(pending);

@@ -35,7 +35,6 @@ const entry = (r: number, fields: Partial<DailyEntry>): DailyEntry => ({
 });
 
 describe('HealthKitService', () => {
-  let health: MemoryHealthStore | undefined;
   let store: StoreService;
   let calls: ApiRequest[];
   let extraTypes: unknown[];
@@ -43,7 +42,6 @@ describe('HealthKitService', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
 
   async function setUp(plugin: MemoryHealthStore | undefined): Promise<HealthKitService> {
-    health = plugin;
     calls = [];
     saveBatch = vi.fn(async (_body: SaveBatchInput) => undefined);
     presentAlert = vi.fn();
@@ -197,7 +195,15 @@ describe('HealthKitService', () => {
 
   it.each([
     ['a foreign reading outside the limits', [[42.3, 'Watch']], false, undefined],
-    ['the oldest reading is the app’s own', [[36.4, OWN_SOURCE_NAME], [36.6, 'Watch']], false, undefined],
+    [
+      'the oldest reading is the app’s own',
+      [
+        [36.4, OWN_SOURCE_NAME],
+        [36.6, 'Watch'],
+      ],
+      false,
+      undefined,
+    ],
     ['a Fahrenheit reading, rounded', [[97.666, 'Watch']], true, 97.67],
   ])('temperature import with %s', async (_name, readings, fahrenheit, expected) => {
     const memory = new MemoryHealthStore();
