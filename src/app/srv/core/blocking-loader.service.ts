@@ -1,6 +1,5 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { StoreService } from './store.service';
 
 /** The spinner shows only when the flag stays on this long, so fast calls do not flash it. */
@@ -9,7 +8,7 @@ export const BLOCKING_LOADER_DELAY_MS = 150;
 /** The full-screen spinner, shown whenever the ui slice's blockingLoader flag is on. */
 @Injectable({ providedIn: 'root' })
 export class BlockingLoaderService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly storeService = inject(StoreService);
   private readonly destroyRef = inject(DestroyRef);
   /** The spinner being created or shown; nothing while none is wanted. */
@@ -40,7 +39,9 @@ export class BlockingLoaderService {
     el.remove();
   }
 
-  createLoader(): Promise<HTMLIonLoadingElement> {
-    return this.loadingController.create({ spinner: 'crescent' });
+  /** The spinner's controller and element are loaded when the first one is wanted. */
+  async createLoader(): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create({ spinner: 'crescent' });
   }
 }
