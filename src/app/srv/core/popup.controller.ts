@@ -8,6 +8,7 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LS_BLOCK_POPUPS } from '../../constants/storage-keys';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { storageService } from './storage.service';
 
 export enum PopupPriority {
@@ -133,6 +134,11 @@ export class PopupController {
 
   constructor() {
     void loadSanitizer();
+    // Out of the start, yet in memory (offline too) before a popup is needed.
+    void inject(STARTUP_MILESTONES).firstPageOpened.then(() => {
+      void this.alerts();
+      void this.toasts();
+    });
   }
 
   /** The ids in queue order, for the admin tools and tests. */
