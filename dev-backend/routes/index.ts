@@ -8,6 +8,7 @@ import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import type { Route } from './route';
+import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
 import { USER_DEVICE_ROUTES } from './userdevice.routes';
 
@@ -25,4 +26,5 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  ...QA_ROUTES,
 ];
