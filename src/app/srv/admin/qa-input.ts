@@ -2,9 +2,15 @@
  * Checks of the values that staff type into the QA prompts before they become path segments:
  * a bad answer never reaches the backend, and a good one is encoded per segment.
  */
+import { AppError } from '../../model/app-error';
 
-export class QaInputError extends Error {
-  override readonly name = 'QaInputError';
+export const QA_INPUT = 'QA_INPUT';
+
+/** A wrong answer to a QA prompt; its text says what to type instead. */
+export class QaInputError extends AppError {
+  constructor(message: string) {
+    super(message, { userFriendly: true, code: QA_INPUT });
+  }
 }
 
 const WHOLE = /^\d{1,4}$/;

@@ -137,10 +137,10 @@ describe('QaService', () => {
     ['a date with a query', () => qa.makePersonaPregnant(1, '2024-03-05?x=1')],
     ['a message key with a slash', () => qa.createMessage('a/b')],
   ])('sends nothing for %s and says why', async (_l, call) => {
-    await call().catch((err: unknown) => routed.push([String(err), 'THROWN']));
+    await call().catch((err: unknown) => routed.push([String((err as Error).message), 'THROWN']));
     expect(calls).toEqual([]);
     expect(routed).toHaveLength(1);
-    expect(String((routed[0] as unknown[])[0])).toMatch(/QaInputError/);
+    expect((routed[0] as unknown[])[0]).toMatch(/must be|not allowed/);
   });
 
   it('asks the number of days for a ring sync; an empty answer is one day', async () => {
