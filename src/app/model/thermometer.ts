@@ -81,8 +81,7 @@ export function sliceIntoChunks(bytes: readonly number[], size = RECORD_LENGTH):
 export type RecordProblem = 'short' | 'nan' | 'date' | 'temperature';
 
 export type RecordResult =
-  | { ok: true; reading: ThermometerReading }
-  | { ok: false; problem: RecordProblem };
+  { ok: true; reading: ThermometerReading } | { ok: false; problem: RecordProblem };
 
 /** Celsius to Fahrenheit, to the nearest hundredth, halves upwards. */
 export function celsiusToFahrenheit(celsius: number): number {

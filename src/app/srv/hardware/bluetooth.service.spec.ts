@@ -139,15 +139,18 @@ describe('BluetoothService with the simulated thermometer', () => {
     ['en-US', false, 11],
     ['en-GB', false, 15],
     ['en-US', true, 10],
-  ])('answers the time request at 07:40 in %s (Fahrenheit %s) with flags %i', async (l, f, flags) => {
-    locale = l;
-    await setUp({ records: [] });
-    store.dispatch('extendAccount', { fahrenheit: f });
-    await service.init('ThermometerSettings');
-    service.scanAndConnect(SIM, false);
-    await run(2000);
-    expect(sim.writes[0].slice(0, 11)).toEqual([0x4d, 0xfc, 0, 8, 0xa1, 24, 3, 5, 7, 40, flags]);
-  });
+  ])(
+    'answers the time request at 07:40 in %s (Fahrenheit %s) with flags %i',
+    async (l, f, flags) => {
+      locale = l;
+      await setUp({ records: [] });
+      store.dispatch('extendAccount', { fahrenheit: f });
+      await service.init('ThermometerSettings');
+      service.scanAndConnect(SIM, false);
+      await run(2000);
+      expect(sim.writes[0].slice(0, 11)).toEqual([0x4d, 0xfc, 0, 8, 0xa1, 24, 3, 5, 7, 40, flags]);
+    },
+  );
 
   it('outside download mode a count notice brings the alert, stops listening and writes no reply', async () => {
     await setUp({ records: TWO_RECORDS });
@@ -163,7 +166,9 @@ describe('BluetoothService with the simulated thermometer', () => {
   it('takes notifications as data until the count is met, whatever their byte 4', async () => {
     // Uninterpreted record bytes 7 and 8 that look like commands; five-byte notifications put
     // one of them at byte 4.
-    const records = [0, 1, 2, 3].map((i) => ({ bytes: [24, 3, 5, 7, 10 + i, 36, 50 + i, 0xa3, 0xa1] }));
+    const records = [0, 1, 2, 3].map((i) => ({
+      bytes: [24, 3, 5, 7, 10 + i, 36, 50 + i, 0xa3, 0xa1],
+    }));
     await setUp({ records, chunkSize: 5 });
     await service.init('AddData');
     service.scanAndConnect(SIM);
