@@ -18,6 +18,7 @@ import {
   ThermometerReading,
   commandOf,
   dataViewToNumbers,
+  encodeRecord,
   numberToUUID,
   numbersToDataView,
   parseRecord,
@@ -248,22 +249,9 @@ export class BluetoothService {
       : min + Math.floor(Math.random() * (max - min + 1));
     const day = DateTime(isoDate);
     const now = DateTime();
+    const when = new Date(day.year(), day.month(), day.date(), now.hour(), now.minute());
     // The record's degree bytes carry the account's unit here: it is read without conversion.
-    this.handleTemperatures(
-      [
-        [
-          day.year() - 2000,
-          day.month() + 1,
-          day.date(),
-          now.hour(),
-          now.minute(),
-          Math.floor(hundredths / 100),
-          hundredths % 100,
-        ],
-      ],
-      fahrenheit,
-      true,
-    );
+    this.handleTemperatures([encodeRecord(when, hundredths / 100).slice(0, 7)], fahrenheit, true);
   }
 
   private onRadio(enabled: boolean): void {
