@@ -74,9 +74,13 @@ export const ROOT_TABLE: Routes = [
     path: 'calibrate',
     canActivate: home,
     loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.CALIBRATE_ROUTES),
+      import('./pages/calibrate/calibrate.routes').then((m) => m.CALIBRATE_ROUTES),
   },
-  page('calibrate/:mode', 'CalibratePage', { canActivate: [HomePageGuard, VidaGuard] }),
+  {
+    path: 'calibrate/:mode',
+    canActivate: [HomePageGuard, VidaGuard],
+    loadComponent: () => import('./pages/calibrate/calibrate.page').then((m) => m.CalibratePage),
+  },
   page('checkout', 'CheckoutPage', { canActivate: home }),
   page('shop', 'ShopPage', { canActivate: home }),
   page('shop/:id', 'ShopItemPage', { canActivate: home }),
