@@ -69,7 +69,9 @@ async function openAsRingUser(page: Page, path: string): Promise<void> {
 /** The user closes the in-app browser. */
 async function closeBrowser(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __listeners: { event: string; callback: Function }[] };
+    const w = window as unknown as {
+      __listeners: { event: string; callback: (data: unknown) => void }[];
+    };
     for (const l of w.__listeners.filter((x) => x.event === 'browserFinished')) l.callback({});
   });
 }
