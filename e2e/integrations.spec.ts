@@ -139,6 +139,8 @@ test('a refused link shows the fail page; "Try again" opens the vendor page at o
 
   await expect(page.getByText('Connection unsuccessful')).toBeVisible();
   await expect(uid(page, 'ouraAuthFail__buttonSkip')).toHaveCount(0);
+  // The in-app browser takes one opening a second (a double tap opens one page).
+  await page.waitForTimeout(1000);
   await uid(page, 'ouraAuthFail__buttonTryAgain').click();
 
   await expect.poll(() => openedStates(page)).toHaveLength(2);
