@@ -76,27 +76,29 @@ import { displayTime, timeOfPickerValue } from './reminders.page.rules';
           }
         </div>
         <div class="reminder__days">
-          @for (day of weekdays(); track day.isoNumber) {
+          @for (day of days(); track day.iso) {
             <button
               type="button"
               role="checkbox"
               class="reminder__day"
-              [class.reminder__day--on]="!!r.days[day.isoNumber]?.enabled"
-              [attr.aria-checked]="!!r.days[day.isoNumber]?.enabled"
+              [class.reminder__day--on]="day.enabled"
+              [attr.aria-checked]="day.enabled"
               [attr.aria-label]="day.fullname"
-              [attr.uid]="'setTime__day--' + day.isoNumber"
+              [attr.uid]="'setTime__day--' + day.iso"
               [disabled]="disabled()"
-              (click)="onDaysChange(!r.days[day.isoNumber]?.enabled, day.isoNumber)"
+              (click)="onDaysChange(!day.enabled, day.iso)"
             >
               {{ day.shortname }}
             </button>
           }
         </div>
       </div>
-      @if (!nativeAndroid) {
+      <!-- A sheet of its own each time: an inline sheet opened again comes up empty. -->
+      @if (pickerOpen()) {
         <ion-modal
+          #sheet
           class="reminder__pickerSheet"
-          [isOpen]="pickerOpen()"
+          [isOpen]="true"
           [initialBreakpoint]="1"
           [breakpoints]="[0, 1]"
           (didDismiss)="onPickerClosed()"
@@ -104,8 +106,8 @@ import { displayTime, timeOfPickerValue } from './reminders.page.rules';
           <ng-template>
             <ion-datetime
               #picker
+              class="reminder__picker"
               presentation="time"
-              color="dark"
               uid="setTime__picker"
               [preferWheel]="true"
               [hourCycle]="hourCycle"
@@ -113,10 +115,10 @@ import { displayTime, timeOfPickerValue } from './reminders.page.rules';
             >
               <span slot="title">{{ 'reminders-set-time' | tmd | stripTags }}</span>
               <ion-buttons slot="buttons">
-                <ion-button uid="setTime__picker__cancel" (click)="closePicker()">
+                <ion-button uid="setTime__picker__cancel" (click)="sheet.dismiss()">
                   {{ 'btn-cancel' | tr }}
                 </ion-button>
-                <ion-button uid="setTime__picker__done" (click)="confirmPicker(picker)">
+                <ion-button uid="setTime__picker__done" (click)="confirmPicker(picker, sheet)">
                   {{ 'txt-done-only' | tr }}
                 </ion-button>
               </ion-buttons>
@@ -144,8 +146,16 @@ export class ReminderSetTimeComponent {
   private readonly ui = toSignal(this.store.select(['ui']));
   private readonly firstDayOfWeek = toSignal(this.store.select(['account', 'firstDayOfWeek']));
   readonly reminder = computed(() => (this.items() ?? [])[this.notificationIndex()]);
-  readonly weekdays = computed(() =>
-    this.dateService.getWeekdays(this.ui()?.locale ?? 'en', this.firstDayOfWeek()),
+  /** The weekday boxes in the order of her week, with their state. */
+  readonly days = computed(() =>
+    this.dateService
+      .getWeekdays(this.ui()?.locale ?? 'en', this.firstDayOfWeek())
+      .map(({ shortname, fullname, isoNumber }) => ({
+        shortname,
+        fullname,
+        iso: isoNumber as IsoWeekday,
+        enabled: !!this.reminder()?.days?.[isoNumber as IsoWeekday]?.enabled,
+      })),
   );
   readonly pickerOpen = signal(false);
   // The shell's own time picker; a browser presenting a phone uses the page's picker.
@@ -215,6 +225,7 @@ export class ReminderSetTimeComponent {
   async openDatePicker(): Promise<void> {
     if (this.disabled()) return;
     if (!this.nativeAndroid) {
+      // A request while the picker is open is ignored.
       if (this.pickerOpen()) return;
       this.pickerValue = undefined;
       this.pickerOpen.set(true);
@@ -248,15 +259,11 @@ export class ReminderSetTimeComponent {
   }
 
   /** Done: the picker's value, also when she kept the time it showed. */
-  protected async confirmPicker(picker: IonDatetime): Promise<void> {
+  protected async confirmPicker(picker: IonDatetime, sheet: IonModal): Promise<void> {
     await picker.confirm();
     const value = picker.value;
     this.pickerValue = (Array.isArray(value) ? value[0] : value) ?? undefined;
-    this.closePicker();
-  }
-
-  protected closePicker(): void {
-    this.pickerOpen.set(false);
+    await sheet.dismiss();
   }
 
   /** Closed by done, cancel, a swipe or a tap outside: only done sets the time. */
