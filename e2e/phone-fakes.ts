@@ -37,7 +37,9 @@ type Fakes = {
 /** What the fake phone holds as pending, by id. */
 export async function pendingNotifications(page: Page): Promise<PendingNotification[]> {
   const list = await page.evaluate(() => [
-    ...(window as unknown as { nativeFakes: Fakes }).nativeFakes.localNotifications.pending.values(),
+    ...(
+      window as unknown as { nativeFakes: Fakes }
+    ).nativeFakes.localNotifications.pending.values(),
   ]);
   return list.sort((a, b) => a.id - b.id);
 }

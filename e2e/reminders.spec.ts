@@ -103,9 +103,7 @@ test('one, two and three reminders each make a week of notifications with week-l
 
   await uid(page, 'reminders__addReminderButton').click();
   await switchOnAt(page, 2, '06:15');
-  await expect
-    .poll(() => pendingIds(page))
-    .toEqual(allOf(weekIds(1), weekIds(2), weekIds(3)));
+  await expect.poll(() => pendingIds(page)).toEqual(allOf(weekIds(1), weekIds(2), weekIds(3)));
   await expect(uid(page, 'reminders__addReminderButton')).toHaveCount(0);
 
   // Deleting the third brings the add row back and cancels its notifications.
@@ -161,9 +159,7 @@ test('editing a reminder: a new time and type, weekdays unticked, switched off; 
   expect((await backend.requests(DEVICE_SETTINGS)).length).toBe(before);
 
   await leave(page);
-  await expect
-    .poll(async () => (await backend.requests(DEVICE_SETTINGS)).length)
-    .toBe(before + 1);
+  await expect.poll(async () => (await backend.requests(DEVICE_SETTINGS)).length).toBe(before + 1);
   const sent = (await backend.requests(DEVICE_SETTINGS)).at(-1)!.body as {
     reminders: Record<string, boolean>;
   };
@@ -189,8 +185,7 @@ test('leaving without permission asks: declining the question switches every rem
   await expect
     .poll(async () => {
       const put = (await backend.requests(DEVICE_SETTINGS)).at(-1)?.body as
-        | { reminders: Record<string, boolean> }
-        | undefined;
+        { reminders: Record<string, boolean> } | undefined;
       return put && Object.values(put.reminders).every((v) => v === false);
     })
     .toBe(true);
