@@ -53,6 +53,14 @@ async function switchOnAt(page: Page, index: number, time: string): Promise<void
   await chooseTime(page, index, time, false);
 }
 
+/** With permission, reminder 1 at 07:00 on every weekday, scheduled on the phone. */
+async function withMorningReminder(page: Page, state: Record<string, unknown> = {}) {
+  await asPhone(page, { notificationPermission: 'granted' });
+  await openReminders(page, state);
+  await switchOnAt(page, 0, '07:00');
+  await expect.poll(() => pendingIds(page)).toEqual(weekIds(1));
+}
+
 async function leave(page: Page): Promise<void> {
   await uid(page, 'reminders__back__button').click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -121,10 +129,7 @@ test('editing a reminder: a new time and type, weekdays unticked, switched off; 
   page,
   backend,
 }) => {
-  await asPhone(page, { notificationPermission: 'granted' });
-  await openReminders(page);
-  await switchOnAt(page, 0, '07:00');
-  await expect.poll(() => pendingIds(page)).toEqual(weekIds(1));
+  await withMorningReminder(page);
 
   // 21:30 is an evening reminder: new texts and the add-data link.
   await chooseTime(page, 0, '21:30');
@@ -170,10 +175,7 @@ test('leaving without permission asks: declining the question switches every rem
   page,
   backend,
 }) => {
-  await asPhone(page, { notificationPermission: 'granted' });
-  await openReminders(page);
-  await switchOnAt(page, 0, '07:00');
-  await expect.poll(() => pendingIds(page)).toEqual(weekIds(1));
+  await withMorningReminder(page);
 
   // Permission taken back in the phone's settings while the page is open.
   await onPhone(page, (fakes) => void (fakes.localNotifications.permission = 'denied'), null);
@@ -219,10 +221,7 @@ test('a reminder that fired is put back on resume; today’s morning one stays b
   const uf = await clearToday(request);
   const morning = new Date(`${localToday()}T06:30:00`);
   await page.clock.install({ time: morning });
-  await asPhone(page, { notificationPermission: 'granted' });
-  await openReminders(page, { sessionId: PREVENT.sessionId });
-  await switchOnAt(page, 0, '07:00');
-  await expect.poll(() => pendingIds(page)).toEqual(weekIds(1));
+  await withMorningReminder(page, { sessionId: PREVENT.sessionId });
 
   // Yesterday's notification fired: the phone no longer holds it, its week-later copy stays.
   const today = 100 + isoWeekday(morning);

@@ -40,7 +40,11 @@ export const MAX_REMINDERS = 3;
     StripTagsPipe,
   ],
   templateUrl: './reminders.page.html',
-  styleUrls: ['../settings/settings-list.scss', './reminders.page.scss'],
+  styleUrls: [
+    '../settings/settings-list.scss',
+    './notification-lists.scss',
+    './reminders.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RemindersPage extends BasePage {

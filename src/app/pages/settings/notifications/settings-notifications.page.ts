@@ -28,7 +28,11 @@ import { SettingsHeaderComponent } from '../settings-header.component';
   selector: 'page-settings-notifications',
   imports: [SettingsHeaderComponent, IonContent, IonToggle, IconComponent, TrPipe, StripTagsPipe],
   templateUrl: './settings-notifications.page.html',
-  styleUrls: ['../settings-list.scss', './settings-notifications.page.scss'],
+  styleUrls: [
+    '../settings-list.scss',
+    '../../reminders/notification-lists.scss',
+    './settings-notifications.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsNotificationsPage extends BasePage {
