@@ -9,6 +9,7 @@ import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import type { Route } from './route';
 import { SESSION_ROUTES } from './session.routes';
+import { SHOP_ROUTES } from './shop.routes';
 import { USER_DEVICE_ROUTES } from './userdevice.routes';
 
 /** Every call the development backend answers, below /api/v3. */
@@ -25,4 +26,5 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  ...SHOP_ROUTES,
 ];
