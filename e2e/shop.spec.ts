@@ -5,7 +5,11 @@ import { completedAccountStorage, expect, PREVENT, seedLocalStorage, test, uid }
 // The purchase road against the development backend and the scripted fake gateway:
 // 4111… is accepted, 4000…3220 asks for a 3-D Secure challenge, 4000…0002 is declined.
 
-const CARD = { accepted: '4111111111111111', challenge: '4000000000003220', declined: '4000000000000002' };
+const CARD = {
+  accepted: '4111111111111111',
+  challenge: '4000000000003220',
+  declined: '4000000000000002',
+};
 const ADDRESS = {
   name1: 'Alma',
   name2: 'Berg',
@@ -91,7 +95,11 @@ test.describe('shop', () => {
     ]);
   });
 
-  test('an order paid by card is placed once and shown with its summary', async ({ page, request, backend }) => {
+  test('an order paid by card is placed once and shown with its summary', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 2 }]);
     await payByCard(page, CARD.accepted);
     await expect(page.getByText('Thank you for your order!')).toBeVisible();
@@ -111,7 +119,11 @@ test.describe('shop', () => {
     expect(await orderPosts(backend)).toHaveLength(1);
   });
 
-  test('a declined card: the reason, the cart kept, nothing charged', async ({ page, request, backend }) => {
+  test('a declined card: the reason, the cart kept, nothing charged', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
     await payByCard(page, CARD.declined);
     await expect(page.locator('ion-alert')).toContainText('Insufficient funds');
@@ -120,20 +132,33 @@ test.describe('shop', () => {
     await expect(page).toHaveURL(/\/payment/);
     expect(await orderPosts(backend)).toHaveLength(1);
     expect((await storedOrders(request)).charges).toEqual([]);
-    const cart = await (await request.post('/api/v3/carts', { headers, data: { items: [{ key: 'OVUL_TEST', quantity: 1 }] } })).json();
+    const cart = await (
+      await request.post('/api/v3/carts', {
+        headers,
+        data: { items: [{ key: 'OVUL_TEST', quantity: 1 }] },
+      })
+    ).json();
     expect(cart.backendResponse.cart.items).toHaveLength(1);
   });
 
-  test('3-D Secure passed places the order; failed or closed places none', async ({ page, request, backend }) => {
+  test('3-D Secure passed places the order; failed or closed places none', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
     await payByCard(page, CARD.challenge);
-    await gatewayWindow(page, 'Card verification').getByRole('button', { name: 'Close window' }).click();
+    await gatewayWindow(page, 'Card verification')
+      .getByRole('button', { name: 'Close window' })
+      .click();
     // Closed: back on the payment page, no order sent.
     await expect(page).toHaveURL(/\/payment/);
     expect(await orderPosts(backend)).toHaveLength(0);
 
     await payByCard(page, CARD.challenge);
-    await gatewayWindow(page, 'Card verification').getByRole('button', { name: 'Fail verification' }).click();
+    await gatewayWindow(page, 'Card verification')
+      .getByRole('button', { name: 'Fail verification' })
+      .click();
     await expect(page.locator('ion-alert')).toContainText('The payment did not go through');
     await page.locator('ion-alert button').click();
     expect((await storedOrders(request)).charges).toEqual([]);
@@ -144,7 +169,11 @@ test.describe('shop', () => {
     expect((await storedOrders(request)).charges).toHaveLength(1);
   });
 
-  test('the PayPal window closed: the add form stays, nothing sent', async ({ page, request, backend }) => {
+  test('the PayPal window closed: the add form stays, nothing sent', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
     await page.goto('/payment');
     await uid(page, 'payment__cards__tab__PAYPAL').click();
@@ -160,7 +189,11 @@ test.describe('shop', () => {
     await expect(page.getByText('Thank you for your order!')).toBeVisible();
   });
 
-  test('without a full name the receipt name page asks for it and saves it', async ({ page, request, backend }) => {
+  test('without a full name the receipt name page asks for it and saves it', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }], {
       address: { ...ADDRESS, name1: '', name2: '' },
     });
@@ -183,7 +216,11 @@ test.describe('shop', () => {
     expect(await orderPosts(backend)).toHaveLength(1);
   });
 
-  test('a double tap on the pay button vaults and orders once', async ({ page, request, backend }) => {
+  test('a double tap on the pay button vaults and orders once', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
     await page.goto('/payment');
     await enterCard(page, CARD.accepted);
@@ -229,7 +266,11 @@ test.describe('shop', () => {
     expect((await storedOrders(request)).charges).toHaveLength(1);
   });
 
-  test('a reload while the order is on its way sends no second order', async ({ page, request, backend }) => {
+  test('a reload while the order is on its way sends no second order', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
     await backend.fault({ path: '/orders', method: 'POST', hold: true });
     await payByCard(page, CARD.accepted);

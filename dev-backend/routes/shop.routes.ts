@@ -24,8 +24,20 @@ interface CatalogueEntry {
 const CURRENCY = 'USD';
 
 const CATALOGUE: CatalogueEntry[] = [
-  { key: ProductKey.MONTH, type: ProductType.SUBSCRIPTION, title: 'Monthly', cents: 999, duration: 1 },
-  { key: ProductKey.QUARTER, type: ProductType.SUBSCRIPTION, title: 'Quarterly', cents: 2499, duration: 3 },
+  {
+    key: ProductKey.MONTH,
+    type: ProductType.SUBSCRIPTION,
+    title: 'Monthly',
+    cents: 999,
+    duration: 1,
+  },
+  {
+    key: ProductKey.QUARTER,
+    type: ProductType.SUBSCRIPTION,
+    title: 'Quarterly',
+    cents: 2499,
+    duration: 3,
+  },
   {
     key: ProductKey.YEAR,
     type: ProductType.SUBSCRIPTION,
@@ -212,11 +224,15 @@ function readLines(value: unknown): CartLine[] | string {
     const entry = entryOf(String(raw['key']));
     if (!entry) return `Unknown product ${String(raw['key'])}`;
     const quantity = raw['quantity'];
-    if (!Number.isInteger(quantity) || (quantity as number) < 1) return 'quantity must be at least 1';
+    if (!Number.isInteger(quantity) || (quantity as number) < 1)
+      return 'quantity must be at least 1';
     const max = MAX_SHOP_ITEMS_MAP[entry.key];
     if (max !== undefined && (quantity as number) > max) return `At most ${max} of ${entry.key}`;
     const variant = raw['variant'];
-    if (variant !== undefined && (typeof variant !== 'string' || !entry.variants?.includes(variant))) {
+    if (
+      variant !== undefined &&
+      (typeof variant !== 'string' || !entry.variants?.includes(variant))
+    ) {
       return `Unknown variant of ${entry.key}`;
     }
     lines.push({ key: entry.key, quantity: quantity as number, ...(variant ? { variant } : {}) });
@@ -334,7 +350,8 @@ function orderOutcome(
   if (scenario === 'insufficientFunds') {
     return { status: 'PAYMENT_FAILED', code: DECLINE_CODES.insufficientFunds };
   }
-  if (scenario === 'bankRejection') return { status: 'PAYMENT_FAILED', code: DECLINE_CODES.bankRejection };
+  if (scenario === 'bankRejection')
+    return { status: 'PAYMENT_FAILED', code: DECLINE_CODES.bankRejection };
   return { status: 'PLACED' };
 }
 
@@ -347,7 +364,9 @@ function vaultFromNonce(shop: ShopState, nonce: NonceRecord, label: string): voi
     token,
     label,
     icons: nonce.type === 'PAYPAL' ? ['paypal'] : [brandOf(nonce.bin ?? '')],
-    ...(nonce.type === 'CREDITCARD' ? { expires: Math.floor(Date.now() / 1000) + 3 * 365 * 86400 } : {}),
+    ...(nonce.type === 'CREDITCARD'
+      ? { expires: Math.floor(Date.now() / 1000) + 3 * 365 * 86400 }
+      : {}),
     selected: true,
     scenario: nonce.scenario,
     bin: nonce.bin,
@@ -412,7 +431,9 @@ function placeOrder(ctx: RouteContext): Reply {
   if (!placed) return ok({ order: orderReply(order) });
   if (nonce) {
     const label =
-      nonce.type === 'PAYPAL' ? String(p.account['email'] ?? 'PayPal') : (nonce.bin ?? '').slice(-4);
+      nonce.type === 'PAYPAL'
+        ? String(p.account['email'] ?? 'PayPal')
+        : (nonce.bin ?? '').slice(-4);
     vaultFromNonce(shop, nonce, label);
   }
   const plan = shop.cart.find((l) => entryOf(l.key)!.type === ProductType.SUBSCRIPTION);
@@ -479,7 +500,11 @@ function tokenize(ctx: RouteContext): Reply {
   const body = bodyOf(ctx);
   const nonce = id('fake-nonce');
   if (body['kind'] === 'paypal') {
-    gatewayOf(ctx.db).nonces.set(nonce, { accountId: p.account['id'], type: 'PAYPAL', scenario: 'accepted' });
+    gatewayOf(ctx.db).nonces.set(nonce, {
+      accountId: p.account['id'],
+      type: 'PAYPAL',
+      scenario: 'accepted',
+    });
     return { status: 200, body: { nonce, details: { email: p.account['email'] } } };
   }
   const number = String(body['number'] ?? '').replace(/\D/g, '');
@@ -511,13 +536,17 @@ function threeDSecureLookup(ctx: RouteContext): Reply {
   const p = gatewayAccount(ctx);
   if (isReply(p)) return p;
   const nonce = gatewayOf(ctx.db).nonces.get(String(bodyOf(ctx)['nonce'] ?? ''));
-  if (!nonce || nonce.accountId !== p.account['id']) return fail(422, 'INVALID_NONCE', 'Unknown nonce');
+  if (!nonce || nonce.accountId !== p.account['id'])
+    return fail(422, 'INVALID_NONCE', 'Unknown nonce');
   const challenge = nonce.scenario === 'challenge';
   return {
     status: 200,
     body: {
       challenge,
-      threeDSecureInfo: { liabilityShiftPossible: true, status: challenge ? 'challenge_required' : 'lookup_complete' },
+      threeDSecureInfo: {
+        liabilityShiftPossible: true,
+        status: challenge ? 'challenge_required' : 'lookup_complete',
+      },
     },
   };
 }
@@ -527,10 +556,15 @@ function threeDSecureVerify(ctx: RouteContext): Reply {
   if (isReply(p)) return p;
   const body = bodyOf(ctx);
   const earlier = gatewayOf(ctx.db).nonces.get(String(body['nonce'] ?? ''));
-  if (!earlier || earlier.accountId !== p.account['id']) return fail(422, 'INVALID_NONCE', 'Unknown nonce');
+  if (!earlier || earlier.accountId !== p.account['id'])
+    return fail(422, 'INVALID_NONCE', 'Unknown nonce');
   const passed = body['result'] !== 'failed';
   const nonce = id('fake-nonce');
-  gatewayOf(ctx.db).nonces.set(nonce, { ...earlier, threeDSecure: passed ? 'passed' : 'failed', used: false });
+  gatewayOf(ctx.db).nonces.set(nonce, {
+    ...earlier,
+    threeDSecure: passed ? 'passed' : 'failed',
+    used: false,
+  });
   return {
     status: 200,
     body: {

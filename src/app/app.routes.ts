@@ -34,8 +34,7 @@ export const SIGNUP_TREE: Routes = [
       {
         path: 'name',
         canActivate: [SignupNamePageGuard],
-        loadComponent: () =>
-          import('./pages/name/signup-name.page').then((m) => m.SignupNamePage),
+        loadComponent: () => import('./pages/name/signup-name.page').then((m) => m.SignupNamePage),
       },
     ],
   },

@@ -46,7 +46,8 @@ export function unitMark(item: Pick<CartItem, 'key' | 'variant'>, hideVariants: 
           <li class="orderSummary__line" uid="orderSummary__line">
             <app-icon [src]="ICON.CHECK" color="purple" size="small" />
             <span class="orderSummary__name"
-              >{{ quantity(item) }}<span [innerHTML]="'cart-' + item.key | tmd: $any(item) | stripTags"></span>
+              >{{ quantity(item)
+              }}<span [innerHTML]="'cart-' + item.key | tmd: $any(item) | stripTags"></span>
               {{ mark(item) }}</span
             >
             <span class="orderSummary__price">{{ item.price | price }}</span>
@@ -62,7 +63,12 @@ export function unitMark(item: Pick<CartItem, 'key' | 'variant'>, hideVariants: 
           <div class="orderSummary__addressHead">
             <h3>{{ 'shipping-address' | tr | stripTags }}</h3>
             @if (canEditAddress()) {
-              <button type="button" class="orderSummary__edit" uid="orderPage__edit__button" (click)="editAddress()">
+              <button
+                type="button"
+                class="orderSummary__edit"
+                uid="orderPage__edit__button"
+                (click)="editAddress()"
+              >
                 {{ 'btn-edit' | tr | stripTags }}
               </button>
             }

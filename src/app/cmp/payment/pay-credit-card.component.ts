@@ -36,8 +36,12 @@ export const HOSTED_FIELDS_OPTIONS: HostedFieldsOptions = {
 };
 
 /** The field to focus when the keyboard's submit key is pressed: the first invalid one. */
-export function firstInvalidField(fields: HostedFieldsEvent['fields']): HostedFieldName | undefined {
-  return (['number', 'expirationDate', 'cvv'] as HostedFieldName[]).find((f) => !fields[f]?.isValid);
+export function firstInvalidField(
+  fields: HostedFieldsEvent['fields'],
+): HostedFieldName | undefined {
+  return (['number', 'expirationDate', 'cvv'] as HostedFieldName[]).find(
+    (f) => !fields[f]?.isValid,
+  );
 }
 
 /** The brand picture of a card number that matches exactly one brand. */
@@ -51,23 +55,27 @@ export function brandPicture(cards: HostedFieldsEvent['cards']): string | undefi
   imports: [TrPipe, StripTagsPipe, PaymentDisclaimerComponent],
   template: `
     <div class="payCard">
-      <label class="payCard__field" [class.payCard__field--filled]="!empty().number">
+      <div class="payCard__field" [class.payCard__field--filled]="!empty().number">
         <span class="payCard__label">{{ 'add-card-card-number' | tr | stripTags }} *</span>
         <div class="payCard__input pay-credit-card-number" uid="payCard__number"></div>
         @if (brand(); as src) {
           <img class="payCard__brand" [src]="src" alt="" />
         }
-      </label>
+      </div>
       <div class="payCard__row">
-        <label class="payCard__field" [class.payCard__field--filled]="!empty().expirationDate">
+        <div class="payCard__field" [class.payCard__field--filled]="!empty().expirationDate">
           <span class="payCard__label">{{ 'add-card-card-date' | tr | stripTags }} *</span>
           <div class="payCard__input pay-credit-card-expires" uid="payCard__expires"></div>
-        </label>
-        <label class="payCard__field" [class.payCard__field--filled]="!empty().cvv">
+        </div>
+        <div class="payCard__field" [class.payCard__field--filled]="!empty().cvv">
           <span class="payCard__label">CVV *</span>
           <div class="payCard__input pay-credit-card-cvv" uid="payCard__cvv"></div>
-          <img class="payCard__brand payCard__cvvPicture" [src]="PAYMENT_IMG + 'credit_card.svg'" alt="" />
-        </label>
+          <img
+            class="payCard__brand payCard__cvvPicture"
+            [src]="PAYMENT_IMG + 'credit_card.svg'"
+            alt=""
+          />
+        </div>
       </div>
       <app-payment-disclaimer [paymentMethodType]="CREDITCARD" />
     </div>

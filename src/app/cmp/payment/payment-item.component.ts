@@ -38,7 +38,9 @@ import { paymentIconSrcs } from './payment-icons';
         }}</span>
         @if (it.expires) {
           <span class="paymentItem__expires">{{
-            'payment-item--' + it.type + '--expires' | tmd: { date: (it.expires | qv_date: MONTH_YEAR) } | stripTags
+            'payment-item--' + it.type + '--expires'
+              | tmd: { date: (it.expires | qv_date: MONTH_YEAR) }
+              | stripTags
           }}</span>
         }
         <span class="paymentItem__badges">
@@ -117,6 +119,7 @@ export class PaymentItemComponent {
   readonly item = input.required<SavedPaymentMethod>();
   readonly status = input<PaymentMethodStatus>(PaymentMethodStatus.Unknown);
   readonly isManageMode = input(false);
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the payment block binds
   readonly select = output<SavedPaymentMethod>();
 
   private readonly paymentService = inject(PaymentService);
@@ -139,7 +142,11 @@ export class PaymentItemComponent {
     if (this.item().selected) return;
     const sheet = await this.actionSheetController.create({
       buttons: [
-        { text: tr('payment-method-make-preferred'), icon: 'star', handler: () => void this.preferPaymentMethod() },
+        {
+          text: tr('payment-method-make-preferred'),
+          icon: 'star',
+          handler: () => void this.preferPaymentMethod(),
+        },
         {
           text: tr('payment-method-remove'),
           icon: 'trash',

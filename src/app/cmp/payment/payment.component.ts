@@ -52,7 +52,9 @@ export type PaymentMode = 'LIST' | 'MANAGE' | 'ADD';
           />
         }
         @if (mode() === 'LIST') {
-          <div class="payment__or"><span>{{ 'txt-or' | tr | stripTags }}</span></div>
+          <div class="payment__or">
+            <span>{{ 'txt-or' | tr | stripTags }}</span>
+          </div>
         }
       }
       <ion-button
@@ -75,7 +77,10 @@ export type PaymentMode = 'LIST' | 'MANAGE' | 'ADD';
               (ionChange)="selectedPaymentMethod = $any($event.detail.value)"
             >
               @for (method of methods; track method.type) {
-                <ion-segment-button [value]="method.type" [attr.uid]="'payment__cards__tab__' + method.type">
+                <ion-segment-button
+                  [value]="method.type"
+                  [attr.uid]="'payment__cards__tab__' + method.type"
+                >
                   <span class="payment__tabIcons">
                     @for (src of icons(method); track src) {
                       <img [src]="src" alt="" />
@@ -86,7 +91,10 @@ export type PaymentMode = 'LIST' | 'MANAGE' | 'ADD';
             </ion-segment>
           }
           @if (braintreeToken$ | async) {
-            <app-pay-credit-card [hidden]="selected.type !== 'CREDITCARD'" (valid)="validChange($event)" />
+            <app-pay-credit-card
+              [hidden]="selected.type !== 'CREDITCARD'"
+              (valid)="validChange($event)"
+            />
             <app-pay-paypal [hidden]="selected.type !== 'PAYPAL'" />
           }
         </div>
@@ -160,7 +168,9 @@ export class PaymentComponent {
     if (type && type !== this.selectedPaymentMethod) this.paymentService.selectPaymentMethod(type);
   }
 
-  selectedMethod(methods: PaymentMethodOption[] | null | undefined): PaymentMethodOption | undefined {
+  selectedMethod(
+    methods: PaymentMethodOption[] | null | undefined,
+  ): PaymentMethodOption | undefined {
     return methods?.find((m) => m.selected);
   }
 

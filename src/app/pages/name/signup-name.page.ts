@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -198,7 +205,9 @@ export class SignupNamePage extends BasePage implements OnDestroy {
       paymentGate: method.type,
       paymentMethod: method.type,
     });
-    await this.navigateForward(ROUTES.OrderPage, { navParams: { [NavParam.PAYMENT_METHOD]: method } });
+    await this.navigateForward(ROUTES.OrderPage, {
+      navParams: { [NavParam.PAYMENT_METHOD]: method },
+    });
   }
 
   private prefill(): void {

@@ -1,5 +1,12 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,7 +29,11 @@ import { ErrorService } from '../../srv/core/error.service';
 import { getNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
-import { OrderBlockedError, OrderOutcomeUnknownError, OrderService } from '../../srv/shop/order.service';
+import {
+  OrderBlockedError,
+  OrderOutcomeUnknownError,
+  OrderService,
+} from '../../srv/shop/order.service';
 import { PaymentService } from '../../srv/shop/payment.service';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
@@ -44,12 +55,25 @@ export type OrderPageState = 'placing' | 'placed' | 'failed';
  */
 @Component({
   selector: 'page-order',
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonContent, IonFooter, IonButton, SharedModule, OrderSummaryComponent],
+  imports: [
+    AsyncPipe,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonButton,
+    SharedModule,
+    OrderSummaryComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <div class="orderPage__logo">
-          <app-icon [src]="(logo$ | async) ?? ICON.QV_LOGO" size="large" class="orderPage__logoIcon" />
+          <app-icon
+            [src]="(logo$ | async) ?? ICON.QV_LOGO"
+            size="large"
+            class="orderPage__logoIcon"
+          />
         </div>
       </ion-toolbar>
     </ion-header>
@@ -177,7 +201,11 @@ export class OrderPage extends BasePage implements OnInit {
         await this.navigateForward(ROUTES.RegDonePage);
       } else {
         const source = params[NavParam.SOURCE_PATH];
-        await this.navigateBack(typeof source === 'string' && source ? source : ROUTES.HomePage, {}, modalPageAnimation);
+        await this.navigateBack(
+          typeof source === 'string' && source ? source : ROUTES.HomePage,
+          {},
+          modalPageAnimation,
+        );
       }
     } finally {
       switchLoader(LoaderType.BUTTON, false);
@@ -220,7 +248,11 @@ export class OrderPage extends BasePage implements OnInit {
     this.state.set('placed');
   }
 
-  private trackPurchase(total: Money, subscriptionBefore: unknown, planAfter: string | undefined): void {
+  private trackPurchase(
+    total: Money,
+    subscriptionBefore: unknown,
+    planAfter: string | undefined,
+  ): void {
     this.analyticsService.trackEvent(AnalyticsEvent.PURCHASE, {
       value: total.amount,
       currency: total.currency,

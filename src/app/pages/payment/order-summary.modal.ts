@@ -15,7 +15,16 @@ import { BaseModal } from '../base/base.modal';
 /** The store's cart before payment, in a modal. */
 @Component({
   selector: 'page-order-summary-modal',
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, SharedModule, OrderSummaryComponent],
+  imports: [
+    AsyncPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    SharedModule,
+    OrderSummaryComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>

@@ -77,17 +77,25 @@ export function hasRegisteredName(
         <ion-buttons slot="start">
           <ion-back-button text="" [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>{{ (shouldPlaceOrder() ? 'payment-method-title' : 'payment-method-add') | tr | stripTags }}</ion-title>
+        <ion-title>{{
+          (shouldPlaceOrder() ? 'payment-method-title' : 'payment-method-add') | tr | stripTags
+        }}</ion-title>
         @if (shouldPlaceOrder()) {
           <ion-buttons slot="end">
-            <ion-button uid="payment__total__button" (click)="viewOrderSummary()">{{ totalPrice() | price }}</ion-button>
+            <ion-button uid="payment__total__button" (click)="viewOrderSummary()">{{
+              totalPrice() | price
+            }}</ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
     </ion-header>
     <ion-content class="paymentPage" [class.ion-padding]="mode() !== 'ADD'" uid="payment__page">
       <div [class.paymentPage__add]="mode() === 'ADD'">
-        <app-payment [mode]="mode()" (placeOrderEvent)="placeOrder($event)" (isCreditCardValid)="isValid($event)" />
+        <app-payment
+          [mode]="mode()"
+          (placeOrderEvent)="placeOrder($event)"
+          (isCreditCardValid)="isValid($event)"
+        />
         @if (mode() === 'LIST') {
           <app-payment-disclaimer />
         }
@@ -96,7 +104,7 @@ export function hasRegisteredName(
     @if (mode() === 'ADD' && (selectedPaymentMethod$ | async); as selected) {
       <ion-footer class="paymentPage__footer ion-no-border">
         @if (subscription() && shouldPlaceOrder()) {
-          <label class="paymentPage__agree">
+          <div class="paymentPage__agree">
             <ion-checkbox
               uid="payment__acceptTerms__checkbox"
               [checked]="agreeToSubscriptionRenewal()"
@@ -105,7 +113,7 @@ export function hasRegisteredName(
               justify="start"
               >{{ 'txt-payment-agree' | tr | stripTags }}</ion-checkbox
             >
-          </label>
+          </div>
         }
         <ion-button
           expand="block"
@@ -117,7 +125,13 @@ export function hasRegisteredName(
           (click)="addPaymentMethod()"
         >
           @if (selected === 'CREDITCARD') {
-            <span [innerHTML]="shouldPlaceOrder() ? ('payment-method-pay' | tmd: { price: totalPrice() }) : ('txt-save' | tmd)"></span>
+            <span
+              [innerHTML]="
+                shouldPlaceOrder()
+                  ? ('payment-method-pay' | tmd: { price: totalPrice() })
+                  : ('txt-save' | tmd)
+              "
+            ></span>
           } @else {
             {{ 'txt-continue' | tr | stripTags }}
           }
@@ -274,9 +288,13 @@ export class PaymentPage extends BasePage implements OnInit {
         paymentGate: PaymentGate.BRAINTREE,
         paymentMethod: method.type,
       });
-      await this.navigateForward(ROUTES.OrderPage, { navParams: { [NavParam.PAYMENT_METHOD]: method } });
+      await this.navigateForward(ROUTES.OrderPage, {
+        navParams: { [NavParam.PAYMENT_METHOD]: method },
+      });
     } else {
-      await this.navigateForward(ROUTES.SignupNamePage, { navParams: { [NavParam.PAYMENT_METHOD]: method } });
+      await this.navigateForward(ROUTES.SignupNamePage, {
+        navParams: { [NavParam.PAYMENT_METHOD]: method },
+      });
     }
   }
 

@@ -42,7 +42,9 @@ import { atMaximum, maxOf, quantitiesByKey } from './shop.rules';
     @let qty = (quantity$ | async) ?? 0;
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="ROUTES.ShopPage" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button text="" [defaultHref]="ROUTES.ShopPage"
+        /></ion-buttons>
         <ion-title>{{ 'txt-purchase-supplies' | tr | stripTags }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -78,7 +80,7 @@ import { atMaximum, maxOf, quantitiesByKey } from './shop.rules';
         fill="outline"
         color="purple"
         uid="shopItem__checkout"
-        [disabled]="!(hasLines$ | async)"
+        [disabled]="(hasLines$ | async) !== true"
         (click)="checkout()"
         >{{ 'txt-checkout' | tr | stripTags }}</ion-button
       >
@@ -130,12 +132,16 @@ export class ShopItemPage extends BasePage {
   readonly key: string = this.route?.snapshot.paramMap.get(NavParam.ID) ?? '';
   readonly max = maxOf(this.key);
   /** Nothing for a key the catalogue lacks: no price, no add button. */
-  readonly product: Product | undefined = this.key ? this.productService.get([this.key])[0] : undefined;
+  readonly product: Product | undefined = this.key
+    ? this.productService.get([this.key])[0]
+    : undefined;
   readonly image = this.productService.getProductImageSrc(this.key);
   readonly quantity$ = this.storeService
     .select(['cart', 'items'])
     .pipe(map((items) => quantitiesByKey(items)[this.key] ?? 0));
-  readonly hasLines$ = this.storeService.select(['cart', 'items']).pipe(map((items) => !!items?.length));
+  readonly hasLines$ = this.storeService
+    .select(['cart', 'items'])
+    .pipe(map((items) => !!items?.length));
 
   constructor() {
     super();

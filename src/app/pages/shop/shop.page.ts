@@ -24,7 +24,13 @@ import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
 import { CartService } from '../../srv/shop/cart.service';
 import { ProductService } from '../../srv/shop/product.service';
 import { BasePage } from '../base/base.page';
-import { atMaximum, canReceiveWebshopGoods, maxOf, quantitiesByKey, shopItemKeys } from './shop.rules';
+import {
+  atMaximum,
+  canReceiveWebshopGoods,
+  maxOf,
+  quantitiesByKey,
+  shopItemKeys,
+} from './shop.rules';
 
 /** Supplies for a completed account: each product with a button that adds one unit. */
 @Component({
@@ -51,7 +57,12 @@ import { atMaximum, canReceiveWebshopGoods, maxOf, quantitiesByKey, shopItemKeys
         </ion-buttons>
         <ion-title>{{ 'txt-purchase-supplies' | tr | stripTags }}</ion-title>
         <ion-buttons slot="end">
-          <ion-back-button class="shop__close" text="" icon="close" [defaultHref]="ROUTES.HomePage" />
+          <ion-back-button
+            class="shop__close"
+            text=""
+            icon="close"
+            [defaultHref]="ROUTES.HomePage"
+          />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -60,7 +71,14 @@ import { atMaximum, canReceiveWebshopGoods, maxOf, quantitiesByKey, shopItemKeys
       <div class="shop__divider">{{ 'txt-free-delivery-all' | tr | stripTags }}</div>
       @for (product of products; track product.key) {
         @let qty = quantities?.[product.key] ?? 0;
-        <div class="shop__row" [attr.uid]="'shopItems__row--' + product.key" (click)="openItem(product)">
+        <div
+          class="shop__row"
+          role="button"
+          tabindex="0"
+          [attr.uid]="'shopItems__row--' + product.key"
+          (click)="openItem(product)"
+          (keydown.enter)="openItem(product)"
+        >
           <img class="shop__image" [src]="imageOf(product)" alt="" />
           <div class="shop__text">
             <div class="shop__title" [innerHTML]="'cart-' + product.key | tmd | stripTags"></div>
@@ -82,8 +100,20 @@ import { atMaximum, canReceiveWebshopGoods, maxOf, quantitiesByKey, shopItemKeys
         </div>
       }
       @if (webshop) {
-        <div class="shop__row" uid="shopItems__webshop" (click)="openWebshop()">
-          <app-icon class="shop__webshopIcon" [src]="ICON.MENSTRUATION_CUP" color="purple" size="large" />
+        <div
+          class="shop__row"
+          role="button"
+          tabindex="0"
+          uid="shopItems__webshop"
+          (click)="openWebshop()"
+          (keydown.enter)="openWebshop()"
+        >
+          <app-icon
+            class="shop__webshopIcon"
+            [src]="ICON.MENSTRUATION_CUP"
+            color="purple"
+            size="large"
+          />
           <div class="shop__text">
             <div class="shop__title">{{ 'buy-extra-supplies-webshop' | tr | stripTags }}</div>
             <div class="shop__note">{{ 'buy-extra-supplies-webshop-text' | tr | stripTags }}</div>
@@ -98,7 +128,7 @@ import { atMaximum, canReceiveWebshopGoods, maxOf, quantitiesByKey, shopItemKeys
         shape="round"
         color="purple"
         uid="shopPage__checkout"
-        [disabled]="!(hasLines$ | async)"
+        [disabled]="(hasLines$ | async) !== true"
         (click)="checkout()"
         >{{ 'txt-checkout' | tr | stripTags }}</ion-button
       >
@@ -118,7 +148,9 @@ export class ShopPage extends BasePage {
   readonly webshop: boolean;
   readonly products: Product[];
   readonly quantities$ = this.storeService.select(['cart', 'items']).pipe(map(quantitiesByKey));
-  readonly hasLines$ = this.storeService.select(['cart', 'items']).pipe(map((items) => !!items?.length));
+  readonly hasLines$ = this.storeService
+    .select(['cart', 'items'])
+    .pipe(map((items) => !!items?.length));
 
   constructor() {
     super();
@@ -126,7 +158,9 @@ export class ShopPage extends BasePage {
     addIcons({ close });
     const { account, userLocale } = this.storeService.getState();
     this.webshop = canReceiveWebshopGoods(userLocale?.country);
-    this.products = this.productService.get(shopItemKeys(account?.goal, account?.hwId, userLocale?.country));
+    this.products = this.productService.get(
+      shopItemKeys(account?.goal, account?.hwId, userLocale?.country),
+    );
   }
 
   imageOf(product: Product): string {

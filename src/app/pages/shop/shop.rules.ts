@@ -56,7 +56,9 @@ export function shopItemKeys(
 }
 
 /** Units of each product in the cart. */
-export function quantitiesByKey(items: readonly CartItem[] | null | undefined): Record<string, number> {
+export function quantitiesByKey(
+  items: readonly CartItem[] | null | undefined,
+): Record<string, number> {
   const out: Record<string, number> = {};
   for (const item of items ?? []) out[item.key] = (out[item.key] ?? 0) + (item.quantity || 0);
   return out;

@@ -33,7 +33,10 @@ export function braintreeGateway(): PaymentGateway {
     },
     async createThreeDSecure(client: GatewayClient) {
       const { create } = await import('braintree-web/three-d-secure');
-      return (await create({ client: client as Client, version: 2 })) as unknown as GatewayThreeDSecure;
+      return (await create({
+        client: client as Client,
+        version: 2,
+      })) as unknown as GatewayThreeDSecure;
     },
   };
 }

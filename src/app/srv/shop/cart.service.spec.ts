@@ -14,7 +14,13 @@ const usd = (text: string) => Money.of(`${text}[USD]`);
 
 const CART: Cart = {
   items: [
-    { key: ProductKey.THERMOMETER, type: ProductType.SHOP, quantity: 1, variant: 'celsius', price: usd('14.99') },
+    {
+      key: ProductKey.THERMOMETER,
+      type: ProductType.SHOP,
+      quantity: 1,
+      variant: 'celsius',
+      price: usd('14.99'),
+    },
     { key: ProductKey.OVUL_TEST, type: ProductType.SHOP, quantity: 2, price: usd('19.98') },
   ],
   totalPrice: usd('34.97'),
@@ -109,10 +115,17 @@ describe('product catalogue', () => {
     [[], [], ['YEAR', 'THERMOMETER', 'MONTH', 'OVUL_TEST']],
     [['OVUL_TEST', 'THERMOMETER'], [], ['OVUL_TEST', 'THERMOMETER']],
     [['PREG_TEST', 'THERMOMETER'], [], ['THERMOMETER']],
-    [[], [ProductType.SHOP, ProductType.SUBSCRIPTION], ['THERMOMETER', 'OVUL_TEST', 'YEAR', 'MONTH']],
+    [
+      [],
+      [ProductType.SHOP, ProductType.SUBSCRIPTION],
+      ['THERMOMETER', 'OVUL_TEST', 'YEAR', 'MONTH'],
+    ],
     [['MONTH', 'YEAR', 'OVUL_TEST'], [ProductType.SUBSCRIPTION], ['MONTH', 'YEAR']],
   ])('keys %j and types %j give %j', (keys, types, expected) => {
-    const products = TestBed.inject(ProductService).get(keys as ProductKey[], types as ProductType[]);
+    const products = TestBed.inject(ProductService).get(
+      keys as ProductKey[],
+      types as ProductType[],
+    );
     expect(products.map((p) => p.key)).toEqual(expected);
   });
 

@@ -21,7 +21,9 @@ export function withQuantityChange(
   delta: number,
 ): CartItemInput[] {
   if (!items.some((item) => item.key === key)) return [...items, { key, quantity: delta }];
-  return items.map((item) => (item.key === key ? { ...item, quantity: item.quantity + delta } : item));
+  return items.map((item) =>
+    item.key === key ? { ...item, quantity: item.quantity + delta } : item,
+  );
 }
 
 /**
@@ -34,10 +36,7 @@ export class CartService {
   private readonly storeService = inject(StoreService);
   /** The current lines followed by one line of quantity 1 per key; no discount. */
   add(keys: (ProductKey | string)[]): Promise<Cart | undefined> {
-    return this.update([
-      ...this.getCartItemInputs(),
-      ...keys.map((key) => ({ key, quantity: 1 })),
-    ]);
+    return this.update([...this.getCartItemInputs(), ...keys.map((key) => ({ key, quantity: 1 }))]);
   }
 
   /** Exactly one line of quantity 1 per key, with the discount; an empty list empties the cart. */

@@ -73,7 +73,8 @@ async function call<T>(path: string, body: Record<string, unknown>): Promise<T> 
     body: JSON.stringify(body),
   });
   const json = await res.json().catch(() => ({}));
-  if (!res.ok) throw new GatewayError(json.code ?? 'GATEWAY_ERROR', json.message ?? 'Gateway error');
+  if (!res.ok)
+    throw new GatewayError(json.code ?? 'GATEWAY_ERROR', json.message ?? 'Gateway error');
   return json as T;
 }
 
@@ -98,7 +99,8 @@ function gatewayWindow<T extends string>(
     const close = document.createElement('button');
     close.textContent = '×';
     close.setAttribute('aria-label', 'Close window');
-    close.style.cssText = 'position:absolute;top:6px;right:10px;border:0;background:none;font-size:22px';
+    close.style.cssText =
+      'position:absolute;top:6px;right:10px;border:0;background:none;font-size:22px';
     const heading = document.createElement('h2');
     heading.textContent = title;
     heading.style.cssText = 'font-size:18px;margin:0 0 8px';
@@ -124,7 +126,10 @@ function gatewayWindow<T extends string>(
   });
 }
 
-function hostedFields(client: FakeClient, options: { fields: Record<HostedFieldName, { selector: string }> }): GatewayHostedFields {
+function hostedFields(
+  client: FakeClient,
+  options: { fields: Record<HostedFieldName, { selector: string }> },
+): GatewayHostedFields {
   const handlers = new Map<HostedFieldsEventName, ((event: HostedFieldsEvent) => void)[]>();
   const inputs = {} as Record<HostedFieldName, HTMLInputElement>;
   const containers = {} as Record<HostedFieldName, Element>;
@@ -201,7 +206,10 @@ function hostedFields(client: FakeClient, options: { fields: Record<HostedFieldN
     async tokenize({ vault }) {
       const fields = state();
       if (!FIELDS.every((f) => fields[f].isValid)) {
-        throw new GatewayError('HOSTED_FIELDS_FIELDS_INVALID', 'Some payment input fields are invalid.');
+        throw new GatewayError(
+          'HOSTED_FIELDS_FIELDS_INVALID',
+          'Some payment input fields are invalid.',
+        );
       }
       return call<TokenizePayload>('/tokenize', {
         authorization: client.authorization,
@@ -233,9 +241,15 @@ function paypal(client: FakeClient): GatewayPaypal {
         'closed' as const,
       );
       if (answer === 'closed') {
-        throw new GatewayError('PAYPAL_POPUP_CLOSED', 'Customer closed PayPal popup before authorizing.');
+        throw new GatewayError(
+          'PAYPAL_POPUP_CLOSED',
+          'Customer closed PayPal popup before authorizing.',
+        );
       }
-      return call<TokenizePayload>('/tokenize', { authorization: client.authorization, kind: 'paypal' });
+      return call<TokenizePayload>('/tokenize', {
+        authorization: client.authorization,
+        kind: 'paypal',
+      });
     },
     async teardown() {
       // no window stays open
@@ -252,7 +266,8 @@ function threeDSecure(client: FakeClient): GatewayThreeDSecure {
       if (event === 'customer-canceled') onCancel = handler as typeof onCancel;
     },
     async verifyCard({ nonce, amount }) {
-      if (!/^\d+\.\d{2}$/.test(amount)) throw new GatewayError('THREEDS_INVALID_AMOUNT', 'Invalid amount');
+      if (!/^\d+\.\d{2}$/.test(amount))
+        throw new GatewayError('THREEDS_INVALID_AMOUNT', 'Invalid amount');
       const lookup = await call<ThreeDSecureLookup & { challenge: boolean }>('/3ds/lookup', {
         authorization: client.authorization,
         nonce,

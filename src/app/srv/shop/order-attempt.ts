@@ -45,7 +45,8 @@ export class OrderAttempt {
   get(cart: string): OrderAttemptRecord | undefined {
     const record = this.read();
     if (!record || record.cart !== cart) return undefined;
-    if (record.state === 'inFlight' && record.run !== this.run) return { ...record, state: 'unknown' };
+    if (record.state === 'inFlight' && record.run !== this.run)
+      return { ...record, state: 'unknown' };
     return record;
   }
 
@@ -74,7 +75,11 @@ export class OrderAttempt {
   cartReplaced(): void {
     // An order whose outcome is unknown stays known by its key until it is settled.
     const record = this.read();
-    if (record && record.state !== 'unknown' && !(record.state === 'inFlight' && record.run === this.run)) {
+    if (
+      record &&
+      record.state !== 'unknown' &&
+      !(record.state === 'inFlight' && record.run === this.run)
+    ) {
       storageService.remove(LS_ORDER_ATTEMPT);
     }
   }
@@ -84,7 +89,9 @@ export class OrderAttempt {
     if (!text) return undefined;
     try {
       const record = JSON.parse(text) as OrderAttemptRecord;
-      return typeof record?.key === 'string' && typeof record.cart === 'string' ? record : undefined;
+      return typeof record?.key === 'string' && typeof record.cart === 'string'
+        ? record
+        : undefined;
     } catch {
       return undefined;
     }

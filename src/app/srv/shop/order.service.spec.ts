@@ -10,7 +10,12 @@ import { StoreService } from '../core/store.service';
 import { APP_SLICES } from '../core/store/slices';
 import { storageService } from '../core/storage.service';
 import { OrderAttempt } from './order-attempt';
-import { IDEMPOTENCY_HEADER, OrderBlockedError, OrderOutcomeUnknownError, OrderService } from './order.service';
+import {
+  IDEMPOTENCY_HEADER,
+  OrderBlockedError,
+  OrderOutcomeUnknownError,
+  OrderService,
+} from './order.service';
 
 const PLACED = { id: 'o1', status: OrderStatus.PLACED, items: [{ productKey: 'YEAR' }] };
 const transportError = () => new AppError('offline', { code: TRANSPORT_ERROR, userFriendly: true });
@@ -31,7 +36,14 @@ describe('order placement', () => {
     ]);
     store.dispatch('onBackendResponse', {
       cart: {
-        items: [{ key: ProductKey.YEAR, type: ProductType.SUBSCRIPTION, quantity: 1, price: Money.of('60[USD]') }],
+        items: [
+          {
+            key: ProductKey.YEAR,
+            type: ProductType.SUBSCRIPTION,
+            quantity: 1,
+            price: Money.of('60[USD]'),
+          },
+        ],
         totalPrice: Money.of('60[USD]'),
         totalPriceWithoutDiscount: Money.of('60[USD]'),
       },
@@ -46,12 +58,17 @@ describe('order placement', () => {
 
   it('sends the order once, never retried, with a key, the lines and the method', async () => {
     request.mockResolvedValueOnce({ backendResponse: { order: PLACED } });
-    await expect(orders.placeOrder({ type: 'CREDITCARD', nonce: 'n1', token: undefined })).resolves.toEqual(PLACED);
+    await expect(
+      orders.placeOrder({ type: 'CREDITCARD', nonce: 'n1', token: undefined }),
+    ).resolves.toEqual(PLACED);
     expect(posts()).toEqual([
       {
         method: 'POST',
         url: '/orders',
-        body: { items: [{ key: 'YEAR', quantity: 1 }], method: { type: 'CREDITCARD', nonce: 'n1' } },
+        body: {
+          items: [{ key: 'YEAR', quantity: 1 }],
+          method: { type: 'CREDITCARD', nonce: 'n1' },
+        },
         headers: { [IDEMPOTENCY_HEADER]: expect.stringMatching(/.{16,}/) },
         noRetry: true,
       },
@@ -87,20 +104,25 @@ describe('order placement', () => {
   it.each([
     ['a lost answer', transportError()],
     ['a 5xx', new AppError('down', { httpStatusCode: 503 })],
-  ])('after %s not found among the orders the outcome is unknown and the next try keeps the key', async (_, error) => {
-    request.mockRejectedValueOnce(error);
-    request.mockResolvedValueOnce({ backendResponse: {}, orders: [] });
-    await expect(orders.placeOrder()).rejects.toBeInstanceOf(OrderOutcomeUnknownError);
-    expect(orders.isOrderBlocked()).toBe(false);
-    request.mockResolvedValueOnce({ backendResponse: { order: PLACED } });
-    await orders.placeOrder();
-    expect(keys()[1]).toBe(keys()[0]);
-  });
+  ])(
+    'after %s not found among the orders the outcome is unknown and the next try keeps the key',
+    async (_, error) => {
+      request.mockRejectedValueOnce(error);
+      request.mockResolvedValueOnce({ backendResponse: {}, orders: [] });
+      await expect(orders.placeOrder()).rejects.toBeInstanceOf(OrderOutcomeUnknownError);
+      expect(orders.isOrderBlocked()).toBe(false);
+      request.mockResolvedValueOnce({ backendResponse: { order: PLACED } });
+      await orders.placeOrder();
+      expect(keys()[1]).toBe(keys()[0]);
+    },
+  );
 
   it('a refusal by the server (4xx) ends the attempt: the next one has a new key', async () => {
     request.mockRejectedValueOnce(new AppError('bad nonce', { httpStatusCode: 400 }));
     await expect(orders.placeOrder()).rejects.toBeInstanceOf(AppError);
-    request.mockResolvedValueOnce({ backendResponse: { order: { status: 'PAYMENT_FAILED', id: 2001, items: [] } } });
+    request.mockResolvedValueOnce({
+      backendResponse: { order: { status: 'PAYMENT_FAILED', id: 2001, items: [] } },
+    });
     await orders.placeOrder();
     expect(orders.isOrderBlocked()).toBe(false);
     expect(keys()[1]).not.toBe(keys()[0]);
@@ -117,8 +139,18 @@ describe('order placement', () => {
   });
 
   it.each([
-    [OrderStatus.PAYMENT_FAILED, 2001, 'alert-paymentFailure-reason-insufficient-funds', 'payment-failure--insufficient-funds'],
-    [OrderStatus.PAYMENT_FAILED, 2046, 'alert-paymentFailure-reason-bank-rejection', 'payment-failure--bank-rejection'],
+    [
+      OrderStatus.PAYMENT_FAILED,
+      2001,
+      'alert-paymentFailure-reason-insufficient-funds',
+      'payment-failure--insufficient-funds',
+    ],
+    [
+      OrderStatus.PAYMENT_FAILED,
+      2046,
+      'alert-paymentFailure-reason-bank-rejection',
+      'payment-failure--bank-rejection',
+    ],
     [OrderStatus.PAYMENT_FAILED, 1234, 'alert-paymentFailureOther', 'payment-failure--other'],
     [OrderStatus.VERIFICATION_FAILED, 2001, 'alert-paymentFailureOther', 'payment-failure--other'],
   ])('a %s order with code %s shows %s', async (status, id, alertId, header) => {

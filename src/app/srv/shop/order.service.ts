@@ -70,7 +70,8 @@ export class OrderService {
    */
   async placeOrder(method?: PaymentMethodInput): Promise<Order> {
     const cart = this.currentCartSignature();
-    if (this.attempts.blocks(cart)) throw new OrderBlockedError('An order for this cart is on its way');
+    if (this.attempts.blocks(cart))
+      throw new OrderBlockedError('An order for this cart is on its way');
     const attempt = this.attempts.start(cart);
     const body: Record<string, unknown> = { items: this.cartService.getCartItemInputs() };
     if (method) body['method'] = withoutEmptyFields(method);
@@ -144,7 +145,9 @@ export class OrderService {
   /** One alert for a placement that did not succeed; its button runs onOk. */
   async handleFailedOrder(order: Order, onOk: () => void): Promise<void> {
     const reason =
-      order.status === OrderStatus.PAYMENT_FAILED ? PAYMENT_FAILURE_REASONS[String(order.id)] : undefined;
+      order.status === OrderStatus.PAYMENT_FAILED
+        ? PAYMENT_FAILURE_REASONS[String(order.id)]
+        : undefined;
     const base = reason ? `payment-failure--${reason}` : 'payment-failure--other';
     await this.popupController.presentAlert(
       {

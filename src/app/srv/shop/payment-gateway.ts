@@ -34,12 +34,7 @@ export interface TokenizePayload {
 }
 
 export type HostedFieldsEventName =
-  | 'focus'
-  | 'inputSubmitRequest'
-  | 'cardTypeChange'
-  | 'validityChange'
-  | 'empty'
-  | 'notEmpty';
+  'focus' | 'inputSubmitRequest' | 'cardTypeChange' | 'validityChange' | 'empty' | 'notEmpty';
 
 export interface GatewayHostedFields {
   on(event: HostedFieldsEventName, handler: (event: HostedFieldsEvent) => void): void;
@@ -88,7 +83,10 @@ export type GatewayClient = object;
 
 export interface PaymentGateway {
   createClient(authorization: string): Promise<GatewayClient>;
-  createHostedFields(client: GatewayClient, options: HostedFieldsOptions): Promise<GatewayHostedFields>;
+  createHostedFields(
+    client: GatewayClient,
+    options: HostedFieldsOptions,
+  ): Promise<GatewayHostedFields>;
   createPaypal(client: GatewayClient): Promise<GatewayPaypal>;
   createThreeDSecure(client: GatewayClient): Promise<GatewayThreeDSecure>;
 }

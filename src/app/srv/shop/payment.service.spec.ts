@@ -15,7 +15,7 @@ import {
   threeDSecureAnalytics,
 } from './payment.service';
 
-const NOW = Date.UTC(2026, 5, 1) ;
+const NOW = Date.UTC(2026, 5, 1);
 const DAY = 86_400;
 
 describe('payment method expiry', () => {
@@ -35,7 +35,7 @@ describe('3-D Secure inputs and analytics', () => {
     [1999, '19.99'],
     [5, '0.05'],
     [100, '1.00'],
-    [ Money.of('0.29[USD]').cents, '0.29'],
+    [Money.of('0.29[USD]').cents, '0.29'],
   ])('%s cents are verified as %s', (cents, text) => expect(threeDSecureAmount(cents)).toBe(text));
 
   it('keeps only the liability-shift flags and the status', () => {
@@ -43,7 +43,11 @@ describe('3-D Secure inputs and analytics', () => {
       nonce: 'secret-nonce',
       details: { bin: '411111', lastFour: '1111', cardholderName: 'Alma Berg' },
       liabilityShifted: true,
-      threeDSecureInfo: { liabilityShiftPossible: true, status: 'authenticate_successful', cavv: 'x' },
+      threeDSecureInfo: {
+        liabilityShiftPossible: true,
+        status: 'authenticate_successful',
+        cavv: 'x',
+      },
     };
     expect(threeDSecureAnalytics(payload)).toEqual({
       liabilityShifted: true,
@@ -58,7 +62,11 @@ describe('payment service', () => {
   let trackEvent: ReturnType<typeof vi.fn>;
   let store: StoreService;
   let service: PaymentService;
-  let threeDS: { handlers: Record<string, (...a: any[]) => void>; verify: ReturnType<typeof vi.fn>; teardown: ReturnType<typeof vi.fn> };
+  let threeDS: {
+    handlers: Record<string, (...a: any[]) => void>;
+    verify: ReturnType<typeof vi.fn>;
+    teardown: ReturnType<typeof vi.fn>;
+  };
   let gateway: PaymentGateway;
   let paypalTokenize: ReturnType<typeof vi.fn>;
 
@@ -74,7 +82,10 @@ describe('payment service', () => {
     gateway = {
       createClient: vi.fn(async () => ({ client: 1 })),
       createHostedFields: vi.fn(),
-      createPaypal: vi.fn(async () => ({ tokenize: paypalTokenize, teardown: vi.fn(async () => undefined) })),
+      createPaypal: vi.fn(async () => ({
+        tokenize: paypalTokenize,
+        teardown: vi.fn(async () => undefined),
+      })),
       createThreeDSecure: vi.fn(async () => {
         threeDS.handlers = {};
         return {
@@ -98,8 +109,19 @@ describe('payment service', () => {
     store.dispatch('onBackendResponse', {
       cart: {
         items: [
-          { key: ProductKey.THERMOMETER, type: ProductType.SHOP, quantity: 1, variant: 'celsius', price: Money.of('1[USD]') },
-          { key: ProductKey.OVUL_TEST, type: ProductType.SHOP, quantity: 1, price: Money.of('1[USD]') },
+          {
+            key: ProductKey.THERMOMETER,
+            type: ProductType.SHOP,
+            quantity: 1,
+            variant: 'celsius',
+            price: Money.of('1[USD]'),
+          },
+          {
+            key: ProductKey.OVUL_TEST,
+            type: ProductType.SHOP,
+            quantity: 1,
+            price: Money.of('1[USD]'),
+          },
         ],
         totalPrice: Money.of('2[USD]'),
         totalPriceWithoutDiscount: Money.of('2[USD]'),
@@ -114,9 +136,16 @@ describe('payment service', () => {
   });
 
   it('a saved card is exchanged for a nonce, verified, and sent without its token', async () => {
-    request.mockResolvedValueOnce({ backendResponse: {}, nonce: 'n-saved', details: { bin: '411111' } });
+    request.mockResolvedValueOnce({
+      backendResponse: {},
+      nonce: 'n-saved',
+      details: { bin: '411111' },
+    });
     threeDS.verify.mockImplementation(async (opts) => {
-      threeDS.handlers['lookup-complete']({ threeDSecureInfo: { liabilityShiftPossible: true, cavv: 'c' } }, () => undefined);
+      threeDS.handlers['lookup-complete'](
+        { threeDSecureInfo: { liabilityShiftPossible: true, cavv: 'c' } },
+        () => undefined,
+      );
       expect(opts).toEqual({ nonce: 'n-saved', bin: '411111', amount: '60.00' });
       return { nonce: 'n-verified', liabilityShifted: true, details: { lastFour: '1111' } };
     });
@@ -135,7 +164,11 @@ describe('payment service', () => {
       threeDS.handlers['customer-canceled']();
       return { nonce };
     });
-    const method: PaymentMethodInput = { type: 'CREDITCARD', nonce: 'n1', details: { bin: '4000' } };
+    const method: PaymentMethodInput = {
+      type: 'CREDITCARD',
+      nonce: 'n1',
+      details: { bin: '4000' },
+    };
     await expect(service.verifyCard(method, 100)).resolves.toBe(false);
     expect(request).not.toHaveBeenCalled();
     expect(events()).toEqual([]);
@@ -144,7 +177,9 @@ describe('payment service', () => {
   });
 
   it('a closed PayPal window vaults nothing and is reported once', async () => {
-    store.dispatch('extendPayment', { methods: [{ type: 'CREDITCARD', selected: true }, { type: 'PAYPAL' }] });
+    store.dispatch('extendPayment', {
+      methods: [{ type: 'CREDITCARD', selected: true }, { type: 'PAYPAL' }],
+    });
     service.selectPaymentMethod('PAYPAL');
     expect(store.getState().payment.methods.map((m) => m.selected)).toEqual([false, true]);
     await service.createPaypal();
@@ -164,7 +199,11 @@ describe('payment service', () => {
 
   it('removing a saved method is sent once, never retried', async () => {
     await service.deletePaymentMethod('tok/1');
-    expect(request.mock.calls[0][0]).toEqual({ method: 'POST', url: '/payments/delete/tok%2F1', noRetry: true });
+    expect(request.mock.calls[0][0]).toEqual({
+      method: 'POST',
+      url: '/payments/delete/tok%2F1',
+      noRetry: true,
+    });
   });
 
   it('without a gateway in the build nothing is created, and it is logged once', async () => {
@@ -173,7 +212,9 @@ describe('payment service', () => {
     await service.createBraintreeClient('token');
     await expect(service.createPaypal()).resolves.toBeUndefined();
     await expect(service.verifyCard({ type: 'CREDITCARD', nonce: 'n' }, 100)).rejects.toThrow();
-    expect(log.mock.calls.filter(([m]) => String(m).includes('no payment gateway'))).toHaveLength(1);
+    expect(log.mock.calls.filter(([m]) => String(m).includes('no payment gateway'))).toHaveLength(
+      1,
+    );
     log.mockRestore();
   });
 });

@@ -135,7 +135,10 @@ export class PaymentService {
   }
 
   selectPaymentMethod(type: PaymentMethodType | string): void {
-    const methods = (this.payment().methods ?? []).map((m) => ({ ...m, selected: m.type === type }));
+    const methods = (this.payment().methods ?? []).map((m) => ({
+      ...m,
+      selected: m.type === type,
+    }));
     this.storeService.dispatch('extendPayment', { methods });
   }
 
@@ -209,7 +212,9 @@ export class PaymentService {
     return undefined;
   }
 
-  async getNonce(token: string): Promise<{ nonce: string; details?: PaymentMethodInput['details'] }> {
+  async getNonce(
+    token: string,
+  ): Promise<{ nonce: string; details?: PaymentMethodInput['details'] }> {
     const reply = await this.apiService.request<ApiReply>({
       method: 'POST',
       url: `/payments/nonce/${encodeURIComponent(token)}`,
@@ -300,7 +305,8 @@ export class PaymentService {
   /** The adapter, loaded once per run; nothing (logged once) when the build has no gateway. */
   private loadGateway(): Promise<PaymentGateway | undefined> {
     if (!this.gatewayKind) {
-      if (!this.offLogged) logger.log('[payment] no payment gateway in this build: payments are off');
+      if (!this.offLogged)
+        logger.log('[payment] no payment gateway in this build: payments are off');
       this.offLogged = true;
       return Promise.resolve(undefined);
     }

@@ -19,7 +19,8 @@ export function pickInOrder<T>(
       (!keys.length || keys.includes(keyOf(entry))) &&
       (!types.length || types.includes(typeOf(entry))),
   );
-  const rank = (list: readonly unknown[], value: unknown) => (list.length ? list.indexOf(value) : 0);
+  const rank = (list: readonly unknown[], value: unknown) =>
+    list.length ? list.indexOf(value) : 0;
   return kept
     .map((entry, index) => ({ entry, index }))
     .sort(
