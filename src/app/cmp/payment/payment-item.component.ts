@@ -33,14 +33,10 @@ import { paymentIconSrcs } from './payment-icons';
         }
       </span>
       <span class="paymentItem__body">
-        <span class="paymentItem__label">{{
-          'payment-item--' + it.type + '--label' | tmd: $any(it) | stripTags
-        }}</span>
+        <span class="paymentItem__label">{{ itemKey('label') | tmd: $any(it) | stripTags }}</span>
         @if (it.expires) {
           <span class="paymentItem__expires">{{
-            'payment-item--' + it.type + '--expires'
-              | tmd: { date: (it.expires | qv_date: MONTH_YEAR) }
-              | stripTags
+            itemKey('expires') | tmd: { date: (it.expires | qv_date: MONTH_YEAR) } | stripTags
           }}</span>
         }
         <span class="paymentItem__badges">
@@ -127,6 +123,11 @@ export class PaymentItemComponent {
 
   constructor() {
     addIcons({ star, trash });
+  }
+
+  /** "payment-item--" with the method's type and the part, e.g. "payment-item--PAYPAL--label". */
+  itemKey(part: 'label' | 'expires'): string {
+    return `payment-item--${this.item().type}--${part}`;
   }
 
   icons(): string[] {
