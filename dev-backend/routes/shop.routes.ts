@@ -23,6 +23,9 @@ interface CatalogueEntry {
 
 const CURRENCY = 'USD';
 
+/** The free replacement thermometer's code: the backend's setting, as the calibration routes read it. */
+const REPLACEMENT_DISCOUNT_CODE = process.env['DEV_REPLACEMENT_DISCOUNT_CODE'] ?? 'DEV-FREE-THERM';
+
 const CATALOGUE: CatalogueEntry[] = [
   {
     key: ProductKey.MONTH,
@@ -184,12 +187,20 @@ function deliveryDate(): string {
   return localIsoDate(d);
 }
 
+/** What a line costs with the cart's discount: the replacement code makes thermometers free. */
+function lineCents(line: CartLine, discount: ShopState['discount']): number {
+  if (discount?.code === REPLACEMENT_DISCOUNT_CODE && line.key === ProductKey.THERMOMETER) return 0;
+  return entryOf(line.key)!.cents * line.quantity;
+}
+
 function cartReply(shop: ShopState): Record<string, unknown> {
   let total = 0;
+  let full = 0;
   const items = shop.cart.map((line) => {
     const entry = entryOf(line.key)!;
-    const cents = entry.cents * line.quantity;
+    const cents = lineCents(line, shop.discount);
     total += cents;
+    full += entry.cents * line.quantity;
     return {
       key: line.key,
       type: entry.type,
@@ -205,14 +216,14 @@ function cartReply(shop: ShopState): Record<string, unknown> {
   return {
     items,
     totalPrice: moneyText(total),
-    totalPriceWithoutDiscount: moneyText(total),
+    totalPriceWithoutDiscount: moneyText(full),
     ...(shop.discount ? { discount: shop.discount } : {}),
     ...(hasShopItems ? { deliveryDate: deliveryDate() } : {}),
   };
 }
 
 function cartTotal(shop: ShopState): number {
-  return shop.cart.reduce((sum, line) => sum + entryOf(line.key)!.cents * line.quantity, 0);
+  return shop.cart.reduce((sum, line) => sum + lineCents(line, shop.discount), 0);
 }
 
 /** Checks the lines a client sends; an error text, or the lines. */
@@ -254,9 +265,14 @@ function postCart(ctx: RouteContext): Reply {
   if (typeof lines === 'string') return fail(400, 'INVALID_INPUT', lines);
   const shop = shopOf(ctx.db, p);
   shop.cart = lines;
-  // The development backend knows no discount codes of its own: a code is echoed as it came.
+  // The backend decides which codes exist; the development backend knows the replacement one.
   const code = isRecord(body['discount']) ? body['discount']['code'] : undefined;
-  shop.discount = typeof code === 'string' && code ? { code } : undefined;
+  if (code !== undefined && code !== REPLACEMENT_DISCOUNT_CODE) {
+    return fail(400, 'INVALID_DISCOUNT', 'This discount code is not valid.', {
+      userFriendly: true,
+    });
+  }
+  shop.discount = code ? { code: REPLACEMENT_DISCOUNT_CODE } : undefined;
   return ok({ cart: cartReply(shop) });
 }
 
