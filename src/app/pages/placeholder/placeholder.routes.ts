@@ -20,6 +20,10 @@ export function placeholderRoute(
 
 export const CALIBRATE_ROUTES: Routes = [
   placeholderRoute('', 'CalibratePage', { pathMatch: 'full' }),
-  placeholderRoute('receipt', 'CalibrateReceiptPage', { canActivate: [OrderPageGuard] }),
+  {
+    path: 'receipt',
+    canActivate: [OrderPageGuard],
+    loadComponent: () => import('../order/order.page').then((m) => m.OrderPage),
+  },
   placeholderRoute('address', 'CalibrateAddressPage'),
 ];
