@@ -16,9 +16,12 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
   },
   placeholderRoute('consent', 'SettingsConsentPage'),
   placeholderRoute('goal-settings', 'SettingsGoalPage'),
-  placeholderRoute('integrations', 'SettingsIntegrationsPage', {
+  {
+    path: 'integrations',
     canActivate: [SettingsIntegrationsPageGuard],
-  }),
+    loadComponent: () =>
+      import('./integrations/settings-integrations.page').then((m) => m.SettingsIntegrationsPage),
+  },
   {
     path: 'language',
     loadComponent: () =>
