@@ -21,6 +21,10 @@ export const FAKE_SETTINGS = {
 
 const env = { ...process.env, ...FAKE_SETTINGS };
 let status = run('node', ['scripts/build-info.mjs', 'production'], { env });
-if (status === 0) status = run('npx', ['ng', 'build', '--output-path', 'dist/tracked'], { env });
+// Chunks merged as in the production build (npm run build).
+const buildEnv = { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+if (status === 0) {
+  status = run('npx', ['ng', 'build', '--output-path', 'dist/tracked'], { env: buildEnv });
+}
 run('node', ['scripts/build-info.mjs', 'development']);
 process.exit(status);

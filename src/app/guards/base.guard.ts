@@ -50,6 +50,14 @@ export abstract class BaseGuard implements CanActivate {
   ): Promise<boolean | UrlTree> {
     this.route = route;
     this.url = state.url;
+    if (!this.milestones.bootstrapDone.resolved) {
+      // The stored state tells early whether the page is likely to open: its code then comes
+      // in while the start goes on, though the answer still waits for the start to be done.
+      await Promise.race([this.milestones.storeReady, this.milestones.bootstrapDone]);
+      if (!this.milestones.bootstrapDone.resolved && this.requirements.every(Boolean)) {
+        void Promise.resolve(route.routeConfig?.loadComponent?.()).catch(() => undefined);
+      }
+    }
     await this.milestones.bootstrapDone;
     return this.decide();
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
@@ -24,39 +24,26 @@ import { prfList, prfMark } from '../../util/prf';
 import { listen } from '../../util/timers';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
-import { AddDataService } from '../fertility/add-data.service';
+import type { AddDataService } from '../fertility/add-data.service';
 import { AppService } from './app.service';
-import { BadgeService } from '../notifications/badge.service';
 import { BlockingLoaderService } from './blocking-loader.service';
-import { DebugService } from '../admin/debug.service';
 import { DeeplinkService } from '../device/deeplink.service';
 import { DeviceService } from '../device/device.service';
 import { ErrorService, errorDialogTexts } from './error.service';
 import { EventService } from './event.service';
 import { FirebaseService } from './firebase.service';
-import { GraphService } from '../graph/graph.service';
-import { HealthKitService } from '../hardware/health-kit.service';
 import { LangService } from './lang.service';
-import { MeasureStreakService } from '../fertility/measure-streak.service';
-import { MessageService } from '../content/message.service';
 import { NavService } from './nav.service';
 import { NetworkService } from '../device/network.service';
-import { Network2Service } from '../device/sync-age.service';
-import { NotificationService } from '../notifications/notification.service';
 import { OrientationService } from '../device/orientation.service';
 import { PopupController } from './popup.controller';
 import { PreloadService } from './preload.service';
 import { clearReloads, takeReload } from './reload-limit';
-import { RemindersService } from '../notifications/reminders.service';
-import { SessionService } from './session.service';
-import { StatisticsService } from '../fertility/statistics.service';
 import { STARTUP_MILESTONES } from './startup-milestones';
-import { StatusBarService } from '../device/status-bar.service';
 import { LocalStorageAdapter, storage3Service } from './storage3.service';
+import type { LaterServices } from './startup-later';
 import { StoreService } from './store.service';
 import { UfService } from '../fertility/uf.service';
-import { UserDeviceService } from '../device/user-device.service';
-import { WidgetService } from '../device/widget.service';
 
 /** The splash fades over 0.5 s (start page style) and goes 1000 ms after the fade starts. */
 export const SPLASH_REMOVE_DELAY_MS = 1000;
@@ -89,35 +76,22 @@ export class BootstrapService {
   private readonly orientationService = inject(OrientationService);
   private readonly navService = inject(NavService);
   private readonly networkService = inject(NetworkService);
-  private readonly network2Service = inject(Network2Service);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly blockingLoaderService = inject(BlockingLoaderService);
   private readonly deviceService = inject(DeviceService);
-  private readonly graphService = inject(GraphService);
-  private readonly statusBarService = inject(StatusBarService);
-  private readonly debugService = inject(DebugService);
   private readonly deeplinkService = inject(DeeplinkService);
   private readonly eventService = inject(EventService);
-  private readonly userDeviceService = inject(UserDeviceService);
   private readonly appService = inject(AppService);
-  private readonly sessionService = inject(SessionService);
   private readonly errorService = inject(ErrorService);
   private readonly popupController = inject(PopupController);
   private readonly firebaseService = inject(FirebaseService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly widgetService = inject(WidgetService);
-  private readonly remindersService = inject(RemindersService);
   private readonly preloadService = inject(PreloadService);
   private readonly ufService = inject(UfService);
-  private readonly healthKitService = inject(HealthKitService);
-  private readonly messageService = inject(MessageService);
-  private readonly badgeService = inject(BadgeService);
-  private readonly measureStreakService = inject(MeasureStreakService);
-  private readonly statisticsService = inject(StatisticsService);
-  private readonly addDataService = inject(AddDataService);
 
   private readonly milestones = inject(STARTUP_MILESTONES);
+  private readonly injector = inject(Injector);
   private started?: Promise<void>;
+  private laterLoad?: Promise<LaterServices>;
   /** The start language's texts, which the alerts of the start wait for. */
   private langReady: Promise<unknown> = Promise.resolve();
 
@@ -185,6 +159,23 @@ export class BootstrapService {
     );
   }
 
+  /**
+   * The start-up services that the first page does not need: loaded, and their set-up run,
+   * once it is open.
+   */
+  private later(): Promise<LaterServices> {
+    this.laterLoad ??= this.milestones.firstPageOpened
+      .then(() => import('./startup-later'))
+      .then((m) => m.laterServices(this.injector));
+    return this.laterLoad;
+  }
+
+  /** The saving of daily entries, loaded when first used (the first page may not need it). */
+  private async addData(): Promise<AddDataService> {
+    const m = await import('../fertility/add-data.service');
+    return this.injector.get(m.AddDataService);
+  }
+
   /** True when the start address sent the browser to the website's referral sign-up. */
   handleRedirects(): boolean {
     return this.navService.redirectToWebSignup(urlUtil.getLocationQueryString());
@@ -200,9 +191,10 @@ export class BootstrapService {
     logger.logWithBreadcrumb('BootstrapService.onResume()');
     if (this.isAccountCompleted()) {
       await this.checkUf();
-      void this.healthKitService.postScienceData().catch((err) => logger.error(err));
-      void this.remindersService.validateNotifications(false);
-      this.network2Service.getHoursSinceLastSync();
+      const later = await this.later();
+      void later.healthKitService.postScienceData().catch((err) => logger.error(err));
+      void later.remindersService.validateNotifications(false);
+      later.network2Service.getHoursSinceLastSync();
       this.analyticsService.sendOfflineEvents();
     }
     this.analyticsService.trackEvent(AnalyticsEvent.APP_RESUME);
@@ -217,7 +209,7 @@ export class BootstrapService {
     const uf = state['userFertility'] ?? {};
     const ringUser = state['account']?.hwId === HardwareId.OURA;
     if (Object.keys(state['addData']?.modifiedDailyEntries ?? {}).length) {
-      await this.addDataService.saveModifiedDailyEntries();
+      await (await this.addData()).saveModifiedDailyEntries();
       await this.appService.postInit();
       return;
     }
@@ -231,9 +223,10 @@ export class BootstrapService {
   }
 
   async trackNotificationPermission(): Promise<void> {
+    const later = await this.later();
     const settings = this.storeService.getState()['notifications']?.settings;
-    const notificationPermission = await this.notificationService.hasPermission();
-    const badgePermission = await this.badgeService.hasPermission();
+    const notificationPermission = await later.notificationService.hasPermission();
+    const badgePermission = await later.badgeService.hasPermission();
     if (!notificationPermission) this.storeService.dispatch('clearMeasuringReminders');
     if (
       settings?.notificationPermission !== notificationPermission ||
@@ -284,9 +277,11 @@ export class BootstrapService {
     this.blockingLoaderService.init();
     this.deviceService.init();
     this.orientationService.init();
-    this.graphService.init();
-    void this.statusBarService.init();
-    this.debugService.init();
+    void this.later().then((later) => {
+      later.graphService.init();
+      void later.statusBarService.init();
+      later.debugService.init();
+    });
     this.navService.init();
 
     this.eventService.onResume$.subscribe(() => void this.onResume());
@@ -297,8 +292,8 @@ export class BootstrapService {
 
     await this.navService.processSessionTokenParams();
 
-    void this.userDeviceService
-      .init()
+    void this.later()
+      .then((later) => later.userDeviceService.init())
       .then((device) => this.milestones.userDeviceReady.resolve(device));
 
     if (await this.networkService.isOnline()) {
@@ -329,9 +324,11 @@ export class BootstrapService {
     if (this.hasAccountId()) this.analyticsService.identify();
     await langReady;
 
-    void this.notificationService.init();
-    this.widgetService.init();
-    this.remindersService.init();
+    void this.later().then((later) => {
+      void later.notificationService.init();
+      later.widgetService.init();
+      later.remindersService.init();
+    });
 
     void this.milestones.appInitDone.then((answer) => this.onAppInitAnswer(answer));
 
@@ -391,24 +388,27 @@ export class BootstrapService {
     prfMark('appInitDone');
     if (!(answer as BackendResponse | undefined)?.sessionInvalid) return;
     await presentSessionInvalidAlert(this.popupController, PopupPriority.HIGH);
-    await this.sessionService.logout();
+    const { SessionService } = await import('./session.service');
+    await this.injector.get(SessionService).logout();
   }
 
   private async startCompletedUser(): Promise<void> {
     if (!this.isAccountCompleted()) return;
     this.ufService.init();
-    void this.healthKitService.postScienceData().catch((err) => logger.error(err));
-    this.messageService.init();
-    this.badgeService.init();
-    this.measureStreakService.init();
-    this.statisticsService.init();
+    const later = await this.later();
+    void later.healthKitService.postScienceData().catch((err) => logger.error(err));
+    later.messageService.init();
+    later.badgeService.init();
+    later.measureStreakService.init();
+    later.statisticsService.init();
     const answer = (await this.milestones.appInitDone) as BackendResponse | undefined;
     if (answer?.sessionInvalid) {
       this.storeService.dispatch('setSessionId', null);
     } else {
       // What an earlier page load kept on this phone goes out before post-init, as on resume.
-      await this.addDataService.sendUnsaved().catch((err) => logger.error(err));
-      this.addDataService.announceRefused();
+      const addData = await this.addData();
+      await addData.sendUnsaved().catch((err) => logger.error(err));
+      addData.announceRefused();
     }
     void this.appService.postInit().catch((err) => logger.error(err));
     void this.milestones.firstPageOpened.then(() =>
@@ -435,7 +435,7 @@ export class BootstrapService {
       await this.networkService.goOnline();
       return;
     }
-    await this.addDataService.sendUnsaved();
+    await (await this.addData()).sendUnsaved();
   }
 
   private async presentStorageAlert(): Promise<void> {

@@ -123,7 +123,9 @@ describe('NavService', () => {
   describe('special cases', () => {
     it('hands graph paths to the graph service', async () => {
       expect(await nav.processInternalLink('/graph/compare')).toBe(true);
-      expect(openGraph).toHaveBeenCalledWith(GraphOpenSource.DEEPLINK, '/graph/compare');
+      await vi.waitFor(() =>
+        expect(openGraph).toHaveBeenCalledWith(GraphOpenSource.DEEPLINK, '/graph/compare'),
+      );
       expect(navigateForward).not.toHaveBeenCalled();
     });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,7 +20,7 @@ import { REDO_ASKED_FIELDS, clearedAnswers } from '../../model/initial-data';
 import { logger } from '../../util/logger';
 import { QueryMap, urlUtil } from '../../util/url.util';
 import { setDeeplinkHandler } from '../device/deeplink.service';
-import { GraphOpenSource, GraphService } from '../graph/graph.service';
+import { GraphOpenSource } from '../../constants/graph-open-source';
 import {
   NON_NAV_PARAMS,
   REDO_ONBOARDING_LINK,
@@ -38,7 +38,6 @@ import {
 } from './internal-link';
 import { LangService } from './lang.service';
 import { NativeSettings } from '../device/native-plugins';
-import { SessionService } from './session.service';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
 
@@ -94,8 +93,7 @@ export class NavService {
   private readonly storeService = inject(StoreService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly langService = inject(LangService);
-  private readonly sessionService = inject(SessionService);
-  private readonly graphService = inject(GraphService);
+  private readonly injector = inject(Injector);
   private readonly milestones = inject(STARTUP_MILESTONES);
 
   private params: NavParams = { ...earlyParams };
@@ -195,7 +193,10 @@ export class NavService {
   /** The graph, the onboarding redo and the website's shop link. */
   async handleSpecialCases(link: string, origin?: string): Promise<boolean> {
     if (link.startsWith(ROUTES.GraphPage)) {
-      void this.graphService.openGraph(GraphOpenSource.DEEPLINK, link);
+      // The graph's service is loaded with the graph, not with the start.
+      void import('../graph/graph.service').then(({ GraphService }) =>
+        this.injector.get(GraphService).openGraph(GraphOpenSource.DEEPLINK, link),
+      );
       return true;
     }
     if (link === REDO_ONBOARDING_LINK) {
@@ -253,10 +254,12 @@ export class NavService {
     const token = (params ?? urlUtil.getLocationQueryString())['sessionToken'];
     if (!token) return;
     await this.langService.init();
-    const sessionId = await this.sessionService.consumeToken(token);
+    const { SessionService } = await import('./session.service');
+    const sessions = this.injector.get(SessionService);
+    const sessionId = await sessions.consumeToken(token);
     const current = this.storeService.getState()['sessionId'];
     if (sessionId && sessionId !== current) {
-      if (current) await this.sessionService.logout(false);
+      if (current) await sessions.logout(false);
       this.storeService.persistenceEnabled = true;
       this.storeService.dispatch('setSessionId', sessionId);
     } else if (!sessionId) {

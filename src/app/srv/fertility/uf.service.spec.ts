@@ -192,7 +192,7 @@ describe('UfService', () => {
     const color = () => document.documentElement.style.getPropertyValue('--today-fertility-color');
     expect(color()).toBe('var(--fert-color-REDPREVENT)');
     reply({ uf });
-    expect(cancelTodayMorningReminders).toHaveBeenCalled();
+    await vi.waitFor(() => expect(cancelTodayMorningReminders).toHaveBeenCalled());
     frames.splice(0).forEach((cb) => cb(0));
     store.dispatch('setGhostLoader', true);
     expect(frames).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   combineLatest,
@@ -42,7 +42,6 @@ import {
 import { FertilityDay, UserFertility } from '../../model/user-fertility';
 import { deepEqual } from '../../util/deep-equal';
 import { EventService } from '../core/event.service';
-import { RemindersService } from '../notifications/reminders.service';
 import { StoreService } from '../core/store.service';
 import { ADD_DATA_SETTING } from '../core/store/slices';
 import { ActiveTour, TourService } from '../content/tour.service';
@@ -76,7 +75,7 @@ export class UfService {
   private readonly storeService = inject(StoreService);
   private readonly tourService = inject(TourService);
   private readonly eventService = inject(EventService);
-  private readonly remindersService = inject(RemindersService);
+  private readonly injector = inject(Injector);
 
   private readonly noStatusState$ = new BehaviorSubject<NO_STATUS_STATE | undefined>(undefined);
   private initSubscription?: Subscription;
@@ -275,7 +274,12 @@ export class UfService {
   private onTodayEntry(entries: UFEntry[]): void {
     const today = entries.find((e) => e.today);
     if (!today) return;
-    if (today.updated !== undefined) void this.remindersService.cancelTodayMorningReminders();
+    if (today.updated !== undefined) {
+      // The reminders come with their own chunk, apart from the start.
+      void import('../notifications/reminders.service').then(({ RemindersService }) =>
+        this.injector.get(RemindersService).cancelTodayMorningReminders(),
+      );
+    }
     if (today.colorClass && today.colorClass !== COLOR_GHOST) {
       writeTodayColor(`var(--fert-color-${today.colorClass})`);
     }
