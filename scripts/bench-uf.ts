@@ -11,9 +11,15 @@ import {
   buildUfDays,
   buildUfEntries,
   entriesOfDays,
+  EntryListMemo,
+  FertilityCircleEntry,
   fertilityStatusShown,
+  keepEqualEntries,
   pregnancyWeekString,
+  sameDayInputs,
   UFDay,
+  UfDaysInput,
+  UFEntry,
 } from '../src/app/model/fertility-view';
 import { UserFertility } from '../src/app/model/user-fertility';
 import { buildFertilityRecord, cycleLengths } from '../src/app/testing/fertility-record';
@@ -30,9 +36,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** What the streams keep from one computation to the next. */
+interface Last {
+  input?: UfDaysInput;
+  days?: UFDay[];
+  entries?: EntryListMemo<UFEntry>;
+  circles?: EntryListMemo<FertilityCircleEntry>;
+}
+
 /** What the streams compute for one new record, in their order. */
-function recompute(uf: UserFertility, lastDays: UFDay[] | undefined): UFDay[] {
-  const days = buildUfDays({
+function recompute(uf: UserFertility, last: Last): void {
+  const input: UfDaysInput = {
     uf,
     modifiedDailyEntries: {},
     goal: Goal.PREVENT,
@@ -40,15 +54,23 @@ function recompute(uf: UserFertility, lastDays: UFDay[] | undefined): UFDay[] {
     ghost: false,
     tourActive: false,
     today,
-  });
-  // An equal day list stops there; the entry lists follow the new entry map all the same.
-  const kept = lastDays && deepEqual(lastDays, days) ? lastDays : days;
-  const aligned = entriesOfDays(kept, uf.entryMap, {});
-  const entries = buildUfEntries(kept, uf.entryMap, {}, aligned);
-  buildFertilityCircleEntries(kept, uf.entryMap, {}, true, aligned);
+  };
+  // Equal inputs keep the day list; an equal day list stays the last one.
+  if (!last.days || !last.input || !sameDayInputs(last.input, input)) {
+    const built = buildUfDays(input);
+    if (!last.days || !deepEqual(last.days, built)) last.days = built;
+  }
+  last.input = input;
+  const days = last.days;
+  // The entry lists follow the new entry map, keeping the records of unchanged days.
+  const lastAligned = last.entries?.days === days ? last.entries.entries : undefined;
+  const aligned = keepEqualEntries(lastAligned, entriesOfDays(days, uf.entryMap, {}));
+  const entries = buildUfEntries(days, uf.entryMap, {}, aligned, last.entries);
+  last.entries = { days, entries: aligned, list: entries };
+  const circles = buildFertilityCircleEntries(days, uf.entryMap, {}, true, aligned, last.circles);
+  last.circles = { days, entries: aligned, list: circles, moodsEnabled: true };
   fertilityStatusShown(entries, { goal: Goal.PREVENT }, false, {}, undefined);
   pregnancyWeekString(entries);
-  return kept;
 }
 
 function bench(years: number): { days: number; ms: number } {
@@ -59,7 +81,8 @@ function bench(years: number): { days: number; ms: number } {
     cycles,
     currentCd: 12,
   });
-  const days = recompute(previous, undefined);
+  const last: Last = {};
+  recompute(previous, last);
   const times: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
     // A save's reply: a record equal to the last one but for today's new entry.
@@ -72,10 +95,10 @@ function bench(years: number): { days: number; ms: number } {
     };
     next.entryMap = { ...next.entryMap, [today]: entry };
     const started = performance.now();
-    if (!deepEqual(previous, next)) recompute(next, days);
+    if (!deepEqual(previous, next)) recompute(next, last);
     if (run >= WARM_UP) times.push(performance.now() - started);
   }
-  return { days: days.length, ms: median(times) };
+  return { days: last.days?.length ?? 0, ms: median(times) };
 }
 
 for (const years of [1, 5, 10]) {

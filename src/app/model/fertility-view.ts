@@ -24,6 +24,7 @@ import {
 } from './fertility-status';
 import { HardwareDevice } from './hardware';
 import { FertilityDay, UserFertility } from './user-fertility';
+import { deepEqual } from '../util/deep-equal';
 
 /** A computed or predicted day as every screen draws it. */
 export interface UFDay extends FertilityDay {
@@ -98,6 +99,62 @@ export interface UfDaysInput {
   today: IsoDate;
   /** Uniform in [0, 1); for the ghost texts. */
   random?: () => number;
+}
+
+/**
+ * Whether two inputs give equal day lists: equal in everything `buildUfDays` reads (a save
+ * changes the entries, which it does not read). Never with the ghost texts, which are drawn
+ * at random on each build.
+ */
+export function sameDayInputs(a: UfDaysInput, b: UfDaysInput): boolean {
+  return (
+    !a.ghost &&
+    !b.ghost &&
+    a.goal === b.goal &&
+    a.showPredictions === b.showPredictions &&
+    a.tourActive === b.tourActive &&
+    a.today === b.today &&
+    a.uf.todayDate === b.uf.todayDate &&
+    a.uf.conceptionDate === b.uf.conceptionDate &&
+    a.uf.dueDate === b.uf.dueDate &&
+    earliestDate(a.modifiedDailyEntries) === earliestDate(b.modifiedDailyEntries) &&
+    deepEqual(a.uf.colorMap ?? {}, b.uf.colorMap ?? {}) &&
+    deepEqual(a.uf.predictionMap ?? {}, b.uf.predictionMap ?? {})
+  );
+}
+
+/** A list of day records and what it was built from, for keeping its unchanged records. */
+export interface EntryListMemo<T> {
+  days: readonly UFDay[];
+  entries: readonly (DailyEntry | undefined)[];
+  list: readonly T[];
+  moodsEnabled?: boolean;
+}
+
+/**
+ * The entries of a day list, each equal to the one at its place in the last entries of the
+ * same day list replaced by that one: the entry lists then tell an unchanged day by identity.
+ */
+export function keepEqualEntries(
+  last: readonly (DailyEntry | undefined)[] | undefined,
+  entries: (DailyEntry | undefined)[],
+): (DailyEntry | undefined)[] {
+  if (!last || last.length !== entries.length) return entries;
+  for (let i = 0; i < entries.length; i++) {
+    const was = last[i];
+    const entry = entries[i];
+    if (was && entry && was !== entry && deepEqual(was, entry)) entries[i] = was;
+  }
+  return entries;
+}
+
+/** The last list's record of day i, when the day list and the entry are the same. */
+function kept<T>(
+  last: EntryListMemo<T> | undefined,
+  i: number,
+  entry: DailyEntry | undefined,
+): T | undefined {
+  return last && last.entries[i] === entry ? last.list[i] : undefined;
 }
 
 /** The earliest key of a date map, or nothing when it is empty. */
@@ -261,29 +318,44 @@ function joinEntry(day: UFDay, entry: DailyEntry): UFEntry {
   return Object.assign({}, day, entry, added);
 }
 
-/** Each day joined with its entry, in the order of the days. */
+/**
+ * Each day joined with its entry, in the order of the days. Given the last list of the same
+ * day list, a day whose entry is equal keeps its record.
+ */
 export function buildUfEntries(
   days: readonly UFDay[],
   entryMap: Record<IsoDate, DailyEntry> | undefined,
   modified: ModifiedDailyEntries,
   entries = entriesOfDays(days, entryMap, modified),
+  last?: EntryListMemo<UFEntry>,
 ): UFEntry[] {
+  const reuse = last?.days === days && last.entries.length === days.length ? last : undefined;
   return days.map((day, i) => {
     const entry = entries[i];
-    return entry ? joinEntry(day, entry) : day;
+    return kept(reuse, i, entry) ?? (entry ? joinEntry(day, entry) : day);
   });
 }
 
-/** Each day with its entry mark and circle icon. */
+/**
+ * Each day with its entry mark and circle icon. Given the last list of the same day list and
+ * mood setting, a day whose entry is equal keeps its record.
+ */
 export function buildFertilityCircleEntries(
   days: readonly UFDay[],
   entryMap: Record<IsoDate, DailyEntry> | undefined,
   modified: ModifiedDailyEntries,
   moodsEnabled: boolean,
   entries = entriesOfDays(days, entryMap, modified),
+  last?: EntryListMemo<FertilityCircleEntry>,
 ): FertilityCircleEntry[] {
+  const reuse =
+    last?.days === days && last.moodsEnabled === moodsEnabled && last.entries.length === days.length
+      ? last
+      : undefined;
   return days.map((day, i) => {
     const entry = entries[i];
+    const known = kept(reuse, i, entry);
+    if (known) return known;
     const icon = getIconForFertilityCircle(day, entry, !moodsEnabled);
     if (!entry && !icon) return day;
     const added: Partial<FertilityCircleEntry> = {};

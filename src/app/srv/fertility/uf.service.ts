@@ -26,10 +26,14 @@ import {
 } from '../../model/fertility-circle';
 import { NO_STATUS_STATE } from '../../model/fertility-status';
 import {
+  EntryListMemo,
+  UfDaysInput,
   buildFertilityCircleEntries,
   buildUfDays,
+  sameDayInputs,
   buildUfEntries,
   entriesOfDays,
+  keepEqualEntries,
   FertilityCircleEntry,
   fertilityStatusShown,
   getCervicalMucusLabel,
@@ -54,6 +58,11 @@ interface DayBundle {
   days: UFDay[];
   entryMap: Record<IsoDate, DailyEntry>;
   modified: ModifiedDailyEntries;
+}
+
+/** A bundle with the entry of each day, in the order of the days. */
+interface JoinedBundle extends DayBundle {
+  entries: (DailyEntry | undefined)[];
 }
 
 /** Same days (kept as the same list when equal), same stored entries, same unsaved edits. */
@@ -115,15 +124,31 @@ export class UfService {
     share(),
   );
 
-  /** Each new bundle with the entry of each day, found once for both entry lists. */
-  private readonly joinedBundle$ = this.dayBundle$.pipe(
+  private lastJoined?: JoinedBundle;
+
+  /**
+   * Each new bundle with the entry of each day, found once for both entry lists; over the same
+   * day list, an entry equal to the last one at its place is that one.
+   */
+  private readonly joinedBundle$: Observable<JoinedBundle> = this.dayBundle$.pipe(
     distinctUntilChanged(sameBundle),
-    map((b) => ({ ...b, entries: entriesOfDays(b.days, b.entryMap, b.modified) })),
+    map((b) => {
+      const last = this.lastJoined?.days === b.days ? this.lastJoined.entries : undefined;
+      const entries = keepEqualEntries(last, entriesOfDays(b.days, b.entryMap, b.modified));
+      return (this.lastJoined = { ...b, entries });
+    }),
     share(),
   );
 
+  private entriesMemo?: EntryListMemo<UFEntry>;
+  private circlesMemo?: EntryListMemo<FertilityCircleEntry>;
+
   readonly ufEntries$: Observable<UFEntry[]> = this.joinedBundle$.pipe(
-    map((b) => buildUfEntries(b.days, b.entryMap, b.modified, b.entries)),
+    map((b) => {
+      const list = buildUfEntries(b.days, b.entryMap, b.modified, b.entries, this.entriesMemo);
+      this.entriesMemo = { days: b.days, entries: b.entries, list };
+      return list;
+    }),
     share(),
   );
 
@@ -131,9 +156,19 @@ export class UfService {
     this.joinedBundle$,
     this.storeService.select(['addDataSettings', ADD_DATA_SETTING.MOODS_ENABLED]),
   ]).pipe(
-    map(([b, moods]) =>
-      buildFertilityCircleEntries(b.days, b.entryMap, b.modified, !!moods, b.entries),
-    ),
+    map(([b, moods]) => {
+      const moodsEnabled = !!moods;
+      const list = buildFertilityCircleEntries(
+        b.days,
+        b.entryMap,
+        b.modified,
+        moodsEnabled,
+        b.entries,
+        this.circlesMemo,
+      );
+      this.circlesMemo = { days: b.days, entries: b.entries, list, moodsEnabled };
+      return list;
+    }),
     share(),
   );
 
@@ -217,6 +252,7 @@ export class UfService {
 
   private buildDayBundles(): Observable<DayBundle> {
     let last: UFDay[] | undefined;
+    let lastInput: UfDaysInput | undefined;
     return combineLatest([
       this.uf$,
       this.modified$,
@@ -230,7 +266,7 @@ export class UfService {
       this.dateCheck$,
     ]).pipe(
       map(([uf, modified, goal, showPredictions, ghost, tourActive]) => {
-        const days = buildUfDays({
+        const input: UfDaysInput = {
           uf,
           modifiedDailyEntries: modified ?? {},
           goal,
@@ -238,9 +274,14 @@ export class UfService {
           ghost: !!ghost,
           tourActive,
           today: DateTime().toISODate(),
-        });
-        // An equal list stays the same list, so that the entry streams can tell by identity.
-        if (!last || !deepEqual(last, days)) last = days;
+        };
+        // An equal list stays the same list, so that the entry streams can tell by identity;
+        // equal inputs give an equal list without building it.
+        if (!last || !lastInput || !sameDayInputs(lastInput, input)) {
+          const days = buildUfDays(input);
+          if (!last || !deepEqual(last, days)) last = days;
+        }
+        lastInput = input;
         return { days: last, entryMap: uf.entryMap ?? EMPTY_MAP, modified: modified ?? {} };
       }),
       share(),
