@@ -1,4 +1,9 @@
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -16,6 +21,8 @@ import { provideAppTranslation } from './srv/core/translation';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Uncaught errors and rejected promises reach the app's error handler.
+    provideBrowserGlobalErrorListeners(),
     provideIonicAngular({
       mode: 'md',
       navAnimation: pageTransition,

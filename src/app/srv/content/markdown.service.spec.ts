@@ -1,4 +1,10 @@
-import { MarkdownService, hasVisibleContent, popupHtml, sanitizeHtml } from './markdown.service';
+import {
+  MarkdownService,
+  hasVisibleContent,
+  isPlainText,
+  popupHtml,
+  sanitizeHtml,
+} from './markdown.service';
 
 describe('MarkdownService.parse', () => {
   const md = new MarkdownService();
@@ -35,6 +41,29 @@ describe('MarkdownService.parse', () => {
   ])('keeps %s', (_name, text, expected) => {
     expect(md.parse(text)).toContain(expected);
   });
+
+  it.each([
+    'Enter your temperature',
+    'Día 3 de tu ciclo, ¿cómo te sientes? 36,5 °C',
+    'Sätt in – och vänta…',
+    'Jag mår bra. Och du?',
+  ])('gives plain text %j as the renderer and cleaner would, without them', (text) => {
+    expect(isPlainText(text)).toBe(true);
+    expect(md.parse(text)).toBe(sanitizeHtml(`<md>${text}</md>`));
+    const rendered = (md as any).render(text, true);
+    expect(md.parse(text)).toBe(rendered);
+  });
+
+  it.each([
+    '1. item',
+    'a *b*',
+    'see www.example.org',
+    'mail a@b.se',
+    'x :lhtest:',
+    'a  b',
+    'a\nb',
+    "it's",
+  ])('leaves %j to the renderer', (text) => expect(isPlainText(text)).toBe(false));
 
   it('memoises per text', () => {
     const first = md.parse('memo **me**');

@@ -24,6 +24,17 @@ const ONE_PARAGRAPH = /^<p>((?:(?!<\/?p[\s>])[\s\S])*)<\/p>$/;
 const MEMO_LIMIT = 2000;
 
 /**
+ * Text that renders as itself: words, digits, spaces and sentence marks, starting with a
+ * letter (no list, heading, link, address or icon code can start or hide in it).
+ */
+const PLAIN_TEXT = /^[\p{L}¿¡][\p{L}\p{M}\p{N} ,.;?¿¡%°/’‘“”…–—]*$/u;
+
+/** Whether the text needs neither the markdown renderer nor the cleaner. */
+export function isPlainText(text: string): boolean {
+  return PLAIN_TEXT.test(text) && !/ {2}|\s$|www\./i.test(text);
+}
+
+/**
  * Translated and backend markdown to clean HTML. The messages subsystem grows this service;
  * what every caller relies on is `parse`.
  */
@@ -41,7 +52,10 @@ export class MarkdownService {
     const key = (unwrapParagraph ? '1' : '0') + source;
     const known = this.memo.get(key);
     if (known !== undefined) return known;
-    const html = this.render(source, unwrapParagraph);
+    const html =
+      unwrapParagraph && isPlainText(source)
+        ? `<md>${source}</md>`
+        : this.render(source, unwrapParagraph);
     if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
     this.memo.set(key, html);
     return html;

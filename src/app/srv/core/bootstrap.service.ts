@@ -92,6 +92,8 @@ export class BootstrapService {
   private readonly injector = inject(Injector);
   private started?: Promise<void>;
   private laterLoad?: Promise<LaterServices>;
+  /** For developer access (window.bootstrapService), once loaded. */
+  addDataService?: AddDataService;
   /** The start language's texts, which the alerts of the start wait for. */
   private langReady: Promise<unknown> = Promise.resolve();
 
@@ -170,10 +172,11 @@ export class BootstrapService {
     return this.laterLoad;
   }
 
-  /** The saving of daily entries, loaded when first used (the first page may not need it). */
+  /** The saving of daily entries, loaded apart from the start; published once it is there. */
   private async addData(): Promise<AddDataService> {
     const m = await import('../fertility/add-data.service');
-    return this.injector.get(m.AddDataService);
+    this.addDataService ??= this.injector.get(m.AddDataService);
+    return this.addDataService;
   }
 
   /** True when the start address sent the browser to the website's referral sign-up. */
@@ -280,8 +283,12 @@ export class BootstrapService {
     void this.later().then((later) => {
       later.graphService.init();
       void later.statusBarService.init();
-      later.debugService.init();
     });
+    // The developer tools come in at once, apart from the start's bundle.
+    import('../admin/debug.service')
+      .then(({ DebugService }) => this.injector.get(DebugService).init())
+      .catch((err: unknown) => logger.error(err));
+    this.addData().catch((err: unknown) => logger.error(err));
     this.navService.init();
 
     this.eventService.onResume$.subscribe(() => void this.onResume());

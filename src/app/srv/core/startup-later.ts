@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import { DebugService } from '../admin/debug.service';
 import { MessageService } from '../content/message.service';
 import { Network2Service } from '../device/sync-age.service';
 import { StatusBarService } from '../device/status-bar.service';
@@ -21,7 +20,6 @@ export function laterServices(injector: Injector) {
   return {
     statusBarService: injector.get(StatusBarService),
     graphService: injector.get(GraphService),
-    debugService: injector.get(DebugService),
     userDeviceService: injector.get(UserDeviceService),
     notificationService: injector.get(NotificationService),
     widgetService: injector.get(WidgetService),
