@@ -237,7 +237,7 @@ describe('BootstrapService', () => {
       app.appInit.mockResolvedValue({ sessionInvalid: true });
       await start();
       expect(alerts.map((a) => a.header)).toContain('Session invalid');
-      expect(session.logout).toHaveBeenCalledWith();
+      await vi.waitFor(() => expect(session.logout).toHaveBeenCalledWith());
       expect(TestBed.inject(StoreService).getState()['sessionId']).toBeNull();
     });
 

@@ -179,6 +179,13 @@ export class BootstrapService {
     return this.addDataService;
   }
 
+  /** Runs a step on the services loaded after the first page; a failure is reported. */
+  private withLater(step: (later: LaterServices) => unknown): void {
+    this.later()
+      .then(step)
+      .catch((err: unknown) => logger.error(err));
+  }
+
   /** True when the start address sent the browser to the website's referral sign-up. */
   handleRedirects(): boolean {
     return this.navService.redirectToWebSignup(urlUtil.getLocationQueryString());
@@ -280,7 +287,7 @@ export class BootstrapService {
     this.blockingLoaderService.init();
     this.deviceService.init();
     this.orientationService.init();
-    void this.later().then((later) => {
+    this.withLater((later) => {
       later.graphService.init();
       void later.statusBarService.init();
     });
@@ -299,9 +306,9 @@ export class BootstrapService {
 
     await this.navService.processSessionTokenParams();
 
-    void this.later()
-      .then((later) => later.userDeviceService.init())
-      .then((device) => this.milestones.userDeviceReady.resolve(device));
+    this.withLater(async (later) =>
+      this.milestones.userDeviceReady.resolve(await later.userDeviceService.init()),
+    );
 
     if (await this.networkService.isOnline()) {
       logger.logWithBreadcrumb('[bootstrap] App started and is online');
@@ -331,7 +338,7 @@ export class BootstrapService {
     if (this.hasAccountId()) this.analyticsService.identify();
     await langReady;
 
-    void this.later().then((later) => {
+    this.withLater((later) => {
       void later.notificationService.init();
       later.widgetService.init();
       later.remindersService.init();

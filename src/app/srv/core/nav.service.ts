@@ -194,9 +194,11 @@ export class NavService {
   async handleSpecialCases(link: string, origin?: string): Promise<boolean> {
     if (link.startsWith(ROUTES.GraphPage)) {
       // The graph's service is loaded with the graph, not with the start.
-      void import('../graph/graph.service').then(({ GraphService }) =>
-        this.injector.get(GraphService).openGraph(GraphOpenSource.DEEPLINK, link),
-      );
+      import('../graph/graph.service')
+        .then(({ GraphService }) =>
+          this.injector.get(GraphService).openGraph(GraphOpenSource.DEEPLINK, link),
+        )
+        .catch((err: unknown) => logger.error(err));
       return true;
     }
     if (link === REDO_ONBOARDING_LINK) {

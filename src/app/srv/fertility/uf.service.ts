@@ -45,6 +45,7 @@ import {
 } from '../../model/fertility-view';
 import { FertilityDay, UserFertility } from '../../model/user-fertility';
 import { deepEqual } from '../../util/deep-equal';
+import { logger } from '../../util/logger';
 import { EventService } from '../core/event.service';
 import { StoreService } from '../core/store.service';
 import { ADD_DATA_SETTING } from '../core/store/slices';
@@ -317,9 +318,11 @@ export class UfService {
     if (!today) return;
     if (today.updated !== undefined) {
       // The reminders come with their own chunk, apart from the start.
-      void import('../notifications/reminders.service').then(({ RemindersService }) =>
-        this.injector.get(RemindersService).cancelTodayMorningReminders(),
-      );
+      import('../notifications/reminders.service')
+        .then(({ RemindersService }) =>
+          this.injector.get(RemindersService).cancelTodayMorningReminders(),
+        )
+        .catch((err: unknown) => logger.error(err));
     }
     if (today.colorClass && today.colorClass !== COLOR_GHOST) {
       writeTodayColor(`var(--fert-color-${today.colorClass})`);
