@@ -42,6 +42,7 @@ import { clearReloads, takeReload } from './reload-limit';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { LocalStorageAdapter, storage3Service } from './storage3.service';
 import type { LaterServices } from './startup-later';
+import { UserDeviceService } from '../device/user-device.service';
 import { StoreService } from './store.service';
 import { UfService } from '../fertility/uf.service';
 
@@ -88,6 +89,7 @@ export class BootstrapService {
   private readonly preloadService = inject(PreloadService);
   private readonly ufService = inject(UfService);
 
+  private readonly userDeviceService = inject(UserDeviceService);
   private readonly milestones = inject(STARTUP_MILESTONES);
   private readonly injector = inject(Injector);
   private started?: Promise<void>;
@@ -306,9 +308,10 @@ export class BootstrapService {
 
     await this.navService.processSessionTokenParams();
 
-    this.withLater(async (later) =>
-      this.milestones.userDeviceReady.resolve(await later.userDeviceService.init()),
-    );
+    // Pages read the record (the OS version, say) from their first view on.
+    void this.userDeviceService
+      .init()
+      .then((device) => this.milestones.userDeviceReady.resolve(device));
 
     if (await this.networkService.isOnline()) {
       logger.logWithBreadcrumb('[bootstrap] App started and is online');

@@ -2,7 +2,6 @@ import { Injector } from '@angular/core';
 import { MessageService } from '../content/message.service';
 import { Network2Service } from '../device/sync-age.service';
 import { StatusBarService } from '../device/status-bar.service';
-import { UserDeviceService } from '../device/user-device.service';
 import { WidgetService } from '../device/widget.service';
 import { MeasureStreakService } from '../fertility/measure-streak.service';
 import { StatisticsService } from '../fertility/statistics.service';
@@ -20,7 +19,6 @@ export function laterServices(injector: Injector) {
   return {
     statusBarService: injector.get(StatusBarService),
     graphService: injector.get(GraphService),
-    userDeviceService: injector.get(UserDeviceService),
     notificationService: injector.get(NotificationService),
     widgetService: injector.get(WidgetService),
     remindersService: injector.get(RemindersService),
