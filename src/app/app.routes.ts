@@ -108,7 +108,11 @@ export const ROOT_TABLE: Routes = [
       import('./pages/settings/settings.routes').then((m) => m.SETTINGS_CHILD_ROUTES),
   },
   page('refer', 'ReferPage', { canActivate: home }),
-  page('regulatory', 'RegulatoryPage', { canActivate: home }),
+  {
+    path: 'regulatory',
+    canActivate: home,
+    loadComponent: () => import('./pages/regulatory/regulatory.page').then((m) => m.RegulatoryPage),
+  },
   page('unboxing', 'UnboxingPage', { canActivate: [UnboxingPageGuard] }),
   page('unboxing/ostrel', 'UnboxingPage', { canActivate: [UnboxingOstrelPageGuard] }),
   { path: 'reminders', redirectTo: ROUTES.SettingsRemindersPage },

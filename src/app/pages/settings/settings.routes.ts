@@ -14,8 +14,15 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
     loadComponent: () =>
       import('./calendar/settings-calendar.page').then((m) => m.SettingsCalendarPage),
   },
-  placeholderRoute('consent', 'SettingsConsentPage'),
-  placeholderRoute('goal-settings', 'SettingsGoalPage'),
+  {
+    path: 'consent',
+    loadComponent: () =>
+      import('./consent/settings-consent.page').then((m) => m.SettingsConsentPage),
+  },
+  {
+    path: 'goal-settings',
+    loadComponent: () => import('./goal/settings-goal.page').then((m) => m.SettingsGoalPage),
+  },
   placeholderRoute('integrations', 'SettingsIntegrationsPage', {
     canActivate: [SettingsIntegrationsPageGuard],
   }),
@@ -33,6 +40,10 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
   placeholderRoute('thermometer', 'SettingsThermometerPage'),
   placeholderRoute('thermometer/errors', 'VidaErrorsPage'),
   placeholderRoute('thermometer/errors/:id', 'VidaErrorItemPage'),
-  placeholderRoute('trackers', 'SettingsTrackersPage'),
+  {
+    path: 'trackers',
+    loadComponent: () =>
+      import('./trackers/settings-trackers.page').then((m) => m.SettingsTrackersPage),
+  },
   placeholderRoute('vida', 'VidaPairingPage'),
 ];
