@@ -23,9 +23,12 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
     path: 'goal-settings',
     loadComponent: () => import('./goal/settings-goal.page').then((m) => m.SettingsGoalPage),
   },
-  placeholderRoute('integrations', 'SettingsIntegrationsPage', {
+  {
+    path: 'integrations',
     canActivate: [SettingsIntegrationsPageGuard],
-  }),
+    loadComponent: () =>
+      import('./integrations/settings-integrations.page').then((m) => m.SettingsIntegrationsPage),
+  },
   {
     path: 'language',
     loadComponent: () =>
