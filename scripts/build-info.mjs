@@ -67,6 +67,8 @@ export const SETTINGS = {
   instagramUrl: ['APP_INSTAGRAM_URL', 'https://www.instagram.com/example'],
   facebookUrl: ['APP_FACEBOOK_URL', 'https://www.facebook.com/example'],
   twitterUrl: ['APP_TWITTER_URL', 'https://twitter.com/example'],
+  // Hosts (comma-separated) whose https pages a push notification may open in the app's browser.
+  pushLinkHosts: ['APP_PUSH_LINK_HOSTS', 'www.example.com,help.example.com'],
   ouraHost: ['APP_OURA_HOST', 'https://ring.example.com'],
   ouraClientId: ['APP_OURA_CLIENT_ID', ''],
   ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],

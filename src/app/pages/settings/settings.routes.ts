@@ -34,8 +34,17 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
     loadComponent: () =>
       import('./language/settings-language.page').then((m) => m.SettingsLanguagePage),
   },
-  placeholderRoute('reminders', 'SettingsRemindersPage'),
-  placeholderRoute('notifications', 'SettingsNotificationsPage'),
+  {
+    path: 'reminders',
+    loadComponent: () => import('../reminders/reminders.page').then((m) => m.RemindersPage),
+  },
+  {
+    path: 'notifications',
+    loadComponent: () =>
+      import('./notifications/settings-notifications.page').then(
+        (m) => m.SettingsNotificationsPage,
+      ),
+  },
   {
     path: 'units',
     loadComponent: () => import('./units/settings-units.page').then((m) => m.SettingsUnitsPage),
