@@ -127,8 +127,16 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadComponent: () => import('./pages/regulatory/regulatory.page').then((m) => m.RegulatoryPage),
   },
-  page('unboxing', 'UnboxingPage', { canActivate: [UnboxingPageGuard] }),
-  page('unboxing/ostrel', 'UnboxingPage', { canActivate: [UnboxingOstrelPageGuard] }),
+  {
+    path: 'unboxing',
+    canActivate: [UnboxingPageGuard],
+    loadComponent: () => import('./pages/unboxing/unboxing.page').then((m) => m.UnboxingPage),
+  },
+  {
+    path: 'unboxing/ostrel',
+    canActivate: [UnboxingOstrelPageGuard],
+    loadComponent: () => import('./pages/unboxing/unboxing.page').then((m) => m.UnboxingPage),
+  },
   { path: 'reminders', redirectTo: ROUTES.SettingsRemindersPage },
   // Any other path, the start path included, tries the morning add-data screen.
   { path: '**', redirectTo: '/(morning:add-data)' },
