@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { SettingsIntegrationsPageGuard } from '../../guards/settings-integrations-page.guard';
 import { VidaGuard } from '../../guards/vida.guard';
-import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** The settings pages under "/settings"; the root table puts them behind the home guard. */
 export const SETTINGS_CHILD_ROUTES: Routes = [
