@@ -61,6 +61,10 @@ export interface Environment {
   googleWebClientId: string;
   /** Host of the intro's video clips; empty when the build has none. */
   introVideoHost: string;
+  /** Origin of the video platform's embed player pages; empty: videos show their cover only. */
+  videoEmbedHost: string;
+  /** Origin of the video platform's still pictures. */
+  videoStillHost: string;
   /** Domain of the auth page's throw-away test accounts. */
   testEmailDomain: string;
   /** Password of those accounts; empty (no test button) unless set for a non-production build. */
@@ -139,6 +143,8 @@ export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Reado
     appleWebRedirectURL: `${apiUrl}/sessions/appleAuthCallback`,
     googleWebClientId: settings.googleWebClientId,
     introVideoHost: settings.introVideoHost,
+    videoEmbedHost: settings.videoEmbedHost,
+    videoStillHost: settings.videoStillHost,
     testEmailDomain: settings.testEmailDomain,
     testAccountPassword: flags.prod ? '' : settings.testAccountPassword,
     adminGestureWord: settings.adminGestureWord,

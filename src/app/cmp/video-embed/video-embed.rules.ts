@@ -1,0 +1,45 @@
+/** The video platform's ids: eleven letters, digits, "_" or "-". Nothing else reaches a path. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+export function isValidVideoId(id: unknown): id is string {
+  return typeof id === 'string' && VIDEO_ID.test(id);
+}
+
+/**
+ * The https origin of a host setting, or undefined for an empty, malformed, non-https host or
+ * one that is the app's own origin (a sandboxed frame with scripts and its own origin would
+ * then be able to reach the app).
+ */
+export function frameOrigin(host: string, appOrigin?: string): string | undefined {
+  if (!host) return undefined;
+  let url: URL;
+  try {
+    url = new URL(host);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || url.username || url.password) return undefined;
+  if (appOrigin && url.origin === appOrigin) return undefined;
+  return url.origin;
+}
+
+/** The embed player page of a video, playing at once; undefined for a bad host or id. */
+export function videoEmbedUrl(host: string, id: unknown, appOrigin?: string): string | undefined {
+  const origin = frameOrigin(host, appOrigin);
+  if (!origin || !isValidVideoId(id)) return undefined;
+  return `${origin}/embed/${id}?autoplay=1&playsinline=1&rel=0`;
+}
+
+/** The standard-definition still picture of a video; undefined for a bad host or id. */
+export function videoStillUrl(host: string, id: unknown): string | undefined {
+  const origin = frameOrigin(host);
+  if (!origin || !isValidVideoId(id)) return undefined;
+  return `${origin}/vi/${id}/sddefault.jpg`;
+}
+
+/** An element id made of a prefix and the video id; undefined for a bad id. */
+export function videoElementId(prefix: string, id: unknown): string | undefined {
+  if (!isValidVideoId(id)) return undefined;
+  const safePrefix = prefix.replace(/[^A-Za-z0-9_-]/g, '_');
+  return `${safePrefix}${id}`;
+}
