@@ -68,8 +68,15 @@ export const ROOT_TABLE: Routes = [
     loadChildren: () => import('./pages/graph/graph.routes').then((m) => m.GRAPH_ROUTES),
   },
   ...ADD_DATA_ROUTES,
-  page('guide/lh', 'LhGuidePage'),
-  page('guide/:id', 'GuidePage', { canActivate: [GuidePageGuard] }),
+  {
+    path: 'guide/lh',
+    loadComponent: () => import('./pages/guide/lh/lh-guide.page').then((m) => m.LhGuidePage),
+  },
+  {
+    path: 'guide/:id',
+    canActivate: [GuidePageGuard],
+    loadComponent: () => import('./pages/guide/guide.page').then((m) => m.GuidePage),
+  },
   {
     path: 'calibrate',
     canActivate: home,

@@ -129,7 +129,7 @@ describe('TourService', () => {
       tours.tourEnded$.subscribe((e) => ended.push(e));
       tours.promptTourStart(tour);
       expect(tours.willPromptTour$.value).toBe(true);
-      await Promise.resolve();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
       const [alert] = alerts;
       expect(alert.id).toBe(`alert-tour-${tour.id}`);
       expect(alert.priority).toBe(PopupPriority.MEDIUM);
@@ -155,7 +155,7 @@ describe('TourService', () => {
 
   it('starts the prompted tour from the start button', async () => {
     tours.promptTourStart(Tours.IN_APP_PREVENT);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     alerts[0].options.buttons[1].handler();
     expect(tours.isTourActive()).toBe(true);
     expect(events().map(([n]) => n)).toEqual([

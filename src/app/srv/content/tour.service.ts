@@ -5,7 +5,6 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { PopupController, PopupPriority } from '../core/popup.controller';
-import { MarkdownService } from './markdown.service';
 
 export interface Tour {
   id: string;
@@ -77,13 +76,21 @@ export class TourService {
   promptTourStart(tour: Tour): void {
     this.willPromptTour$.next(true);
     this.analyticsService.trackEvent(AnalyticsEvent.TOUR_POPUP, { tour: tour.id });
+    this.presentPrompt(tour)
+      .then((element) => element.onDidDismiss())
+      .catch((err: unknown) => logger.error(err))
+      .finally(() => this.willPromptTour$.next(false));
+  }
+
+  private async presentPrompt(tour: Tour): Promise<HTMLIonAlertElement> {
+    // Loaded here, so that the markdown renderer stays out of the start-up bundle.
+    const { MarkdownService } = await import('./markdown.service');
+    const markdownService = this.injector.get(MarkdownService);
     const demo = isDemoTour(tour);
-    const alert = this.popupController.presentAlert(
+    return this.popupController.presentAlert(
       {
         header: demo ? tr('tour-alert-title') : tr('app-tour-alert-title'),
-        message: this.markdownService.parse(
-          tr(demo ? 'tour-alert-message' : 'app-tour-alert-message'),
-        ),
+        message: markdownService.parse(tr(demo ? 'tour-alert-message' : 'app-tour-alert-message')),
         buttons: [
           { text: tr('tour-alert-skip-tour'), role: 'cancel', handler: () => this.skipTour(tour) },
           {
@@ -97,10 +104,6 @@ export class TourService {
       PopupPriority.MEDIUM,
       TOUR_PROMPT_DELAY_MS,
     );
-    alert
-      .then((element) => element.onDidDismiss())
-      .catch((err: unknown) => logger.error(err))
-      .finally(() => this.willPromptTour$.next(false));
   }
 
   /** Step 1 of the tour, replacing any running one; popups below HIGH wait from now on. */
@@ -153,10 +156,6 @@ export class TourService {
 
   private get analyticsService(): AnalyticsService {
     return this.injector.get(AnalyticsService);
-  }
-
-  private get markdownService(): MarkdownService {
-    return this.injector.get(MarkdownService);
   }
 
   private streamOf(tour: Tour): BehaviorSubject<ActiveTour | undefined> | undefined {
