@@ -88,7 +88,12 @@ export const ROOT_TABLE: Routes = [
   page('shop', 'ShopPage', { canActivate: home }),
   page('shop/:id', 'ShopItemPage', { canActivate: home }),
   page('thermometer', 'ThermometerPage', { canActivate: home }),
-  page('glossary/:id', 'GlossaryItemPage', { canActivate: [GlossaryItemPageGuard] }),
+  {
+    path: 'glossary/:id',
+    canActivate: [GlossaryItemPageGuard],
+    loadComponent: () =>
+      import('./pages/glossary-item/glossary-item.page').then((m) => m.GlossaryItemPage),
+  },
   {
     path: 'error',
     canActivate: [ErrorPageGuard],
