@@ -85,6 +85,20 @@ describe('TourService', () => {
     expect(unblockPopups).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the block to the open add-data screen at the normal end of an in-app tour', () => {
+    const screen = document.createElement('div');
+    screen.id = 'AddDataPage';
+    document.body.appendChild(screen);
+    try {
+      tours.startTour(Tours.IN_APP_PLAN);
+      for (let i = 0; i < 8; i++) tours.nextStep();
+      expect(tours.isTourActive()).toBe(false);
+      expect(unblockPopups).not.toHaveBeenCalled();
+    } finally {
+      screen.remove();
+    }
+  });
+
   it('cancels a tour: cancelled end event, block lifted, CancelTour sent', () => {
     const ended: TourEnd[] = [];
     tours.tourEnded$.subscribe((e) => ended.push(e));

@@ -33,6 +33,11 @@ export function isDemoTour(tour: Pick<Tour, 'id'>): boolean {
   return DEMO_TOUR_IDS.has(tour.id);
 }
 
+/** The add-data screen is on the page (it blocks popups while it is shown). */
+function addDataScreenOpen(): boolean {
+  return typeof document !== 'undefined' && !!document.getElementById('AddDataPage');
+}
+
 export interface TourEnd {
   tourId: string;
   cancelled: boolean;
@@ -129,15 +134,17 @@ export class TourService {
   }
 
   /**
-   * Ends the running tour. The popup block is lifted at every end, not only on a cancel: a
-   * block left by a normal end would hold popups below HIGH back until a page happened to lift it.
+   * Ends the running tour and lifts its popup block, also at a normal end: a block left in
+   * place would hold popups below HIGH back until some page happened to lift it. Only while the
+   * add-data screen that hosts the last in-app steps is open does the block stay: that screen
+   * holds popups back itself and lifts the block when it is left.
    */
   endTour(cancelled = false): void {
     const active = this.active$.value;
     if (!active) return;
     this.active$.next(undefined);
     this.streamOf(active.tour)?.next(undefined);
-    this.popupController.unblockPopups();
+    if (cancelled || !addDataScreenOpen()) this.popupController.unblockPopups();
     if (cancelled) {
       this.analyticsService.trackEvent(AnalyticsEvent.TOUR_CANCELLED, { tour: active.tour.id });
     }
