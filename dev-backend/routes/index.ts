@@ -6,6 +6,7 @@ import { DEVICE_SETTINGS_ROUTES } from './devicesettings.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
 import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
+import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import type { Route } from './route';
 import { SESSION_ROUTES } from './session.routes';
@@ -25,4 +26,6 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  // Last: its plain cart call answers only where the shop's own is not registered.
+  ...INTEGRATION_ROUTES,
 ];
