@@ -55,7 +55,7 @@ test.describe('the home shell of a completed account', () => {
       ['myCycle', 'StatisticsPage', 'Cycle'],
       ['messages', 'MessagesPage', 'Messages'],
       ['myData', 'MyDataPage', 'Data meter'],
-      ['learn', 'LearnPage', 'Learn'],
+      ['learn', 'LearnPage', 'Guides'],
       ['calendar', 'CalendarPage', 'Today'],
     ]) {
       await tab(page, name).click();

@@ -3,11 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IconComponent } from '../../cmp/icon/icon.component';
+import { ContentBackButtonComponent } from '../../cmp/content-back-button/content-back-button.component';
 import { ThumbItem, ThumbSlidesComponent } from '../../cmp/thumb-slides/thumb-slides.component';
-import { ICON } from '../../constants/icons';
 import { NavParam } from '../../constants/nav-param';
-import { LinkSource, ROUTES } from '../../constants/routes';
+import { LinkSource } from '../../constants/routes';
 import { GlossaryItem } from '../../model/content';
 import { SafePipe } from '../../pipes/safe.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
@@ -26,7 +25,7 @@ import { resourceTarget } from './glossary-item.rules';
     IonHeader,
     IonToolbar,
     IonContent,
-    IconComponent,
+    ContentBackButtonComponent,
     ThumbSlidesComponent,
     SafePipe,
     TrPipe,
@@ -34,16 +33,7 @@ import { resourceTarget } from './glossary-item.rules';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="glossaryItem__toolbar">
-        <button
-          type="button"
-          slot="start"
-          class="glossaryItem__back"
-          uid="glossaryItem__backButton"
-          [attr.aria-label]="(hasCloseButton ? 'txt-close' : 'btn-back') | tr"
-          (click)="goBack()"
-        >
-          <app-icon [src]="hasCloseButton ? ICON.CLOSE : ICON.ARROW_LEFT" color="black" />
-        </button>
+        <app-content-back-button slot="start" buttonUid="glossaryItem__backButton" />
       </ion-toolbar>
     </ion-header>
     <ion-content class="glossaryItem__content" [attr.uid]="'glossaryItem__page--' + glossaryId">
@@ -61,17 +51,6 @@ import { resourceTarget } from './glossary-item.rules';
     .glossaryItem__toolbar {
       --background: var(--ion-color-white, #fff);
       --border-width: 0;
-    }
-    .glossaryItem__back {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      margin-left: 4px;
-      border: 0;
-      background: none;
-      cursor: pointer;
     }
     .glossaryItem__content {
       --padding-start: 24px;
@@ -100,7 +79,6 @@ import { resourceTarget } from './glossary-item.rules';
 })
 export class GlossaryItemPage extends BasePage implements OnInit {
   override className = 'GlossaryItemPage';
-  protected readonly ICON = ICON;
 
   private readonly storeService = inject(StoreService);
   private readonly markdownService = inject(MarkdownService);
@@ -123,18 +101,6 @@ export class GlossaryItemPage extends BasePage implements OnInit {
     this.body = this.markdownService.parse(item.body, false);
     this.resources = Array.isArray(item['resources']) ? (item['resources'] as ThumbItem[]) : [];
     this.analyticsService.addAnalyticsProps({ id: item.id });
-  }
-
-  get hasCloseButton(): boolean {
-    return !!this.hostElement?.nativeElement.classList.contains('show-close-button');
-  }
-
-  goBack(): void {
-    if (this.hostElement?.nativeElement.classList.contains('can-go-back')) {
-      void this.navController.pop();
-    } else {
-      void this.navigateBack(ROUTES.LearnPage);
-    }
   }
 
   onItemClick(url: string | undefined): void {

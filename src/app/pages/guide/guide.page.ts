@@ -15,12 +15,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PaginationComponent } from '../../cmp/pagination/pagination.component';
 import { SlideComponent, SlidesComponent } from '../../cmp/slides/slides.component';
-import { IconComponent } from '../../cmp/icon/icon.component';
+import { ContentBackButtonComponent } from '../../cmp/content-back-button/content-back-button.component';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { SLIDE_OPTIONS } from '../../constants/app-constants';
-import { ICON } from '../../constants/icons';
 import { NavParam } from '../../constants/nav-param';
-import { ROUTES } from '../../constants/routes';
 import { Guide } from '../../model/content';
 import { ACHIEVEMENT_BY_GUIDE, GUIDE_ID } from '../../model/enums';
 import { SafePipe } from '../../pipes/safe.pipe';
@@ -61,14 +59,13 @@ export interface ShownStep extends GuideStep {
     SlidesComponent,
     SlideComponent,
     PaginationComponent,
-    IconComponent,
+    ContentBackButtonComponent,
     SafePipe,
     TrPipe,
   ],
 })
 export class GuidePage extends BasePage implements OnInit, AfterViewInit {
   override className = 'GuidePage';
-  protected readonly ICON = ICON;
   protected readonly SLIDE_OPTIONS = SLIDE_OPTIONS;
 
   protected readonly storeService = inject(StoreService);
@@ -80,6 +77,7 @@ export class GuidePage extends BasePage implements OnInit, AfterViewInit {
   protected readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(SlidesComponent) slides?: SlidesComponent;
+  @ViewChild(ContentBackButtonComponent) backButton?: ContentBackButtonComponent;
   @ViewChild(IonContent, { read: ElementRef }) contentElement?: ElementRef<HTMLElement>;
 
   guideId?: string;
@@ -160,9 +158,7 @@ export class GuidePage extends BasePage implements OnInit, AfterViewInit {
 
   /** Back to the page below, or to the learn tab when there is none. */
   goBack(): void {
-    const host = this.hostElement?.nativeElement;
-    if (host?.classList.contains('can-go-back')) void this.navController.pop();
-    else void this.navigateBack(ROUTES.LearnPage);
+    this.backButton?.back();
   }
 
   async onDrag(): Promise<void> {

@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IconComponent } from '../../../cmp/icon/icon.component';
+import { ContentBackButtonComponent } from '../../../cmp/content-back-button/content-back-button.component';
 import { PaginationComponent } from '../../../cmp/pagination/pagination.component';
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';
 import { GUIDE_ID } from '../../../model/enums';
@@ -34,7 +34,7 @@ const LH_IMG = './assets/img/guide/lh';
     SlidesComponent,
     SlideComponent,
     PaginationComponent,
-    IconComponent,
+    ContentBackButtonComponent,
     SafePipe,
     TrPipe,
   ],
