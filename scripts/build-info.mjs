@@ -14,7 +14,8 @@ const env = process.argv[2] === 'production' ? 'production' : 'development';
 /** Deployment settings: name → [environment variable, development default]. */
 export const SETTINGS = {
   apiHost: ['APP_API_HOST', ''],
-  loginHost: ['APP_LOGIN_HOST', ''],
+  // The development backend serves a stand-in of the admin web login.
+  loginHost: ['APP_LOGIN_HOST', '/api/v3/dev'],
   websiteHost: ['APP_WEBSITE_HOST', 'https://www.example.com'],
   linkHost: ['APP_LINK_HOST', 'link.example.com'],
   prodWebDomain: ['APP_PROD_WEB_DOMAIN', 'app.example.com'],
@@ -56,11 +57,19 @@ export const SETTINGS = {
   testAccountPassword: ['APP_TEST_ACCOUNT_PASSWORD', ''],
   // Public: admin powers are checked by the backend, the word only opens the admin login.
   adminGestureWord: ['APP_ADMIN_GESTURE_WORD', 'tolvy'],
+  // The backend's log viewer for the admin console's logs(): an address with {project},
+  // {service}, {account}, {from} and {to}; the services are comma-separated.
+  logViewerUrl: ['APP_LOG_VIEWER_URL', ''],
+  logProject: ['APP_LOG_PROJECT', ''],
+  logProjectTest: ['APP_LOG_PROJECT_TEST', ''],
+  logServices: ['APP_LOG_SERVICES', ''],
   iosAppStoreId: ['APP_IOS_APP_STORE_ID', '0000000000'],
   iosPartnerAppStoreId: ['APP_IOS_PARTNER_APP_STORE_ID', '0000000001'],
   instagramUrl: ['APP_INSTAGRAM_URL', 'https://www.instagram.com/example'],
   facebookUrl: ['APP_FACEBOOK_URL', 'https://www.facebook.com/example'],
   twitterUrl: ['APP_TWITTER_URL', 'https://twitter.com/example'],
+  // Hosts (comma-separated) whose https pages a push notification may open in the app's browser.
+  pushLinkHosts: ['APP_PUSH_LINK_HOSTS', 'www.example.com,help.example.com'],
   ouraHost: ['APP_OURA_HOST', 'https://ring.example.com'],
   ouraClientId: ['APP_OURA_CLIENT_ID', ''],
   ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],

@@ -9,6 +9,7 @@ import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import type { Route } from './route';
+import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
 import { USER_DEVICE_ROUTES } from './userdevice.routes';
 
@@ -26,6 +27,7 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  ...QA_ROUTES,
   // Last: its plain cart call answers only where the shop's own is not registered.
   ...INTEGRATION_ROUTES,
 ];

@@ -81,9 +81,13 @@ export const ROOT_TABLE: Routes = [
     path: 'calibrate',
     canActivate: home,
     loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.CALIBRATE_ROUTES),
+      import('./pages/calibrate/calibrate.routes').then((m) => m.CALIBRATE_ROUTES),
   },
-  page('calibrate/:mode', 'CalibratePage', { canActivate: [HomePageGuard, VidaGuard] }),
+  {
+    path: 'calibrate/:mode',
+    canActivate: [HomePageGuard, VidaGuard],
+    loadComponent: () => import('./pages/calibrate/calibrate.page').then((m) => m.CalibratePage),
+  },
   page('checkout', 'CheckoutPage', { canActivate: home }),
   page('shop', 'ShopPage', { canActivate: home }),
   page('shop/:id', 'ShopItemPage', { canActivate: home }),
@@ -99,8 +103,18 @@ export const ROOT_TABLE: Routes = [
     canActivate: [ErrorPageGuard],
     loadComponent: () => import('./pages/error/error.page').then((m) => m.ErrorPage),
   },
-  page('oura-auth-success', 'ProfileOuraAuthSuccessPage', { canActivate: home }),
-  page('oura-auth-fail', 'ProfileOuraAuthFailPage', { canActivate: home }),
+  {
+    path: 'oura-auth-success',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/welcome/oura-auth/oura-auth-success.page').then((m) => m.OuraAuthSuccessPage),
+  },
+  {
+    path: 'oura-auth-fail',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/welcome/oura-auth/oura-auth-fail.page').then((m) => m.OuraAuthFailPage),
+  },
   page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
   page('payment', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
   page('payment/:mode', 'PaymentPage', { canActivate: [PaymentPageGuard] }),

@@ -16,16 +16,28 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
   },
   placeholderRoute('consent', 'SettingsConsentPage'),
   placeholderRoute('goal-settings', 'SettingsGoalPage'),
-  placeholderRoute('integrations', 'SettingsIntegrationsPage', {
+  {
+    path: 'integrations',
     canActivate: [SettingsIntegrationsPageGuard],
-  }),
+    loadComponent: () =>
+      import('./integrations/settings-integrations.page').then((m) => m.SettingsIntegrationsPage),
+  },
   {
     path: 'language',
     loadComponent: () =>
       import('./language/settings-language.page').then((m) => m.SettingsLanguagePage),
   },
-  placeholderRoute('reminders', 'SettingsRemindersPage'),
-  placeholderRoute('notifications', 'SettingsNotificationsPage'),
+  {
+    path: 'reminders',
+    loadComponent: () => import('../reminders/reminders.page').then((m) => m.RemindersPage),
+  },
+  {
+    path: 'notifications',
+    loadComponent: () =>
+      import('./notifications/settings-notifications.page').then(
+        (m) => m.SettingsNotificationsPage,
+      ),
+  },
   {
     path: 'units',
     loadComponent: () => import('./units/settings-units.page').then((m) => m.SettingsUnitsPage),
