@@ -135,8 +135,16 @@ export const ROOT_TABLE: Routes = [
   },
   page('refer', 'ReferPage', { canActivate: home }),
   page('regulatory', 'RegulatoryPage', { canActivate: home }),
-  page('unboxing', 'UnboxingPage', { canActivate: [UnboxingPageGuard] }),
-  page('unboxing/ostrel', 'UnboxingPage', { canActivate: [UnboxingOstrelPageGuard] }),
+  {
+    path: 'unboxing',
+    canActivate: [UnboxingPageGuard],
+    loadComponent: () => import('./pages/unboxing/unboxing.page').then((m) => m.UnboxingPage),
+  },
+  {
+    path: 'unboxing/ostrel',
+    canActivate: [UnboxingOstrelPageGuard],
+    loadComponent: () => import('./pages/unboxing/unboxing.page').then((m) => m.UnboxingPage),
+  },
   { path: 'reminders', redirectTo: ROUTES.SettingsRemindersPage },
   // Any other path, the start path included, tries the morning add-data screen.
   { path: '**', redirectTo: '/(morning:add-data)' },

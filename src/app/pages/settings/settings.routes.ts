@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { SettingsIntegrationsPageGuard } from '../../guards/settings-integrations-page.guard';
+import { VidaGuard } from '../../guards/vida.guard';
 import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** The settings pages under "/settings"; the root table puts them behind the home guard. */
@@ -42,9 +43,17 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
     path: 'units',
     loadComponent: () => import('./units/settings-units.page').then((m) => m.SettingsUnitsPage),
   },
-  placeholderRoute('thermometer', 'SettingsThermometerPage'),
-  placeholderRoute('thermometer/errors', 'VidaErrorsPage'),
-  placeholderRoute('thermometer/errors/:id', 'VidaErrorItemPage'),
+  {
+    path: 'thermometer',
+    loadChildren: () =>
+      import('./settings-thermometer/settings-thermometer.routes').then(
+        (m) => m.SETTINGS_THERMOMETER_ROUTES,
+      ),
+  },
   placeholderRoute('trackers', 'SettingsTrackersPage'),
-  placeholderRoute('vida', 'VidaPairingPage'),
+  {
+    path: 'vida',
+    canActivate: [VidaGuard],
+    loadComponent: () => import('./vida-pairing/vida-pairing.page').then((m) => m.VidaPairingPage),
+  },
 ];
