@@ -2,6 +2,7 @@ import { ok } from '../http';
 import type { Persona } from '../personas';
 import { contentReply } from './content.routes';
 import { route, RouteContext } from './route';
+import { productReply } from './shop.routes';
 
 const USER_LOCALE = { country: 'US', region: 'CA', canDeliver: true, pricingCurrency: 'USD' };
 const REMOTE_CONFIG = { medicalDeviceVersion: '3.0' };
@@ -39,6 +40,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     uf: p.uf,
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
+    product: productReply(),
     ...(subscriptions ? { subscriptions } : {}),
     ...contentReply(p),
   };
