@@ -164,7 +164,11 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadComponent: () => import('./pages/refer/refer.page').then((m) => m.ReferPage),
   },
-  page('regulatory', 'RegulatoryPage', { canActivate: home }),
+  {
+    path: 'regulatory',
+    canActivate: home,
+    loadComponent: () => import('./pages/regulatory/regulatory.page').then((m) => m.RegulatoryPage),
+  },
   {
     path: 'unboxing',
     canActivate: [UnboxingPageGuard],
