@@ -9,8 +9,6 @@ export const GUIDES_STORAGE_KEY = 'guides';
 export const LS_ADMIN_TOKEN = 'qv_admin_token';
 export const LS_BLOCK_POPUPS = 'blockPopups';
 export const LS_LAG_RADAR = 'lagRadar';
-/** The pending OAuth authorisation's one-time state. */
-export const LS_OAUTH_STATE = 'oauthState';
 export const LS_REMOVE_ALL_AB_TEST = 'removeAllAbTest';
 /** Written and removed at once by the availability probe. */
 export const LS_TEST_KEY = 'testKey';

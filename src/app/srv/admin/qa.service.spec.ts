@@ -8,6 +8,7 @@ import { ApiService } from '../core/api.service';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { storage3Service } from '../core/storage3.service';
 import { StoreService } from '../core/store.service';
+import { RingService } from '../hardware/ring.service';
 import { ADMIN_LOGIN_FACILITIES, AdminService } from './admin.service';
 import { QaService, UNAUTHORIZED_ALERT } from './qa.service';
 
@@ -53,6 +54,12 @@ describe('QaService', () => {
           },
         },
         { provide: AdminService, useValue: admin },
+        {
+          provide: RingService,
+          useValue: {
+            authorizationLink: async () => 'https://ring.example.com/authorize?state=s1',
+          },
+        },
         { provide: ADMIN_LOGIN_FACILITIES, useValue: { replace: (u: string) => replaced.push(u) } },
       ],
     });
@@ -190,6 +197,11 @@ describe('QaService', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(window.alert).toHaveBeenCalledWith(UNAUTHORIZED_ALERT);
     expect(settled).toBe(false);
+  });
+
+  it('leaves for the ring authorisation with the state the backend issued', async () => {
+    await qa.goToOuraAuth();
+    expect(replaced).toEqual(['https://ring.example.com/authorize?state=s1']);
   });
 
   it('a reply without backendResponse leaves the store untouched', async () => {

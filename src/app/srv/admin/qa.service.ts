@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
-import { LINK } from '../../constants/links';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import { ApiConfig, ApiReply, ApiRequest } from '../../model/api';
 import { isAppError } from '../../model/app-error';
@@ -8,10 +7,10 @@ import { DateTime } from '../../model/date-time';
 import { HardwareId } from '../../model/enums';
 import { replyReviver } from '../../model/money';
 import { logger } from '../../util/logger';
-import { newOAuthState } from '../../util/oauth-state';
 import { ApiService } from '../core/api.service';
 import { BaseApiService } from '../core/base-api.service';
 import { StoreService } from '../core/store.service';
+import { RingService } from '../hardware/ring.service';
 import { ADMIN_LOGIN_FACILITIES, AdminService } from './admin.service';
 import { decimalNumber, isoDate, qaKey, qaPath, wholeNumber } from './qa-input';
 
@@ -134,6 +133,7 @@ export class QaService {
   private readonly store = inject(StoreService);
   private readonly admin = inject(AdminService);
   private readonly facilities = inject(ADMIN_LOGIN_FACILITIES);
+  private readonly ring = inject(RingService);
   private personas?: Promise<Persona[]>;
 
   readonly client = new QaClient(this.api, () => void this.admin.redirectToLogin());
@@ -223,10 +223,13 @@ export class QaService {
     await this.client.request({ method: 'PUT', url: 'syncOuraData', qs: { nDays, dataType } });
   }
 
-  /** Leaves the app for the ring maker's authorisation with a one-time random state. */
-  goToOuraAuth(): void {
-    const base = ENVIRONMENT.prod ? LINK.OURA_AUTH : LINK.OURA_AUTH_INTERNAL;
-    this.facilities.replace(base + encodeURIComponent(newOAuthState()));
+  /**
+   * Leaves the app for the ring maker's authorisation, with the one-time state the backend
+   * issues and checks on the maker's redirect (never the guessable account id).
+   */
+  @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
+  async goToOuraAuth(): Promise<void> {
+    this.facilities.replace(await this.ring.authorizationLink());
   }
 
   async toggleLagRadar(): Promise<void> {

@@ -21,7 +21,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, combineLatest } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import { ENVIRONMENT } from '../../../../environments/environment';
 import { ButtonLoaderDirective } from '../../../dir/loader.directive';
 import { QvDatePipe } from '../../../pipes/qv-date.pipe';
@@ -40,19 +40,6 @@ import {
 } from './bluetooth-debug.rules';
 
 export const FAKE_THERMOMETER_ID = 'fakethermometer';
-
-/** What the page drives of the thermometer client. */
-interface DebugClient {
-  bluetoothEnabled$: Observable<boolean>;
-  temperature$: Observable<ThermometerReading>;
-  logs$?: Observable<string[]> & { next?(lines: string[]): void };
-  init(source: string): Promise<boolean>;
-  enableBluetooth(showSnackbar?: boolean): Promise<boolean>;
-  scanAndPair?(): Promise<boolean>;
-  scanAndConnect(deviceId?: string, acceptTemperatures?: boolean): void;
-  mockTemperature?(value: number | undefined, date: string): void;
-  reset(): void;
-}
 
 /** Mock readings would become real entries: only test accounts and non-production builds. */
 export function mocksAllowed(prod: boolean, testUser: boolean | undefined): boolean {
@@ -86,7 +73,7 @@ export function mocksAllowed(prod: boolean, testUser: boolean | undefined): bool
 })
 export class BluetoothDebugPage extends BaseModal implements OnDestroy {
   override className = 'BluetoothDebugPage';
-  private readonly bt = inject(BluetoothService) as unknown as DebugClient;
+  private readonly bt = inject(BluetoothService);
   private readonly store = inject(StoreService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -97,7 +84,6 @@ export class BluetoothDebugPage extends BaseModal implements OnDestroy {
   readonly deviceId = toSignal(this.store.select(['hardware', 'id']));
   private readonly account = toSignal(this.store.select('account'));
   readonly mocks = computed(() => mocksAllowed(ENVIRONMENT.prod, this.account()?.testUser));
-  readonly canPair = typeof this.bt.scanAndPair === 'function';
 
   constructor() {
     super();
@@ -106,7 +92,7 @@ export class BluetoothDebugPage extends BaseModal implements OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((t) => this.temperatures.update((list) => [t, ...list]));
     this.bt.logs$
-      ?.pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((lines) => this.logs.set([...lines]));
     combineLatest([this.store.select(['hardware', 'id']), this.bt.bluetoothEnabled$])
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -138,7 +124,7 @@ export class BluetoothDebugPage extends BaseModal implements OnDestroy {
   async pair(): Promise<void> {
     this.store.dispatch('setButtonLoader', true);
     try {
-      await this.bt.scanAndPair?.();
+      await this.bt.scanAndPair();
     } finally {
       this.store.dispatch('setButtonLoader', false);
     }
@@ -173,14 +159,14 @@ export class BluetoothDebugPage extends BaseModal implements OnDestroy {
   clearLogs(): void {
     this.temperatures.set([]);
     this.logs.set([]);
-    this.bt.logs$?.next?.([]);
+    this.bt.clearLogs();
   }
 
   /** The readings arrive after the page closed, on whichever screen listens then. */
   private feed(plan: MockPlan[], value?: number): void {
     for (const { date, delayMs } of plan) {
       // The page is gone when these fire; they must still fire.
-      setTimeout(() => this.bt.mockTemperature?.(value, date), delayMs);
+      setTimeout(() => this.bt.mockTemperature(value, date), delayMs);
     }
   }
 }

@@ -204,8 +204,8 @@ export class HubPage extends BaseModal {
     return this.qa.toggleHardwareId(Number(value) as HardwareId);
   }
 
-  ouraAuth(): void {
-    this.qa.goToOuraAuth();
+  ouraAuth(): Promise<void> {
+    return this.qa.goToOuraAuth();
   }
 
   syncOura(type: OuraDataType): Promise<void> {
