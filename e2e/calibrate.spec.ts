@@ -56,7 +56,10 @@ test('a second failure offers a free thermometer, added to the cart with the bac
   await page.screenshot({ path: '/tmp/health/calibrate-offer-390.png' });
 
   await uid(page, 'calibrate__shipButton').click();
-  await expect(page.getByText('CalibrateReceiptPage')).toBeVisible();
+  // The free order goes without a payment method, and its summary shows.
+  await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  const orders = (await backend.requests('/orders')).filter((r) => r.method === 'POST');
+  expect(orders.map((r) => (r.body as { method?: unknown }).method)).toEqual([undefined]);
   const carts = await backend.requests('/carts');
   expect(carts.map((r) => r.body)).toEqual([
     {

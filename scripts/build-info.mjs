@@ -77,6 +77,9 @@ export const SETTINGS = {
   medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000'],
   // A public page that helps update a browser (the not-supported page links to it).
   browserUpdateUrl: ['APP_BROWSER_UPDATE_URL', 'https://www.example.com/update-your-browser'],
+  // The payment gateway: "braintree" for the real one; "fake" (the development default) is the
+  // scripted stand-in that the development backend understands; empty switches payments off.
+  paymentGateway: ['APP_PAYMENT_GATEWAY', 'fake'],
 };
 
 export function readSettings(source = process.env) {

@@ -1,6 +1,7 @@
 import { ok } from '../http';
 import type { Persona } from '../personas';
 import { route, RouteContext } from './route';
+import { productReply } from './shop.routes';
 
 const USER_LOCALE = { country: 'US', region: 'CA', canDeliver: true, pricingCurrency: 'USD' };
 const REMOTE_CONFIG = { medicalDeviceVersion: '3.0' };
@@ -38,6 +39,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     uf: p.uf,
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
+    product: productReply(),
     ...(subscriptions ? { subscriptions } : {}),
   };
 }

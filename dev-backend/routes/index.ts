@@ -11,6 +11,7 @@ import { MARKETING_ROUTES } from './marketing.routes';
 import type { Route } from './route';
 import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
+import { SHOP_ROUTES } from './shop.routes';
 import { USER_DEVICE_ROUTES } from './userdevice.routes';
 
 /** Every call the development backend answers, below /api/v3. */
@@ -27,6 +28,7 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  ...SHOP_ROUTES,
   ...QA_ROUTES,
   // Last: its plain cart call answers only where the shop's own is not registered.
   ...INTEGRATION_ROUTES,

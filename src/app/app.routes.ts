@@ -31,7 +31,11 @@ export const SIGNUP_TREE: Routes = [
     path: 'signup',
     children: [
       page('plans', 'PlansPage', { canActivate: [PlansPageGuard] }),
-      page('name', 'SignupNamePage', { canActivate: [SignupNamePageGuard] }),
+      {
+        path: 'name',
+        canActivate: [SignupNamePageGuard],
+        loadComponent: () => import('./pages/name/signup-name.page').then((m) => m.SignupNamePage),
+      },
     ],
   },
 ];
@@ -82,8 +86,16 @@ export const ROOT_TABLE: Routes = [
     loadComponent: () => import('./pages/calibrate/calibrate.page').then((m) => m.CalibratePage),
   },
   page('checkout', 'CheckoutPage', { canActivate: home }),
-  page('shop', 'ShopPage', { canActivate: home }),
-  page('shop/:id', 'ShopItemPage', { canActivate: home }),
+  {
+    path: 'shop',
+    canActivate: home,
+    loadComponent: () => import('./pages/shop/shop.page').then((m) => m.ShopPage),
+  },
+  {
+    path: 'shop/:id',
+    canActivate: home,
+    loadComponent: () => import('./pages/shop/shop-item.page').then((m) => m.ShopItemPage),
+  },
   page('thermometer', 'ThermometerPage', { canActivate: home }),
   page('glossary/:id', 'GlossaryItemPage', { canActivate: [GlossaryItemPageGuard] }),
   {
@@ -104,9 +116,16 @@ export const ROOT_TABLE: Routes = [
       import('./pages/welcome/oura-auth/oura-auth-fail.page').then((m) => m.OuraAuthFailPage),
   },
   page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
-  page('payment', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
-  page('payment/:mode', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
-  page('order', 'OrderPage', { canActivate: [OrderPageGuard] }),
+  ...['payment', 'payment/:mode'].map((path) => ({
+    path,
+    canActivate: [PaymentPageGuard],
+    loadComponent: () => import('./pages/payment/payment.page').then((m) => m.PaymentPage),
+  })),
+  {
+    path: 'order',
+    canActivate: [OrderPageGuard],
+    loadComponent: () => import('./pages/order/order.page').then((m) => m.OrderPage),
+  },
   page('subscriptions-and-payments', 'SubscriptionsAndPaymentsPage', { canActivate: home }),
   page('subscription/change', 'ChangePlanPage', { canActivate: home }),
   {

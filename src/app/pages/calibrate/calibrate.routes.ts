@@ -9,7 +9,11 @@ export const CALIBRATE_ROUTES: Routes = [
     pathMatch: 'full',
     loadComponent: () => import('./calibrate.page').then((m) => m.CalibratePage),
   },
-  // The shop's address and order pages stand here until they land.
-  placeholderRoute('receipt', 'CalibrateReceiptPage', { canActivate: [OrderPageGuard] }),
+  {
+    path: 'receipt',
+    canActivate: [OrderPageGuard],
+    loadComponent: () => import('../order/order.page').then((m) => m.OrderPage),
+  },
+  // The shop's address page stands here until it lands.
   placeholderRoute('address', 'CalibrateAddressPage'),
 ];
