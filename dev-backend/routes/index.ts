@@ -30,6 +30,5 @@ export const ROUTES: Route[] = [
   ...ACHIEVEMENT_ROUTES,
   ...SHOP_ROUTES,
   ...QA_ROUTES,
-  // Last: its plain cart call answers only where the shop's own is not registered.
   ...INTEGRATION_ROUTES,
 ];
