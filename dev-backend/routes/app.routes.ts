@@ -30,6 +30,19 @@ export function subscriptionsOf(p: Persona): Record<string, unknown> | undefined
   };
 }
 
+/** Her referral link and the page's text, as the backend writes it (markdown). */
+function friendReferralOf(p: Persona): Record<string, unknown> {
+  return {
+    link: `https://link.example.com/r/${encodeURIComponent(String(p.account['id']))}`,
+    content: {
+      title: 'Give a friend **one month free**',
+      body:
+        'Share your personal link. When a friend signs up with it, she gets her first month ' +
+        'free and you get a month added to your subscription.',
+    },
+  };
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
   const subscriptions = subscriptionsOf(p);
@@ -41,6 +54,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     remoteConfigApp: REMOTE_CONFIG,
     product: productReply(),
     ...(subscriptions ? { subscriptions } : {}),
+    friendReferral: friendReferralOf(p),
   };
 }
 

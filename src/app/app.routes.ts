@@ -140,7 +140,11 @@ export const ROOT_TABLE: Routes = [
     loadChildren: () =>
       import('./pages/settings/settings.routes').then((m) => m.SETTINGS_CHILD_ROUTES),
   },
-  page('refer', 'ReferPage', { canActivate: home }),
+  {
+    path: 'refer',
+    canActivate: home,
+    loadComponent: () => import('./pages/refer/refer.page').then((m) => m.ReferPage),
+  },
   page('regulatory', 'RegulatoryPage', { canActivate: home }),
   {
     path: 'unboxing',

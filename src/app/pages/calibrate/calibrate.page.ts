@@ -155,6 +155,11 @@ export class CalibratePage extends BasePage implements OnInit, AfterViewInit, On
     this.lockSwipes();
   }
 
+  override ionViewDidEnter(): void {
+    // The slider measured itself during the page's entering animation.
+    void this.slides()?.update();
+  }
+
   override ionViewWillLeave(): void {
     this.clearSuccessTimer();
   }
