@@ -295,7 +295,9 @@ test.describe('shop', () => {
     await payButton(page).click();
     await expect(page.locator('ion-alert')).toContainText('Payment method added');
     const payments = await (await request.get('/api/v3/payments', { headers })).json();
-    expect(payments.backendResponse.payment.items).toMatchObject([{ type: 'CREDITCARD', label: '1111' }]);
+    expect(payments.backendResponse.payment.items).toMatchObject([
+      { type: 'CREDITCARD', label: '1111' },
+    ]);
     expect(await orderPosts(backend)).toHaveLength(0);
   });
 });
