@@ -45,6 +45,7 @@ export const SETTINGS = {
   optimoveSdkUrl: ['APP_OPTIMOVE_SDK_URL', ''],
   // Addresses of the external links and the regulatory identifier.
   helpCenterHost: ['APP_HELP_CENTER_HOST', 'https://help.example.com'],
+  supportEmail: ['APP_SUPPORT_EMAIL', 'support@example.com'],
   assetHost: ['APP_ASSET_HOST', 'https://assets.example.com'],
   // Host of the intro's video clips; empty: the intro shows no clips.
   introVideoHost: ['APP_INTRO_VIDEO_HOST', ''],

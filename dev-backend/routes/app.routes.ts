@@ -1,5 +1,6 @@
 import { ok } from '../http';
 import type { Persona } from '../personas';
+import { contentReply } from './content.routes';
 import { route, RouteContext } from './route';
 import { productReply } from './shop.routes';
 
@@ -55,6 +56,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     product: productReply(),
     ...(subscriptions ? { subscriptions } : {}),
     friendReferral: friendReferralOf(p),
+    ...contentReply(p),
   };
 }
 
