@@ -1,5 +1,6 @@
 import { ok } from '../http';
 import type { Persona } from '../personas';
+import { contentReply } from './message.routes';
 import { route, RouteContext } from './route';
 
 const USER_LOCALE = { country: 'US', region: 'CA', canDeliver: true, pricingCurrency: 'USD' };
@@ -13,6 +14,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     uf: p.uf,
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
+    ...contentReply(p),
   };
 }
 

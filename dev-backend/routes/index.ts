@@ -7,6 +7,7 @@ import { EXPERIMENT_ROUTES } from './experiment.routes';
 import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
+import { MESSAGE_ROUTES } from './message.routes';
 import type { Route } from './route';
 import { SESSION_ROUTES } from './session.routes';
 import { USER_DEVICE_ROUTES } from './userdevice.routes';
@@ -25,4 +26,5 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  ...MESSAGE_ROUTES,
 ];

@@ -44,7 +44,10 @@ export const HOME_CHILD_ROUTES: Routes = [
     loadChildren: () =>
       import('./pregnancy-week/pregnancy-week.routes').then((m) => m.PREGNANCY_WEEK_ROUTES),
   },
-  tabPlaceholder('messages', 'MessagesPage', 'txt-messages'),
+  {
+    path: 'messages',
+    loadComponent: () => import('./messages/messages.page').then((m) => m.MessagesPage),
+  },
   {
     path: 'my-data',
     loadChildren: () => import('./my-data/my-data.routes').then((m) => m.MY_DATA_ROUTES),
