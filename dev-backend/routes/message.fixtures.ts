@@ -52,7 +52,10 @@ export function inboxFixture(nowS: number): IncomingMessage[] {
       msgKey: 'msg-share-tip',
       created: at(24),
       msg: 'Tell a friend about the app: share this tip.',
-      shareData: { text: 'I measure my temperature every morning.', linkUrl: 'https://www.example.com/' },
+      shareData: {
+        text: 'I measure my temperature every morning.',
+        linkUrl: 'https://www.example.com/',
+      },
       buttons: [
         {
           url: '/home/my-data/added-data/achievements',

@@ -49,7 +49,13 @@ import { IconComponent } from '../icon/icon.component';
 import { SocialModal } from '../message-modal/social.modal';
 import { VelderStatusComponent } from '../velder-status/velder-status.component';
 import { VideoEmbedComponent } from '../video-embed/video-embed.component';
-import { answerRows, answerState, buttonColor, cardButtons, velderLevel } from './message-card.rules';
+import {
+  answerRows,
+  answerState,
+  buttonColor,
+  cardButtons,
+  velderLevel,
+} from './message-card.rules';
 
 /** How long the thanks of a vote stays before the vote row closes. */
 export const FEEDBACK_CLOSE_DELAY_MS = 3000;
@@ -129,7 +135,9 @@ export class MessageComponent implements OnDestroy {
   );
   protected readonly buttons = computed(() =>
     cardButtons(this.message(), (url) =>
-      logger.warn(`[message] link button dropped, address not allowed (${String(url).split(':')[0]}:)`),
+      logger.warn(
+        `[message] link button dropped, address not allowed (${String(url).split(':')[0]}:)`,
+      ),
     ),
   );
   protected readonly shareData = computed(
@@ -146,7 +154,13 @@ export class MessageComponent implements OnDestroy {
   protected readonly givenFeedback = computed(() => this.vote() ?? this.feedback());
 
   constructor() {
-    addIcons({ trashOutline, checkmarkOutline, returnUpForwardOutline, removeCircleOutline, close });
+    addIcons({
+      trashOutline,
+      checkmarkOutline,
+      returnUpForwardOutline,
+      removeCircleOutline,
+      close,
+    });
     effect(() => {
       const disabled = this.feedbackDisabled();
       untracked(() => this.showFeedback.set(this.feedbackWanted(disabled)));

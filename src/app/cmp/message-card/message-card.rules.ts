@@ -78,7 +78,10 @@ export interface AnswerRow {
 }
 
 /** One row per answer that someone picked, its share of all answers. */
-export function answerRows(answers: readonly MessageAnswer[] | undefined, total: number): AnswerRow[] {
+export function answerRows(
+  answers: readonly MessageAnswer[] | undefined,
+  total: number,
+): AnswerRow[] {
   if (!answers || !(total > 0)) return [];
   return answers
     .filter((a) => (a.numberOfAnswers ?? 0) > 0)

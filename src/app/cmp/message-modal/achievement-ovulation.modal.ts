@@ -129,7 +129,7 @@ export class AchievementOvulationModal extends BaseModal {
   protected readonly look: OvulationPopupLook = this.todayLook();
 
   /** Runs after the base modal's page view, each time the popup has entered. */
-  ionViewDidEnter(): void {
+  override ionViewDidEnter(): void {
     void this.burst();
   }
 
@@ -142,9 +142,9 @@ export class AchievementOvulationModal extends BaseModal {
     const state = this.storeService.getState();
     const today = DateTime().toISODate();
     return ovulationPopupLook(
-      state.userFertility?.entryMap?.[today] as Record<string, unknown> | undefined,
-      state.userFertility?.colorMap?.[today] as Record<string, unknown> | undefined,
-      state.addData?.modifiedDailyEntries?.[today] as Record<string, unknown> | undefined,
+      state.userFertility?.entryMap?.[today],
+      state.userFertility?.colorMap?.[today],
+      state.addData?.modifiedDailyEntries?.[today],
     );
   }
 

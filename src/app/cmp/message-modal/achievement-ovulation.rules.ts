@@ -5,7 +5,7 @@ export interface OvulationPopupLook {
   image: string;
 }
 
-type DayRecord = Record<string, unknown> | undefined;
+type DayRecord = object | null | undefined;
 
 /**
  * The title and picture of the first-ovulation popup from today's record: the saved entry,
@@ -16,12 +16,15 @@ export function ovulationPopupLook(
   color: DayRecord,
   edit: DayRecord,
 ): OvulationPopupLook {
-  const today = { ...entry, ...color, ...edit };
+  const today: Record<string, unknown> = { ...entry, ...color, ...edit };
   const planning = today['goal'] === Goal.PLAN || today['mens'] === Mens.MENSTRUATION;
   return planning
     ? {
         titleKey: 'achievement--ovulation--plan--title',
         image: './assets/img/achievements/green-day-plan.svg',
       }
-    : { titleKey: 'achievement--ovulation--title', image: './assets/img/achievements/green-day.svg' };
+    : {
+        titleKey: 'achievement--ovulation--title',
+        image: './assets/img/achievements/green-day.svg',
+      };
 }

@@ -1,12 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import {
-  BehaviorSubject,
-  Observable,
-  Subscription,
-  combineLatest,
-  debounceTime,
-  map,
-} from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, combineLatest, debounceTime, map } from 'rxjs';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import { Goal, MessageStyle } from '../../model/enums';
 import { Message, MessageAnswer, MessageFeedback } from '../../model/message';

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Share, SharePlugin } from '@capacitor/share';
 import { providedPlugin } from '../device/native-plugins';
 import { logger } from '../../util/logger';
@@ -45,7 +46,7 @@ export class ShareService {
       ...(content.text ? { text: content.text } : {}),
       ...(link ? { url: link } : {}),
     };
-    if ((await this.plugin.canShare().catch(() => ({ value: false }))).value) {
+    if (await this.canShare()) {
       await this.plugin.share(options);
       return 'shared';
     }
@@ -56,6 +57,12 @@ export class ShareService {
     }
     logger.log('[share] no share sheet and no clipboard');
     return 'unavailable';
+  }
+
+  /** The shell always has its share sheet; a browser may not. */
+  private async canShare(): Promise<boolean> {
+    if (Capacitor.isNativePlatform()) return true;
+    return (await this.plugin.canShare().catch(() => ({ value: false }))).value;
   }
 }
 

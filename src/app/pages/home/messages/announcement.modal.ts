@@ -14,7 +14,14 @@ import { BaseModal } from '../../base/base.modal';
 /** The slides of an announcement; the last one leads to the feature. */
 @Component({
   selector: 'page-announcement-modal',
-  imports: [IconComponent, PaginationComponent, SlidesComponent, SlideComponent, TmdDirective, TrPipe],
+  imports: [
+    IconComponent,
+    PaginationComponent,
+    SlidesComponent,
+    SlideComponent,
+    TmdDirective,
+    TrPipe,
+  ],
   template: `
     <div class="announcement">
       <div class="announcement__header">
@@ -57,7 +64,12 @@ import { BaseModal } from '../../base/base.modal';
         <div class="announcement__footer">
           <app-pagination [pages]="announcement!.steps.length" [activeIndex]="index()" />
           @if (index() < announcement!.steps.length - 1) {
-            <button type="button" class="announcement__next" uid="announcement__nextButton" (click)="next()">
+            <button
+              type="button"
+              class="announcement__next"
+              uid="announcement__nextButton"
+              (click)="next()"
+            >
               {{ 'txt-next' | tr }}
             </button>
           } @else {
@@ -67,7 +79,7 @@ import { BaseModal } from '../../base/base.modal';
               uid="announcement__doneButton"
               (click)="done()"
             >
-              {{ (announcement!.ctaTitle || 'txt-done-only') | tr }}
+              {{ announcement!.ctaTitle || 'txt-done-only' | tr }}
             </button>
           }
         </div>
@@ -155,13 +167,17 @@ export class AnnouncementModal extends BaseModal {
 
   announcement?: Announcement;
 
-  async ionViewDidEnter(): Promise<void> {
+  override async ionViewDidEnter(): Promise<void> {
     await this.slides?.update();
-    this.analyticsService.trackEvent(AnalyticsEvent.ANNOUNCEMENT_START, { id: this.announcement?.id });
+    this.analyticsService.trackEvent(AnalyticsEvent.ANNOUNCEMENT_START, {
+      id: this.announcement?.id,
+    });
   }
 
-  ionViewDidLeave(): void {
-    this.analyticsService.trackEvent(AnalyticsEvent.ANNOUNCEMENT_EXIT, { id: this.announcement?.id });
+  override ionViewDidLeave(): void {
+    this.analyticsService.trackEvent(AnalyticsEvent.ANNOUNCEMENT_EXIT, {
+      id: this.announcement?.id,
+    });
   }
 
   async next(): Promise<void> {

@@ -68,7 +68,11 @@ export class MessagesPage extends BasePage {
     super();
     this.subscriptions.push(
       this.tourService.activeTour$
-        .pipe(mergeMap((active) => (active ? this.updateTourTooltips(active.tour, active.step) : EMPTY)))
+        .pipe(
+          mergeMap((active) =>
+            active ? this.updateTourTooltips(active.tour, active.step) : EMPTY,
+          ),
+        )
         .subscribe(),
     );
   }

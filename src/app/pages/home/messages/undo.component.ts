@@ -23,7 +23,13 @@ export const UNDO_SECONDS = 10;
   selector: 'app-undo',
   imports: [IconComponent, ButtonLoaderDirective, TmdPipe, StripTagsPipe],
   template: `
-    <button type="button" class="undo" loader [attr.uid]="'message__undo__' + message().msgKey" (click)="cancel()">
+    <button
+      type="button"
+      class="undo"
+      loader
+      [attr.uid]="'message__undo__' + message().msgKey"
+      (click)="cancel()"
+    >
       <app-icon [src]="ICON.UNDO" color="purple" size="small" />
       <span>{{ 'chat-undo-delete' | tmd | stripTags }} ({{ count$() }}s)</span>
     </button>
