@@ -6,6 +6,7 @@ import { DEVICE_SETTINGS_ROUTES } from './devicesettings.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
 import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
+import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import { MESSAGE_ROUTES } from './message.routes';
 import type { Route } from './route';
@@ -27,4 +28,6 @@ export const ROUTES: Route[] = [
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
   ...MESSAGE_ROUTES,
+  // Last: its plain cart call answers only where the shop's own is not registered.
+  ...INTEGRATION_ROUTES,
 ];

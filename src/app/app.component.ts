@@ -37,7 +37,7 @@ import { UfService } from './srv/fertility/uf.service';
 import { UiService } from './srv/core/ui.service';
 import { di } from './util/di';
 import { logger } from './util/logger';
-import { zoneFreeAddEventListener, zoneFreeSetTimeout } from './util/timers';
+import { listen } from './util/timers';
 
 const TOOLTIP_PREFIX = '/TOOLTIP=';
 const CLICK_TRACK_DELAY_MS = 1000;
@@ -123,9 +123,9 @@ export class RootComponent {
 
   private wireAfterStart(): void {
     const stop = [
-      zoneFreeAddEventListener(window, 'touchstart', () => this.onTouchStart(), { passive: true }),
-      zoneFreeAddEventListener(window, 'mousedown', () => this.onTouchStart(), { passive: true }),
-      zoneFreeAddEventListener(window, 'screenshot', () =>
+      listen(window, 'touchstart', () => this.onTouchStart(), { passive: true }),
+      listen(window, 'mousedown', () => this.onTouchStart(), { passive: true }),
+      listen(window, 'screenshot', () =>
         this.analyticsService.trackEvent(AnalyticsEvent.SCREENSHOT, {
           page: this.navService.getCurrentComponent(),
         }),
@@ -172,7 +172,7 @@ export class RootComponent {
 
   async onClick(target: EventTarget | null, event: MouseEvent): Promise<void> {
     if ((event.target as Element | null)?.tagName === 'A') await this.handleLink(event);
-    zoneFreeSetTimeout(() => {
+    setTimeout(() => {
       const el = this.nearest(target, (e) => CLICK_TRACKED.includes(e.tagName));
       if (el) this.analyticsService.trackElement(el, AnalyticsEvent.CLICK);
     }, CLICK_TRACK_DELAY_MS);

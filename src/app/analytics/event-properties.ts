@@ -28,6 +28,12 @@ export const EVENT_PROPERTIES: Readonly<Record<string, readonly string[]>> = {
   [AnalyticsEvent.ADD_DATA_SAVE_TO_LOCAL]: ['isOffline'],
   [AnalyticsEvent.FERTILITY_STATUS_RECIEVED]: ['blocked'],
   [AnalyticsEvent.BLUETOOTH_ENABLED]: ['enabled'],
+  [AnalyticsEvent.BLUETOOTH_SYNCED]: ['temperatureCount'],
+  [AnalyticsEvent.BLUETOOTH_TEMPERATURE_SYNCED]: ['fahrenheit', 'temperatureSyncedTimestamp'],
+  [AnalyticsEvent.VIDA_PAIRING_PERMISSION]: ['permission'],
+  [AnalyticsEvent.VIDA_PAIRING_ENABLED]: ['enabled'],
+  [AnalyticsEvent.VIDA_PAIRING_PAIR]: ['paired', 'duration'],
+  [AnalyticsEvent.VIDA_SETTINGS_CHANGE]: ['name', 'enabled'],
   [AnalyticsEvent.ADD_DATA_SETTINGS_CHANGE]: ['name', 'enabled', 'onboarding'],
   [AnalyticsEvent.ADD_DATA_SETTINGS_SAVE]: ['values'],
   [AnalyticsEvent.UPDATE_MEASURING_REMINDERS]: [

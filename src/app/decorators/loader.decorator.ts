@@ -1,5 +1,4 @@
 import { AppActionType, dispatch, getState } from '../srv/core/store.service';
-import { zoneFreeSetTimeout } from '../util/timers';
 import { wrapMethod } from './wrap-method';
 
 /** The loaders, each a flag of the ui slice. */
@@ -25,7 +24,7 @@ export function switchLoader(loaderType: LoaderType | undefined, on: boolean): v
   if (!loaderType) return;
   dispatch(LOADER_ACTION[loaderType], on);
   if (loaderType === LoaderType.BUTTON && on) {
-    zoneFreeSetTimeout(() => {
+    setTimeout(() => {
       if (getState().ui.buttonLoader) {
         dispatch(LOADER_ACTION[LoaderType.BUTTON], false);
       }

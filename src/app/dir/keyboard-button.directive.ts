@@ -11,7 +11,6 @@ import { DomController } from '@ionic/angular/dom-controller';
 import { merge, map } from 'rxjs';
 import { Debounce } from '../decorators/rate-limit.decorators';
 import { KeyboardService } from '../srv/device/keyboard.service';
-import { zoneFreeSetTimeout } from '../util/timers';
 
 export const KEYBOARD_OPEN_CLASS = 'keyboard-open';
 /** The root keeps its class this long after the keyboard went, while it slides away. */
@@ -63,7 +62,7 @@ export class KeyboardButtonDirective implements OnInit {
       button.style.transform = `translateY(${offset}px)`;
       if (offset === 0) {
         this.content?.classList.remove(KEYBOARD_OPEN_CLASS);
-        zoneFreeSetTimeout(
+        setTimeout(
           () => root.classList.remove(KEYBOARD_OPEN_CLASS),
           KEYBOARD_CLASS_REMOVE_DELAY_MS,
         );

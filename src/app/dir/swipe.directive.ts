@@ -6,10 +6,9 @@ import {
   OnInit,
   Output,
   inject,
-  NgZone,
 } from '@angular/core';
 import { DeviceService } from '../srv/device/device.service';
-import { zoneFreeAddEventListener } from '../util/timers';
+import { listen } from '../util/timers';
 
 export enum SwipeDirection {
   LEFT = 'LEFT',
@@ -27,15 +26,12 @@ export function swipeDirection(travel: number): SwipeDirection | undefined {
 }
 
 /**
- * Reports horizontal swipes on the host. The listeners are passive and outside change
- * detection, so `onSwipe` is emitted outside it too: a handler that changes the view must
- * bring its work back into the zone.
+ * Reports horizontal swipes on the host, from passive listeners.
  */
 // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name pages use
 @Directive({ selector: '[swipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly zone = inject(NgZone);
   private readonly deviceService = inject(DeviceService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name pages bind
@@ -47,19 +43,17 @@ export class SwipeDirective implements OnInit, OnDestroy {
   ngOnInit(): void {
     const host = this.element.nativeElement;
     const passive = { passive: true };
-    this.zone.runOutsideAngular(() => {
-      if (this.deviceService.isTouch()) {
-        this.removers = [
-          zoneFreeAddEventListener(host, 'touchstart', (e) => this.start(e as TouchEvent), passive),
-          zoneFreeAddEventListener(host, 'touchend', (e) => this.end(e as TouchEvent), passive),
-        ];
-      } else {
-        this.removers = [
-          zoneFreeAddEventListener(host, 'mousedown', (e) => this.start(e as MouseEvent), passive),
-          zoneFreeAddEventListener(host, 'mouseup', (e) => this.end(e as MouseEvent), passive),
-        ];
-      }
-    });
+    if (this.deviceService.isTouch()) {
+      this.removers = [
+        listen(host, 'touchstart', (e) => this.start(e as TouchEvent), passive),
+        listen(host, 'touchend', (e) => this.end(e as TouchEvent), passive),
+      ];
+    } else {
+      this.removers = [
+        listen(host, 'mousedown', (e) => this.start(e as MouseEvent), passive),
+        listen(host, 'mouseup', (e) => this.end(e as MouseEvent), passive),
+      ];
+    }
   }
 
   ngOnDestroy(): void {

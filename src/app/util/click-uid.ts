@@ -1,8 +1,8 @@
-import { waitForOutsideZone } from './wait-for';
+import { waitFor } from './wait-for';
 
 /** Taps the first element whose uid attribute is uid, once it appears. */
 export async function clickUid(uid: string): Promise<void> {
-  const el = await waitForOutsideZone(`clickUid(${uid})`, () =>
+  const el = await waitFor(`clickUid(${uid})`, () =>
     Array.from(document.querySelectorAll<HTMLElement>('[uid]')).find(
       (e) => e.getAttribute('uid') === uid,
     ),

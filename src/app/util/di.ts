@@ -1,15 +1,12 @@
-import { Injector, NgZone, ProviderToken } from '@angular/core';
-import { Observable, MonoTypeOperatorFunction } from 'rxjs';
+import { Injector, ProviderToken } from '@angular/core';
 
 /** Service locator for code that is not built by injection. */
 class Di {
   private injector?: Injector;
-  private zone?: NgZone;
   private readonly instances = new Map<string, unknown>();
 
   init(injector: Injector): void {
     this.injector = injector;
-    this.zone = injector.get(NgZone, undefined, { optional: true }) ?? undefined;
   }
 
   get ready(): boolean {
@@ -53,23 +50,9 @@ class Di {
     return this.instances.get(name) as T | undefined;
   }
 
-  runOutsideZone<T>(fn: () => T): T {
-    return this.zone ? this.zone.runOutsideAngular(fn) : fn();
-  }
-
-  runInZone<T>(fn: () => T): T {
-    return this.zone ? this.zone.run(fn) : fn();
-  }
-
-  subscribeOutsideZone<T>(): MonoTypeOperatorFunction<T> {
-    return (source) =>
-      new Observable<T>((subscriber) => this.runOutsideZone(() => source.subscribe(subscriber)));
-  }
-
   /** Forgets the injector and the registry; for tests. */
   reset(): void {
     this.injector = undefined;
-    this.zone = undefined;
     this.instances.clear();
   }
 }

@@ -1,40 +1,36 @@
-import { di } from './di';
-
 /** Only the part of a frame gap above this counts as lag. */
 export const LAG_THRESHOLD_MS = 50;
 
 /**
  * Resolves with the total lag once animation frames have run without lag for quietMs, or once
- * timeoutMs has passed when one is given. Watches frames only, outside change detection.
+ * timeoutMs has passed when one is given. Watches frames only.
  */
 export function nextIdle(quietMs = 3000, timeoutMs?: number): Promise<number> {
   return new Promise<number>((resolve) => {
-    di.runOutsideZone(() => {
-      const start = performance.now();
-      let lastFrame = start;
-      let lastLag = start;
-      let total = 0;
-      const onFrame = (t: number) => {
-        const gap = t - lastFrame;
-        if (gap > LAG_THRESHOLD_MS) {
-          total += gap - LAG_THRESHOLD_MS;
-          lastLag = t;
-          console.log(`[idle] lag ${Math.round(gap)}, total ${Math.round(total)}`);
-        } else if (t - lastLag > quietMs) {
-          console.log(`[idle] return after ${Math.round(t - start)} ms (${Math.round(total)} lag)`);
-          resolve(total);
-          return;
-        }
-        if (timeoutMs !== undefined && t - start > timeoutMs) {
-          console.log(`[idle] return after timeout ${timeoutMs} ms (${Math.round(total)} lag)`);
-          resolve(total);
-          return;
-        }
-        lastFrame = t;
-        requestAnimationFrame(onFrame);
-      };
+    const start = performance.now();
+    let lastFrame = start;
+    let lastLag = start;
+    let total = 0;
+    const onFrame = (t: number) => {
+      const gap = t - lastFrame;
+      if (gap > LAG_THRESHOLD_MS) {
+        total += gap - LAG_THRESHOLD_MS;
+        lastLag = t;
+        console.log(`[idle] lag ${Math.round(gap)}, total ${Math.round(total)}`);
+      } else if (t - lastLag > quietMs) {
+        console.log(`[idle] return after ${Math.round(t - start)} ms (${Math.round(total)} lag)`);
+        resolve(total);
+        return;
+      }
+      if (timeoutMs !== undefined && t - start > timeoutMs) {
+        console.log(`[idle] return after timeout ${timeoutMs} ms (${Math.round(total)} lag)`);
+        resolve(total);
+        return;
+      }
+      lastFrame = t;
       requestAnimationFrame(onFrame);
-    });
+    };
+    requestAnimationFrame(onFrame);
   });
 }
 

@@ -9,7 +9,7 @@ import { DeviceOs } from '../model/enums';
 import { di } from './di';
 import { nextIdle } from './idle';
 import { logger } from './logger';
-import { zoneFreeAddEventListener } from './timers';
+import { listen } from './timers';
 
 /** [duration in ms, label], in the order the marks were recorded. */
 export type PrfEntry = [number, string];
@@ -86,7 +86,7 @@ function watchReadyState(): void {
     prfMark('readyStateComplete');
     return;
   }
-  const stop = zoneFreeAddEventListener(document, 'readystatechange', () => {
+  const stop = listen(document, 'readystatechange', () => {
     if (document.readyState !== 'complete') return;
     stop();
     prfMark('readyStateComplete');

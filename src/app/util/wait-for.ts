@@ -1,6 +1,5 @@
-import { di } from './di';
 import { logger } from './logger';
-import { zoneFreeDelay } from './timers';
+import { delay } from './timers';
 
 /**
  * Polls getter until predicate holds; resolves with the value, or with nothing once the
@@ -32,10 +31,6 @@ export async function waitFor<T>(
       logger.warn(`[prf] waitFor [${label}] reached maxAttempts=${maxAttempts}`);
       return undefined;
     }
-    await zoneFreeDelay(intervalMs);
+    await delay(intervalMs);
   }
-}
-
-export function waitForOutsideZone<T>(...args: Parameters<typeof waitFor<T>>) {
-  return di.runOutsideZone(() => waitFor<T>(...args));
 }

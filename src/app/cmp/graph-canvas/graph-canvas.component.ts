@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnChanges,
   OnDestroy,
   Renderer2,
@@ -44,7 +43,7 @@ import { formatTemperature } from '../../pipes/temperature.pipe';
 import { StoreService } from '../../srv/core/store.service';
 import { TooltipService } from '../../srv/ui/tooltip.service';
 import { tr } from '../../util/tr';
-import { zoneFreeAddEventListener } from '../../util/timers';
+import { listen } from '../../util/timers';
 
 /** Which optional elements a canvas draws. */
 export interface GraphConfig {
@@ -188,7 +187,7 @@ const overlaps = (t: DayTimestamp, from: number, to: number) => t.end >= from &&
 /**
  * A temperature chart on a 2-D canvas: tinted plot, tick lines, period, ovulation and fertile
  * areas, cover line, temperature curves, one mark per day and, last, icons and texts. Every
- * series comes in through the inputs. Drawing runs outside the zone, at most once per frame,
+ * series comes in through the inputs. Drawing runs at most once per frame,
  * and only for the days in view.
  */
 @Component({
@@ -247,7 +246,6 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
   subscriptions: Subscription[] = [];
   resizeSensor?: ResizeObserver;
 
-  protected readonly zone = inject(NgZone);
   protected readonly renderer = inject(Renderer2);
   protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly tooltipService = inject(TooltipService);
@@ -278,30 +276,26 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
     if (!canvas) return;
     this.canvasElement = canvas;
     this.canvasContext = canvas.getContext('2d') ?? undefined;
-    this.zone.runOutsideAngular(() => {
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizeSensor = new ResizeObserver(([entry]) => {
-          const { width, height } = entry.contentRect;
-          this.onResize(width, height);
-        });
-        this.resizeSensor.observe(this.host.nativeElement);
-      }
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeSensor = new ResizeObserver(([entry]) => {
+        const { width, height } = entry.contentRect;
+        this.onResize(width, height);
+      });
+      this.resizeSensor.observe(this.host.nativeElement);
+    }
+    this.removeListeners.push(
+      listen(canvas, 'click', (e) => this.canvasClickListener(e as MouseEvent)),
+    );
+    for (const type of ['touchstart', 'mousedown']) {
       this.removeListeners.push(
-        zoneFreeAddEventListener(canvas, 'click', (e) =>
-          this.zone.run(() => this.canvasClickListener(e as MouseEvent)),
+        listen(
+          canvas,
+          type,
+          () => void this.tooltipService.removeAllTooltips(this.renderer, true),
+          { passive: true },
         ),
       );
-      for (const type of ['touchstart', 'mousedown']) {
-        this.removeListeners.push(
-          zoneFreeAddEventListener(
-            canvas,
-            type,
-            () => void this.tooltipService.removeAllTooltips(this.renderer, true),
-            { passive: true },
-          ),
-        );
-      }
-    });
+    }
   }
 
   ngOnDestroy(): void {
@@ -329,11 +323,9 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
       this.draw(this.wh.width, this.wh.height);
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      this.frameId = requestAnimationFrame(() => {
-        this.frameId = undefined;
-        this.draw(this.wh.width, this.wh.height);
-      });
+    this.frameId = requestAnimationFrame(() => {
+      this.frameId = undefined;
+      this.draw(this.wh.width, this.wh.height);
     });
   }
 

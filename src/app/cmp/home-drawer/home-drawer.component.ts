@@ -27,7 +27,6 @@ import { EventService } from '../../srv/core/event.service';
 import { StoreService } from '../../srv/core/store.service';
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
 import { BadgeService } from '../../srv/notifications/badge.service';
-import { zoneFreeSetTimeout } from '../../util/timers';
 import { HOME_DRAWER_MENU_ID } from '../home-header/home-header.component';
 import { IconComponent } from '../icon/icon.component';
 import { closesAfterRowTap } from './home-drawer.rules';
@@ -141,7 +140,7 @@ export class HomeDrawerComponent implements AfterViewInit, OnDestroy {
   }
 
   closeOnClick(): void {
-    zoneFreeSetTimeout(() => {
+    setTimeout(() => {
       if (
         closesAfterRowTap(Capacitor.getPlatform(), Capacitor.isNativePlatform(), this.OSVersion)
       ) {

@@ -9,7 +9,6 @@ import {
   inject,
   input,
   output,
-  NgZone,
 } from '@angular/core';
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
@@ -65,7 +64,6 @@ export class SlideComponent {}
 })
 export class SlidesComponent implements AfterViewInit, OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly zone = inject(NgZone);
 
   @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
 
@@ -79,23 +77,18 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   private changed = false;
 
   ngAfterViewInit(): void {
-    // Touch handling runs outside change detection; the two events come back into it.
-    this.swiper = this.zone.runOutsideAngular(
-      () =>
-        new Swiper(this.container.nativeElement, {
-          observer: true,
-          observeParents: true,
-          ...this.options(),
-          on: {
-            slideChangeTransitionStart: () => this.zone.run(() => this.slideWillChange.emit()),
-            slideChangeTransitionEnd: () =>
-              this.zone.run(() => {
-                this.changed = true;
-                this.slideDidChange.emit();
-              }),
-          },
-        }),
-    );
+    this.swiper = new Swiper(this.container.nativeElement, {
+      observer: true,
+      observeParents: true,
+      ...this.options(),
+      on: {
+        slideChangeTransitionStart: () => this.slideWillChange.emit(),
+        slideChangeTransitionEnd: () => {
+          this.changed = true;
+          this.slideDidChange.emit();
+        },
+      },
+    });
   }
 
   ngOnDestroy(): void {

@@ -29,7 +29,6 @@ import { PopupController, PopupPriority } from '../../srv/core/popup.controller'
 import { TrPipe } from '../../pipes/tr.pipe';
 import { HapticDirective } from '../../dir/haptic.directive';
 import { logger } from '../../util/logger';
-import { zoneFreeClearTimeout, zoneFreeSetTimeout } from '../../util/timers';
 import { IconComponent } from '../icon/icon.component';
 import {
   SUPER_SEGMENT_STATE,
@@ -120,7 +119,7 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    zoneFreeClearTimeout(this.remeasureTimer);
+    clearTimeout(this.remeasureTimer);
   }
 
   /** A value given by the parent. */
@@ -132,11 +131,8 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     this.selectedIcon = selectedSegmentIcon(this.items, v);
     this.setRadio(encodeSegmentValue(this.items, v));
     if (v.value === undefined && this.initDone) {
-      zoneFreeClearTimeout(this.remeasureTimer);
-      this.remeasureTimer = zoneFreeSetTimeout(
-        () => void this.updateOffsets(),
-        REMEASURE_AFTER_CLEAR_MS,
-      );
+      clearTimeout(this.remeasureTimer);
+      this.remeasureTimer = setTimeout(() => void this.updateOffsets(), REMEASURE_AFTER_CLEAR_MS);
     }
   }
 
@@ -211,7 +207,7 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     await this.updateOffsets();
     if (this.destroyed) return;
     this.updateState(this.value, false);
-    zoneFreeSetTimeout(() => {
+    setTimeout(() => {
       if (this.destroyed) return;
       this.initDone = true;
       this.cdr.markForCheck();

@@ -96,9 +96,11 @@ describe('SuperTabsPage', () => {
   function page() {
     const fixture = TestBed.createComponent(TestTabsPage);
     const instance = fixture.componentInstance;
+    // The first check settles the view query (and runs the after-view hook); the fake set
+    // afterwards then stays.
+    fixture.detectChanges();
     const slides = new FakeSlides();
     instance.slides = slides as unknown as TestTabsPage['slides'];
-    instance.ngAfterViewInit();
     return { instance, slides };
   }
 

@@ -9,7 +9,6 @@ import {
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
-import { zoneFreeSetTimeout } from '../../util/timers';
 import { UpgradeOfferModal } from './upgrade-offer.modal';
 
 export const UPSELL_OFFER_HOURS = 48;
@@ -82,6 +81,6 @@ export class YearlyUpsellBannerComponent implements OnInit, OnDestroy {
 
   private tick(): void {
     this.countdown.set(countdownText(this.end, Date.now()));
-    if (Date.now() < this.end) this.timer = zoneFreeSetTimeout(() => this.tick(), 1000);
+    if (Date.now() < this.end) this.timer = setTimeout(() => this.tick(), 1000);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -27,7 +27,6 @@ import { AddDataService } from '../../srv/fertility/add-data.service';
 import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
 import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { tr } from '../../util/tr';
-import { zoneFreeClearTimeout, zoneFreeSetTimeout } from '../../util/timers';
 import { planReadings } from './add-data.page.rules';
 import {
   MultipleEntriesProps,
@@ -63,7 +62,6 @@ export interface ReadingsHost {
  */
 @Injectable()
 export class AddDataReadingsService implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly storeService = inject(StoreService);
   private readonly addDataService = inject(AddDataService);
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
@@ -104,8 +102,8 @@ export class AddDataReadingsService implements OnDestroy {
     }
     this.wireReadings();
     if (this.host.isToday() && !this.host.entry().temperature && !this.bluetoothConnectionTimeout) {
-      this.bluetoothConnectionTimeout = zoneFreeSetTimeout(
-        () => this.zone.run(() => void this.showBluetoothConnectionAlert()),
+      this.bluetoothConnectionTimeout = setTimeout(
+        () => void this.showBluetoothConnectionAlert(),
         BLUETOOTH_CONNECTION_TIMEOUT_MS,
       );
     }
@@ -128,7 +126,7 @@ export class AddDataReadingsService implements OnDestroy {
     );
     this.subscriptions.add(
       bt.connected$.subscribe(() => {
-        zoneFreeClearTimeout(this.bluetoothConnectionTimeout);
+        clearTimeout(this.bluetoothConnectionTimeout);
         this.bluetoothConnectionTimeout = undefined;
       }),
     );
@@ -178,7 +176,7 @@ export class AddDataReadingsService implements OnDestroy {
           { text: tr('txt-try-again'), role: 'cancel' },
           {
             text: tr('txt-add-manually'),
-            handler: () => this.zone.run(() => this.host.enterByHand()),
+            handler: () => this.host.enterByHand(),
           },
         ],
       },
@@ -265,7 +263,7 @@ export class AddDataReadingsService implements OnDestroy {
   ngOnDestroy(): void {
     this.stopped = true;
     this.subscriptions.unsubscribe();
-    zoneFreeClearTimeout(this.bluetoothConnectionTimeout);
+    clearTimeout(this.bluetoothConnectionTimeout);
     this.bluetoothConnectionTimeout = undefined;
     if (this.hwDeviceService.inVidaMode()) this.bluetoothService.reset();
   }

@@ -4,7 +4,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  NgZone,
   OnDestroy,
   OnInit,
   Renderer2,
@@ -65,7 +64,7 @@ import { deepEqual } from '../../util/deep-equal';
 import { logger } from '../../util/logger';
 import { prfMark } from '../../util/prf';
 import { tr } from '../../util/tr';
-import { zoneFreeAddEventListener, zoneFreeSetTimeout } from '../../util/timers';
+import { listen } from '../../util/timers';
 import { BasePage } from '../base/base.page';
 import {
   SensitiveTrackers,
@@ -174,7 +173,6 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
 })
 export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly renderer = inject(Renderer2);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
@@ -294,10 +292,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   ngOnInit(): void {
     const keep = () => this.keepDraft();
     this.removeListeners.push(
-      zoneFreeAddEventListener(document, 'visibilitychange', () => {
+      listen(document, 'visibilitychange', () => {
         if (document.visibilityState === 'hidden') keep();
       }),
-      zoneFreeAddEventListener(window, 'pagehide', keep),
+      listen(window, 'pagehide', keep),
     );
     // Wiring first, so the first load already finds the streams listening.
     this.later(() => this.setupSubscriptions());
@@ -342,7 +340,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     });
     this.readings.showNewOuraEntries();
     if (this.date === DateTime().toISODate()) {
-      zoneFreeSetTimeout(() => this.storeService.dispatch('setLastAutoOpen', this.date));
+      setTimeout(() => this.storeService.dispatch('setLastAutoOpen', this.date));
     }
   }
 
@@ -415,7 +413,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   onNumpadDismiss(): void {
     win().addDataNumpadCloseStarted = Date.now();
     void nextIdle(500, 1000).then(() => {
-      if (!this.destroyed) this.zone.run(() => this.hideGhost());
+      if (!this.destroyed) this.hideGhost();
     });
     this.numpadActive$.next(false);
     this.showIncompleteTempSnackbar();
@@ -510,12 +508,14 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
             text: tr('txt-no'),
             role: 'cancel',
             cssClass: 'addData__clear__cancel',
-            handler: () => this.zone.run(() => (this.hasDataToClear = true)),
+            handler: () => {
+              this.hasDataToClear = true;
+            },
           },
           {
             text: tr('txt-yes'),
             cssClass: 'addData__clear__ok',
-            handler: () => this.zone.run(() => this.clearEntry(this.date)),
+            handler: () => this.clearEntry(this.date),
           },
         ],
       },

@@ -1,7 +1,6 @@
 import {
   Directive,
   ElementRef,
-  NgZone,
   OnDestroy,
   computed,
   inject,
@@ -35,7 +34,6 @@ export function stripTransform(state: SlidesState, translateX: number): string {
 })
 export class DayStripDirective implements OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private readonly gestureController = inject(GestureController);
 
   /** Today has no next day to drag to. */
@@ -50,22 +48,19 @@ export class DayStripDirective implements OnDestroy {
   readonly transform = computed(() => stripTransform(this.state(), this.translateX()));
   private gesture?: Gesture;
 
-  /** Attaches the drag gesture once; it is created outside the zone, so that its touch
-   * listeners refresh no view by themselves. */
+  /** Attaches the drag gesture once. */
   attach(): void {
     if (this.gesture) return;
-    this.gesture = this.zone.runOutsideAngular(() =>
-      this.gestureController.create({
-        el: this.el.nativeElement,
-        gestureName: 'qv-swipe',
-        threshold: 15,
-        direction: 'x',
-        passive: false,
-        onStart: () => this.onStart(),
-        onMove: (detail) => this.onMove(detail),
-        onEnd: (detail) => this.onEnd(detail),
-      }),
-    );
+    this.gesture = this.gestureController.create({
+      el: this.el.nativeElement,
+      gestureName: 'qv-swipe',
+      threshold: 15,
+      direction: 'x',
+      passive: false,
+      onStart: () => this.onStart(),
+      onMove: (detail) => this.onMove(detail),
+      onEnd: (detail) => this.onEnd(detail),
+    });
     this.gesture.enable(true);
   }
 
@@ -78,19 +73,17 @@ export class DayStripDirective implements OnDestroy {
   }
 
   onStart(): void {
-    this.zone.run(() => this.state.set('sliding'));
+    this.state.set('sliding');
   }
 
   onMove(detail: Pick<GestureDetail, 'deltaX'>): void {
-    this.zone.run(() => this.translateX.set(detail.deltaX));
+    this.translateX.set(detail.deltaX);
   }
 
   onEnd(detail: Pick<GestureDetail, 'deltaX'>): void {
-    this.zone.run(() => {
-      const state = dragEndState(detail.deltaX, this.isToday());
-      this.state.set(state);
-      if (state === 'prev' || state === 'next') this.dragged.emit(state);
-    });
+    const state = dragEndState(detail.deltaX, this.isToday());
+    this.state.set(state);
+    if (state === 'prev' || state === 'next') this.dragged.emit(state);
   }
 
   onTransitionEnd(event: Event): void {

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  NgZone,
   OnInit,
   ViewChild,
   computed,
@@ -92,7 +91,6 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
   private readonly snackbarService = inject(SnackbarService);
   private readonly keyboardService = inject(KeyboardService);
   private readonly adminService = inject(AdminService);
-  private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('emailInput') emailInput?: QvInputComponent;
@@ -142,7 +140,7 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
   );
 
   private readonly onKeyUp = (event: KeyboardEvent) => {
-    this.zone.run(() => this.processKeyboardEvent(event.key));
+    this.processKeyboardEvent(event.key);
   };
 
   constructor() {
@@ -343,7 +341,7 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
 
   onWelcomeSwipe(direction: SwipeDirection): void {
     if (isAdminGesture(direction, this.email(), ENVIRONMENT.adminGestureWord)) {
-      this.zone.run(() => void this.adminService.redirectToLogin());
+      void this.adminService.redirectToLogin();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgZone, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -88,7 +88,6 @@ export const HOSTILE_MARKUP =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KitPage extends BasePage {
-  private readonly zone = inject(NgZone);
   private readonly storeService = inject(StoreService);
   private readonly markdownService = inject(MarkdownService);
 
@@ -182,8 +181,7 @@ export class KitPage extends BasePage {
   }
 
   protected onSwipe(direction: SwipeDirection): void {
-    // The swipe is reported outside change detection.
-    this.zone.run(() => this.swiped.set(direction));
+    this.swiped.set(direction);
   }
 
   protected onCheckbox(change: CheckboxGroupChange): void {

@@ -2,7 +2,7 @@ import { EXPERIMENT_OVERRIDE_KEY, LS_REMOVE_ALL_AB_TEST } from '../../constants/
 import { ApiConfig, ApiRequest } from '../../model/api';
 import { AppError, parseErrorBody, TRANSPORT_ERROR } from '../../model/app-error';
 import { logger } from '../../util/logger';
-import { zoneFreeDelay } from '../../util/timers';
+import { delay } from '../../util/timers';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
 import { storageService } from './storage.service';
@@ -117,7 +117,7 @@ export class BaseApiService {
 
   /** The pause before the next attempt. */
   protected wait(ms: number): Promise<void> {
-    return zoneFreeDelay(ms);
+    return delay(ms);
   }
 
   private async attempt({ method, url, init }: PreparedRequest, cfg: ApiConfig): Promise<unknown> {

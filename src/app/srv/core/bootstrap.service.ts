@@ -21,8 +21,7 @@ import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
 import { prfList, prfMark } from '../../util/prf';
-import { ZoneFreePromise, zoneFreeAddEventListener, zoneFreeSetTimeout } from '../../util/timers';
-import { di } from '../../util/di';
+import { listen } from '../../util/timers';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
 import { AddDataService } from '../fertility/add-data.service';
@@ -167,7 +166,7 @@ export class BootstrapService {
     }
   }
 
-  /** Resolves once the boot splash is gone; the fade's timer runs outside change detection. */
+  /** Resolves once the boot splash is gone. */
   hideLoader(fade = false): Promise<void> {
     const el = this.getHtmlLoader();
     if (!el) return Promise.resolve();
@@ -176,8 +175,8 @@ export class BootstrapService {
       return Promise.resolve();
     }
     el.classList.add('opacity0');
-    return new ZoneFreePromise<void>((resolve) =>
-      zoneFreeSetTimeout(() => {
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
         el.remove();
         resolve();
       }, SPLASH_REMOVE_DELAY_MS),
@@ -420,19 +419,19 @@ export class BootstrapService {
    */
   private watchForSending(): void {
     const send = () => void this.sendKept().catch((err) => logger.error(err));
-    zoneFreeAddEventListener(document, 'visibilitychange', () => {
+    listen(document, 'visibilitychange', () => {
       if (document.visibilityState === 'visible') send();
     });
-    zoneFreeAddEventListener(window, 'online', send);
+    listen(window, 'online', send);
   }
 
   private async sendKept(): Promise<void> {
     if (!this.isAccountCompleted()) return;
     if (this.storeService.getState()['ui']?.online === false) {
-      await di.runInZone(() => this.networkService.goOnline());
+      await this.networkService.goOnline();
       return;
     }
-    await di.runInZone(() => this.addDataService.sendUnsaved());
+    await this.addDataService.sendUnsaved();
   }
 
   private async presentStorageAlert(): Promise<void> {

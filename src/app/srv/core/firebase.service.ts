@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { FirebaseOptions } from 'firebase/app';
 import type { FirebasePerformance, PerformanceSettings } from 'firebase/performance';
 import { ENVIRONMENT } from '../../../environments/environment';
@@ -43,7 +43,6 @@ interface Monitoring {
 /** The app's client of the hosted performance monitoring, which receives the timing marks. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseService {
-  private readonly zone = inject(NgZone);
   private readonly load = inject(FIREBASE_SDK);
   private readonly env = inject(FIREBASE_ENV);
   private readonly traces = new SdkQueue<Monitoring>(MAX_PENDING_TRACES);
@@ -55,19 +54,14 @@ export class FirebaseService {
 
   /** The monitoring instance, or nothing when monitoring is off; started by the first call. */
   perf(): Promise<FirebasePerformance | undefined> {
-    // Outside change detection: the SDK's own timers and observers must not refresh views.
-    this.started ??= this.zone.runOutsideAngular(() => this.start());
+    this.started ??= this.start();
     return this.started;
   }
 
   /** Records a finished trace; nothing when monitoring is off. */
   recordTrace(name: string, startMs: number, durationMs: number, options?: TraceOptions): void {
     void this.perf();
-    this.zone.runOutsideAngular(() =>
-      this.traces.run(({ sdk, perf }) =>
-        sdk.trace(perf, name).record(startMs, durationMs, options),
-      ),
-    );
+    this.traces.run(({ sdk, perf }) => sdk.trace(perf, name).record(startMs, durationMs, options));
   }
 
   private async start(): Promise<FirebasePerformance | undefined> {

@@ -3,7 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, lastValueFrom } from 'rxjs';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
-import { zoneFreeDelay } from '../../util/timers';
+import { delay } from '../../util/timers';
 import { Milestones } from './milestones';
 
 /** The main lazy screens, loaded once the app has become idle. */
@@ -25,7 +25,7 @@ interface StoredRoute {
 }
 
 async function wait(ms: number): Promise<void> {
-  if (ms > 0) await zoneFreeDelay(ms);
+  if (ms > 0) await delay(ms);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Injectable, inject, NgZone } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { Animation, ToastOptions } from '@ionic/core/components';
@@ -71,7 +71,6 @@ export function snackbarToastOptions(
 @Injectable({ providedIn: 'root' })
 export class SnackbarService {
   private readonly store = inject(StoreService);
-  private readonly zone = inject(NgZone);
   private readonly popups = inject(PopupController);
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(EventService);
@@ -98,7 +97,7 @@ export class SnackbarService {
       .catch((err) => logger.logWithBreadcrumb('[snackbar] not shown', { err: errorToText(err) }));
     if (definition.confetti) {
       const { confettiService } = await import('../ui/confetti.service');
-      this.zone.runOutsideAngular(() => void confettiService.addConfetti());
+      void confettiService.addConfetti();
     }
     // A snackbar about an entry ("unprotected sex", "LH test") is reported by its section.
     this.analytics.trackEvent(AnalyticsEvent.SNACKBAR, { id: analyticsSection(definition.id) });

@@ -22,11 +22,7 @@ import { TryCatch } from '../../decorators/try-catch.decorator';
 import { replyReviver } from '../../model/money';
 import { parseUFRaw } from '../../model/user-fertility';
 import { logger } from '../../util/logger';
-import {
-  zoneFreeAddEventListener,
-  zoneFreeClearTimeout,
-  zoneFreeSetTimeout,
-} from '../../util/timers';
+import { listen } from '../../util/timers';
 import { Milestones } from './milestones';
 import { storage3Service } from './storage3.service';
 import { setAccountSwitchListener } from './store/account-switch';
@@ -288,7 +284,7 @@ export class StoreService implements OnDestroy {
   /** Writes the pending state at once (page hidden, app paused). */
   async persistNow(): Promise<void> {
     if (this.persistTimer !== undefined && this.latest) {
-      zoneFreeClearTimeout(this.persistTimer);
+      clearTimeout(this.persistTimer);
       this.persistTimer = undefined;
       this.persist(this.latest);
     }
@@ -321,8 +317,8 @@ export class StoreService implements OnDestroy {
     this.state$.next(state);
     this.changes$.next();
     this.latest = state;
-    zoneFreeClearTimeout(this.persistTimer);
-    this.persistTimer = zoneFreeSetTimeout(() => {
+    clearTimeout(this.persistTimer);
+    this.persistTimer = setTimeout(() => {
       this.persistTimer = undefined;
       this.persist(state);
     }, PERSIST_DELAY_MS);
@@ -345,10 +341,10 @@ export class StoreService implements OnDestroy {
     if (typeof document === 'undefined') return;
     const flush = () => void this.persistNow();
     this.teardown.push(
-      zoneFreeAddEventListener(document, 'visibilitychange', () => {
+      listen(document, 'visibilitychange', () => {
         if (document.visibilityState === 'hidden') flush();
       }),
-      zoneFreeAddEventListener(window, 'pagehide', flush),
+      listen(window, 'pagehide', flush),
     );
     if (Capacitor.isNativePlatform()) {
       void App.addListener('pause', flush).then((h) => this.teardown.push(() => h.remove()));
@@ -358,7 +354,7 @@ export class StoreService implements OnDestroy {
   ngOnDestroy(): void {
     this.teardown.forEach((fn) => fn());
     this.teardown = [];
-    zoneFreeClearTimeout(this.persistTimer);
+    clearTimeout(this.persistTimer);
   }
 }
 

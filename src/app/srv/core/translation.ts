@@ -12,7 +12,6 @@ import { DEFAULT_LANG, langFileCode } from '../../model/lang';
 import { LangService } from './lang.service';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
-import { zoneFreeSetTimeout } from '../../util/timers';
 
 export const LOAD_FAILURE_ALERT_DELAY_MS = 2000;
 
@@ -81,7 +80,7 @@ export class TranslationLoader implements TranslateLoader {
   protected scheduleRestart(): void {
     if (this.restartScheduled) return;
     this.restartScheduled = true;
-    zoneFreeSetTimeout(() => {
+    setTimeout(() => {
       window.alert(LOAD_FAILURE_TEXT);
       this.reloadPage();
     }, LOAD_FAILURE_ALERT_DELAY_MS);

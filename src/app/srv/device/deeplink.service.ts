@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App, URLOpenListener, URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ENVIRONMENT } from '../../../environments/environment';
@@ -60,19 +60,15 @@ export const URL_OPEN_SOURCE = new InjectionToken<UrlOpenSource>('URL_OPEN_SOURC
 @Injectable({ providedIn: 'root' })
 export class DeeplinkService {
   private readonly store = inject(StoreService);
-  private readonly zone = inject(NgZone);
   private readonly urlOpenSource = inject(URL_OPEN_SOURCE);
   private readonly milestones = inject(STARTUP_MILESTONES);
   private listener?: Promise<PluginListenerHandle>;
 
   /** Starts listening to links that open the app; inside the native shell only. */
   async init(): Promise<void> {
-    // The shell calls back outside the framework zone; navigation must run inside it.
-    this.listener ??= this.urlOpenSource.addListener('appUrlOpen', (event) =>
-      this.zone.run(() => {
-        this.handleDeeplink(event).catch((err: unknown) => logger.error(err));
-      }),
-    );
+    this.listener ??= this.urlOpenSource.addListener('appUrlOpen', (event) => {
+      this.handleDeeplink(event).catch((err: unknown) => logger.error(err));
+    });
     await this.listener;
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject, NgZone } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DomController } from '@ionic/angular/dom-controller';
 import { isPlatform } from '@ionic/core/components';
@@ -112,7 +112,6 @@ export function deviceOs(): DeviceOs | undefined {
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly dom = inject(DomController);
-  private readonly zone = inject(NgZone);
 
   /** The last phone-frame decision; the app root draws the frame while it is true. */
   readonly inFrame$ = new BehaviorSubject<boolean>(false);
@@ -120,20 +119,18 @@ export class DeviceService {
   init(): void {
     const touch = this.isTouch();
     this.dom.write(() => document.body.classList.add(touch ? 'touch' : 'no-touch'));
-    this.zone.runOutsideAngular(() => {
-      const resized = fromEvent(window, 'resize').pipe(
-        throttleTime(RESIZE_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
-      );
-      merge(of(null), resized)
-        .pipe(
-          map(() => this.getWindowSize()),
-          distinctUntilChanged((a, b) => a.w === b.w && a.h === b.h),
-          map((size) => this.getDeviceSize(size)),
-          distinctUntilChanged(),
-          map((size) => this.getDeviceClasses(size)),
-        )
-        .subscribe((classes) => this.setDeviceClasses(classes));
-    });
+    const resized = fromEvent(window, 'resize').pipe(
+      throttleTime(RESIZE_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
+    );
+    merge(of(null), resized)
+      .pipe(
+        map(() => this.getWindowSize()),
+        distinctUntilChanged((a, b) => a.w === b.w && a.h === b.h),
+        map((size) => this.getDeviceSize(size)),
+        distinctUntilChanged(),
+        map((size) => this.getDeviceClasses(size)),
+      )
+      .subscribe((classes) => this.setDeviceClasses(classes));
   }
 
   getWindowSize(): WindowSize {

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable, map } from 'rxjs';
 import { logger } from '../../util/logger';
-import { zoneFreeAddEventListener } from '../../util/timers';
+import { listen } from '../../util/timers';
 
 /** The window events the native keyboard plugin raises, with the height on the event. */
 export const KEYBOARD_WILL_SHOW = 'keyboardWillShow';
@@ -15,7 +15,7 @@ interface KeyboardEventLike extends Event {
 
 function windowEvent(type: string): Observable<KeyboardEventLike> {
   return new Observable<KeyboardEventLike>((subscriber) =>
-    zoneFreeAddEventListener(window, type, (event) => subscriber.next(event as KeyboardEventLike)),
+    listen(window, type, (event) => subscriber.next(event as KeyboardEventLike)),
   );
 }
 

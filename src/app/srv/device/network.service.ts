@@ -4,7 +4,6 @@ import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { Throttle } from '../../decorators';
-import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { ApiService } from '../core/api.service';
 import { EventService } from '../core/event.service';
@@ -64,8 +63,7 @@ export class NetworkService {
     this.cancelRetry();
     this.store.dispatch('setOnline', false);
     this.online = false;
-    // In the zone: coming back online must refresh the views that follow ui.online.
-    this.timeout = di.runInZone(() => setTimeout(() => void this.goOnline(), OFFLINE_RETRY_MS));
+    this.timeout = setTimeout(() => void this.goOnline(), OFFLINE_RETRY_MS);
   }
 
   async goOnline(): Promise<void> {

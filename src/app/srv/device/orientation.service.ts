@@ -1,9 +1,9 @@
-import { Injectable, InjectionToken, inject, NgZone } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
-import { zoneFreeAddEventListener } from '../../util/timers';
+import { listen } from '../../util/timers';
 import { DeviceService } from './device.service';
 import { EventService } from '../core/event.service';
 import {
@@ -43,7 +43,6 @@ export function orientationFamily(value: string): string {
 @Injectable({ providedIn: 'root' })
 export class OrientationService {
   private readonly store = inject(StoreService);
-  private readonly zone = inject(NgZone);
   private readonly device = inject(DeviceService);
   private readonly events = inject(EventService);
   private readonly plugin = inject(SCREEN_ORIENTATION);
@@ -69,11 +68,7 @@ export class OrientationService {
     if (this.device.inFrame()) return;
     const screenOrientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
     if (screenOrientation && typeof screenOrientation.addEventListener === 'function') {
-      this.zone.runOutsideAngular(() =>
-        zoneFreeAddEventListener(screenOrientation, 'change', () =>
-          this.zone.run(() => this.onOrientationChange()),
-        ),
-      );
+      listen(screenOrientation, 'change', () => this.onOrientationChange());
     } else if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'ios') {
       void this.plugin.addListener('orientationChange', ({ orientation }) =>
         this.onOrientationChange(orientation),

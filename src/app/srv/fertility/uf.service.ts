@@ -41,7 +41,6 @@ import {
 } from '../../model/fertility-view';
 import { FertilityDay, UserFertility } from '../../model/user-fertility';
 import { deepEqual } from '../../util/deep-equal';
-import { di } from '../../util/di';
 import { EventService } from '../core/event.service';
 import { RemindersService } from '../notifications/reminders.service';
 import { StoreService } from '../core/store.service';
@@ -285,7 +284,7 @@ export class UfService {
 
 let pendingTodayColor: string | undefined;
 
-/** Sets --today-fertility-color on the next animation frame, outside change detection. */
+/** Sets --today-fertility-color on the next animation frame. */
 function writeTodayColor(value: string): void {
   if (typeof document === 'undefined') return;
   const scheduled = pendingTodayColor !== undefined;
@@ -297,7 +296,6 @@ function writeTodayColor(value: string): void {
     }
     pendingTodayColor = undefined;
   };
-  di.runOutsideZone(() =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(write) : write(),
-  );
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(write);
+  else write();
 }

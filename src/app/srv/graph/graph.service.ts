@@ -10,7 +10,7 @@ import { SNACKBAR } from '../../constants/snackbar';
 import type { GraphEntry } from '../../model/graph';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
-import { zoneFreeDelay } from '../../util/timers';
+import { delay } from '../../util/timers';
 import type { GraphIconLoader } from './graph-icons';
 import { SnackbarService } from '../core/snackbar.service';
 import { StoreService } from '../core/store.service';
@@ -124,7 +124,7 @@ export class GraphService {
     if (source !== GraphOpenSource.ORIENTATION_CHANGE) {
       await this.orientation.lock('landscape-primary');
     }
-    await zoneFreeDelay(SETTLE_MS);
+    await delay(SETTLE_MS);
     this.analytics.addAnalyticsProps({ source });
     const target = graphTarget(path);
     await this.nav.navigateForward(target, { animation: fadeAnimation });
@@ -138,13 +138,13 @@ export class GraphService {
     }
     this.marks().graphCloseStarted = Date.now();
     if (!fromOrientation) await this.orientation.lock('portrait');
-    await zoneFreeDelay(SETTLE_MS);
+    await delay(SETTLE_MS);
     await this.nav.navigateBack(this.sourcePath ?? ROUTES.HomePage, {
       animation: fadeAnimation,
       animationDirection: 'forward',
     });
     if (!fromOrientation) {
-      await zoneFreeDelay(UNLOCK_AFTER_MS);
+      await delay(UNLOCK_AFTER_MS);
       this.orientation.unlock();
     }
   }

@@ -1,6 +1,5 @@
 import confetti from 'canvas-confetti';
 import { COLOR } from '../../constants/colors';
-import { zoneFreeSetTimeout } from '../../util/timers';
 
 export interface ConfettiOrigin {
   x: number;
@@ -22,7 +21,7 @@ const CONFETTI_COLORS = [
 
 /**
  * One burst of confetti over an element, on a canvas of its own that is removed when the burst
- * ends. Loaded on first use; call it outside change detection.
+ * ends. Loaded on first use.
  */
 export class ConfettiService {
   constructor(private readonly createBurst: CreateBurst = confetti.create) {}
@@ -37,7 +36,7 @@ export class ConfettiService {
     const canvas = document.createElement('canvas');
     canvas.classList.add('confettiCanvas');
     parent.appendChild(canvas);
-    zoneFreeSetTimeout(() => void this.burst(canvas, origin, count), delay);
+    setTimeout(() => void this.burst(canvas, origin, count), delay);
   }
 
   private async burst(canvas: HTMLCanvasElement, origin: ConfettiOrigin, count: number) {

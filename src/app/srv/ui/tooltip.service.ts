@@ -7,7 +7,6 @@ import { DEFAULT_LANG } from '../../model/lang';
 import { MeasureStreak } from '../../model/measure-streak';
 import { formatTemperature } from '../../pipes/temperature.pipe';
 import { tr, TrParams } from '../../util/tr';
-import { zoneFreeSetTimeout } from '../../util/timers';
 import type { MarkdownService } from '../content/markdown.service';
 import { StoreService } from '../core/store.service';
 import { localizeNumber } from '../core/units.service';
@@ -252,7 +251,7 @@ export class TooltipService {
     this.analyticsService.trackEvent(AnalyticsEvent.READ_TOOLTIP, { tooltip: tooltip.key });
 
     return new Promise((resolve) => {
-      zoneFreeSetTimeout(() => {
+      setTimeout(() => {
         renderer.removeClass(bubble, 'tooltip--forceOpen');
         resolve();
       }, autoCloseMs);
@@ -270,7 +269,7 @@ export class TooltipService {
         (t) =>
           new Promise<void>((resolve) => {
             renderer.removeClass(t.element, 'open');
-            zoneFreeSetTimeout(() => {
+            setTimeout(() => {
               renderer.removeChild(t.container, t.element);
               const at = this.drawn.indexOf(t);
               if (at >= 0) this.drawn.splice(at, 1);

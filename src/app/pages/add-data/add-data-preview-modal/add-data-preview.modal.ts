@@ -37,7 +37,6 @@ import { MarkdownService } from '../../../srv/content/markdown.service';
 import { PopupPriority } from '../../../srv/core/popup.controller';
 import { StoreService } from '../../../srv/core/store.service';
 import { UfService } from '../../../srv/fertility/uf.service';
-import { zoneFreeSetTimeout } from '../../../util/timers';
 import { tr } from '../../../util/tr';
 import { BaseModal } from '../../base/base.modal';
 import {
@@ -148,7 +147,7 @@ export class AddDataPreviewModal extends BaseModal implements OnInit, OnDestroy 
   }
 
   override ionViewDidEnter(): void {
-    zoneFreeSetTimeout(() => this.checkContainersOverflow());
+    setTimeout(() => this.checkContainersOverflow());
   }
 
   /** Publishes the five cards around `date` and re-centres the slider on them. */
@@ -163,7 +162,7 @@ export class AddDataPreviewModal extends BaseModal implements OnInit, OnDestroy 
     const swiper = this.slides?.swiper;
     if (!swiper) return;
     swiper.slideTo(PREVIEW_CENTRE_INDEX, 0, false);
-    zoneFreeSetTimeout(() => this.checkContainersOverflow());
+    setTimeout(() => this.checkContainersOverflow());
   }
 
   async onSlideDidChange(): Promise<void> {

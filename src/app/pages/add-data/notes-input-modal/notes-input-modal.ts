@@ -16,7 +16,7 @@ import { NavParam } from '../../../constants/nav-param';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { KeyboardService } from '../../../srv/device/keyboard.service';
 import { addNavParams, getNavParams } from '../../../srv/core/nav.service';
-import { zoneFreeDelay, zoneFreeSetTimeout } from '../../../util/timers';
+import { delay } from '../../../util/timers';
 import { BaseModal } from '../../base/base.modal';
 
 export const NOTES_MAX_LENGTH = 4000;
@@ -73,7 +73,7 @@ export class NotesInputModal extends BaseModal implements AfterViewInit {
     this.subscriptions.push(
       this.keyboardService.willShow$.subscribe((height) => {
         root.style.setProperty('--keyboardHeight', `${height}px`);
-        zoneFreeSetTimeout(() => void this.scrollToBottom(), KEYBOARD_SETTLE_MS);
+        setTimeout(() => void this.scrollToBottom(), KEYBOARD_SETTLE_MS);
       }),
     );
   }
@@ -85,7 +85,7 @@ export class NotesInputModal extends BaseModal implements AfterViewInit {
     element.style.minHeight = '65px';
     if (!Capacitor.isNativePlatform()) await this.scrollToBottom();
     // Focus one turn later, once the popup's entering has settled; it brings up the keyboard.
-    await zoneFreeDelay(0);
+    await delay(0);
     await this.textArea?.setFocus();
   }
 

@@ -393,7 +393,7 @@ export class GraphHolisticCanvasComponent extends GraphZoomableCanvasComponent {
     const rowHeight = this.getRowYCoordinates(1).height;
     const size = x1 - x0 + 4 < 28 ? 14 : 18;
     this.addToIconQueue(GRAPH_ICON.PLUS, (x0 + x1) / 2, top + rowHeight / 2, size, size);
-    // Emitted outside the zone on every pass; the page enters the zone only when it acts.
+    // Emitted on every pass; the page acts on the first report only.
     this.onAddDataButtonChange.emit(x0);
   }
 

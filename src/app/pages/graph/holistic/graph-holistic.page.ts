@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, NgZone, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { GraphConfig, GraphEntryClick } from '../../../cmp/graph-canvas/graph-canvas.component';
 import { TooltipDirective } from '../../../dir/tooltip.directive';
@@ -95,7 +95,6 @@ const FEEDBACK_MIN_TRACKERS = 10;
 export class GraphHolisticPage extends GraphZoomablePage {
   private readonly store = inject(StoreService);
   private readonly holistic = inject(HolisticService);
-  private readonly ngZone = inject(NgZone);
   private readonly feedbackModal = inject<Type<unknown>>(FEEDBACK_MODAL, { optional: true });
 
   readonly ANALYTICS_SOURCE = AddDataSource.GRAPH_HOLISTIC;
@@ -143,11 +142,9 @@ export class GraphHolisticPage extends GraphZoomablePage {
       false,
     );
     if (count !== 0) return;
-    this.ngZone.run(() => {
-      this.addDataButtonStartX = x;
-      this.showEmptyStateTooltip$.next(true);
-      this.store.dispatch('extendUserSettings', { holisticGraphSeen: true });
-    });
+    this.addDataButtonStartX = x;
+    this.showEmptyStateTooltip$.next(true);
+    this.store.dispatch('extendUserSettings', { holisticGraphSeen: true });
   }
 
   openFeedbackModal(): void {

@@ -94,15 +94,13 @@ export class GraphZoomableCanvasComponent
     super.ngAfterViewInit();
     const canvas = this.canvasElement;
     if (!canvas) return;
-    this.zone.runOutsideAngular(() => {
-      this.zoom = zoom<HTMLCanvasElement, unknown>().on(
-        'zoom',
-        (event: D3ZoomEvent<HTMLCanvasElement, unknown>) =>
-          this.onZoom(event.transform, !!event.sourceEvent),
-      );
-      this.canvasSelection = select(canvas);
-      this.canvasSelection.call(this.zoom).on('dblclick.zoom', null);
-    });
+    this.zoom = zoom<HTMLCanvasElement, unknown>().on(
+      'zoom',
+      (event: D3ZoomEvent<HTMLCanvasElement, unknown>) =>
+        this.onZoom(event.transform, !!event.sourceEvent),
+    );
+    this.canvasSelection = select(canvas);
+    this.canvasSelection.call(this.zoom).on('dblclick.zoom', null);
   }
 
   override ngOnDestroy(): void {
@@ -267,7 +265,7 @@ export class GraphZoomableCanvasComponent
     };
   }
 
-  /** Emits the record when it differs from the last one sent (inside the zone). */
+  /** Emits the record when it differs from the last one sent. */
   private report(): void {
     const change = this.dateChange();
     if (!change) return;
@@ -282,6 +280,6 @@ export class GraphZoomableCanvasComponent
     ].join('|');
     if (key === this.lastReport) return;
     this.lastReport = key;
-    this.zone.run(() => this.onDateChange.emit(change));
+    this.onDateChange.emit(change);
   }
 }

@@ -1,5 +1,4 @@
 import { deepEqual } from '../../../util/deep-equal';
-import { zoneFreeClearTimeout, zoneFreeSetTimeout } from '../../../util/timers';
 
 export interface DebouncedWriterOptions<T> {
   /** Quiet time before a value is written. */
@@ -24,8 +23,8 @@ export class DebouncedWriter<T> {
 
   push(value: T): void {
     this.pending = { value };
-    zoneFreeClearTimeout(this.timer);
-    this.timer = zoneFreeSetTimeout(() => void this.flush(), this.opts.delayMs);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.flush(), this.opts.delayMs);
   }
 
   /** Writes the value now (still deduplicated and queued behind running writes). */
@@ -40,7 +39,7 @@ export class DebouncedWriter<T> {
 
   /** Writes the pending value now; resolves when every queued write has finished. */
   flush(): Promise<void> {
-    zoneFreeClearTimeout(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
     const pending = this.pending;
     this.pending = undefined;

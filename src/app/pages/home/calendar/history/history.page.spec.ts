@@ -174,7 +174,8 @@ describe('HistoryPage', () => {
     'leaving for the add-data screen %s: later updates follow to the bottom: %s',
     async (_, top, follows) => {
       const { instance } = await page();
-      await vi.advanceTimersByTimeAsync(600);
+      // Past the first scroll to the bottom and its one-second watch for late growth.
+      await vi.advanceTimersByTimeAsync(1700);
       const element = layOut(instance, { scrollHeight: 2000, offsetHeight: 400 });
       element.scrollTop = top;
       navigationStart$.next('/add-data/2024-03-20');

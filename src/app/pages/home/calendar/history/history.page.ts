@@ -39,7 +39,7 @@ import { NavService } from '../../../../srv/core/nav.service';
 import { StoreService } from '../../../../srv/core/store.service';
 import { UfService } from '../../../../srv/fertility/uf.service';
 import { di } from '../../../../util/di';
-import { zoneFreeDelay, zoneFreeSetTimeout } from '../../../../util/timers';
+import { delay } from '../../../../util/timers';
 import { tr } from '../../../../util/tr';
 import { BasePage } from '../../../base/base.page';
 import { SizedScrollStrategy, scrollBehavior, scrollEnd$ } from '../month/sized-scroll-strategy';
@@ -141,7 +141,7 @@ export class HistoryPage extends BasePage implements OnInit, AfterViewInit {
     this.subscriptions.push(
       this.orientationService.orientation$.pipe(skip(1)).subscribe((orientation) => {
         if (orientation.startsWith('landscape')) {
-          zoneFreeSetTimeout(() => this.strategy.setRendering(false));
+          setTimeout(() => this.strategy.setRendering(false));
           this.scrollTop = -1;
         } else {
           this.strategy.setRendering(true);
@@ -194,7 +194,7 @@ export class HistoryPage extends BasePage implements OnInit, AfterViewInit {
       this.viewport?.checkViewportSize();
       this.viewport?.scrollTo({ bottom: 0, behavior: scrollBehavior(duration) });
     }
-    await zoneFreeDelay(BOTTOM_SETTLE_MS);
+    await delay(BOTTOM_SETTLE_MS);
     this.viewport?.scrollTo({ bottom: 0, behavior: 'instant' });
     if (!instant) this.initMutationObserver();
     this.scrollElement ??= this.viewport?.elementRef.nativeElement;
@@ -221,15 +221,14 @@ export class HistoryPage extends BasePage implements OnInit, AfterViewInit {
     };
     this.observer = observer;
     observer.observe(spacer, { attributes: true });
-    zoneFreeSetTimeout(stop, GROWTH_WATCH_MS);
+    setTimeout(stop, GROWTH_WATCH_MS);
   }
 
   onScrollEnd(): void {
     const element = this.scrollElement;
     if (!element || !element.offsetHeight || !element.scrollHeight) return;
     const icon = historyScrollIcon(element.scrollTop, element.offsetHeight, element.scrollHeight);
-    if (icon !== this.scrollButtonIcon$.value)
-      di.runInZone(() => this.scrollButtonIcon$.next(icon));
+    if (icon !== this.scrollButtonIcon$.value) this.scrollButtonIcon$.next(icon);
   }
 
   onScrollButtonClick(): Promise<void> {

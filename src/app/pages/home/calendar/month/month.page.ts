@@ -47,7 +47,7 @@ import { ActiveTour, TourService, Tours } from '../../../../srv/content/tour.ser
 import { UfService } from '../../../../srv/fertility/uf.service';
 import { deepEqual } from '../../../../util/deep-equal';
 import { di } from '../../../../util/di';
-import { zoneFreeDelay } from '../../../../util/timers';
+import { delay } from '../../../../util/timers';
 import { BasePage } from '../../../base/base.page';
 import { presentPredictionsAlert } from '../predictions/predictions-alert';
 import {
@@ -339,7 +339,7 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
    */
   async scrollToPosition(force = false, duration = 0): Promise<void> {
     this.viewport?.checkViewportSize();
-    await zoneFreeDelay(SCROLL_SETTLE_MS);
+    await delay(SCROLL_SETTLE_MS);
     const element = this.getScrollElement();
     if (!element) return;
     let target = this.previousScroll.scrollTop;
@@ -360,8 +360,7 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
     if (!element || !element.offsetHeight) return;
     const distance = this.todayPosition - scrollTop - element.offsetHeight / 2;
     const icon = scrollButtonIconFor(distance, element.offsetHeight);
-    if (icon !== this.scrollButtonIcon$.value)
-      di.runInZone(() => this.scrollButtonIcon$.next(icon));
+    if (icon !== this.scrollButtonIcon$.value) this.scrollButtonIcon$.next(icon);
   }
 
   getHeader(week: MonthWeek): string | undefined {

@@ -1,6 +1,5 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Observable, Subject, debounceTime, distinctUntilChanged, fromEvent } from 'rxjs';
-import { di } from '../../../../util/di';
 
 /**
  * A virtual-scroll strategy for lists whose items have known, differing heights (a row, or a
@@ -107,14 +106,11 @@ export class SizedScrollStrategy implements VirtualScrollStrategy {
 export const SCROLL_END_QUIET_MS = 120;
 
 /**
- * The end of each scroll of the element, outside change detection: scroll events stop for a
+ * The end of each scroll of the element: scroll events stop for a
  * moment. (Not every web view has the scrollend event.)
  */
 export function scrollEnd$(element: HTMLElement): Observable<Event> {
-  return fromEvent(element, 'scroll', { passive: true }).pipe(
-    di.subscribeOutsideZone(),
-    debounceTime(SCROLL_END_QUIET_MS),
-  );
+  return fromEvent(element, 'scroll', { passive: true }).pipe(debounceTime(SCROLL_END_QUIET_MS));
 }
 
 /** Scroll behaviour for a scroll over `duration` ms: the browser's smooth one, or a jump. */
