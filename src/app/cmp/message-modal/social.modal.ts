@@ -15,8 +15,15 @@ import { IconComponent } from '../icon/icon.component';
   selector: 'app-social-modal',
   imports: [IconComponent, ButtonLoaderDirective, TmdPipe, TrPipe, StripTagsPipe],
   template: `
-    <div class="social" (click)="dismissModal()">
-      <div class="social__sheet" (click)="$event.stopPropagation()">
+    <div class="social">
+      <button
+        type="button"
+        class="social__backdrop"
+        tabindex="-1"
+        [attr.aria-label]="'btn-close' | tr"
+        (click)="dismissModal()"
+      ></button>
+      <div class="social__sheet">
         <div class="social__header" [class.social__header--flat]="!image">
           <button
             type="button"
@@ -49,6 +56,11 @@ import { IconComponent } from '../icon/icon.component';
       justify-content: flex-end;
       height: 100%;
       background: rgba(26, 26, 26, 0.35);
+    }
+    .social__backdrop {
+      flex: 1;
+      border: 0;
+      background: transparent;
     }
     .social__sheet {
       display: flex;
