@@ -97,9 +97,9 @@ export class MessageComponent implements OnDestroy {
   protected readonly DateFormat = DateFormat;
   protected readonly isNative = Capacitor.isNativePlatform();
 
-  protected readonly online = toSignal(this.storeService.select(['ui', 'online']), {
-    initialValue: true,
-  });
+  private readonly onlineFlag = toSignal(this.storeService.select(['ui', 'online']));
+  /** Only a known offline state disables the controls. */
+  protected readonly online = computed(() => this.onlineFlag() !== false);
 
   /** The vote given on this card, ahead of the reply that carries it. */
   protected readonly vote = signal<MessageFeedback | undefined>(undefined);
