@@ -81,6 +81,10 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       console.error('[dev-backend]', err);
       answered = fail(500, 'INTERNAL', 'Development backend error');
     }
+    if (fault?.dropReply) {
+      incoming.socket.destroy();
+      return true;
+    }
     reply(answered);
     return true;
   }

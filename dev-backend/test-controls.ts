@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** The backend handles the request, then the connection drops before the reply. */
+  dropReply?: boolean;
   delayMs?: number;
   notJson?: boolean;
   /** Hold the reply until released through /__test/release. */

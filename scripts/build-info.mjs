@@ -14,7 +14,8 @@ const env = process.argv[2] === 'production' ? 'production' : 'development';
 /** Deployment settings: name → [environment variable, development default]. */
 export const SETTINGS = {
   apiHost: ['APP_API_HOST', ''],
-  loginHost: ['APP_LOGIN_HOST', ''],
+  // The development backend serves a stand-in of the admin web login.
+  loginHost: ['APP_LOGIN_HOST', '/api/v3/dev'],
   websiteHost: ['APP_WEBSITE_HOST', 'https://www.example.com'],
   linkHost: ['APP_LINK_HOST', 'link.example.com'],
   prodWebDomain: ['APP_PROD_WEB_DOMAIN', 'app.example.com'],
@@ -55,11 +56,19 @@ export const SETTINGS = {
   testAccountPassword: ['APP_TEST_ACCOUNT_PASSWORD', ''],
   // Public: admin powers are checked by the backend, the word only opens the admin login.
   adminGestureWord: ['APP_ADMIN_GESTURE_WORD', 'tolvy'],
+  // The backend's log viewer for the admin console's logs(): an address with {project},
+  // {service}, {account}, {from} and {to}; the services are comma-separated.
+  logViewerUrl: ['APP_LOG_VIEWER_URL', ''],
+  logProject: ['APP_LOG_PROJECT', ''],
+  logProjectTest: ['APP_LOG_PROJECT_TEST', ''],
+  logServices: ['APP_LOG_SERVICES', ''],
   iosAppStoreId: ['APP_IOS_APP_STORE_ID', '0000000000'],
   iosPartnerAppStoreId: ['APP_IOS_PARTNER_APP_STORE_ID', '0000000001'],
   instagramUrl: ['APP_INSTAGRAM_URL', 'https://www.instagram.com/example'],
   facebookUrl: ['APP_FACEBOOK_URL', 'https://www.facebook.com/example'],
   twitterUrl: ['APP_TWITTER_URL', 'https://twitter.com/example'],
+  // Hosts (comma-separated) whose https pages a push notification may open in the app's browser.
+  pushLinkHosts: ['APP_PUSH_LINK_HOSTS', 'www.example.com,help.example.com'],
   ouraHost: ['APP_OURA_HOST', 'https://ring.example.com'],
   ouraClientId: ['APP_OURA_CLIENT_ID', ''],
   ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],
@@ -68,6 +77,9 @@ export const SETTINGS = {
   medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000'],
   // A public page that helps update a browser (the not-supported page links to it).
   browserUpdateUrl: ['APP_BROWSER_UPDATE_URL', 'https://www.example.com/update-your-browser'],
+  // The payment gateway: "braintree" for the real one; "fake" (the development default) is the
+  // scripted stand-in that the development backend understands; empty switches payments off.
+  paymentGateway: ['APP_PAYMENT_GATEWAY', 'fake'],
 };
 
 export function readSettings(source = process.env) {

@@ -2,12 +2,38 @@ import { ok } from '../http';
 import type { Persona } from '../personas';
 import { contentReply } from './message.routes';
 import { route, RouteContext } from './route';
+import { productReply } from './shop.routes';
 
 const USER_LOCALE = { country: 'US', region: 'CA', canDeliver: true, pricingCurrency: 'USD' };
 const REMOTE_CONFIG = { medicalDeviceVersion: '3.0' };
 
+const DAY_MS = 86_400_000;
+
+/**
+ * A completed persona pays a yearly plan through the card gateway, renewing in 200 days, unless
+ * her fixture holds subscriptions of its own.
+ */
+export function subscriptionsOf(p: Persona): Record<string, unknown> | undefined {
+  const own = (p as Persona & { subscriptions?: Record<string, unknown> }).subscriptions;
+  if (own) return own;
+  if (!p.account['completeDate']) return undefined;
+  const next = new Date(Date.now() + 200 * DAY_MS).toISOString().slice(0, 10);
+  return {
+    current: {
+      plan: 'YEAR',
+      status: 'ACTIVE',
+      price: 8999,
+      cur: 'USD',
+      paymentGate: 2,
+      nextBillingDate: next,
+    },
+    future: null,
+  };
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
+  const subscriptions = subscriptionsOf(p);
   return {
     account: p.account,
     accountData: p.accountData,
@@ -15,6 +41,8 @@ export function personaReply(p: Persona): Record<string, unknown> {
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
     ...contentReply(p),
+    product: productReply(),
+    ...(subscriptions ? { subscriptions } : {}),
   };
 }
 

@@ -29,7 +29,8 @@ export const DEVICE_SETTINGS_ROUTES = [
       stored.deviceSettings = {
         reminders: { ...stored.deviceSettings?.reminders, ...(body['reminders'] as object) },
       };
-      return ok({});
+      // The app does not read the reply; it shows what was stored, for the request log.
+      return ok({ deviceSettings: stored.deviceSettings });
     }),
   ),
 ];

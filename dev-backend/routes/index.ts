@@ -10,7 +10,9 @@ import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import { MESSAGE_ROUTES } from './message.routes';
 import type { Route } from './route';
+import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
+import { SHOP_ROUTES } from './shop.routes';
 import { USER_DEVICE_ROUTES } from './userdevice.routes';
 
 /** Every call the development backend answers, below /api/v3. */
@@ -28,6 +30,8 @@ export const ROUTES: Route[] = [
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
   ...MESSAGE_ROUTES,
+  ...SHOP_ROUTES,
+  ...QA_ROUTES,
   // Last: its plain cart call answers only where the shop's own is not registered.
   ...INTEGRATION_ROUTES,
 ];

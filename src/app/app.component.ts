@@ -10,13 +10,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BUILD_INFO } from '../environments/build-info';
 import { ENVIRONMENT } from '../environments/environment';
 import { AnalyticsService } from './analytics/analytics.service';
+import { BlueDotComponent, RedDotComponent } from './cmp/admin-dots/admin-dots.component';
 import { IconComponent } from './cmp/icon/icon.component';
 import { AnalyticsEvent } from './constants/analytics-event';
 import { ICON } from './constants/icons';
@@ -63,7 +64,7 @@ function showVersionTag(): boolean {
  */
 @Component({
   selector: 'app-root',
-  imports: [AsyncPipe, IconComponent, IonApp, IonRouterOutlet],
+  imports: [AsyncPipe, BlueDotComponent, IconComponent, IonApp, IonRouterOutlet, RedDotComponent],
   // The warm-up controls are plain custom elements, defined by ./ui-warmup after start.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
@@ -109,6 +110,8 @@ export class RootComponent {
   readonly showVersionTag = showVersionTag();
   readonly swipeGesture$ = inject(UiService).swipeGesture$;
   readonly ghostLoader$ = this.storeService.select(['ui', 'ghostLoader']);
+  /** The admin squares load only in admin mode. */
+  readonly admin = toSignal(this.storeService.select(['ui', 'admin']));
   readonly todayAssignment$ = inject(ExperimentService).newCalendarArm$;
 
   constructor() {

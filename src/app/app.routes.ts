@@ -31,7 +31,11 @@ export const SIGNUP_TREE: Routes = [
     path: 'signup',
     children: [
       page('plans', 'PlansPage', { canActivate: [PlansPageGuard] }),
-      page('name', 'SignupNamePage', { canActivate: [SignupNamePageGuard] }),
+      {
+        path: 'name',
+        canActivate: [SignupNamePageGuard],
+        loadComponent: () => import('./pages/name/signup-name.page').then((m) => m.SignupNamePage),
+      },
     ],
   },
 ];
@@ -74,12 +78,24 @@ export const ROOT_TABLE: Routes = [
     path: 'calibrate',
     canActivate: home,
     loadChildren: () =>
-      import('./pages/placeholder/placeholder.routes').then((m) => m.CALIBRATE_ROUTES),
+      import('./pages/calibrate/calibrate.routes').then((m) => m.CALIBRATE_ROUTES),
   },
-  page('calibrate/:mode', 'CalibratePage', { canActivate: [HomePageGuard, VidaGuard] }),
+  {
+    path: 'calibrate/:mode',
+    canActivate: [HomePageGuard, VidaGuard],
+    loadComponent: () => import('./pages/calibrate/calibrate.page').then((m) => m.CalibratePage),
+  },
   page('checkout', 'CheckoutPage', { canActivate: home }),
-  page('shop', 'ShopPage', { canActivate: home }),
-  page('shop/:id', 'ShopItemPage', { canActivate: home }),
+  {
+    path: 'shop',
+    canActivate: home,
+    loadComponent: () => import('./pages/shop/shop.page').then((m) => m.ShopPage),
+  },
+  {
+    path: 'shop/:id',
+    canActivate: home,
+    loadComponent: () => import('./pages/shop/shop-item.page').then((m) => m.ShopItemPage),
+  },
   page('thermometer', 'ThermometerPage', { canActivate: home }),
   page('glossary/:id', 'GlossaryItemPage', { canActivate: [GlossaryItemPageGuard] }),
   {
@@ -87,12 +103,29 @@ export const ROOT_TABLE: Routes = [
     canActivate: [ErrorPageGuard],
     loadComponent: () => import('./pages/error/error.page').then((m) => m.ErrorPage),
   },
-  page('oura-auth-success', 'ProfileOuraAuthSuccessPage', { canActivate: home }),
-  page('oura-auth-fail', 'ProfileOuraAuthFailPage', { canActivate: home }),
+  {
+    path: 'oura-auth-success',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/welcome/oura-auth/oura-auth-success.page').then((m) => m.OuraAuthSuccessPage),
+  },
+  {
+    path: 'oura-auth-fail',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/welcome/oura-auth/oura-auth-fail.page').then((m) => m.OuraAuthFailPage),
+  },
   page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
-  page('payment', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
-  page('payment/:mode', 'PaymentPage', { canActivate: [PaymentPageGuard] }),
-  page('order', 'OrderPage', { canActivate: [OrderPageGuard] }),
+  ...['payment', 'payment/:mode'].map((path) => ({
+    path,
+    canActivate: [PaymentPageGuard],
+    loadComponent: () => import('./pages/payment/payment.page').then((m) => m.PaymentPage),
+  })),
+  {
+    path: 'order',
+    canActivate: [OrderPageGuard],
+    loadComponent: () => import('./pages/order/order.page').then((m) => m.OrderPage),
+  },
   page('subscriptions-and-payments', 'SubscriptionsAndPaymentsPage', { canActivate: home }),
   page('subscription/change', 'ChangePlanPage', { canActivate: home }),
   {
@@ -109,8 +142,16 @@ export const ROOT_TABLE: Routes = [
   },
   page('refer', 'ReferPage', { canActivate: home }),
   page('regulatory', 'RegulatoryPage', { canActivate: home }),
-  page('unboxing', 'UnboxingPage', { canActivate: [UnboxingPageGuard] }),
-  page('unboxing/ostrel', 'UnboxingPage', { canActivate: [UnboxingOstrelPageGuard] }),
+  {
+    path: 'unboxing',
+    canActivate: [UnboxingPageGuard],
+    loadComponent: () => import('./pages/unboxing/unboxing.page').then((m) => m.UnboxingPage),
+  },
+  {
+    path: 'unboxing/ostrel',
+    canActivate: [UnboxingOstrelPageGuard],
+    loadComponent: () => import('./pages/unboxing/unboxing.page').then((m) => m.UnboxingPage),
+  },
   { path: 'reminders', redirectTo: ROUTES.SettingsRemindersPage },
   // Any other path, the start path included, tries the morning add-data screen.
   { path: '**', redirectTo: '/(morning:add-data)' },

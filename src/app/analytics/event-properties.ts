@@ -56,6 +56,7 @@ export const VIEW_PROPERTIES: readonly string[] = [
   'days',
   'hiddenFertilityStatus',
   'fertilityBlocker',
+  'error',
 ];
 
 /** The section a data flag belongs to, by its group. */

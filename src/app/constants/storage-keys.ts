@@ -10,6 +10,8 @@ export const LS_ADMIN_TOKEN = 'qv_admin_token';
 export const LS_BLOCK_POPUPS = 'blockPopups';
 export const LS_LAG_RADAR = 'lagRadar';
 export const LS_REMOVE_ALL_AB_TEST = 'removeAllAbTest';
+/** The order placed or being placed for the current cart (see srv/shop/order-attempt.ts). */
+export const LS_ORDER_ATTEMPT = 'orderAttempt';
 /** Written and removed at once by the availability probe. */
 export const LS_TEST_KEY = 'testKey';
 /** Experiment override keys: upper-case letters, digits and "_". */

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavParam } from '../constants/nav-param';
 import { ProductType } from '../model/enums';
+import { OrderService } from '../srv/shop/order.service';
 import { BaseGuard } from './base.guard';
 import { isSet } from './guard-conditions';
 
@@ -34,9 +35,12 @@ export class PaymentPageGuard extends BaseGuard {
 @Injectable({ providedIn: 'root' })
 export class OrderPageGuard extends BaseGuard {
   readonly className: string = 'OrderPageGuard';
+  private readonly orderService = inject(OrderService);
 
   get requirements(): boolean[] {
     return [
+      // History forward or a reload must not place the order of this cart a second time.
+      !this.orderService.isOrderBlocked(),
       this.consentSettled(),
       this.hasAccountId(),
       this.hasCartItems(),

@@ -41,12 +41,40 @@ export interface Cart {
   deliveryDate?: string;
 }
 
+/** One line of the cart as the app sends it. */
+export interface CartItemInput {
+  /** A ProductKey or another catalogue key. */
+  key: ProductKey | string;
+  quantity: number;
+  variant?: string;
+}
+
+/** Outcome of an order placement; only PLACED is a success. */
+export enum OrderStatus {
+  PAYMENT_REQUIRED = 'PAYMENT_REQUIRED',
+  PAYMENT_FAILED = 'PAYMENT_FAILED',
+  PAYMENT_SUCCESSED = 'PAYMENT_SUCCESSED',
+  VERIFICATION_REQUIRED = 'VERIFICATION_REQUIRED',
+  VERIFICATION_FAILED = 'VERIFICATION_FAILED',
+  FAILED = 'FAILED',
+  PLACED = 'PLACED',
+}
+
+export interface OrderItem {
+  productKey?: ProductKey | string;
+  productType?: ProductType;
+  [member: string]: unknown;
+}
+
 /** The server's order record, stored whole. */
 export interface Order {
-  id?: string;
-  status?: string;
-  items: unknown[];
+  /** For PAYMENT_FAILED: the payment processor's response code. */
+  id?: string | number;
+  status?: OrderStatus | string;
+  items: OrderItem[];
   cart?: Cart;
+  /** The Idempotency-Key the order was placed with. */
+  idempotencyKey?: string;
   [member: string]: unknown;
 }
 
@@ -79,8 +107,26 @@ export interface SavedPaymentMethod {
   token: string;
   label?: string;
   icons?: string[];
-  expires?: string;
+  /** Unix seconds (cards). */
+  expires?: number;
   selected?: boolean;
+}
+
+/** The method an order is paid with: a new nonce, or a saved method's token. */
+export interface PaymentMethodInput {
+  /** A PaymentMethodType name. */
+  type: string;
+  nonce?: string;
+  /** Card details of the tokenization; `bin` is read. */
+  details?: { bin?: string; [member: string]: unknown };
+  token?: string;
+}
+
+export enum PaymentMethodStatus {
+  Unknown = 'Unknown',
+  Expiring = 'Expiring',
+  Expired = 'Expired',
+  Valid = 'Valid',
 }
 
 export interface Payment {
@@ -110,4 +156,9 @@ export interface Subscriptions {
 export interface FriendReferral {
   link?: string;
   content?: { title?: string; body?: string };
+}
+
+/** Who takes a subscription's payments. */
+export enum PaymentGate {
+  BRAINTREE = 'BRAINTREE',
 }

@@ -27,6 +27,7 @@ import { EventService } from '../../srv/core/event.service';
 import { StoreService } from '../../srv/core/store.service';
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
 import { BadgeService } from '../../srv/notifications/badge.service';
+import { SubscriptionService } from '../../srv/shop/subscription.service';
 import { HOME_DRAWER_MENU_ID } from '../home-header/home-header.component';
 import { IconComponent } from '../icon/icon.component';
 import { closesAfterRowTap } from './home-drawer.rules';
@@ -76,6 +77,7 @@ export class HomeDrawerComponent implements AfterViewInit, OnDestroy {
   /** The home page turns swipes on once it has been shown and off when it is left. */
   readonly swipeGestureEnabled$ = new BehaviorSubject<boolean>(false);
   readonly showSettingsBadge$: Observable<boolean> = inject(BadgeService).hardwareDeviceBadge$;
+  readonly showSubscriptionBadge$: Observable<boolean> = inject(SubscriptionService).showMenuBadge$;
   readonly canDeliver$ = this.storeService.select(['userLocale', 'canDeliver']);
   readonly OSVersion: string | undefined = this.storeService.getState()['userDevice']?.version;
   readonly appVer = APP_VERSION;

@@ -23,6 +23,7 @@ import { ExperimentKey, Goal } from '../../model/enums';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { AddDataModalService } from '../../srv/fertility/add-data-modal.service';
 import { BadgeService } from '../../srv/notifications/badge.service';
+import { SubscriptionService } from '../../srv/shop/subscription.service';
 import { MarkdownService } from '../../srv/content/markdown.service';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
@@ -108,7 +109,14 @@ export class HomeHeaderComponent implements OnInit, OnDestroy {
   readonly offset$ = new BehaviorSubject<number>(HIDDEN);
   readonly offsetCheck$ = new BehaviorSubject<number>(DRAWN);
   readonly showStep1Tooltip1$ = new BehaviorSubject<boolean>(false);
-  readonly displayMenuAlert$: Observable<boolean> = inject(BadgeService).hardwareDeviceBadge$;
+  /** The menu's dot: the thermometer checklist, or a missing or ending subscription. */
+  readonly displayMenuAlert$: Observable<boolean> = combineLatest([
+    inject(BadgeService).hardwareDeviceBadge$,
+    inject(SubscriptionService).showMenuBadge$,
+  ]).pipe(
+    map(([hardware, subscription]) => hardware || subscription),
+    distinctUntilChanged(),
+  );
 
   /** The plus is in the view: while today has no entry, and while it shrinks away. */
   protected readonly showPlus$ = new BehaviorSubject<boolean>(false);

@@ -1,5 +1,4 @@
-import { Route, Routes } from '@angular/router';
-import { OrderPageGuard } from '../../guards/shop.guards';
+import { Route } from '@angular/router';
 
 /** A route to the placeholder page standing for `className`. */
 export function placeholderRoute(
@@ -14,12 +13,3 @@ export function placeholderRoute(
     ...extra,
   };
 }
-
-// The child routes below stand in for those of the calibration screens; the area replaces
-// its table when its pages land.
-
-export const CALIBRATE_ROUTES: Routes = [
-  placeholderRoute('', 'CalibratePage', { pathMatch: 'full' }),
-  placeholderRoute('receipt', 'CalibrateReceiptPage', { canActivate: [OrderPageGuard] }),
-  placeholderRoute('address', 'CalibrateAddressPage'),
-];

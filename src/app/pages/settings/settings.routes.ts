@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { SettingsIntegrationsPageGuard } from '../../guards/settings-integrations-page.guard';
+import { VidaGuard } from '../../guards/vida.guard';
 import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** The settings pages under "/settings"; the root table puts them behind the home guard. */
@@ -16,23 +17,43 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
   },
   placeholderRoute('consent', 'SettingsConsentPage'),
   placeholderRoute('goal-settings', 'SettingsGoalPage'),
-  placeholderRoute('integrations', 'SettingsIntegrationsPage', {
+  {
+    path: 'integrations',
     canActivate: [SettingsIntegrationsPageGuard],
-  }),
+    loadComponent: () =>
+      import('./integrations/settings-integrations.page').then((m) => m.SettingsIntegrationsPage),
+  },
   {
     path: 'language',
     loadComponent: () =>
       import('./language/settings-language.page').then((m) => m.SettingsLanguagePage),
   },
-  placeholderRoute('reminders', 'SettingsRemindersPage'),
-  placeholderRoute('notifications', 'SettingsNotificationsPage'),
+  {
+    path: 'reminders',
+    loadComponent: () => import('../reminders/reminders.page').then((m) => m.RemindersPage),
+  },
+  {
+    path: 'notifications',
+    loadComponent: () =>
+      import('./notifications/settings-notifications.page').then(
+        (m) => m.SettingsNotificationsPage,
+      ),
+  },
   {
     path: 'units',
     loadComponent: () => import('./units/settings-units.page').then((m) => m.SettingsUnitsPage),
   },
-  placeholderRoute('thermometer', 'SettingsThermometerPage'),
-  placeholderRoute('thermometer/errors', 'VidaErrorsPage'),
-  placeholderRoute('thermometer/errors/:id', 'VidaErrorItemPage'),
+  {
+    path: 'thermometer',
+    loadChildren: () =>
+      import('./settings-thermometer/settings-thermometer.routes').then(
+        (m) => m.SETTINGS_THERMOMETER_ROUTES,
+      ),
+  },
   placeholderRoute('trackers', 'SettingsTrackersPage'),
-  placeholderRoute('vida', 'VidaPairingPage'),
+  {
+    path: 'vida',
+    canActivate: [VidaGuard],
+    loadComponent: () => import('./vida-pairing/vida-pairing.page').then((m) => m.VidaPairingPage),
+  },
 ];

@@ -80,9 +80,13 @@ export const WELCOME_ROUTES: Routes = [
   page('trackers', () => import('./trackers/trackers.page').then((m) => m.TrackersPage)),
   // Pages of the sign-up, shop and ring flows that live under the same path.
   placeholder('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
-  placeholder('oura-auth', 'OuraAuthPage', onboarding),
-  placeholder('oura-auth-success', 'OuraAuthSuccessPage', onboarding),
-  placeholder('oura-auth-fail', 'OuraAuthFailPage', onboarding),
+  page('oura-auth', () => import('./oura-auth/oura-auth.page').then((m) => m.OuraAuthPage)),
+  page('oura-auth-success', () =>
+    import('./oura-auth/oura-auth-success.page').then((m) => m.OuraAuthSuccessPage),
+  ),
+  page('oura-auth-fail', () =>
+    import('./oura-auth/oura-auth-fail.page').then((m) => m.OuraAuthFailPage),
+  ),
   page('reg-done', () => import('../reg-done/reg-done.page').then((m) => m.RegDonePage), {
     canActivate: [RegDonePageGuard],
   }),

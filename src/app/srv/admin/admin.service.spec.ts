@@ -11,8 +11,12 @@ import {
   AdminService,
   TOKEN_MALFORMED,
   TOKEN_NOT_RECEIVED,
+  TOKEN_REFUSED,
   adminLoginUrl,
+  adminReturnUrl,
+  tokenFromReturnUrl,
 } from './admin.service';
+import { localTokenStore } from './admin-token-store';
 import { storage3Service } from '../core/storage3.service';
 import { StoreService } from '../core/store.service';
 
@@ -29,15 +33,34 @@ describe('AdminService', () => {
   let store: StoreService;
   let replaced: string[];
   let reloads: number;
-  let clipboardText: string;
+  let opened: string[];
+  let closed: number;
+  /** What the login does when it is opened: return to an address, or finish without one. */
+  let onOpen: () => void;
   let finishBrowser: () => void;
+  let openUrl: (event: { url: string }) => void;
   const routed: unknown[] = [];
+  const RETURN = adminReturnUrl(ENVIRONMENT.linkHost);
+  const GOOD = 'good-token.eyJhbGciOiJIUzI1NiJ9';
+
+  /** The backend accepts GOOD and refuses every other token. */
+  function backend(status?: number) {
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      const token = (init?.headers as Record<string, string>)['x-admin-token'];
+      const code = status ?? (token === GOOD ? 200 : 401);
+      return new Response(code === 200 ? '{"personas":[]}' : '{"code":"UNAUTHORIZED"}', {
+        status: code,
+      });
+    });
+  }
 
   async function start(native: boolean) {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     replaced = [];
     reloads = 0;
-    clipboardText = '';
+    opened = [];
+    closed = 0;
+    onOpen = () => finishBrowser();
     storage3Service.init(new MemoryAdapter());
     TestBed.configureTestingModule({
       providers: [
@@ -49,13 +72,20 @@ describe('AdminService', () => {
                 finishBrowser = fn;
                 return { remove: async () => undefined };
               },
-              open: async () => setTimeout(() => finishBrowser(), 0),
+              open: async ({ url }: { url: string }) => {
+                opened.push(url);
+                setTimeout(() => onOpen(), 0);
+              },
+              close: async () => void closed++,
               removeAllListeners: async () => undefined,
             },
-            clipboard: {
-              read: async () => ({ value: clipboardText, type: 'text/plain' }),
-              write: async ({ string }: { string: string }) => void (clipboardText = string),
+            appUrl: {
+              addListener: async (_e: string, fn: (event: { url: string }) => void) => {
+                openUrl = fn;
+                return { remove: async () => undefined };
+              },
             },
+            tokenStore: localTokenStore,
             reload: () => reloads++,
             replace: (url: string) => replaced.push(url),
           },
@@ -94,15 +124,24 @@ describe('AdminService', () => {
     );
   });
 
-  it('caches the stored token and switches admin mode with it', async () => {
+  it.each([
+    ['the return address with a token', `https://l.example.com/admin-login#token=${GOOD}`, GOOD],
+    ['the return address without one', 'https://l.example.com/admin-login#x=1', undefined],
+    ['a token in the query only', `https://l.example.com/admin-login?token=${GOOD}`, undefined],
+    ['another host', `https://evil.example.com/admin-login#token=${GOOD}`, undefined],
+    ['another path', `https://l.example.com/home#token=${GOOD}`, undefined],
+    ['no address', 'not a url', undefined],
+  ])('reads the token only from the fragment of its own return address (%s)', (_l, url, token) => {
+    expect(tokenFromReturnUrl(url, 'l.example.com')).toBe(token);
+  });
+
+  it('caches the stored token; admin mode waits for the backend', async () => {
     localStorage.setItem(LS_ADMIN_TOKEN, 'tok-1.aaaaaaaaaaaaaaaaaaaa');
     await start(false);
-    expect(admin.getAdminToken()).toBe('tok-1.aaaaaaaaaaaaaaaaaaaa');
+    expect([admin.getAdminToken(), admin.isAdmin()]).toEqual(['tok-1.aaaaaaaaaaaaaaaaaaaa', false]);
     localStorage.setItem(LS_ADMIN_TOKEN, 'tok-2.aaaaaaaaaaaaaaaaaaaa');
     expect(admin.getAdminToken()).toBe('tok-1.aaaaaaaaaaaaaaaaaaaa');
-    admin.setAdminToken('tok-3.aaaaaaaaaaaaaaaaaaaa');
-    expect([admin.getAdminToken(), admin.isAdmin()]).toEqual(['tok-3.aaaaaaaaaaaaaaaaaaaa', true]);
-    admin.setAdminToken();
+    await admin.setAdminToken();
     expect([admin.getAdminToken(), admin.isAdmin(), localStorage.getItem(LS_ADMIN_TOKEN)]).toEqual([
       undefined,
       false,
@@ -114,6 +153,45 @@ describe('AdminService', () => {
     localStorage.setItem(LS_ADMIN_TOKEN, 'not a token');
     await start(false);
     expect(admin.getAdminToken()).toBeUndefined();
+  });
+
+  describe('at start', () => {
+    it('turns admin mode on only once the backend accepted the kept token', async () => {
+      localStorage.setItem(LS_ADMIN_TOKEN, GOOD);
+      await start(false);
+      const fetchSpy = backend();
+      expect(store.getState().ui.admin).toBeFalsy();
+      expect(await admin.confirmAdmin()).toBe(true);
+      expect(store.getState().ui.admin).toBe(true);
+      expect(String(fetchSpy.mock.calls[0][0])).toBe(`${ENVIRONMENT.apiUrl}/qa/personas`);
+    });
+
+    it('drops a token the backend refuses and stays out of admin mode', async () => {
+      localStorage.setItem(LS_ADMIN_TOKEN, OLD_TOKEN);
+      await start(false);
+      backend();
+      expect(await admin.confirmAdmin()).toBe(false);
+      expect([
+        store.getState().ui.admin,
+        admin.getAdminToken(),
+        localStorage.getItem(LS_ADMIN_TOKEN),
+      ]).toEqual([false, undefined, '']);
+    });
+
+    it('keeps the token but not admin mode when the backend cannot be asked', async () => {
+      localStorage.setItem(LS_ADMIN_TOKEN, GOOD);
+      await start(false);
+      backend(503);
+      expect(await admin.confirmAdmin()).toBe(false);
+      expect([store.getState().ui.admin, admin.getAdminToken()]).toEqual([undefined, GOOD]);
+    });
+
+    it('asks nothing without a token', async () => {
+      await start(false);
+      const fetchSpy = backend();
+      expect(await admin.confirmAdmin()).toBe(false);
+      expect(fetchSpy).not.toHaveBeenCalled();
+    });
   });
 
   describe('in a browser', () => {
@@ -131,9 +209,10 @@ describe('AdminService', () => {
       expect(store.getState().ui.blockingLoader).toBe(true);
     });
 
-    it('goes to the logout when admin mode is on', () => {
+    it('goes to the logout when admin mode is on', async () => {
       store.dispatch('setAdmin', true);
       admin.onKeyPress(keyPress(true, true, 12));
+      await Promise.resolve();
       expect(replaced[0]).toContain('/login?logout=1&apiHost=');
     });
   });
@@ -141,16 +220,31 @@ describe('AdminService', () => {
   describe('in the native shell', () => {
     beforeEach(() => start(true));
 
-    it('takes the copied token, clears the clipboard and reloads in admin mode', async () => {
-      clipboardText = 'copied-token.eyJhbGciOiJIUzI1NiJ9';
+    it('takes the token from the return address, checks it and reloads', async () => {
+      backend();
+      onOpen = () => openUrl({ url: `${RETURN}#token=${GOOD}` });
       await admin.openLoginInAppBrowser();
-      expect(admin.getAdminToken()).toBe('copied-token.eyJhbGciOiJIUzI1NiJ9');
-      expect(store.getState().ui.admin).toBe(true);
-      expect(clipboardText).toBe('');
-      expect(reloads).toBe(1);
+      expect(opened[0]).toBe(adminLoginUrl(ENVIRONMENT.loginHost, ENVIRONMENT.apiHost, RETURN));
+      expect([
+        admin.getAdminToken(),
+        localStorage.getItem(LS_ADMIN_TOKEN),
+        closed,
+        reloads,
+      ]).toEqual([GOOD, GOOD, 1, 1]);
     });
 
-    it('shows the error dialog and keeps the state when no token was copied', async () => {
+    it('ignores other links while the login is open', async () => {
+      backend();
+      onOpen = () => {
+        openUrl({ url: `https://${ENVIRONMENT.linkHost}/home#token=${GOOD}` });
+        finishBrowser();
+      };
+      await admin.openLoginInAppBrowser();
+      expect(routed).toEqual([[`Error: ${TOKEN_NOT_RECEIVED}`, 'DIALOG']]);
+      expect(admin.getAdminToken()).toBeUndefined();
+    });
+
+    it('shows the error dialog and keeps the state when the login closes without a token', async () => {
       localStorage.setItem(LS_ADMIN_TOKEN, OLD_TOKEN);
       await admin.toggleAdmin();
       expect(routed).toEqual([[`Error: ${TOKEN_NOT_RECEIVED}`, 'DIALOG']]);
@@ -160,14 +254,19 @@ describe('AdminService', () => {
     });
 
     it.each([
-      ['a short text', 'abc'],
-      ['text with markup and blanks', '<img src=x onerror=alert(1)> aaaaaaaaaaaaaaaaaaaa'],
-      ['several lines', 'aaaaaaaaaaaaaaaaaaaaaaaa\nx-other-header: 1'],
-    ])('stores no copied text that is not a token (%s) and says so', async (_label, text) => {
+      ['a short text', 'abc', TOKEN_MALFORMED],
+      [
+        'text with markup and blanks',
+        '<img src=x onerror=alert(1)> aaaaaaaaaaaaaaaaaaaa',
+        TOKEN_MALFORMED,
+      ],
+      ['a token the backend refuses', 'refused.token.aaaaaaaaaaaaaaaa', TOKEN_REFUSED],
+    ])('keeps no returned text that is not an accepted token (%s)', async (_l, text, error) => {
+      backend();
       localStorage.setItem(LS_ADMIN_TOKEN, OLD_TOKEN);
-      clipboardText = text;
+      onOpen = () => openUrl({ url: `${RETURN}#token=${encodeURIComponent(text)}` });
       await admin.openLoginInAppBrowser();
-      expect(routed).toEqual([[`Error: ${TOKEN_MALFORMED}`, 'DIALOG']]);
+      expect(routed).toEqual([[`Error: ${error}`, 'DIALOG']]);
       expect([admin.getAdminToken(), localStorage.getItem(LS_ADMIN_TOKEN), reloads]).toEqual([
         OLD_TOKEN,
         OLD_TOKEN,
@@ -175,9 +274,10 @@ describe('AdminService', () => {
       ]);
     });
 
-    it('logs out by clearing the token and reloading', () => {
-      admin.setAdminToken('tok.aaaaaaaaaaaaaaaaaaaaaaa');
-      admin.redirectToLogout();
+    it('logs out by clearing the token and reloading', async () => {
+      await admin.setAdminToken('tok.aaaaaaaaaaaaaaaaaaaaaaa');
+      store.dispatch('setAdmin', true);
+      await admin.redirectToLogout();
       expect([admin.getAdminToken(), store.getState().ui.admin, reloads]).toEqual([
         undefined,
         false,

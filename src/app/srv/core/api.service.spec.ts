@@ -40,6 +40,7 @@ function failure(call: Promise<unknown>): Promise<any> {
 const slices = {
   sessionId: defineSlice<string>('', { setSessionId: (_s, a) => a.payload }),
   userDevice: defineSlice<{ uuid?: string }>({}, {}),
+  ui: defineSlice<{ admin?: boolean }>({}, { setAdmin: (s, a) => ({ ...s, admin: !!a.payload }) }),
 };
 
 let server: Server;
@@ -83,7 +84,14 @@ describe('ApiService against the development backend', () => {
         { provide: STORE_SLICES, useValue: slices },
         { provide: API_ENDPOINTS, useValue: { apiUrl: `${origin}/api/v3`, apiHost: origin } },
         { provide: MixpanelService, useValue: { distinctId: 'user-1', deviceId: '' } },
-        { provide: AdminService, useValue: { getAdminToken: () => undefined } },
+        {
+          provide: AdminService,
+          useFactory: (store: StoreService) => ({
+            getAdminToken: () => undefined,
+            isAdmin: () => !!store.getState().ui.admin,
+          }),
+          deps: [StoreService],
+        },
       ],
     });
     di.init(TestBed.inject(Injector));
@@ -241,15 +249,19 @@ describe('ApiService against the development backend', () => {
       today: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
       appplatforms: expect.any(String),
       distinctid: 'user-1',
-      'x-forced-experiments': 'TODAY_PAGE=B,removeAllAbTest=false',
     });
-    for (const absent of ['sessionid', 'cordova', 'deviceid', 'deviceuuid', 'x-admin-token']) {
-      expect(anonymous.headers).not.toHaveProperty(absent);
+    const absent = ['sessionid', 'cordova', 'deviceid', 'deviceuuid', 'x-admin-token'];
+    // Experiment overrides are an admin power: without admin mode they stay home.
+    for (const name of [...absent, 'x-forced-experiments']) {
+      expect(anonymous.headers).not.toHaveProperty(name);
     }
 
     store.dispatch('setSessionId', PERSONA_SESSION);
+    store.dispatch('setAdmin', true);
     await api.request({ method: 'POST', url: '/app/appInit' });
-    expect(logged('/app/appInit')[1].headers['sessionid']).toBe(PERSONA_SESSION);
+    const [, signedIn] = logged('/app/appInit');
+    expect(signedIn.headers['sessionid']).toBe(PERSONA_SESSION);
+    expect(signedIn.headers['x-forced-experiments']).toBe('TODAY_PAGE=B,removeAllAbTest=false');
   });
 
   it('encodes query keys and values, so outside text cannot add parameters', async () => {

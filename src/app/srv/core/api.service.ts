@@ -104,6 +104,7 @@ export class ApiService extends BaseApiService {
     const state = this.storeService.getState();
     const now = DateTime();
     const mixpanel = this.injector.get(MixpanelService, null, { optional: true });
+    const admin = this.injector.get(AdminService, null, { optional: true });
     return withoutEmpty({
       appVer: APP_VERSION,
       clientFp: clientFingerprint(),
@@ -111,13 +112,14 @@ export class ApiService extends BaseApiService {
       utcOffset: now.utcOffset(),
       today: now.toISODate(),
       sessionId: state['sessionId'],
-      'X-Forced-Experiments': this.getForcedExperimentsHeader(),
+      // Overrides of the assigned experiments are an admin power only.
+      'X-Forced-Experiments': admin?.isAdmin() ? this.getForcedExperimentsHeader() : undefined,
       appPlatforms: this.platform.platforms().join(','),
       deviceUuid: state['userDevice']?.uuid,
       distinctId: mixpanel?.distinctId,
       deviceId: mixpanel?.deviceId,
       cordova: Capacitor.isNativePlatform() ? true : undefined,
-      'x-admin-token': this.injector.get(AdminService, null, { optional: true })?.getAdminToken(),
+      'x-admin-token': admin?.getAdminToken(),
     });
   }
 

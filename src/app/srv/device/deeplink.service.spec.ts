@@ -85,8 +85,12 @@ describe('DeeplinkService', () => {
 
   afterEach(() => setDeeplinkHandler(undefined));
 
-  it('does nothing for a link on another host', async () => {
-    await service.handleDeeplink({ url: `${host}.evil/home` });
+  it.each([
+    ['on another host', `${host}.evil/home`],
+    ['that returns the admin token', `${host}/admin-login#token=abc`],
+  ])('does nothing for a link %s', async (_label, url) => {
+    started();
+    await service.handleDeeplink({ url });
     expect(dispatch).not.toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();
   });

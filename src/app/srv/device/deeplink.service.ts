@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App, URLOpenListener, URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { ADMIN_RETURN_PATH } from '../admin/admin.service';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
@@ -79,6 +80,8 @@ export class DeeplinkService {
       logger.log('[deeplink] ignored a link that is not on the link host');
       return;
     }
+    // The admin login's return address is read by the admin service, never followed.
+    if (path.split(/[?#]/)[0] === ADMIN_RETURN_PATH) return;
     await this.milestones.storeReady;
     // The add-data screen must not open by itself on top of the link's target.
     this.store.dispatch('setBlockAutoOpen', true);

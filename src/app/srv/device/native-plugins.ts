@@ -1,4 +1,6 @@
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { RecordingBadge, RecordingNativeSettings } from './native-fakes';
+import { exposeFake } from './native-shell';
 
 /*
  * The native shell's own plugins, each registered once under its native name. In a browser the
@@ -121,13 +123,11 @@ export interface BadgePlugin {
   clear(): Promise<void>;
 }
 
-export const Badge = registerPlugin<BadgePlugin>('Badge', {
-  web: {
-    checkPermission: nothing('Badge', 'checkPermission', { state: 0 }),
-    set: nothing('Badge', 'set'),
-    clear: nothing('Badge', 'clear'),
-  },
-});
+const badgeFake = new RecordingBadge();
+exposeFake('badge', badgeFake);
+
+/** In a browser, the recording fake: tests read the number set. */
+export const Badge = registerPlugin<BadgePlugin>('Badge', { web: badgeFake });
 
 export interface HapticsPlugin {
   impact(): Promise<void>;
@@ -149,13 +149,12 @@ export interface NativeSettingsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+const nativeSettingsFake = new RecordingNativeSettings();
+exposeFake('nativeSettings', nativeSettingsFake);
+
+/** In a browser, the recording fake: tests read which settings page was asked for. */
 export const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings', {
-  web: {
-    open: nothing('NativeSettings', 'open'),
-    openNotificationSettings: nothing('NativeSettings', 'openNotificationSettings'),
-    enableBluetooth: nothing('NativeSettings', 'enableBluetooth'),
-    addListener: noListener('NativeSettings'),
-  },
+  web: nativeSettingsFake,
 });
 
 export interface NavigationBarPlugin {

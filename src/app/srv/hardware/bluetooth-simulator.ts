@@ -56,7 +56,12 @@ export interface SimulatorConfig {
   pressed?: boolean;
   /** Bytes per data notification. */
   chunkSize?: number;
+  /** After a disconnection with records left, the button is pressed again after this wait. */
+  repressAfterMs?: number;
 }
+
+/** What a development build runs without a switch: one record, pressed again after a failed sync. */
+export const DEV_SIMULATOR: SimulatorConfig = { repressAfterMs: 5000 };
 
 /** What the switch asks for: a configuration, or nothing for the native client. */
 export function readSimulatorSwitch(
@@ -78,7 +83,7 @@ export function readSimulatorSwitch(
       return {};
     }
   }
-  return byDefault ? {} : undefined;
+  return byDefault ? DEV_SIMULATOR : undefined;
 }
 
 const NOTIFY_GAP_MS = 30;
@@ -103,6 +108,7 @@ export class SimulatedThermometer implements BluetoothTransport {
   private radioOn: boolean;
   private readonly advertiseAfterMs: number;
   private readonly chunkSize: number;
+  private readonly repressAfterMs?: number;
   private readonly enabledListeners: ((on: boolean) => void)[] = [];
   private scanCallback?: (result: BleScanResult) => void;
   private connected = false;
@@ -120,6 +126,7 @@ export class SimulatedThermometer implements BluetoothTransport {
     this.advertiseAfterMs = config.advertiseAfterMs ?? 400;
     const now = Date.now();
     this.chunkSize = config.chunkSize ?? CHUNK;
+    this.repressAfterMs = config.repressAfterMs;
     this.records = (config.records ?? [{ celsius: 36.57, minutesAgo: 10 }]).map(
       (r) =>
         r.bytes ??
@@ -290,6 +297,9 @@ export class SimulatedThermometer implements BluetoothTransport {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.onDisconnect?.(SIMULATED_THERMOMETER_ID);
+    if (this.repressAfterMs !== undefined && this.records.length) {
+      setTimeout(() => this.press(), this.repressAfterMs);
+    }
   }
 
   private scheduleAdvert(): void {

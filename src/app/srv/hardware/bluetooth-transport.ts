@@ -122,8 +122,10 @@ export function pickBluetoothTransport(): BluetoothTransport {
     ENVIRONMENT.dev && !Capacitor.isNativePlatform(),
   );
   if (sim) {
-    logger.log('[BLE] using the simulated thermometer');
-    return new SimulatedThermometer(sim);
+    logger.log('[BLE] using the simulated thermometer (window.bleSimulator outside production)');
+    const thermometer = new SimulatedThermometer(sim);
+    if (!ENVIRONMENT.prod) Object.assign(globalThis, { bleSimulator: thermometer });
+    return thermometer;
   }
   return new NativeBluetoothTransport();
 }

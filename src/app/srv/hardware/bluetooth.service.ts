@@ -97,6 +97,11 @@ export class BluetoothService {
   /** The last `LOG_LIMIT` lines of the exchange, for the debug page. */
   readonly logs$: Observable<readonly string[]> = this.logLines$.asObservable();
 
+  /** Empties the log (the debug page's "Clear logs"). */
+  clearLogs(): void {
+    this.logLines$.next([]);
+  }
+
   hasSyncedTemp = false;
   private temperatureData: number[] = [];
   private download?: Download;

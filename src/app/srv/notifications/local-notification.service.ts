@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { Channel, LocalNotificationSchema } from '@capacitor/local-notifications';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
@@ -12,6 +11,7 @@ import { EventService } from '../core/event.service';
 import { NavService } from '../core/nav.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
 import { StoreService } from '../core/store.service';
+import { shellPlatform } from '../device/native-shell';
 import { AddDataModalService } from '../fertility/add-data-modal.service';
 import { LOCAL_NOTIFICATIONS } from './local-notifications.plugin';
 
@@ -195,7 +195,7 @@ export class LocalNotificationService {
   }
 
   async createChannels(): Promise<void> {
-    if (Capacitor.getPlatform() === 'ios') return;
+    if (shellPlatform() === 'ios') return;
     await Promise.all([
       ...OBSOLETE_CHANNELS.map((c) => this.deleteChannel(c)),
       ...NOTIFICATION_CHANNELS.map((c) => this.createChannel(c)),

@@ -8,7 +8,9 @@ import {
   PermissionStatus,
   RegisterActionTypesOptions,
 } from '@capacitor/local-notifications';
+import { RecordingPlugin } from '../device/native-fakes';
 import { providedPlugin } from '../device/native-plugins';
+import { exposeFake, webShellControl } from '../device/native-shell';
 
 /** What the app uses of the shell's local notifications. */
 export interface LocalNotificationsFacility {
@@ -32,24 +34,19 @@ export interface LocalNotificationsFacility {
   ): Promise<PluginListenerHandle>;
 }
 
-type Call = { method: string; args?: unknown };
-
 /**
  * The browser's stand-in for the phone: it keeps the pending notifications (one per id, as the
  * phone does) and records every call, so that tests can read what was scheduled and cancelled.
  */
-export class RecordingLocalNotifications implements LocalNotificationsFacility {
-  permission: PermissionStatus['display'] = 'denied';
+export class RecordingLocalNotifications
+  extends RecordingPlugin
+  implements LocalNotificationsFacility
+{
+  permission: PermissionStatus['display'] = permissionOf(webShellControl()?.notificationPermission);
   /** The answer to the next permission question. */
-  answer: PermissionStatus['display'] = 'denied';
+  answer: PermissionStatus['display'] = permissionOf(webShellControl()?.permissionAnswer);
   readonly pending = new Map<number, LocalNotificationSchema>();
-  readonly calls: Call[] = [];
   readonly channels = new Map<string, Channel>();
-  private listeners: { eventName: string; listener: (event: any) => void }[] = [];
-
-  private record(method: string, args?: unknown): void {
-    this.calls.push({ method, args });
-  }
 
   async checkPermissions(): Promise<PermissionStatus> {
     return { display: this.permission };
@@ -94,30 +91,18 @@ export class RecordingLocalNotifications implements LocalNotificationsFacility {
   async registerActionTypes(options: RegisterActionTypesOptions): Promise<void> {
     this.record('registerActionTypes', options);
   }
+}
 
-  async removeAllListeners(): Promise<void> {
-    this.listeners = [];
-  }
+function permissionOf(state: string | undefined): PermissionStatus['display'] {
+  return state === 'granted' || state?.startsWith('prompt')
+    ? (state as PermissionStatus['display'])
+    : 'denied';
+}
 
-  async addListener(
-    eventName: string,
-    listener: (event: any) => void,
-  ): Promise<PluginListenerHandle> {
-    const entry = { eventName, listener };
-    this.listeners.push(entry);
-    return {
-      remove: async () => void (this.listeners = this.listeners.filter((l) => l !== entry)),
-    };
-  }
-
-  listenerCount(eventName: string): number {
-    return this.listeners.filter((l) => l.eventName === eventName).length;
-  }
-
-  /** Plays an event of the phone to the listeners. */
-  emit(eventName: string, event: unknown): void {
-    for (const l of this.listeners.filter((x) => x.eventName === eventName)) l.listener(event);
-  }
+function browserFake(): RecordingLocalNotifications {
+  const fake = new RecordingLocalNotifications();
+  exposeFake('localNotifications', fake);
+  return fake;
 }
 
 /** The shell's plugin in the native shell, the recording stand-in in a browser. */
@@ -128,6 +113,6 @@ export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsFacility
     factory: () =>
       Capacitor.isNativePlatform()
         ? providedPlugin(LocalNotifications as unknown as LocalNotificationsFacility)
-        : new RecordingLocalNotifications(),
+        : browserFake(),
   },
 );

@@ -1,13 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ROUTES } from '../../constants/routes';
 import { tr } from '../../util/tr';
+import { DateTime } from '../../model/date-time';
 import { PopupController } from '../core/popup.controller';
+import { StoreService } from '../core/store.service';
+import { inNativeShell } from '../device/native-shell';
 import { LocalNotificationService } from './local-notification.service';
+import { PushNotificationService } from './push-notification.service';
 
 /** The two-button questions about notifications: popup id, title, text, accept, reject. */
 const QUESTIONS = {
@@ -23,28 +26,43 @@ const QUESTIONS = {
     'reminders-btn-accept',
     'reminders-btn-reject',
   ],
+  push: ['push-question-title', 'push-question-txt', 'txt-ok', 'txt-no-thanks'],
 } as const;
+
+/** Days of use before the push question: whole days since sign-up and days with data. */
+const CRM_MIN_DAYS = 6;
 
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly localNotificationService = inject(LocalNotificationService);
+  private readonly pushNotificationService = inject(PushNotificationService);
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly store = inject(StoreService);
   private readonly injector = inject(Injector);
 
-  /** Sets the listeners up when permission is already there. */
+  /** Sets the educational-content default and, with permission, the listeners. */
   async init(): Promise<void> {
-    if (await this.hasPermission()) await this.localNotificationService.addListeners();
+    if (!inNativeShell()) return;
+    if (this.store.getState().notifications?.settings?.educationalContent === undefined) {
+      this.store.dispatch('extendNotificationSettings', { educationalContent: true });
+    }
+    if (await this.hasPermission()) await this.addListeners();
+  }
+
+  private async addListeners(): Promise<void> {
+    await this.localNotificationService.addListeners();
+    await this.pushNotificationService.addListeners();
   }
 
   /** Reminders can be offered: in the native shell, or in a development build. */
   available(): boolean {
-    return Capacitor.isNativePlatform() || !!ENVIRONMENT.dev;
+    return inNativeShell() || !!ENVIRONMENT.dev;
   }
 
   /** "granted", "denied" or a text beginning with "prompt"; always "denied" in a browser. */
   async getPermissionState(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return 'denied';
-    return this.localNotificationService.permissionState();
+    if (!inNativeShell()) return 'denied';
+    return (await this.localNotificationService.permissionState()) ?? 'denied';
   }
 
   async hasPermission(): Promise<boolean> {
@@ -53,31 +71,56 @@ export class NotificationService {
 
   /** Asks the system for the permission; true when granted. Never asks in a browser. */
   async registerPermission(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return false;
+    if (!inNativeShell()) return false;
     const granted = await this.localNotificationService.registerPermission();
-    if (granted) await this.localNotificationService.addListeners();
+    if (granted) await this.addListeners();
     return granted;
   }
 
-  /** True when it has just asked the user for push permission; not asked yet. */
+  /** After a saved day: asks once about pushes when she has used the app long enough. */
   async checkCRM(): Promise<boolean> {
-    return false;
+    const state = this.store.getState();
+    if (state.userSettings?.['declinedCRMAlert']) return false;
+    if (!this.available()) return false;
+    const permission = await this.getPermissionState();
+    if (permission === 'granted' || !permission.startsWith('prompt')) return false;
+    const regDate = state.account?.regDate;
+    const daysSinceSignUp = regDate ? DateTime().diff(DateTime(regDate), 'day') : 0;
+    const daysWithData = Object.keys(state.userFertility?.entryMap ?? {}).length;
+    if (daysSinceSignUp < CRM_MIN_DAYS || daysWithData < CRM_MIN_DAYS) return false;
+    this.showCRMAlert();
+    return true;
   }
 
-  private async ask([title, text, accept, reject]: readonly string[]): Promise<boolean> {
+  /** The push question, not waited for. */
+  showCRMAlert(): void {
+    void this.showAlert(...QUESTIONS.push).then(async (answer) => {
+      if (answer) await this.registerPermission();
+      else this.store.dispatch('extendUserSettings', { declinedCRMAlert: true });
+      this.analyticsService.trackEvent(AnalyticsEvent.NOTIFICATION_QUESTION, { answer });
+    });
+  }
+
+  /** A two-button question; resolves with the answer once it closes. */
+  async showAlert(
+    titleKey: string,
+    textKey: string,
+    acceptKey: string,
+    rejectKey: string,
+  ): Promise<boolean> {
     const popups = this.injector.get(PopupController);
     let answer = false;
     const alert = await popups.presentAlert(
       {
-        header: tr(title),
-        message: tr(text),
+        header: tr(titleKey),
+        message: tr(textKey),
         backdropDismiss: false,
         buttons: [
-          { text: tr(reject), role: 'cancel', handler: () => void (answer = false) },
-          { text: tr(accept), handler: () => void (answer = true) },
+          { text: tr(rejectKey), role: 'cancel', handler: () => void (answer = false) },
+          { text: tr(acceptKey), handler: () => void (answer = true) },
         ],
       },
-      `alert-${title}`,
+      `alert-${titleKey}`,
     );
     await alert.onDidDismiss();
     return answer;
@@ -85,14 +128,14 @@ export class NotificationService {
 
   /** Asks whether to allow reminders, then the phone; true when permission results. */
   async showEnableNotificationsAlert(): Promise<boolean> {
-    const answer = await this.ask(QUESTIONS.enable);
+    const answer = await this.showAlert(...QUESTIONS.enable);
     this.analyticsService.trackEvent(AnalyticsEvent.REMINDERS_NOTIFICATION_QUESTION, { answer });
     return answer ? this.registerPermission() : false;
   }
 
   /** Offers the notification settings page; the answer once that page is open. */
   async showNotificationsDisabledAlert(): Promise<boolean> {
-    const answer = await this.ask(QUESTIONS.disabled);
+    const answer = await this.showAlert(...QUESTIONS.disabled);
     if (answer) {
       await this.injector.get(NavController).navigateForward(ROUTES.SettingsNotificationsPage);
     }

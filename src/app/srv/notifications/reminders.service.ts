@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { combineLatest } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
@@ -10,6 +9,7 @@ import { logger } from '../../util/logger';
 import { tr, trIfExists } from '../../util/tr';
 import { ApiService } from '../core/api.service';
 import { StoreService } from '../core/store.service';
+import { inNativeShell } from '../device/native-shell';
 import { LocalNotificationService } from './local-notification.service';
 import { NotificationService } from './notification.service';
 import {
@@ -229,7 +229,7 @@ export class RemindersService {
   }
 
   async validateNotifications(askUser = false): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return true;
+    if (!inNativeShell()) return true;
     // The user's latest choices win over the copy that did not reach the backend.
     if (this.unsentPush) void this.putRemindersSettings({ ...this.unsentPush, ...this.push() });
     if (!this.notificationsOn) return true;

@@ -26,6 +26,7 @@ import { DateService } from '../../../srv/core/date.service';
 import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
 import { ModalHeaderComponent } from '../../../cmp/modal-header/modal-header.component';
+import { timeOfPickerValue } from '../../../util/time-text';
 
 export interface DeviationSleepSlide {
   uid: string;
@@ -108,14 +109,6 @@ export function sleepVerdict(answers: readonly boolean[]): DeviationSleepOutcome
   }
   const keys = answers.flatMap((yes, i) => (yes ? [] : [`txt-zzz-bad-answer--${i + 1}--body`]));
   return { title: 'txt-zzz-bad-answer-title', keys, positive: true };
-}
-
-/** "HH:mm" of a picker value, which may be a full date-time text. */
-function timeOfPickerValue(value: string | string[] | null | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (!text) return undefined;
-  const match = /(\d{2}):(\d{2})/.exec(text.includes('T') ? text.split('T')[1] : text);
-  return match ? `${match[1]}:${match[2]}` : undefined;
 }
 
 /**

@@ -1,4 +1,3 @@
-import { LS_ADMIN_TOKEN } from '../../../../constants/storage-keys';
 import { BUILD_INFO } from '../../../../../environments/build-info';
 import { isBoolean, isRecord, isString, kindOf, refuse, setField, slice } from './slice-helpers';
 
@@ -13,21 +12,13 @@ export interface UiState {
   locale: string;
   navBanner: boolean;
   buildVersion: string;
-  /** Admin mode: an admin token is stored. Switching it always reloads the app. */
+  /** Admin mode: the backend has accepted the kept admin token in this run. */
   admin?: boolean;
   blockAutoOpen?: boolean;
   blockingLoader?: boolean;
   ghostLoader?: boolean;
   buttonLoader?: boolean;
   onboardingStarted?: boolean;
-}
-
-function adminTokenStored(): boolean {
-  try {
-    return !!globalThis.localStorage?.getItem(LS_ADMIN_TOKEN);
-  } catch {
-    return false;
-  }
 }
 
 const isTabName = (v: unknown): v is string => isString(v) && v !== '';
@@ -57,7 +48,6 @@ export const uiSlice = slice<UiState, UiActions>(
     locale: 'en',
     navBanner: false,
     buildVersion: BUILD_INFO.ver,
-    ...(adminTokenStored() ? { admin: true } : {}),
   },
   {
     setOnline: flag('online'),
@@ -74,7 +64,7 @@ export const uiSlice = slice<UiState, UiActions>(
     setGhostLoader: flag('ghostLoader'),
     setButtonLoader: flag('buttonLoader'),
     setOnboardingStarted: flag('onboardingStarted'),
-    // Admin mode follows the stored admin token: at start, admin log-in and admin log-out.
+    // Set by the admin service once the backend accepted the token; cleared with the token.
     setAdmin: flag('admin'),
   },
 );

@@ -1,0 +1,285 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { Backend } from './harness';
+import { completedAccountStorage, expect, PREVENT, seedLocalStorage, test, uid } from './harness';
+
+// The purchase road against the development backend and the scripted fake gateway:
+// 4111… is accepted, 4000…3220 asks for a 3-D Secure challenge, 4000…0002 is declined.
+
+const CARD = {
+  accepted: '4111111111111111',
+  challenge: '4000000000003220',
+  declined: '4000000000000002',
+};
+const ADDRESS = {
+  name1: 'Alma',
+  name2: 'Berg',
+  address1: '1 Main Street',
+  zip: '94103',
+  city: 'San Francisco',
+  region: 'CA',
+  countryCode: 'US',
+  updated: 1,
+};
+
+const headers = { sessionId: PREVENT.sessionId };
+
+/** The backend's cart set to these lines, and a returning account whose stored state holds it. */
+async function withCart(
+  page: Page,
+  request: APIRequestContext,
+  items: { key: string; quantity: number; variant?: string }[],
+  state: Record<string, unknown> = {},
+): Promise<void> {
+  const res = await request.post('/api/v3/carts', { headers, data: { items } });
+  expect(res.ok()).toBe(true);
+  const { cart } = (await res.json()).backendResponse;
+  await seedLocalStorage(page, completedAccountStorage({ cart, address: ADDRESS, ...state }));
+}
+
+async function storedOrders(request: APIRequestContext) {
+  const res = await request.get('/api/v3/orders', { headers });
+  return (await res.json()) as {
+    orders: { status: string; idempotencyKey?: string }[];
+    charges: { cents: number }[];
+  };
+}
+
+async function orderPosts(backend: Backend) {
+  return (await backend.requests('/orders')).filter((r) => r.method === 'POST');
+}
+
+async function enterCard(page: Page, number: string): Promise<void> {
+  await page.locator('[data-fake-field="number"]').fill(number);
+  await page.locator('[data-fake-field="expirationDate"]').fill('12/34');
+  await page.locator('[data-fake-field="cvv"]').fill('123');
+}
+
+const payButton = (page: Page) => uid(page, 'payment__pay__button');
+const gatewayWindow = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function payByCard(page: Page, number: string): Promise<void> {
+  await page.goto('/payment');
+  await expect(page.locator('[data-fake-field="number"]')).toBeVisible();
+  await enterCard(page, number);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+}
+
+test.describe('shop', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a product goes into the cart, up to its maximum', async ({ page, backend }) => {
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/shop');
+    await expect(page.locator('#ShopPage').getByText('Basal thermometer')).toBeVisible();
+    await expect(page.locator('#ShopPage').getByText('Ovulation tests')).toBeVisible();
+    // A prevent user in the US: no pregnancy tests; the web-shop row is there.
+    await expect(page.locator('#ShopPage').getByText('Pregnancy tests')).toHaveCount(0);
+    await expect(uid(page, 'shopItems__webshop')).toBeVisible();
+    await expect(uid(page, 'cartWidget')).toContainText('Your cart is empty');
+    await expect(uid(page, 'shopPage__checkout')).toHaveAttribute('aria-disabled', 'true');
+
+    const add = uid(page, 'shopItems__add--THERMOMETER');
+    await add.click();
+    await expect(uid(page, 'cartWidget')).toContainText('1 products');
+    await expect(uid(page, 'cartWidget')).toContainText('$14.99');
+    await expect(page).toHaveURL(/\/shop$/);
+    await add.click();
+    await expect(uid(page, 'cartWidget')).toContainText('2 products');
+    await expect(add).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('#ShopPage').getByText('Maximum 2')).toBeVisible();
+    const carts = await backend.requests('/carts');
+    expect(carts.map((r) => r.body)).toEqual([
+      { items: [{ key: 'THERMOMETER', quantity: 1 }] },
+      { items: [{ key: 'THERMOMETER', quantity: 2 }] },
+    ]);
+  });
+
+  test('an order paid by card is placed once and shown with its summary', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 2 }]);
+    await payByCard(page, CARD.accepted);
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    await expect(uid(page, 'orderSummary__total')).toHaveText('$19.98');
+    await expect(uid(page, 'orderSummary__address')).toContainText('1 Main Street');
+    await expect(uid(page, 'orderPage__finish__button')).toBeVisible();
+    const posts = await orderPosts(backend);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers['idempotency-key']).toBeTruthy();
+    const stored = await storedOrders(request);
+    expect(stored.charges).toEqual([{ id: expect.anything(), cents: 1998 }]);
+
+    // History back and forward to the order page sends nothing again.
+    await page.goBack();
+    await page.goForward();
+    await page.waitForTimeout(500);
+    expect(await orderPosts(backend)).toHaveLength(1);
+  });
+
+  test('a declined card: the reason, the cart kept, nothing charged', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await payByCard(page, CARD.declined);
+    await expect(page.locator('ion-alert')).toContainText('Insufficient funds');
+    await expect(page.locator('ion-alert')).toContainText('Nothing was charged');
+    await page.locator('ion-alert button').click();
+    await expect(page).toHaveURL(/\/payment/);
+    expect(await orderPosts(backend)).toHaveLength(1);
+    expect((await storedOrders(request)).charges).toEqual([]);
+    const cart = await (
+      await request.post('/api/v3/carts', {
+        headers,
+        data: { items: [{ key: 'OVUL_TEST', quantity: 1 }] },
+      })
+    ).json();
+    expect(cart.backendResponse.cart.items).toHaveLength(1);
+  });
+
+  test('3-D Secure passed places the order; failed or closed places none', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await payByCard(page, CARD.challenge);
+    await gatewayWindow(page, 'Card verification')
+      .getByRole('button', { name: 'Close window' })
+      .click();
+    // Closed: back on the payment page, no order sent.
+    await expect(page).toHaveURL(/\/payment/);
+    expect(await orderPosts(backend)).toHaveLength(0);
+
+    await payByCard(page, CARD.challenge);
+    await gatewayWindow(page, 'Card verification')
+      .getByRole('button', { name: 'Fail verification' })
+      .click();
+    await expect(page.locator('ion-alert')).toContainText('The payment did not go through');
+    await page.locator('ion-alert button').click();
+    expect((await storedOrders(request)).charges).toEqual([]);
+
+    await payByCard(page, CARD.challenge);
+    await gatewayWindow(page, 'Card verification').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    expect((await storedOrders(request)).charges).toHaveLength(1);
+  });
+
+  test('the PayPal window closed: the add form stays, nothing sent', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await page.goto('/payment');
+    await uid(page, 'payment__cards__tab__PAYPAL').click();
+    await expect(payButton(page)).toHaveText('Continue');
+    await payButton(page).click();
+    await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Close window' }).click();
+    await expect(page).toHaveURL(/\/payment/);
+    await expect(payButton(page)).toBeEnabled();
+    expect(await orderPosts(backend)).toHaveLength(0);
+
+    await payButton(page).click();
+    await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  });
+
+  test('without a full name the receipt name page asks for it and saves it', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }], {
+      address: { ...ADDRESS, name1: '', name2: '' },
+    });
+    await payByCard(page, CARD.accepted);
+    await expect(page).toHaveURL(/\/signup\/name/);
+    const name = page.locator('#SignupNamePage');
+    await expect(name.getByText('We need it for an itemized receipt')).toBeVisible();
+    await expect(uid(page, 'signupNamePage__buttonNext')).toHaveAttribute('aria-disabled', 'true');
+    // The account lacks a last name and the address has none: both fields start empty.
+    await expect(name.getByRole('textbox', { name: 'First name' })).toHaveValue('');
+    await name.locator('[uid="name1"]').click();
+    await page.keyboard.type('Alma');
+    await name.locator('[uid="name2"]').click();
+    await page.keyboard.type('Berg');
+    await uid(page, 'signupNamePage__buttonNext').click();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    expect((await backend.requests('/accounts/my')).map((r) => r.body)).toEqual([
+      { name1: 'Alma', name2: 'Berg' },
+    ]);
+    expect(await orderPosts(backend)).toHaveLength(1);
+  });
+
+  test('a double tap on the pay button vaults and orders once', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await page.goto('/payment');
+    await enterCard(page, CARD.accepted);
+    await payButton(page).dblclick();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    expect(await backend.requests('/fake-gateway/tokenize')).toHaveLength(1);
+    expect(await orderPosts(backend)).toHaveLength(1);
+  });
+
+  test('a lost reply after the charge shows the order, with one request and one charge', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await backend.fault({ path: '/orders', method: 'POST', dropReply: true });
+    await payByCard(page, CARD.accepted);
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    // The browser itself may send a POST again on a connection that closed without a reply:
+    // every request of the attempt carries the same key, and the backend charged once.
+    const keys = new Set((await orderPosts(backend)).map((r) => r.headers['idempotency-key']));
+    expect(keys.size).toBe(1);
+    expect((await storedOrders(request)).charges).toHaveLength(1);
+  });
+
+  test('a 5xx says the outcome is unknown; trying again keeps the key and charges once', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await backend.fault({ path: '/orders', method: 'POST', status: 503 });
+    await payByCard(page, CARD.accepted);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('We could not confirm your order');
+    await expect(alert).toContainText('you will not be charged twice');
+    expect(await orderPosts(backend)).toHaveLength(1);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    const posts = await orderPosts(backend);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+    expect((await storedOrders(request)).charges).toHaveLength(1);
+  });
+
+  test('a reload while the order is on its way sends no second order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await backend.fault({ path: '/orders', method: 'POST', hold: true });
+    await payByCard(page, CARD.accepted);
+    await expect.poll(async () => (await orderPosts(backend)).length).toBe(1);
+    await page.reload();
+    await backend.release('/orders');
+    await page.goto('/order');
+    await page.waitForTimeout(800);
+    expect(await orderPosts(backend)).toHaveLength(1);
+    expect((await storedOrders(request)).charges).toHaveLength(1);
+  });
+});

@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { PAYMENT_FAILURE_REASONS } from '../../constants/shop';
+import { ApiReply } from '../../model/api';
+import { AppError, isAppError } from '../../model/app-error';
+import { ProductKey, ProductType } from '../../model/enums';
+import { Order, OrderStatus, PaymentMethodInput } from '../../model/shop';
+import { logger } from '../../util/logger';
+import { tr } from '../../util/tr';
+import { ApiService } from '../core/api.service';
+import { PopupController } from '../core/popup.controller';
+import { StoreService } from '../core/store.service';
+import { CartService } from './cart.service';
+import { pickInOrder } from './product.service';
+import { cartSignature, orderAttempt, OrderAttempt, OrderAttemptRecord } from './order-attempt';
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** Thrown instead of sending a second order for a cart whose order is in flight or placed. */
+export class OrderBlockedError extends Error {
+  override readonly name = 'OrderBlockedError';
+}
+
+/**
+ * The answer to POST /orders was lost and GET /orders does not show the order: it may or may
+ * not have been placed. The next attempt carries the same key, so it cannot charge twice.
+ */
+export class OrderOutcomeUnknownError extends AppError {
+  constructor() {
+    super(tr('order-outcome-unknown'), { code: 'ORDER_OUTCOME_UNKNOWN', userFriendly: true });
+  }
+}
+
+/** The server answered and refused: nothing was placed. */
+function isFinalRefusal(error: unknown): boolean {
+  const status = isAppError(error) ? error.data.httpStatusCode : undefined;
+  return typeof status === 'number' && status < 500;
+}
+
+/** The order placed with this key, among the orders of a GET /orders reply. */
+export function orderWithKey(reply: ApiReply | undefined, key: string): Order | undefined {
+  const listed = Array.isArray(reply?.['orders']) ? (reply['orders'] as Order[]) : [];
+  const latest = reply?.backendResponse?.order;
+  return [...listed, ...(latest ? [latest] : [])].find((o) => o?.idempotencyKey === key);
+}
+
+/** The /orders calls and the alerts of a failed payment. */
+@Injectable({ providedIn: 'root' })
+export class OrderService {
+  private readonly apiService = inject(ApiService);
+  private readonly storeService = inject(StoreService);
+  private readonly cartService = inject(CartService);
+  private readonly popupController = inject(PopupController);
+  /** Replaced in tests. */
+  attempts: OrderAttempt = orderAttempt;
+
+  /** The current cart, as the marker of its order knows it. */
+  currentCartSignature(): string {
+    return cartSignature(this.cartService.getCartItemInputs(), this.cartService.getCartDiscount());
+  }
+
+  /** An order for the current cart is being placed or was placed. */
+  isOrderBlocked(): boolean {
+    return this.attempts.blocks(this.currentCartSignature());
+  }
+
+  /**
+   * POST /orders, once: never retried by the client, with an Idempotency-Key that stays the
+   * same for every attempt at this cart until one is known to have ended. A lost answer is
+   * looked up in GET /orders; when the order is not found there, OrderOutcomeUnknownError.
+   */
+  async placeOrder(method?: PaymentMethodInput): Promise<Order> {
+    const cart = this.currentCartSignature();
+    if (this.attempts.blocks(cart))
+      throw new OrderBlockedError('An order for this cart is on its way');
+    const attempt = this.attempts.start(cart);
+    const body: Record<string, unknown> = { items: this.cartService.getCartItemInputs() };
+    if (method) body['method'] = withoutEmptyFields(method);
+    const discount = this.cartService.getCartDiscount();
+    if (discount) body['discount'] = discount;
+    let order: Order | undefined;
+    try {
+      const reply = await this.apiService.request<ApiReply>({
+        method: 'POST',
+        url: '/orders',
+        body,
+        headers: { [IDEMPOTENCY_HEADER]: attempt.key },
+        noRetry: true,
+      });
+      order = reply?.backendResponse?.order ?? undefined;
+    } catch (error) {
+      if (isFinalRefusal(error)) {
+        this.attempts.settle(attempt, undefined);
+        throw error;
+      }
+      order = await this.lookUp(attempt);
+    }
+    if (!order) {
+      // An answer without an order says nothing of what happened.
+      this.attempts.settle(attempt, 'unknown');
+      throw new OrderOutcomeUnknownError();
+    }
+    this.attempts.settle(attempt, order.status === OrderStatus.PLACED ? 'placed' : undefined);
+    return order;
+  }
+
+  /** POST /orders/cancel; not retried (a second cancel could hit another subscription). */
+  async cancelOrder(future = false, reason = ''): Promise<Order | undefined> {
+    const reply = await this.apiService.request<ApiReply>({
+      method: 'POST',
+      url: '/orders/cancel',
+      body: { future, reason },
+      noRetry: true,
+    });
+    return reply?.backendResponse?.order ?? undefined;
+  }
+
+  /** POST /orders/retry/<id>; not retried, as it charges. */
+  async retryOrder(id: string | number): Promise<Order | undefined> {
+    const reply = await this.apiService.request<ApiReply>({
+      method: 'POST',
+      url: `/orders/retry/${encodeURIComponent(String(id))}`,
+      noRetry: true,
+    });
+    return reply?.backendResponse?.order ?? undefined;
+  }
+
+  async fetch(): Promise<Order | undefined> {
+    return (await this.orderInit())?.backendResponse?.order ?? undefined;
+  }
+
+  orderInit(): Promise<ApiReply | undefined> {
+    return this.apiService.request<ApiReply>({ url: '/orders' });
+  }
+
+  get(keys: (ProductKey | string)[] = [], types: ProductType[] = []) {
+    return pickInOrder(
+      this.storeService.getState()['order']?.items ?? [],
+      keys,
+      types,
+      (item) => item.productKey,
+      (item) => item.productType,
+    );
+  }
+
+  /** One alert for a placement that did not succeed; its button runs onOk. */
+  async handleFailedOrder(order: Order, onOk: () => void): Promise<void> {
+    const reason =
+      order.status === OrderStatus.PAYMENT_FAILED
+        ? PAYMENT_FAILURE_REASONS[String(order.id)]
+        : undefined;
+    const base = reason ? `payment-failure--${reason}` : 'payment-failure--other';
+    await this.popupController.presentAlert(
+      {
+        header: tr(base),
+        message: tr(`${base}--advise`),
+        buttons: [{ text: tr('txt-ok'), handler: () => onOk() }],
+        backdropDismiss: false,
+      },
+      reason ? `alert-paymentFailure-reason-${reason}` : 'alert-paymentFailureOther',
+    );
+    logger.error(`Order status is ${order.status} ${order.id}`);
+  }
+
+  /** The order of a lost answer, from GET /orders; nothing when it is not there (yet). */
+  private async lookUp(attempt: OrderAttemptRecord): Promise<Order | undefined> {
+    try {
+      return orderWithKey(await this.orderInit(), attempt.key);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function withoutEmptyFields(method: PaymentMethodInput): PaymentMethodInput {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(method)) {
+    if (value !== undefined && value !== null && value !== '') out[key] = value;
+  }
+  return out as unknown as PaymentMethodInput;
+}

@@ -1,0 +1,220 @@
+import { TestBed } from '@angular/core/testing';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { ProductKey, ProductType } from '../../model/enums';
+import { Money } from '../../model/money';
+import { PaymentMethodInput, PaymentMethodStatus } from '../../model/shop';
+import { storeTestBed } from '../../testing/store-test-bed';
+import { ApiService } from '../core/api.service';
+import { StoreService } from '../core/store.service';
+import { APP_SLICES } from '../core/store/slices';
+import type { GatewayThreeDSecure, PaymentGateway } from './payment-gateway';
+import {
+  PaymentService,
+  paymentMethodStatus,
+  threeDSecureAmount,
+  threeDSecureAnalytics,
+} from './payment.service';
+
+const NOW = Date.UTC(2026, 5, 1);
+const DAY = 86_400;
+
+describe('payment method expiry', () => {
+  it.each([
+    [undefined, PaymentMethodStatus.Unknown],
+    [0, PaymentMethodStatus.Unknown],
+    [NOW / 1000 - 1, PaymentMethodStatus.Expired],
+    [NOW / 1000 + 9.9 * DAY, PaymentMethodStatus.Expiring],
+    [NOW / 1000 + 10 * DAY, PaymentMethodStatus.Valid],
+  ])('expires %s is %s', (expires, status) =>
+    expect(paymentMethodStatus({ expires }, NOW)).toBe(status),
+  );
+});
+
+describe('3-D Secure inputs and analytics', () => {
+  it.each([
+    [1999, '19.99'],
+    [5, '0.05'],
+    [100, '1.00'],
+    [Money.of('0.29[USD]').cents, '0.29'],
+  ])('%s cents are verified as %s', (cents, text) => expect(threeDSecureAmount(cents)).toBe(text));
+
+  it('keeps only the liability-shift flags and the status', () => {
+    const payload = {
+      nonce: 'secret-nonce',
+      details: { bin: '411111', lastFour: '1111', cardholderName: 'Alma Berg' },
+      liabilityShifted: true,
+      threeDSecureInfo: {
+        liabilityShiftPossible: true,
+        status: 'authenticate_successful',
+        cavv: 'x',
+      },
+    };
+    expect(threeDSecureAnalytics(payload)).toEqual({
+      liabilityShifted: true,
+      liabilityShiftPossible: true,
+      status: 'authenticate_successful',
+    });
+  });
+});
+
+describe('payment service', () => {
+  let request: ReturnType<typeof vi.fn>;
+  let trackEvent: ReturnType<typeof vi.fn>;
+  let store: StoreService;
+  let service: PaymentService;
+  let threeDS: {
+    handlers: Record<string, (...a: any[]) => void>;
+    verify: ReturnType<typeof vi.fn>;
+    teardown: ReturnType<typeof vi.fn>;
+  };
+  let gateway: PaymentGateway;
+  let paypalTokenize: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    request = vi.fn(async () => ({ backendResponse: {} }));
+    trackEvent = vi.fn();
+    store = await storeTestBed(APP_SLICES, [
+      { provide: ApiService, useValue: { request } },
+      { provide: AnalyticsService, useValue: { trackEvent } },
+    ]);
+    threeDS = { handlers: {}, verify: vi.fn(), teardown: vi.fn(async () => undefined) };
+    paypalTokenize = vi.fn();
+    gateway = {
+      createClient: vi.fn(async () => ({ client: 1 })),
+      createHostedFields: vi.fn(),
+      createPaypal: vi.fn(async () => ({
+        tokenize: paypalTokenize,
+        teardown: vi.fn(async () => undefined),
+      })),
+      createThreeDSecure: vi.fn(async () => {
+        threeDS.handlers = {};
+        return {
+          on: (name: string, handler: (...a: any[]) => void) => (threeDS.handlers[name] = handler),
+          verifyCard: threeDS.verify,
+          teardown: threeDS.teardown,
+        } as unknown as GatewayThreeDSecure;
+      }),
+    } as unknown as PaymentGateway;
+    service = TestBed.inject(PaymentService);
+    service.gatewayKind = 'fake';
+    (service as unknown as { gateway: Promise<PaymentGateway> }).gateway = Promise.resolve(gateway);
+    await service.createBraintreeClient('token');
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  const events = () => trackEvent.mock.calls.map(([name, props]) => [name, props]);
+
+  it('asks for the methods of the cart, without empty members', async () => {
+    await service.fetch();
+    store.dispatch('onBackendResponse', {
+      cart: {
+        items: [
+          {
+            key: ProductKey.THERMOMETER,
+            type: ProductType.SHOP,
+            quantity: 1,
+            variant: 'celsius',
+            price: Money.of('1[USD]'),
+          },
+          {
+            key: ProductKey.OVUL_TEST,
+            type: ProductType.SHOP,
+            quantity: 1,
+            price: Money.of('1[USD]'),
+          },
+        ],
+        totalPrice: Money.of('2[USD]'),
+        totalPriceWithoutDiscount: Money.of('2[USD]'),
+        discount: { code: 'X' },
+      },
+    });
+    await service.fetch();
+    expect(request.mock.calls.map(([r]) => r.qs.cartInput)).toEqual([
+      '{"items":[]}',
+      '{"items":[{"key":"THERMOMETER","quantity":1,"variant":"celsius"},{"key":"OVUL_TEST","quantity":1}],"discount":{"code":"X"}}',
+    ]);
+  });
+
+  it('a saved card is exchanged for a nonce, verified, and sent without its token', async () => {
+    request.mockResolvedValueOnce({
+      backendResponse: {},
+      nonce: 'n-saved',
+      details: { bin: '411111' },
+    });
+    threeDS.verify.mockImplementation(async (opts) => {
+      threeDS.handlers['lookup-complete'](
+        { threeDSecureInfo: { liabilityShiftPossible: true, cavv: 'c' } },
+        () => undefined,
+      );
+      expect(opts).toEqual({ nonce: 'n-saved', bin: '411111', amount: '60.00' });
+      return { nonce: 'n-verified', liabilityShifted: true, details: { lastFour: '1111' } };
+    });
+    const method: PaymentMethodInput = { type: 'CREDITCARD', token: 'tok1' };
+    await expect(service.verifyCard(method, 6000)).resolves.toBe(true);
+    expect(request.mock.calls[0][0]).toEqual({ method: 'POST', url: '/payments/nonce/tok1' });
+    expect(method).toEqual({ type: 'CREDITCARD', nonce: 'n-verified', details: { bin: '411111' } });
+    expect(events()).toEqual([
+      ['ThreeDSecureLookupData', { liabilityShiftPossible: true }],
+      ['ThreeDSecureVerificationResult', { liabilityShifted: true }],
+    ]);
+  });
+
+  it('a cancelled challenge gives false and no result event; the next verification tears the old one down', async () => {
+    threeDS.verify.mockImplementation(async ({ nonce }) => {
+      threeDS.handlers['customer-canceled']();
+      return { nonce };
+    });
+    const method: PaymentMethodInput = {
+      type: 'CREDITCARD',
+      nonce: 'n1',
+      details: { bin: '4000' },
+    };
+    await expect(service.verifyCard(method, 100)).resolves.toBe(false);
+    expect(request).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
+    await service.verifyCard(method, 100);
+    expect(threeDS.teardown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a closed PayPal window vaults nothing and is reported once', async () => {
+    store.dispatch('extendPayment', {
+      methods: [{ type: 'CREDITCARD', selected: true }, { type: 'PAYPAL' }],
+    });
+    service.selectPaymentMethod('PAYPAL');
+    expect(store.getState().payment.methods.map((m) => m.selected)).toEqual([false, true]);
+    await service.createPaypal();
+    paypalTokenize.mockRejectedValueOnce({ code: 'PAYPAL_POPUP_CLOSED' });
+    await expect(service.vault()).resolves.toBeUndefined();
+    paypalTokenize.mockRejectedValueOnce({ code: 'PAYPAL_ACCOUNT_TOKENIZATION_FAILED' });
+    await expect(service.vault()).resolves.toBeUndefined();
+    expect(events()).toEqual([['PayPalError', { code: 'PAYPAL_POPUP_CLOSED' }]]);
+    paypalTokenize.mockResolvedValueOnce({ nonce: 'pp' });
+    await expect(service.vault()).resolves.toEqual({ type: 'PAYPAL', nonce: 'pp' });
+  });
+
+  it('card vaulting without card fields fails clearly', async () => {
+    store.dispatch('extendPayment', { methods: [{ type: 'CREDITCARD', selected: true }] });
+    await expect(service.vault()).rejects.toThrow('Cannot get instance of hosted fields');
+  });
+
+  it('removing a saved method is sent once, never retried', async () => {
+    await service.deletePaymentMethod('tok/1');
+    expect(request.mock.calls[0][0]).toEqual({
+      method: 'POST',
+      url: '/payments/delete/tok%2F1',
+      noRetry: true,
+    });
+  });
+
+  it('without a gateway in the build nothing is created, and it is logged once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    service.gatewayKind = '';
+    await service.createBraintreeClient('token');
+    await expect(service.createPaypal()).resolves.toBeUndefined();
+    await expect(service.verifyCard({ type: 'CREDITCARD', nonce: 'n' }, 100)).rejects.toThrow();
+    expect(log.mock.calls.filter(([m]) => String(m).includes('no payment gateway'))).toHaveLength(
+      1,
+    );
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../model/date-time';
+import { Goal } from '../../model/enums';
+import { Subscription, Subscriptions } from '../../model/shop';
+import {
+  PaymentGate,
+  canCancel,
+  cancellationReasons,
+  labelKey,
+  menuBadgeShown,
+  subscriptionIsExpiring,
+} from './subscription.service';
+
+const NOW = DateTime('2024-03-05T10:00:00');
+
+function sub(status: string, gate: PaymentGate, daysAhead: number): Subscription {
+  return {
+    plan: 'YEAR',
+    status,
+    price: 8999,
+    cur: 'USD',
+    paymentGate: gate as unknown as string,
+    nextBillingDate: NOW.add(daysAhead, 'day').toISODate(),
+  };
+}
+
+describe('subscription rules', () => {
+  it.each([
+    ['no current subscription', { current: null, future: null }, false, true],
+    [
+      'active by card, renewing in 3 days',
+      { current: sub('ACTIVE', PaymentGate.BRAINTREE, 3), future: null },
+      false,
+      false,
+    ],
+    [
+      'own channel, 10 days left',
+      { current: sub('ACTIVE', PaymentGate.QV, 11), future: null },
+      true,
+      true,
+    ],
+    [
+      'own channel, 10 days left, a future one',
+      {
+        current: sub('ACTIVE', PaymentGate.QV, 11),
+        future: sub('PENDING', PaymentGate.BRAINTREE, 11),
+      },
+      false,
+      false,
+    ],
+    [
+      'own channel, 11 days left',
+      { current: sub('ACTIVE', PaymentGate.QV, 12), future: null },
+      false,
+      false,
+    ],
+    [
+      'canceled, ending in 5 days',
+      { current: sub('CANCELED', PaymentGate.BRAINTREE, 5), future: null },
+      true,
+      true,
+    ],
+    [
+      'expired 40 days ago',
+      { current: sub('EXPIRED', PaymentGate.BRAINTREE, -40), future: null },
+      true,
+      true,
+    ],
+    [
+      'past due by card',
+      { current: sub('PAST_DUE', PaymentGate.BRAINTREE, 2), future: null },
+      false,
+      false,
+    ],
+  ])('%s: expiring %s, badge %s', (_l, subs, expiring, badge) => {
+    expect(subscriptionIsExpiring(subs as Subscriptions, NOW)).toBe(expiring);
+    expect(menuBadgeShown(subs as Subscriptions, NOW)).toBe(badge);
+  });
+
+  it.each([
+    [sub('ACTIVE', PaymentGate.BRAINTREE, 3), 'subscription-RENEWABLE-due'],
+    [sub('ACTIVE', PaymentGate.QV, 11), 'subscription-NONRENEWABLE-due'],
+    [sub('CANCELED', PaymentGate.BRAINTREE, 5), 'subscription-NONRENEWABLE-due'],
+    [sub('CANCELED', PaymentGate.BRAINTREE, -1), 'subscription-EXPIRED-due'],
+    [sub('EXPIRED', PaymentGate.BRAINTREE, -40), 'subscription-EXPIRED-due'],
+    [sub('PAST_DUE', PaymentGate.BRAINTREE, 2), 'subscription-RENEWABLE-due'],
+    [sub('PENDING', PaymentGate.BRAINTREE, 30), 'subscription-PENDING-due'],
+  ])('labels %o as %s', (s, key) => {
+    expect(labelKey(s, NOW)).toBe(key);
+  });
+
+  it('reads the gate by number or by name', () => {
+    const named = { ...sub('ACTIVE', PaymentGate.BRAINTREE, 11), paymentGate: 'QV' };
+    expect(labelKey(named, NOW)).toBe('subscription-NONRENEWABLE-due');
+  });
+
+  it.each([
+    ['ACTIVE', true],
+    ['PENDING', true],
+    ['PAST_DUE', true],
+    ['CANCELED', false],
+    ['EXPIRED', false],
+  ])('a %s subscription can be cancelled: %s', (status, yes) => {
+    expect(canCancel(sub(status, PaymentGate.BRAINTREE, 3))).toBe(yes);
+  });
+
+  const base = ['cancel-feedback-reason-1', 'cancel-feedback-reason-2', 'cancel-feedback-reason-3'];
+  it.each([
+    [
+      Goal.PREVENT,
+      false,
+      [
+        ...base,
+        'cancel-feedback-prevent-2',
+        'cancel-feedback-prevent-3',
+        'cancel-feedback-prevent',
+      ],
+    ],
+    [Goal.PLAN, true, [...base, 'cancel-feedback-plan']],
+    [Goal.PLAN, false, [...base, 'cancel-feedback-plan', 'cancel-feedback-nonpregnant']],
+    [Goal.PREGNANT, false, base],
+  ])('the reasons for goal %s, pregnant %s', (goal, pregnant, reasons) => {
+    expect(cancellationReasons(goal, pregnant)).toEqual([...reasons, 'cancel-feedback-other']);
+  });
+});
