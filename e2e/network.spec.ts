@@ -55,6 +55,8 @@ test('offline in the shell: retries the backend every 10 s and reports the spell
   );
   await expect.poll(() => pings.length).toBeGreaterThanOrEqual(1);
   expect(await online(page)).toBe(true);
+  // The code the app loads after its first page (popups, warm-up controls) has come in.
+  await page.waitForLoadState('networkidle');
 
   await page.evaluate(() => {
     const store = (window as any).store;

@@ -1,28 +1,36 @@
 // Start-up benchmark: cold starts of the production build for a completed account, on a CPU
-// slowed 4 times, and the size of what the start page loads before the app runs.
-// Usage: npm run bench:start [-- --runs 9 --port 4320 --build]
+// slowed 4 times, side by side with a blank app of the same UI kit and framework versions (the
+// floor, bench/floor/, built here), served the same way; and the initial set of each: every
+// script reachable by static import from the start page, and its style sheets.
+// Usage: npm run bench:start [-- --runs 9 --port 4320 --floor-port 4321 --build --dist <dir>]
 // Prints figures only; nothing is asserted.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist/app/browser');
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
     port: { type: 'string', default: '4320' },
+    'floor-port': { type: 'string' },
     build: { type: 'boolean', default: false },
+    // Another build of the app to measure (an older one, say); dist/app/browser by default.
+    dist: { type: 'string' },
   },
 });
 const RUNS = Number(values.runs);
-const BASE = `http://127.0.0.1:${values.port}`;
-const MARKS = ['firstPageOpened', 'splashScreenRemoved'];
+const APP_PORT = values.port;
+const FLOOR_PORT = values['floor-port'] ?? String(Number(APP_PORT) + 1);
+const appDist = resolve(values.dist ?? join(root, 'dist/app/browser'));
+const floorDir = join(root, 'bench/floor');
+const floorDist = join(root, 'dist/floor/browser');
+const APP_MARKS = ['firstPageOpened', 'splashScreenRemoved'];
 
 /** The returning user: her state and her stored fertility record, as the app keeps them. */
 function completedAccount() {
@@ -35,52 +43,62 @@ function completedAccount() {
   };
 }
 
-/** Scripts, module preloads and style sheets that the start page names. */
-function initialFiles() {
+/** Static imports and re-exports of sibling chunks in a built script (not import() calls). */
+const STATIC_IMPORT =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * What the start page loads before the app can run: the scripts it names, every chunk they
+ * import statically (transitively), and its style sheets.
+ */
+function initialSet(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = { js: new Set(), css: new Set() };
+  const js = new Set();
+  const css = new Set();
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^https?:/.test(src)) continue;
-    if (src.endsWith('.js') && (tag.startsWith('<script') || /rel="modulepreload"/.test(tag))) {
-      files.js.add(src);
-    } else if (src.endsWith('.css') && /rel="stylesheet"/.test(tag)) {
-      files.css.add(src);
+    if (src.endsWith('.js')) js.add(src);
+    else if (src.endsWith('.css') && /rel="stylesheet"/.test(tag)) css.add(src);
+  }
+  const queue = [...js];
+  while (queue.length) {
+    const code = readFileSync(join(dist, queue.shift()), 'utf8');
+    for (const [, name] of code.matchAll(STATIC_IMPORT)) {
+      if (js.has(name)) continue;
+      js.add(name);
+      queue.push(name);
     }
   }
-  return files;
+  return { js: sizes(dist, js), css: sizes(dist, css) };
 }
 
-function sizes(names) {
+function sizes(dist, names) {
   let raw = 0;
   let gzip = 0;
   for (const name of names) {
-    const path = join(dist, name);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
+    const bytes = readFileSync(join(dist, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { files: names.size, raw, gzip };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (list) => {
   const s = [...list].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function startServer() {
+async function startServer(dir, port) {
   const server = spawn(
     join(root, 'node_modules/.bin/tsx'),
-    ['e2e/serve.ts', '--port', values.port],
-    {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    ['e2e/serve.ts', '--port', port, '--dir', dir],
+    { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  await new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`server ended (${code})`)));
-    server.stdout.on('data', (chunk) => String(chunk).includes('[serve]') && resolve());
+  await new Promise((done, fail) => {
+    server.once('exit', (code) => fail(new Error(`server ended (${code})`)));
+    server.stdout.on('data', (chunk) => String(chunk).includes('[serve]') && done());
   });
   return () => {
     try {
@@ -91,18 +109,27 @@ async function startServer() {
   };
 }
 
-/** One cold start in a fresh profile; gives the ms from navigation to each mark. */
-async function coldStart(browser, storage) {
+/** A fresh profile at 390 x 844 with the CPU slowed 4 times. */
+async function throttledPage(browser, storage) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((items) => {
-    if (sessionStorage.getItem('__bench')) return;
-    sessionStorage.setItem('__bench', '1');
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, storage);
+  if (storage) {
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__bench')) return;
+      sessionStorage.setItem('__bench', '1');
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(BASE);
+  return { context, page };
+}
+
+/** One cold start of the app; the ms from navigation to each mark. */
+async function appColdStart(browser, storage) {
+  await fetch(`http://127.0.0.1:${APP_PORT}/__test/reset`, { method: 'POST' });
+  const { context, page } = await throttledPage(browser, storage);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   const handle = await page.waitForFunction(
     (marks) => {
       const w = window;
@@ -112,7 +139,7 @@ async function coldStart(browser, storage) {
       const offset = w.mainStarted - performance.timeOrigin;
       return found.map(([duration]) => offset + duration);
     },
-    MARKS,
+    APP_MARKS,
     { timeout: 60_000, polling: 100 },
   );
   const times = await handle.jsonValue();
@@ -120,45 +147,117 @@ async function coldStart(browser, storage) {
   return times;
 }
 
+/** One cold start of the floor; the ms from navigation to its first completed navigation. */
+async function floorColdStart(browser) {
+  const { context, page } = await throttledPage(browser);
+  await page.goto(`http://127.0.0.1:${FLOOR_PORT}/`);
+  const handle = await page.waitForFunction(() => window.firstPageOpened, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const time = await handle.jsonValue();
+  await context.close();
+  return time;
+}
+
+function ratio(a, b) {
+  return b ? `${(a / b).toFixed(2)}x` : '-';
+}
+
+function printTable(rows) {
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  for (const row of rows) {
+    console.log(
+      `  ${String(row[0]).padEnd(widths[0])}  ${row
+        .slice(1)
+        .map((cell, i) => String(cell).padStart(widths[i + 1]))
+        .join('  ')}`,
+    );
+  }
+}
+
 async function main() {
-  if (values.build) execSync('npx ng build', { cwd: root, stdio: 'inherit' });
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error('No production build in dist/app/browser: run "npm run build" (or add --build).');
+  if (values.build) execSync('npm run build', { cwd: root, stdio: 'inherit' });
+  if (!existsSync(join(appDist, 'index.html'))) {
+    console.error(`No production build in ${appDist}: run "npm run build" (or add --build).`);
     process.exit(1);
   }
-  const files = initialFiles();
-  const js = sizes(files.js);
-  const css = sizes(files.css);
+  console.log('Building the floor app (bench/floor) ...');
+  execSync('npx ng build', { cwd: floorDir, stdio: ['ignore', 'ignore', 'inherit'] });
 
-  const stop = await startServer();
+  const appFiles = initialSet(appDist);
+  const floorFiles = initialSet(floorDist);
+
+  const stops = [await startServer(appDist, APP_PORT), await startServer(floorDist, FLOOR_PORT)];
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found on PATH (Debian package: chromium)');
   const browser = await chromium.launch({ executablePath });
-  const results = MARKS.map(() => []);
+  const app = APP_MARKS.map(() => []);
+  const floor = [];
   try {
     const storage = completedAccount();
+    // Warm-up of both servers and the disk cache; not counted.
+    await appColdStart(browser, storage);
+    await floorColdStart(browser);
     for (let run = 1; run <= RUNS; run++) {
-      await fetch(`${BASE}/__test/reset`, { method: 'POST' });
-      const times = await coldStart(browser, storage);
-      times.forEach((t, i) => results[i].push(t));
+      const times = await appColdStart(browser, storage);
+      times.forEach((t, i) => app[i].push(t));
+      const floorTime = await floorColdStart(browser);
+      floor.push(floorTime);
       console.log(
-        `run ${run}: ${MARKS.map((m, i) => `${m} ${Math.round(times[i])} ms`).join(', ')}`,
+        `run ${run}: app ${APP_MARKS.map((m, i) => `${m} ${Math.round(times[i])} ms`).join(', ')}; ` +
+          `floor firstPageOpened ${Math.round(floorTime)} ms`,
       );
     }
   } finally {
     await browser.close();
-    stop();
+    stops.forEach((stop) => stop());
   }
 
+  const appFirst = median(app[0]);
+  const floorFirst = median(floor);
   console.log(
-    `\nStart-up, CPU slowed 4x, ${RUNS} runs, completed account (median from navigation):`,
+    `\nCold start of a completed account, CPU slowed 4x, ${RUNS} runs (median ms from navigation):`,
   );
-  MARKS.forEach((mark, i) =>
-    console.log(`  ${mark.padEnd(20)} ${Math.round(median(results[i]))} ms`),
+  printTable([
+    ['', 'app', 'floor', 'ratio'],
+    ['firstPageOpened', Math.round(appFirst), Math.round(floorFirst), ratio(appFirst, floorFirst)],
+    ['splashScreenRemoved', Math.round(median(app[1])), '-', '-'],
+  ]);
+
+  const total = (f, key) => f.js[key] + f.css[key];
+  console.log('\nInitial set (start page scripts, their static imports, style sheets):');
+  printTable([
+    ['', 'app', 'floor', 'ratio'],
+    [
+      `JavaScript (${appFiles.js.files} / ${floorFiles.js.files} files)`,
+      kib(appFiles.js.raw),
+      kib(floorFiles.js.raw),
+      ratio(appFiles.js.raw, floorFiles.js.raw),
+    ],
+    [
+      'CSS',
+      kib(appFiles.css.raw),
+      kib(floorFiles.css.raw),
+      ratio(appFiles.css.raw, floorFiles.css.raw),
+    ],
+    [
+      'JS+CSS',
+      kib(total(appFiles, 'raw')),
+      kib(total(floorFiles, 'raw')),
+      ratio(total(appFiles, 'raw'), total(floorFiles, 'raw')),
+    ],
+    [
+      'JS+CSS gzip',
+      kib(total(appFiles, 'gzip')),
+      kib(total(floorFiles, 'gzip')),
+      ratio(total(appFiles, 'gzip'), total(floorFiles, 'gzip')),
+    ],
+  ]);
+  console.log(
+    `\nTargets: first page <= 1.5x the floor's, initial JS+CSS <= 1.6x the floor's ` +
+      `(${kib(1.6 * total(floorFiles, 'raw'))}).`,
   );
-  console.log('\nInitial files of the start page:');
-  console.log(`  JavaScript (${files.js.size} files)  raw ${kb(js.raw)}  gzip ${kb(js.gzip)}`);
-  console.log(`  CSS (${files.css.size} files)         raw ${kb(css.raw)}  gzip ${kb(css.gzip)}`);
 }
 
 await main();

@@ -3,8 +3,13 @@ import { bootstrapApplication, enableDebugTools } from '@angular/platform-browse
 import { ENVIRONMENT } from './environments/environment';
 import { RootComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { addressLang } from './app/srv/core/lang.service';
+import { prefetchTranslations } from './app/srv/core/translation';
 
 if (!ENVIRONMENT.dev) enableProdMode();
+
+// The texts of the likely start language come in while the app starts.
+prefetchTranslations(addressLang() ?? (typeof navigator === 'undefined' ? '' : navigator.language));
 
 bootstrapApplication(RootComponent, appConfig)
   .then((appRef) => {

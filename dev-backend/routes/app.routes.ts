@@ -1,6 +1,7 @@
 import { ok } from '../http';
 import type { Persona } from '../personas';
-import { contentReply } from './message.routes';
+import { contentReply } from './content.routes';
+import { inboxAndAchievementsReply } from './message.routes';
 import { route, RouteContext } from './route';
 import { productReply } from './shop.routes';
 
@@ -31,6 +32,19 @@ export function subscriptionsOf(p: Persona): Record<string, unknown> | undefined
   };
 }
 
+/** Her referral link and the page's text, as the backend writes it (markdown). */
+function friendReferralOf(p: Persona): Record<string, unknown> {
+  return {
+    link: `https://link.example.com/r/${encodeURIComponent(String(p.account['id']))}`,
+    content: {
+      title: 'Give a friend **one month free**',
+      body:
+        'Share your personal link. When a friend signs up with it, she gets her first month ' +
+        'free and you get a month added to your subscription.',
+    },
+  };
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
   const subscriptions = subscriptionsOf(p);
@@ -40,9 +54,11 @@ export function personaReply(p: Persona): Record<string, unknown> {
     uf: p.uf,
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
-    ...contentReply(p),
+    ...inboxAndAchievementsReply(p),
     product: productReply(),
     ...(subscriptions ? { subscriptions } : {}),
+    friendReferral: friendReferralOf(p),
+    ...contentReply(p),
   };
 }
 

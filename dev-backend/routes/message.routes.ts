@@ -34,7 +34,7 @@ export function inboxReply(p: Persona): Record<string, unknown> {
 }
 
 /** What app-init adds for a completed persona: the inbox and the achievements. */
-export function contentReply(p: Persona): Record<string, unknown> {
+export function inboxAndAchievementsReply(p: Persona): Record<string, unknown> {
   if (!p.account['completeDate']) return {};
   return { ...inboxReply(p), achievements: achievementsOf(p) };
 }

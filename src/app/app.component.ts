@@ -38,6 +38,7 @@ import { UfService } from './srv/fertility/uf.service';
 import { UiService } from './srv/core/ui.service';
 import { di } from './util/di';
 import { logger } from './util/logger';
+import { STARTUP_MILESTONES } from './srv/core/startup-milestones';
 import { listen } from './util/timers';
 
 const TOOLTIP_PREFIX = '/TOOLTIP=';
@@ -65,7 +66,7 @@ function showVersionTag(): boolean {
 @Component({
   selector: 'app-root',
   imports: [AsyncPipe, BlueDotComponent, IconComponent, IonApp, IonRouterOutlet, RedDotComponent],
-  // The warm-up controls are plain custom elements, defined by ./ui-warmup after start.
+  // The warm-up controls are plain custom elements, defined by ./ui-warmup after the first page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -115,7 +116,9 @@ export class RootComponent {
   readonly todayAssignment$ = inject(ExperimentService).newCalendarArm$;
 
   constructor() {
-    void import('./ui-warmup').then((m) => m.defineWarmupControls());
+    void inject(STARTUP_MILESTONES)
+      .firstPageOpened.then(() => import('./ui-warmup'))
+      .then((m) => m.defineWarmupControls());
     void this.start();
   }
 

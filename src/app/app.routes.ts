@@ -72,8 +72,15 @@ export const ROOT_TABLE: Routes = [
     loadChildren: () => import('./pages/graph/graph.routes').then((m) => m.GRAPH_ROUTES),
   },
   ...ADD_DATA_ROUTES,
-  page('guide/lh', 'LhGuidePage'),
-  page('guide/:id', 'GuidePage', { canActivate: [GuidePageGuard] }),
+  {
+    path: 'guide/lh',
+    loadComponent: () => import('./pages/guide/lh/lh-guide.page').then((m) => m.LhGuidePage),
+  },
+  {
+    path: 'guide/:id',
+    canActivate: [GuidePageGuard],
+    loadComponent: () => import('./pages/guide/guide.page').then((m) => m.GuidePage),
+  },
   {
     path: 'calibrate',
     canActivate: home,
@@ -97,7 +104,12 @@ export const ROOT_TABLE: Routes = [
     loadComponent: () => import('./pages/shop/shop-item.page').then((m) => m.ShopItemPage),
   },
   page('thermometer', 'ThermometerPage', { canActivate: home }),
-  page('glossary/:id', 'GlossaryItemPage', { canActivate: [GlossaryItemPageGuard] }),
+  {
+    path: 'glossary/:id',
+    canActivate: [GlossaryItemPageGuard],
+    loadComponent: () =>
+      import('./pages/glossary-item/glossary-item.page').then((m) => m.GlossaryItemPage),
+  },
   {
     path: 'error',
     canActivate: [ErrorPageGuard],
@@ -140,8 +152,16 @@ export const ROOT_TABLE: Routes = [
     loadChildren: () =>
       import('./pages/settings/settings.routes').then((m) => m.SETTINGS_CHILD_ROUTES),
   },
-  page('refer', 'ReferPage', { canActivate: home }),
-  page('regulatory', 'RegulatoryPage', { canActivate: home }),
+  {
+    path: 'refer',
+    canActivate: home,
+    loadComponent: () => import('./pages/refer/refer.page').then((m) => m.ReferPage),
+  },
+  {
+    path: 'regulatory',
+    canActivate: home,
+    loadComponent: () => import('./pages/regulatory/regulatory.page').then((m) => m.RegulatoryPage),
+  },
   {
     path: 'unboxing',
     canActivate: [UnboxingPageGuard],

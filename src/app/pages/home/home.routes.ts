@@ -52,7 +52,10 @@ export const HOME_CHILD_ROUTES: Routes = [
     path: 'my-data',
     loadChildren: () => import('./my-data/my-data.routes').then((m) => m.MY_DATA_ROUTES),
   },
-  tabPlaceholder('learn', 'LearnPage', 'txt-learn'),
+  {
+    path: 'learn',
+    loadComponent: () => import('./learn/learn.page').then((m) => m.LearnPage),
+  },
   { path: 'more', redirectTo: ROUTES.LearnPage },
   { path: 'profile/personal', redirectTo: ROUTES.ProfilePage },
   { path: 'profile/manage-data', redirectTo: ROUTES.SettingsConsentPage },

@@ -12,7 +12,10 @@ import { StoreService } from './store.service';
 type Rec = Record<string, unknown>;
 const slices = {
   sessionId: defineSlice<string>('', { setSessionId: (_s, a) => a.payload }),
-  userDevice: defineSlice<Rec>({ uuid: 'u1' }, {}),
+  userDevice: defineSlice<Rec>(
+    { uuid: 'u1' },
+    { setUserDevice: (s, a) => ({ ...s, ...a.payload }) },
+  ),
   glossary: defineSlice<Rec>({ glossaryHash: 'g1', items: [] }, {}),
   guides: defineSlice<Rec>({ guideHash: '', items: [] }, {}),
   initialData: defineSlice<Rec>(
@@ -67,7 +70,13 @@ describe('app-start and onboarding-answer calls', () => {
     expect(request).toHaveBeenCalledWith({
       method: 'PUT',
       url: '/app/postInit',
-      body: { userDevice: { uuid: 'u1' }, glossaryHash: 'g1', guideHash: '', quizHash: '' },
+      body: {
+        // The time zone is read when the record is sent.
+        userDevice: { uuid: 'u1', tz: Intl.DateTimeFormat().resolvedOptions().timeZone },
+        glossaryHash: 'g1',
+        guideHash: '',
+        quizHash: '',
+      },
     });
   });
 

@@ -4,6 +4,7 @@ import type { BackendResponse } from '../../model/backend-response';
 import { ApiService } from './api.service';
 import { Milestones } from './milestones';
 import { StoreService } from './store.service';
+import { withDeviceTimeZone } from '../device/device-time-zone';
 
 /** The app-start calls, made by the start-up sequence and the resume check. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +31,7 @@ export class AppService {
       method: 'PUT',
       url: '/app/postInit',
       body: {
-        userDevice: state['userDevice'],
+        userDevice: withDeviceTimeZone(this.storeService),
         glossaryHash: state['glossary']?.glossaryHash ?? '',
         guideHash: state['guides']?.guideHash ?? '',
         quizHash: state['quizzes']?.quizHash ?? '',

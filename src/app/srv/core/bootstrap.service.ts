@@ -118,6 +118,8 @@ export class BootstrapService {
 
   private readonly milestones = inject(STARTUP_MILESTONES);
   private started?: Promise<void>;
+  /** The start language's texts, which the alerts of the start wait for. */
+  private langReady: Promise<unknown> = Promise.resolve();
 
   constructor() {
     setErrorHandler((error, type) => {
@@ -272,6 +274,7 @@ export class BootstrapService {
     );
     await this.storeService.init();
     const langReady = this.langService.init();
+    this.langReady = langReady.catch(() => undefined);
     this.orientationService.lockToPortrait$.next(true);
 
     if (this.handleRedirects()) return;
@@ -371,11 +374,12 @@ export class BootstrapService {
         if (this.isAccountCompleted() && isBackendUnreachable(error)) {
           this.milestones.appInitFailed.resolve(error);
           this.setOffline();
-          void this.errorService.showErrorDialog(error);
+          void this.langReady.then(() => this.errorService.showErrorDialog(error));
           return;
         }
         this.milestones.appInitFailed.resolve(error);
         await this.hideSplashscreen();
+        await this.langReady;
         await this.errorService.showErrorDialog(error);
         await this.blockingLoaderService.show();
         this.reload();
@@ -441,6 +445,7 @@ export class BootstrapService {
   }
 
   private async presentOfflineAlert(): Promise<void> {
+    await this.langReady;
     const alert = await this.popupController.presentAlert(
       {
         header: tr(OFFLINE_ALERT.header),

@@ -261,9 +261,13 @@ describe('LangService', () => {
   });
 
   it('resolves with American texts when the language file fails, leaving the restart to the loader', async () => {
-    vi.spyOn(TranslationLoader.prototype as any, 'importTable').mockRejectedValue(
-      new Error('offline'),
-    );
+    const importTable = (TranslationLoader.prototype as any).importTable;
+    vi.spyOn(TranslationLoader.prototype as any, 'importTable').mockImplementation(function (
+      this: unknown,
+      code: unknown,
+    ) {
+      return code === 'en-US' ? importTable.call(this, code) : Promise.reject(new Error('offline'));
+    });
     const restart = vi
       .spyOn(TranslationLoader.prototype as any, 'scheduleRestart')
       .mockReturnValue(undefined);

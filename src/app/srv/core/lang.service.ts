@@ -98,7 +98,7 @@ export function resetLocalizedIcons(): void {
 }
 
 /** The lang parameter of the hash's query, else of the page's own query string. */
-function addressLang(): string | undefined {
+export function addressLang(): string | undefined {
   if (typeof location === 'undefined') return undefined;
   return (
     urlUtil.getLocationQueryString(location)['lang'] ||

@@ -1,13 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LS_BLOCK_POPUPS } from '../../constants/storage-keys';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { STARTUP_MILESTONES } from './startup-milestones';
 import { storageService } from './storage.service';
 
 export enum PopupPriority {
@@ -121,16 +122,23 @@ function zIndexOf(el: PopupElement): number {
  */
 @Injectable({ providedIn: 'root' })
 export class PopupController {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
   private readonly analyticsService = inject(AnalyticsService);
+  // Alerts and snackbars, with their elements, are loaded when the first one is presented.
+  private alertController?: Promise<AlertController>;
+  private toastController?: Promise<ToastController>;
 
   private popupQueue: QueuedPopup[] = [];
   private blocked = false;
 
   constructor() {
     void loadSanitizer();
+    // Out of the start, yet in memory (offline too) before a popup is needed.
+    void inject(STARTUP_MILESTONES).firstPageOpened.then(() => {
+      void this.alerts();
+      void this.toasts();
+    });
   }
 
   /** The ids in queue order, for the admin tools and tests. */
@@ -155,7 +163,7 @@ export class PopupController {
     return this.queue('alert', id, priority, delay, async () => {
       const message = await safeAlertMessage(alertOptions.message);
       const options = message === undefined ? alertOptions : { ...alertOptions, message };
-      const el = await this.alertController.create(options);
+      const el = await (await this.alerts()).create(options);
       el.addEventListener('ionAlertDidPresent', () => markScrollable(el), { once: true });
       return el;
     });
@@ -187,10 +195,11 @@ export class PopupController {
     delay = 0,
   ): Promise<HTMLIonToastElement> {
     return this.queue('toast', id, priority, delay, async () => {
-      if (toastOptions.message === undefined) return this.toastController.create(toastOptions);
+      const toasts = await this.toasts();
+      if (toastOptions.message === undefined) return toasts.create(toastOptions);
       const { popupHtml } = await loadSanitizer();
       const message = popupHtml(unwrapSafeString(toastOptions.message));
-      return this.toastController.create({ ...toastOptions, message });
+      return toasts.create({ ...toastOptions, message });
     });
   }
 
@@ -199,7 +208,7 @@ export class PopupController {
     const popup = this.popupQueue.find((p) => p.visible);
     if (!popup) return;
     this.remove(popup);
-    await this.controllerOf(popup.kind).dismiss(data, undefined, popup.id);
+    await (await this.controllerOf(popup.kind)).dismiss(data, undefined, popup.id);
   }
 
   blockPopups(): void {
@@ -292,9 +301,25 @@ export class PopupController {
     this.popupQueue = this.popupQueue.filter((p) => p !== popup);
   }
 
-  private controllerOf(kind: PopupKind) {
-    if (kind === 'alert') return this.alertController;
+  private async controllerOf(
+    kind: PopupKind,
+  ): Promise<AlertController | ModalController | ToastController> {
+    if (kind === 'alert') return this.alerts();
     if (kind === 'modal') return this.modalController;
+    return this.toasts();
+  }
+
+  private alerts(): Promise<AlertController> {
+    this.alertController ??= import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    );
+    return this.alertController;
+  }
+
+  private toasts(): Promise<ToastController> {
+    this.toastController ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
     return this.toastController;
   }
 }

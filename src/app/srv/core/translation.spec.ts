@@ -9,6 +9,7 @@ import { tr } from '../../util/tr';
 import {
   LOAD_FAILURE_TEXT,
   TranslationLoader,
+  prefetchTranslations,
   provideAppTranslation,
   resetMissingTranslations,
 } from './translation';
@@ -26,11 +27,15 @@ describe('TranslationLoader', () => {
     TestBed.resetTestingModule();
   });
 
-  it('gives the built-in en-US table without loading anything', async () => {
+  it('hands a table fetched before the start over to the first ask, and loads later asks anew', async () => {
     const load = vi.spyOn(TranslationLoader.prototype as any, 'importTable');
-    const table = await firstValueFrom(new TranslationLoader().getTranslation('en-US'));
-    expect(table['day']).toBe('Day');
+    prefetchTranslations('sv');
+    const loader = new TranslationLoader();
+    expect((await firstValueFrom(loader.getTranslation('en-US')))['day']).toBe('Day');
+    expect((await firstValueFrom(loader.getTranslation('sv-SE')))['day']).toBe('Dag');
     expect(load).not.toHaveBeenCalled();
+    expect((await firstValueFrom(loader.getTranslation('en-US')))['day']).toBe('Day');
+    expect(load).toHaveBeenCalledExactlyOnceWith('en-US');
   });
 
   it.each([
@@ -50,7 +55,13 @@ describe('TranslationLoader', () => {
 
     beforeEach(() => {
       vi.useFakeTimers();
-      vi.spyOn(TranslationLoader.prototype as any, 'importTable').mockRejectedValue(failure);
+      const importTable = (TranslationLoader.prototype as any).importTable;
+      vi.spyOn(TranslationLoader.prototype as any, 'importTable').mockImplementation(function (
+        this: unknown,
+        code: unknown,
+      ) {
+        return code === 'en-US' ? importTable.call(this, code) : Promise.reject(failure);
+      });
       alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       reload = vi
         .spyOn(TranslationLoader.prototype as any, 'reloadPage')

@@ -6,8 +6,7 @@ import {
   TranslationObject,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, from, of } from 'rxjs';
-import EN_US_TABLE from '../../../assets/lang/en-US.json';
+import { Observable, from } from 'rxjs';
 import { DEFAULT_LANG, langFileCode } from '../../model/lang';
 import { LangService } from './lang.service';
 import { errorToText } from '../../util/error-text';
@@ -44,18 +43,44 @@ export class AppMissingTranslationHandler implements MissingTranslationHandler {
   }
 }
 
+/** A language's table, a separate file of the build fetched when asked for. */
+async function importLangFile(code: string): Promise<TranslationObject> {
+  const module = (await import(`../../../assets/lang/${code}.json`)) as {
+    default?: TranslationObject;
+  };
+  return (module.default ?? module) as TranslationObject;
+}
+
+/** Loads started before the translation facility asks; each is handed to the first ask. */
+const prefetched = new Map<string, Promise<TranslationObject>>();
+
 /**
- * Brings in a language's table: en-US is part of the main program, the others are separate
- * chunks loaded on first use. A table that cannot be loaded fails the load at once; the user
- * is then told and the app restarts.
+ * Starts fetching the tables the start will ask for (the default language's and the given
+ * one's), so that they arrive while the start-up sequence runs.
+ */
+export function prefetchTranslations(lang: unknown): void {
+  for (const code of new Set([DEFAULT_LANG, langFileCode(lang)])) {
+    if (prefetched.has(code)) continue;
+    const load = importLangFile(code);
+    // A failure is reported by the ask that takes it over.
+    load.catch(() => undefined);
+    prefetched.set(code, load);
+  }
+}
+
+/**
+ * Brings in a language's table: every language is a separate file loaded on first use (the
+ * start's ones already fetching, see prefetchTranslations). A table that cannot be loaded fails
+ * the load at once; the user is then told and the app restarts.
  */
 export class TranslationLoader implements TranslateLoader {
   private restartScheduled = false;
 
   getTranslation(lang: string): Observable<TranslationObject> {
     const code = langFileCode(lang);
-    if (code === DEFAULT_LANG) return of(EN_US_TABLE as TranslationObject);
-    const load = this.importTable(code).then(
+    const early = prefetched.get(code);
+    prefetched.delete(code);
+    const load = (early ?? this.importTable(code)).then(
       (table) => table,
       (err: unknown) => {
         logger.logWithBreadcrumb('[lang] translation file failed to load', {
@@ -69,11 +94,8 @@ export class TranslationLoader implements TranslateLoader {
     return from(load);
   }
 
-  protected async importTable(code: string): Promise<TranslationObject> {
-    const module = (await import(`../../../assets/lang/${code}.json`)) as {
-      default?: TranslationObject;
-    };
-    return (module.default ?? module) as TranslationObject;
+  protected importTable(code: string): Promise<TranslationObject> {
+    return importLangFile(code);
   }
 
   /** The window's own blocking alert, so the text shows even though no table could load. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DomController } from '@ionic/angular/dom-controller';
-import { isPlatform } from '@ionic/core/components';
+import { Platform } from '@ionic/angular/platform';
 import {
   BehaviorSubject,
   asyncScheduler,
@@ -112,6 +112,7 @@ export function deviceOs(): DeviceOs | undefined {
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly dom = inject(DomController);
+  private readonly platform = inject(Platform);
 
   /** The last phone-frame decision; the app root draws the frame while it is true. */
   readonly inFrame$ = new BehaviorSubject<boolean>(false);
@@ -163,7 +164,7 @@ export class DeviceService {
 
   /** Computed on each call (not on resize) and pushed into `inFrame$`. */
   inFrame(): boolean {
-    const framed = isPlatform('desktop') && window.innerWidth >= FRAME_MIN_WIDTH;
+    const framed = this.platform.is('desktop') && window.innerWidth >= FRAME_MIN_WIDTH;
     this.inFrame$.next(framed);
     return framed;
   }

@@ -7,6 +7,8 @@ import { MemoryAdapter } from '../../testing/memory-adapter';
 import { ApiService } from '../core/api.service';
 import { storage3Service } from '../core/storage3.service';
 import { StoreService } from '../core/store.service';
+import { createMilestones } from '../core/milestones';
+import { STARTUP_MILESTONES, appInitFailed } from '../core/startup-milestones';
 import {
   DEVICE,
   USER_DEVICE_FIELDS,
@@ -21,12 +23,15 @@ describe('UserDeviceService', () => {
   let info: { model: string; manufacturer: string; osVersion: string };
   let identifier: string;
   const request = vi.fn(async () => undefined);
+  let milestones: ReturnType<typeof createMilestones>;
 
   async function start(stored: Record<string, string> = {}) {
     adapter = new MemoryAdapter(stored);
     storage3Service.init(adapter);
+    milestones = createMilestones();
     TestBed.configureTestingModule({
       providers: [
+        { provide: STARTUP_MILESTONES, useValue: { ...milestones, appInitFailed } },
         { provide: ApiService, useValue: { request } },
         {
           provide: AdjustService,
@@ -82,6 +87,17 @@ describe('UserDeviceService', () => {
     info.model = model;
     await start();
     expect((await service.init()).model).toBe(shown);
+  });
+
+  it('fills in the time zone only once the first page is open', async () => {
+    const resolved = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    await start();
+    expect((await service.init()).tz).toBeUndefined();
+    expect(resolved).not.toHaveBeenCalled();
+    milestones.firstPageOpened.resolve('/home');
+    await milestones.firstPageOpened;
+    await Promise.resolve();
+    expect(store.getState().userDevice.tz).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
 
   it('keeps the random id of a device without facility id across restarts', async () => {

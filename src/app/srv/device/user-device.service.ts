@@ -10,6 +10,8 @@ import { ApiService } from '../core/api.service';
 import { deviceOs } from './device.service';
 import { providedPlugin } from './native-plugins';
 import { StoreService } from '../core/store.service';
+import { STARTUP_MILESTONES } from '../core/startup-milestones';
+import { deviceTimeZone, withDeviceTimeZone } from './device-time-zone';
 
 /** The fields compared to decide whether the record changed, in the record's order. */
 export const USER_DEVICE_FIELDS = [
@@ -125,15 +127,6 @@ export const DEVICE = new InjectionToken<Pick<DevicePlugin, 'getInfo' | 'getId'>
   factory: () => providedPlugin(Device),
 });
 
-/** The device's time zone as it is now: it may change while the app runs. */
-function deviceTimeZone(): string | undefined {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The screen (not the window) in CSS pixels. */
 function screenResolution(): string {
   return typeof screen !== 'undefined' ? `${screen.width}x${screen.height}` : '';
@@ -169,17 +162,23 @@ export class UserDeviceService {
   private readonly api = inject(ApiService);
   private readonly adjust = inject(AdjustService);
   private readonly device = inject(DEVICE);
+  private readonly milestones = inject(STARTUP_MILESTONES);
 
-  /** Builds the record without push token; a device without an id keeps a random one. */
+  /**
+   * Builds the record without push token; a device without an id keeps a random one. The time
+   * zone follows after the first page (the calls that send the record fill it in themselves).
+   */
   async init(): Promise<UserDevice> {
-    const record = await this.getUserDeviceData();
+    const record = await this.getUserDeviceData(false);
     if (!record.uuid) record.uuid = getRandomGuid();
     this.store.dispatch('setUserDevice', record);
+    void this.milestones.firstPageOpened.then(() => withDeviceTimeZone(this.store));
     return this.store.getState().userDevice;
   }
 
   async registerDeviceToken(pushToken: string): Promise<UserDevice> {
     const record: UserDevice = { ...(await this.getUserDeviceData()), deviceToken: pushToken };
+    withDeviceTimeZone(this.store);
     const state = this.store.getState();
     if (!record.uuid) record.uuid = state.userDevice.uuid || getRandomGuid();
     if (userDeviceChanged(record, state.userDevice)) {
@@ -193,7 +192,7 @@ export class UserDeviceService {
     await this.api.request({ method: 'PUT', url: '/userdevice', body: pickFields(record) });
   }
 
-  async getUserDeviceData(): Promise<UserDevice> {
+  async getUserDeviceData(withTimeZone = true): Promise<UserDevice> {
     const [info, id, idfa] = await Promise.all([
       this.device.getInfo(),
       this.device.getId().catch(() => ({ identifier: '' })),
@@ -201,7 +200,7 @@ export class UserDeviceService {
     ]);
     const record: UserDevice = {
       utcOffset: DateTime().utcOffset(),
-      tz: deviceTimeZone(),
+      tz: withTimeZone ? deviceTimeZone() : undefined,
       appVer: APP_VERSION,
       os: deviceOs(),
       uuid: id.identifier || this.store.getState().userDevice?.uuid || '',
