@@ -1,24 +1,8 @@
-import { Route, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { ROUTES } from '../../constants/routes';
 import { CalendarPageGuard, NewCalendarPageGuard } from '../../guards/calendar-page.guard';
 import { PregnantGuard, StatisticsPageGuard } from '../../guards/home-tabs.guards';
 import { HomePage } from './home.page';
-
-/** A home tab whose page is not built yet: the home header and the tab's name. */
-function tabPlaceholder(
-  path: string,
-  className: string,
-  titleKey: string,
-  extra: Partial<Route> = {},
-): Route {
-  return {
-    path,
-    loadComponent: () =>
-      import('../placeholder/placeholder.page').then((m) => m.HomeTabPlaceholderPage),
-    data: { className, titleKey },
-    ...extra,
-  };
-}
 
 /** The home tabs below "/home", older addresses that still lead into them, and the rest. */
 export const HOME_CHILD_ROUTES: Routes = [
