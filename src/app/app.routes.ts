@@ -138,7 +138,14 @@ export const ROOT_TABLE: Routes = [
     canActivate: [OrderPageGuard],
     loadComponent: () => import('./pages/order/order.page').then((m) => m.OrderPage),
   },
-  page('subscriptions-and-payments', 'SubscriptionsAndPaymentsPage', { canActivate: home }),
+  {
+    path: 'subscriptions-and-payments',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/subscriptions-and-payments/subscriptions-and-payments.page').then(
+        (m) => m.SubscriptionsAndPaymentsPage,
+      ),
+  },
   page('subscription/change', 'ChangePlanPage', { canActivate: home }),
   {
     path: 'profile',
