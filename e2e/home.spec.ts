@@ -53,9 +53,9 @@ test.describe('the home shell of a completed account', () => {
     await expect(page).toHaveURL(/\/home\/calendar$/);
     for (const [name, id, title] of [
       ['myCycle', 'StatisticsPage', 'Cycle'],
-      ['messages', 'MessagesPage', 'Messages'],
+      ['messages', 'MessagesPage', 'Show me'],
       ['myData', 'MyDataPage', 'Data meter'],
-      ['learn', 'LearnPage', 'Learn'],
+      ['learn', 'LearnPage', 'Guides'],
       ['calendar', 'CalendarPage', 'Today'],
     ]) {
       await tab(page, name).click();
@@ -345,11 +345,11 @@ test.describe('popups, tours and openings of the home page', () => {
       [5, 'MyDataPage'],
       [6, 'LearnPage'],
     ] as const) {
-      await page.locator('#HomePage [uid="tourNavbar__next"]').click();
+      await page.locator('#HomePage [uid="tourNavbar__nextStepButton"]').click();
       await expect(step).toHaveText(`${n}/8`);
       await expect(page.locator(`#${id}`)).toBeVisible();
     }
-    await page.locator('#HomePage [uid="tourNavbar__next"]').click();
+    await page.locator('#HomePage [uid="tourNavbar__nextStepButton"]').click();
     await expect(page.locator('#AddDataPage')).toBeVisible();
     await page.evaluate(() => (window as any).tourService.nextStep());
     await page.evaluate(() => (window as any).tourService.nextStep());

@@ -30,7 +30,11 @@ export const SIGNUP_TREE: Routes = [
   {
     path: 'signup',
     children: [
-      page('plans', 'PlansPage', { canActivate: [PlansPageGuard] }),
+      {
+        path: 'plans',
+        canActivate: [PlansPageGuard],
+        loadComponent: () => import('./pages/plans/plans.page').then((m) => m.PlansPage),
+      },
       {
         path: 'name',
         canActivate: [SignupNamePageGuard],
@@ -72,8 +76,15 @@ export const ROOT_TABLE: Routes = [
     loadChildren: () => import('./pages/graph/graph.routes').then((m) => m.GRAPH_ROUTES),
   },
   ...ADD_DATA_ROUTES,
-  page('guide/lh', 'LhGuidePage'),
-  page('guide/:id', 'GuidePage', { canActivate: [GuidePageGuard] }),
+  {
+    path: 'guide/lh',
+    loadComponent: () => import('./pages/guide/lh/lh-guide.page').then((m) => m.LhGuidePage),
+  },
+  {
+    path: 'guide/:id',
+    canActivate: [GuidePageGuard],
+    loadComponent: () => import('./pages/guide/guide.page').then((m) => m.GuidePage),
+  },
   {
     path: 'calibrate',
     canActivate: home,
@@ -85,7 +96,11 @@ export const ROOT_TABLE: Routes = [
     canActivate: [HomePageGuard, VidaGuard],
     loadComponent: () => import('./pages/calibrate/calibrate.page').then((m) => m.CalibratePage),
   },
-  page('checkout', 'CheckoutPage', { canActivate: home }),
+  {
+    path: 'checkout',
+    canActivate: home,
+    loadComponent: () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
   {
     path: 'shop',
     canActivate: home,
@@ -96,8 +111,18 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadComponent: () => import('./pages/shop/shop-item.page').then((m) => m.ShopItemPage),
   },
-  page('thermometer', 'ThermometerPage', { canActivate: home }),
-  page('glossary/:id', 'GlossaryItemPage', { canActivate: [GlossaryItemPageGuard] }),
+  {
+    path: 'thermometer',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/home/learn/thermometer/thermometer.page').then((m) => m.ThermometerPage),
+  },
+  {
+    path: 'glossary/:id',
+    canActivate: [GlossaryItemPageGuard],
+    loadComponent: () =>
+      import('./pages/glossary-item/glossary-item.page').then((m) => m.GlossaryItemPage),
+  },
   {
     path: 'error',
     canActivate: [ErrorPageGuard],
@@ -126,8 +151,20 @@ export const ROOT_TABLE: Routes = [
     canActivate: [OrderPageGuard],
     loadComponent: () => import('./pages/order/order.page').then((m) => m.OrderPage),
   },
-  page('subscriptions-and-payments', 'SubscriptionsAndPaymentsPage', { canActivate: home }),
-  page('subscription/change', 'ChangePlanPage', { canActivate: home }),
+  {
+    path: 'subscriptions-and-payments',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/subscriptions-and-payments/subscriptions-and-payments.page').then(
+        (m) => m.SubscriptionsAndPaymentsPage,
+      ),
+  },
+  {
+    path: 'subscription/change',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/change-plan/change-plan.page').then((m) => m.ChangePlanPage),
+  },
   {
     path: 'profile',
     canActivate: home,
@@ -145,7 +182,11 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadComponent: () => import('./pages/refer/refer.page').then((m) => m.ReferPage),
   },
-  page('regulatory', 'RegulatoryPage', { canActivate: home }),
+  {
+    path: 'regulatory',
+    canActivate: home,
+    loadComponent: () => import('./pages/regulatory/regulatory.page').then((m) => m.RegulatoryPage),
+  },
   {
     path: 'unboxing',
     canActivate: [UnboxingPageGuard],

@@ -85,6 +85,9 @@ export const LINK = Object.freeze({
 
 export type LinkKey = keyof typeof LINK;
 
+/** A mail draft to support from a user who does not enjoy the app. */
+export const SUPPORT_MAIL_UNHAPPY = `mailto:${settings.supportEmail}?Subject=${encodeURIComponent('Unhappy with Tavrin')}`;
+
 /** Articles that the help centre also has in Swedish, Spanish and Portuguese. */
 const TRANSLATED_ARTICLES = [
   'BREASTFEED',

@@ -34,6 +34,7 @@ import {
   DeviationSleepResult,
 } from '../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal';
 import {
+  FEATURE_FEEDBACK,
   FEEDBACK_MODAL,
   FeatureFeedback,
   askFeatureFeedbackOnce,
@@ -76,14 +77,7 @@ export interface ScrollDownClick {
 }
 
 /** The feature-feedback questions asked once after the first sleep questionnaire. */
-export const DEVIATION_SLEEP_FEEDBACK: Readonly<FeatureFeedback> = Object.freeze({
-  id: 'deviationSleep',
-  title: 'txt-feature-feedback-title',
-  feedbackItems: [
-    { label: 'txt-zzz-feedback-q1', uid: 'deviationSleepHelpful' },
-    { label: 'txt-zzz-feedback-q2', uid: 'deviationSleepEasyToUse' },
-  ],
-});
+export const DEVIATION_SLEEP_FEEDBACK: Readonly<FeatureFeedback> = FEATURE_FEEDBACK.DEVIATION_SLEEP;
 
 export const DEVIATION_SLEEP_MODAL_ID = 'modal-deviationSleep';
 export const DEVIATION_SLEEP_FEEDBACK_MODAL_ID = 'modal-feedback';

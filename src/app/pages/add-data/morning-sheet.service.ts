@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ROUTES } from '../../constants/routes';
 import { EventService } from '../../srv/core/event.service';
 import { isNewCalendarArm } from '../../srv/core/experiment.service';
+import { PopupController } from '../../srv/core/popup.controller';
 import { AppPreloadingStrategy, PreloadService } from '../../srv/core/preload.service';
 import { StoreService } from '../../srv/core/store.service';
 import { errorToText } from '../../util/error-text';
@@ -42,6 +43,7 @@ export class MorningSheetService {
   private readonly eventService = inject(EventService);
   private readonly preloadService = inject(PreloadService);
   private readonly preloadingStrategy = inject(AppPreloadingStrategy);
+  private readonly popupController = inject(PopupController);
 
   private calendarLoading?: Promise<void>;
   private closing?: Promise<void>;
@@ -118,6 +120,8 @@ export class MorningSheetService {
     } catch (err) {
       logger.warn(`[addData] morning outlet not cleared: ${errorToText(err)}`);
     }
+    // A cleared outlet gives its page no leave event: the popups it held back may show now.
+    this.popupController.unblockPopups();
     const win = window as unknown as CloseMarksWindow;
     const marks = [
       ['AddData.Close.noData', win.addDataCloseNoDataStarted],

@@ -1,4 +1,6 @@
+import { vi } from 'vitest';
 import {
+  MEMO_LIMIT,
   MarkdownService,
   hasVisibleContent,
   isPlainText,
@@ -50,8 +52,7 @@ describe('MarkdownService.parse', () => {
   ])('gives plain text %j as the renderer and cleaner would, without them', (text) => {
     expect(isPlainText(text)).toBe(true);
     expect(md.parse(text)).toBe(sanitizeHtml(`<md>${text}</md>`));
-    const rendered = (md as any).render(text, true);
-    expect(md.parse(text)).toBe(rendered);
+    expect(md.parse(text, false)).toBe(`<md><p>${text}</p></md>`);
   });
 
   it.each([
@@ -68,6 +69,31 @@ describe('MarkdownService.parse', () => {
   it('memoises per text', () => {
     const first = md.parse('memo **me**');
     expect(md.parse('memo **me**')).toBe(first);
+  });
+
+  it('keeps its cache bounded, dropping the least recently used result first', () => {
+    const own = new MarkdownService();
+    const render = vi
+      .spyOn(own as unknown as { render: (t: string) => string }, 'render')
+      .mockImplementation((t: string) => t);
+    own.parse('kept');
+    for (let i = 0; i < MEMO_LIMIT + 50; i++) {
+      own.parse(`text ${i}`);
+      if (i % 100 === 0) own.parse('kept');
+    }
+    expect(own.cacheSize).toBe(MEMO_LIMIT);
+    render.mockClear();
+    own.parse('kept');
+    expect(render).not.toHaveBeenCalled();
+    own.parse('text 0');
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the inline icon codes alone, case-sensitively', () => {
+    expect(md.handleCustomEmojis(':lhtest: and :lhtest:, :LHTEST:, :nope:')).toBe(
+      '<span class="qvEmoji lhtestIcon"></span> and <span class="qvEmoji lhtestIcon"></span>, :LHTEST:, :nope:',
+    );
+    expect(md.handleCustomEmojis(':ovulationGrape:')).not.toContain('ovulationIcon');
   });
 
   it('never throws on input that is not text', () => {

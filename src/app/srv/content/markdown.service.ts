@@ -21,7 +21,8 @@ const INLINE_ICON = new RegExp(`:(${INLINE_ICON_CODES.join('|')}):`, 'g');
 
 const ONE_PARAGRAPH = /^<p>((?:(?!<\/?p[\s>])[\s\S])*)<\/p>$/;
 
-const MEMO_LIMIT = 2000;
+/** Most results kept; past it the least recently used one goes. */
+export const MEMO_LIMIT = 2000;
 
 /**
  * Text that renders as itself: words, digits, spaces and sentence marks, starting with a
@@ -51,14 +52,26 @@ export class MarkdownService {
     const source = typeof text === 'string' ? text : String(text ?? '');
     const key = (unwrapParagraph ? '1' : '0') + source;
     const known = this.memo.get(key);
-    if (known !== undefined) return known;
-    const html =
-      unwrapParagraph && isPlainText(source)
-        ? `<md>${source}</md>`
-        : this.render(source, unwrapParagraph);
-    if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
+    if (known !== undefined) {
+      // Map order is insertion order: moving the hit to the end keeps the oldest first.
+      this.memo.delete(key);
+      this.memo.set(key, known);
+      return known;
+    }
+    const html = this.render(source, unwrapParagraph);
+    if (this.memo.size >= MEMO_LIMIT) this.memo.delete(this.memo.keys().next().value as string);
     this.memo.set(key, html);
     return html;
+  }
+
+  /** How many results the cache holds now. */
+  get cacheSize(): number {
+    return this.memo.size;
+  }
+
+  /** The inline icon codes of a text replaced by their icon elements, nothing else changed. */
+  handleCustomEmojis(text: string): string {
+    return text.replace(INLINE_ICON, (_m, word: string) => inlineIcon(word));
   }
 
   /**
@@ -72,12 +85,17 @@ export class MarkdownService {
     return this.parse(`# ${item.title ?? ''}\n\n ${item.body ?? ''}`);
   }
 
-  /** See `sanitizeHtml`. */
+  /**
+   * Backend or translated HTML cleaned against the allow-list of rendered markdown: the one
+   * sanitiser that every renderer of outside markup (messages, alerts, guides, glossary) uses.
+   */
   sanitize(html: string): string {
     return sanitizeHtml(html);
   }
 
   private render(source: string, unwrapParagraph: boolean): string {
+    // Plain text comes out as itself: no renderer, no cleaner (the first sheet is all such).
+    if (unwrapParagraph && isPlainText(source)) return `<md>${source}</md>`;
     let html: string;
     try {
       html = (this.marked.parse(source) as string).trim();
@@ -85,7 +103,7 @@ export class MarkdownService {
       logger.warn(`[markdown] cannot render text: ${String(err)}`);
       html = `<p>${escapeHtml(source)}</p>`;
     }
-    html = html.replace(INLINE_ICON, (_m, word: string) => inlineIcon(word));
+    html = this.handleCustomEmojis(html);
     if (unwrapParagraph) {
       const single = ONE_PARAGRAPH.exec(html);
       if (single) html = single[1];

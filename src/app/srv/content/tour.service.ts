@@ -2,11 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
+import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { PopupController, PopupPriority } from '../core/popup.controller';
-
-// Stand-in until tours land with the messages subsystem: tours start, step on and end; the
-// pages that a step shows follow `activeTour$`.
 
 export interface Tour {
   id: string;
@@ -28,6 +26,17 @@ export const Tours = Object.freeze({
   IN_APP_PREVENT: { id: 'tour-in-app-prevent', nrOfSteps: 8 },
   IN_APP_PLAN: { id: 'tour-in-app-plan', nrOfSteps: 8 },
 } satisfies Record<string, Tour>);
+
+const DEMO_TOUR_IDS: ReadonlySet<string> = new Set([Tours.DEMO_PREVENT.id, Tours.DEMO_PLAN.id]);
+
+export function isDemoTour(tour: Pick<Tour, 'id'>): boolean {
+  return DEMO_TOUR_IDS.has(tour.id);
+}
+
+/** The add-data screen is on the page (it blocks popups while it is shown). */
+function addDataScreenOpen(): boolean {
+  return typeof document !== 'undefined' && !!document.getElementById('AddDataPage');
+}
 
 export interface TourEnd {
   tourId: string;
@@ -51,6 +60,11 @@ export class TourService {
   readonly tourEnded$: Observable<TourEnd> = this.ended$.asObservable();
   /** True while a start prompt is about to show. */
   readonly willPromptTour$ = new BehaviorSubject<boolean>(false);
+  /** Each tour's own stream: the same value as `activeTour$` while that tour runs. */
+  readonly tourDemoPrevent$ = new BehaviorSubject<ActiveTour | undefined>(undefined);
+  readonly tourDemoPlan$ = new BehaviorSubject<ActiveTour | undefined>(undefined);
+  readonly tourInAppPrevent$ = new BehaviorSubject<ActiveTour | undefined>(undefined);
+  readonly tourInAppPlan$ = new BehaviorSubject<ActiveTour | undefined>(undefined);
 
   constructor() {
     // The admin tools and the browser tests start tours from outside.
@@ -67,15 +81,28 @@ export class TourService {
   promptTourStart(tour: Tour): void {
     this.willPromptTour$.next(true);
     this.analyticsService.trackEvent(AnalyticsEvent.TOUR_POPUP, { tour: tour.id });
-    const demo = tour.id === Tours.DEMO_PREVENT.id || tour.id === Tours.DEMO_PLAN.id;
-    void this.popupController.presentAlert(
+    this.presentPrompt(tour)
+      .then((element) => element.onDidDismiss())
+      .catch((err: unknown) => logger.error(err))
+      .finally(() => this.willPromptTour$.next(false));
+  }
+
+  private async presentPrompt(tour: Tour): Promise<HTMLIonAlertElement> {
+    // Loaded here, so that the markdown renderer stays out of the start-up bundle.
+    const { MarkdownService } = await import('./markdown.service');
+    const markdownService = this.injector.get(MarkdownService);
+    const demo = isDemoTour(tour);
+    return this.popupController.presentAlert(
       {
         header: demo ? tr('tour-alert-title') : tr('app-tour-alert-title'),
-        message: demo ? tr('tour-alert-message') : tr('app-tour-alert-message'),
-        backdropDismiss: false,
+        message: markdownService.parse(tr(demo ? 'tour-alert-message' : 'app-tour-alert-message')),
         buttons: [
           { text: tr('tour-alert-skip-tour'), role: 'cancel', handler: () => this.skipTour(tour) },
-          { text: tr('tour-alert-start-tour'), handler: () => this.startTour(tour) },
+          {
+            text: tr('tour-alert-start-tour'),
+            cssClass: 'alert-button--primary',
+            handler: () => this.startTour(tour),
+          },
         ],
       },
       `alert-tour-${tour.id}`,
@@ -84,31 +111,42 @@ export class TourService {
     );
   }
 
-  /** Step 1 of the tour; popups below HIGH wait from now on. */
+  /** Step 1 of the tour, replacing any running one; popups below HIGH wait from now on. */
   startTour(tour: Tour): void {
     this.willPromptTour$.next(false);
+    const running = this.active$.value;
+    if (running && running.tour.id !== tour.id) this.streamOf(running.tour)?.next(undefined);
     this.popupController.blockPopups();
     this.analyticsService.trackEvent(AnalyticsEvent.TOUR_START, { tour: tour.id });
-    this.showStep(tour, 1);
+    this.publish({ tour, step: 1 });
   }
 
   nextStep(): void {
     const active = this.active$.value;
     if (!active) return;
-    if (active.step >= active.tour.nrOfSteps) this.endTour();
-    else this.showStep(active.tour, active.step + 1);
+    if (active.step >= active.tour.nrOfSteps) {
+      this.endTour();
+      return;
+    }
+    const step = active.step + 1;
+    this.analyticsService.trackEvent(AnalyticsEvent.TOUR_STEP, { tour: active.tour.id, step });
+    this.publish({ tour: active.tour, step });
   }
 
+  /**
+   * Ends the running tour and lifts its popup block, also at a normal end: a block left in
+   * place would hold popups below HIGH back until some page happened to lift it. Only while the
+   * add-data screen that hosts the last in-app steps is open does the block stay: that screen
+   * holds popups back itself and lifts the block when it is left.
+   */
   endTour(cancelled = false): void {
     const active = this.active$.value;
     if (!active) return;
     this.active$.next(undefined);
+    this.streamOf(active.tour)?.next(undefined);
+    if (cancelled || !addDataScreenOpen()) this.popupController.unblockPopups();
     if (cancelled) {
-      this.popupController.unblockPopups();
-      this.analyticsService.trackEvent(AnalyticsEvent.TOUR_CANCELLED, {
-        tour: active.tour.id,
-        step: active.step,
-      });
+      this.analyticsService.trackEvent(AnalyticsEvent.TOUR_CANCELLED, { tour: active.tour.id });
     }
     this.ended$.next({ tourId: active.tour.id, cancelled, skipped: false });
   }
@@ -116,8 +154,7 @@ export class TourService {
   private skipTour(tour: Tour): void {
     this.willPromptTour$.next(false);
     this.analyticsService.trackEvent(AnalyticsEvent.TOUR_SKIP, { tour: tour.id });
-    const inApp = tour.id === Tours.IN_APP_PREVENT.id || tour.id === Tours.IN_APP_PLAN.id;
-    if (inApp) this.ended$.next({ tourId: tour.id, cancelled: false, skipped: true });
+    if (!isDemoTour(tour)) this.ended$.next({ tourId: tour.id, cancelled: false, skipped: true });
   }
 
   private get popupController(): PopupController {
@@ -128,8 +165,23 @@ export class TourService {
     return this.injector.get(AnalyticsService);
   }
 
-  private showStep(tour: Tour, step: number): void {
-    this.analyticsService.trackEvent(AnalyticsEvent.TOUR_STEP, { tour: tour.id, step });
-    this.active$.next({ tour, step });
+  private streamOf(tour: Tour): BehaviorSubject<ActiveTour | undefined> | undefined {
+    switch (tour.id) {
+      case Tours.DEMO_PREVENT.id:
+        return this.tourDemoPrevent$;
+      case Tours.DEMO_PLAN.id:
+        return this.tourDemoPlan$;
+      case Tours.IN_APP_PREVENT.id:
+        return this.tourInAppPrevent$;
+      case Tours.IN_APP_PLAN.id:
+        return this.tourInAppPlan$;
+      default:
+        return undefined;
+    }
+  }
+
+  private publish(active: ActiveTour): void {
+    this.active$.next(active);
+    this.streamOf(active.tour)?.next(active);
   }
 }

@@ -65,12 +65,27 @@ describe('InAppBrowserService', () => {
     TestBed.resetTestingModule();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'not a url'])(
-    'opens nothing for %s',
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,x',
+    'http://example.com/plain',
+    'vbscript:x',
+    'not a url',
+  ])('opens nothing for %s and logs the drop', async (url) => {
+    await start(true);
+    iab.open(url);
+    expect(opened).toEqual([]);
+    expect(trackEvent).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it.each(['mailto:help@example.com?Subject=Hi', 'oura://sync'])(
+    'hands %s to the system, never to the in-app browser',
     async (url) => {
       await start(true);
       iab.open(url);
-      expect(opened).toEqual([]);
+      expect(opened).toEqual([['window', url, '_system']]);
       expect(trackEvent).not.toHaveBeenCalled();
     },
   );
@@ -158,6 +173,14 @@ describe('InAppBrowserService', () => {
     const [quizId, key] = Object.entries(ACHIEVEMENT_BY_QUIZ)[0];
     const quizzes = [{ id: quizId, url: 'https://quiz.example.com/q1' }];
     expect(quizAchievementsOf('https://quiz.example.com/q1?utm=x', quizzes)).toEqual([key]);
+    // Same page only: a longer path, another host, or an empty quiz address match nothing.
+    expect(quizAchievementsOf('https://quiz.example.com/q1/other', quizzes)).toEqual([]);
+    expect(
+      quizAchievementsOf('https://evil.example/?https://quiz.example.com/q1', quizzes),
+    ).toEqual([]);
+    expect(quizAchievementsOf('https://quiz.example.com/q1', [{ id: quizId, url: '' }])).toEqual(
+      [],
+    );
     await start(true);
     store.dispatch('onBackendResponse', { quizzes: { quizHash: 'h', items: quizzes } });
     iab.open('https://quiz.example.com/q1?utm_source=app');

@@ -22,20 +22,50 @@ export const BROWSER = new InjectionToken<
   Pick<BrowserPlugin, 'open' | 'addListener' | 'removeAllListeners'>
 >('BROWSER', { providedIn: 'root', factory: () => providedPlugin(Browser) });
 
-/** Only web addresses are opened: a javascript: or file: link in a text must not run or read anything. */
-export function isWebAddress(url: string): boolean {
+/** Schemes of the ring maker's app, which the system opens. */
+const RING_SCHEMES = ['oura:'];
+
+/**
+ * How a link may be opened: "web" for https pages (the only ones the in-app browser shows),
+ * "system" for mail drafts and the ring maker's app, nothing for anything else (http,
+ * javascript:, data:, file:, malformed), which is dropped.
+ */
+export function linkKind(url: string): 'web' | 'system' | undefined {
+  let protocol: string;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
+    protocol = new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+  if (protocol === 'https:') return 'web';
+  if (protocol === 'mailto:' || RING_SCHEMES.includes(protocol)) return 'system';
+  return undefined;
+}
+
+/** Whether the address is the same page: same origin and the very same path. */
+function samePage(opened: URL, page: string): boolean {
+  try {
+    const url = new URL(page);
+    return url.origin === opened.origin && url.pathname === opened.pathname;
   } catch {
     return false;
   }
 }
 
-/** The achievements of the quizzes whose page the address opens. */
+/**
+ * The achievements of the quizzes whose page the address opens: the quiz address and the
+ * opened one have the same origin and path (query and fragment aside); quizzes without an
+ * address match nothing.
+ */
 export function quizAchievementsOf(url: string, quizzes: readonly Quiz[]): AchievementKey[] {
+  let opened: URL;
+  try {
+    opened = new URL(url);
+  } catch {
+    return [];
+  }
   return quizzes
-    .filter((q) => q.url && ACHIEVEMENT_BY_QUIZ[q.id] && url.includes(q.url))
+    .filter((q) => !!q.url && !!ACHIEVEMENT_BY_QUIZ[q.id] && samePage(opened, q.url))
     .map((q) => ACHIEVEMENT_BY_QUIZ[q.id]);
 }
 
@@ -53,10 +83,12 @@ export class InAppBrowserService {
   open(url: string, external = false, source?: string): void {
     const state = this.store.getState();
     const link = this.getLocalizedLink(url, state.ui?.lang, state.account?.hwId);
-    if (!isWebAddress(link)) {
-      logger.warn(`[iab] not a web address, not opened (${link.split(':')[0]}:)`);
+    const kind = linkKind(link);
+    if (!kind) {
+      logger.warn(`[iab] link dropped, scheme not allowed (${link.split(':')[0]}:)`);
       return;
     }
+    if (kind === 'system') external = true;
     const native = Capacitor.isNativePlatform();
     if (native && Capacitor.getPlatform() === 'android' && link.startsWith(ANDROID_STORE_PREFIX)) {
       external = true;

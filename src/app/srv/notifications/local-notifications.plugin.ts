@@ -47,6 +47,8 @@ export class RecordingLocalNotifications
   answer: PermissionStatus['display'] = permissionOf(webShellControl()?.permissionAnswer);
   readonly pending = new Map<number, LocalNotificationSchema>();
   readonly channels = new Map<string, Channel>();
+  /** Whether new channels carry badges. */
+  badges = webShellControl()?.badgePermission !== false;
 
   async checkPermissions(): Promise<PermissionStatus> {
     return { display: this.permission };
@@ -81,7 +83,8 @@ export class RecordingLocalNotifications
   }
 
   async createChannel(channel: Channel): Promise<void> {
-    this.channels.set(channel.id, channel);
+    // The phone shows badges on a channel unless the user turned them off.
+    this.channels.set(channel.id, { ...channel, badgeEnabled: this.badges } as Channel);
   }
 
   async deleteChannel({ id }: { id: string }): Promise<void> {

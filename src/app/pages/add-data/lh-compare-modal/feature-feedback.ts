@@ -2,6 +2,7 @@ import { InjectionToken, Type } from '@angular/core';
 import { PopupController, PopupPriority } from '../../../srv/core/popup.controller';
 import { StoreService } from '../../../srv/core/store.service';
 import { logger } from '../../../util/logger';
+import { FeedbackModal } from '../../../cmp/feedback-modal/feedback.modal';
 
 /** The question set the feedback modal is opened with. */
 export interface FeatureFeedback {
@@ -10,11 +11,42 @@ export interface FeatureFeedback {
   feedbackItems: { label: string; uid: string }[];
 }
 
+/** The question sets, one per feature, each asked once after the feature was used. */
+export const FEATURE_FEEDBACK = Object.freeze({
+  LH_COMPARE: {
+    id: 'lhCompare',
+    title: 'txt-feature-feedback-title',
+    feedbackItems: [
+      { label: 'txt-feature-feedback-lh-compare-q1', uid: 'lhHelpful' },
+      { label: 'txt-feature-feedback-lh-compare-q2', uid: 'lhEasyToUse' },
+    ],
+  },
+  DEVIATION_SLEEP: {
+    id: 'deviationSleep',
+    title: 'txt-feature-feedback-title',
+    feedbackItems: [
+      { label: 'txt-zzz-feedback-q1', uid: 'deviationSleepHelpful' },
+      { label: 'txt-zzz-feedback-q2', uid: 'deviationSleepEasyToUse' },
+    ],
+  },
+  HOLISTIC_GRAPH: {
+    id: 'holisticGraph',
+    title: 'feedback-holistic-graph-title',
+    feedbackItems: [
+      { label: 'feedback-holistic-graph-q1', uid: 'holisticGraphEasyToUse' },
+      { label: 'feedback-holistic-graph-q2', uid: 'holisticGraphPatterns' },
+    ],
+  },
+} satisfies Record<string, FeatureFeedback>);
+
 /**
  * The component of the feature-feedback modal. The messages area provides it; while nothing
  * does, the questions are not asked and their once-only flags stay unset, so they come later.
  */
-export const FEEDBACK_MODAL = new InjectionToken<Type<unknown>>('FeedbackModal');
+export const FEEDBACK_MODAL = new InjectionToken<Type<unknown>>('FeedbackModal', {
+  providedIn: 'root',
+  factory: () => FeedbackModal,
+});
 
 export interface FeatureFeedbackDeps {
   storeService: StoreService;

@@ -1,3 +1,4 @@
+import { FeedbackModal } from '../../../cmp/feedback-modal/feedback.modal';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '../../../analytics/analytics.service';
@@ -39,7 +40,7 @@ describe('LH compare modal', () => {
         useValue: { presentModal, dismissActive, blockPopups: vi.fn(), unblockPopups: vi.fn() },
       },
       { provide: AnalyticsService, useValue: { trackEvent, trackView: vi.fn() } },
-      ...(withFeedback ? [{ provide: FEEDBACK_MODAL, useValue: FakeFeedbackModal }] : []),
+      { provide: FEEDBACK_MODAL, useValue: withFeedback ? FakeFeedbackModal : null },
     ]);
   }
 
@@ -144,5 +145,12 @@ describe('LH compare modal', () => {
     expect(
       TestBed.inject(StoreService).getState().userSettings['lhCompareFeedbackShown'],
     ).toBeUndefined();
+  });
+});
+
+describe('the feedback modal token', () => {
+  it('gives the app its feedback modal without any provider of the screen', () => {
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(FEEDBACK_MODAL)).toBe(FeedbackModal);
   });
 });

@@ -13,19 +13,17 @@ import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
-import { FEEDBACK_MODAL, FeatureFeedback, askFeatureFeedbackOnce } from './feature-feedback';
+import {
+  FEATURE_FEEDBACK,
+  FEEDBACK_MODAL,
+  FeatureFeedback,
+  askFeatureFeedbackOnce,
+} from './feature-feedback';
 
 export { FEEDBACK_MODAL, askFeatureFeedbackOnce } from './feature-feedback';
 export type { FeatureFeedback } from './feature-feedback';
 
-export const LH_COMPARE_FEEDBACK: Readonly<FeatureFeedback> = Object.freeze({
-  id: 'lhCompare',
-  title: 'txt-feature-feedback-title',
-  feedbackItems: [
-    { label: 'txt-feature-feedback-lh-compare-q1', uid: 'lhHelpful' },
-    { label: 'txt-feature-feedback-lh-compare-q2', uid: 'lhEasyToUse' },
-  ],
-});
+export const LH_COMPARE_FEEDBACK: Readonly<FeatureFeedback> = FEATURE_FEEDBACK.LH_COMPARE;
 
 export const LH_COMPARE_FEEDBACK_MODAL_ID = 'modal-feedback-LhCompare';
 

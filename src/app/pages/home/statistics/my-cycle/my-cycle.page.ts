@@ -12,7 +12,9 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { BehaviorSubject, EMPTY, Observable, combineLatest, map, mergeMap } from 'rxjs';
 import { MyCycleCircleComponent } from '../../../../cmp/cycle-circle/cycle-circle.component';
+import { BoxComponent } from '../../../../cmp/box/box.component';
 import { IconComponent } from '../../../../cmp/icon/icon.component';
+import { FeedbackComponent } from '../../../../cmp/rate-us/rate-us.component';
 import { TutorialBoxComponent } from '../../../../cmp/tutorial-box/tutorial-box.component';
 import { GraphOpenSource } from '../../../../constants/graph';
 import { ICON } from '../../../../constants/icons';
@@ -110,6 +112,8 @@ export const PHASE_BOXES: Readonly<Partial<Record<CurrentPhaseId, readonly Phase
     CommonTrackersComponent,
     TutorialBoxComponent,
     IconComponent,
+    BoxComponent,
+    FeedbackComponent,
     TmdDirective,
     TooltipDirective,
     TrPipe,
@@ -153,6 +157,12 @@ export class MyCyclePage extends StatisticsScrollPage implements OnInit, AfterVi
   readonly showHelp$: Observable<boolean> = combineLatest([this.pregnantNow$, this.goal$]).pipe(
     map(([pregnant, goal]) => !!pregnant && goal === Goal.PREVENT),
   );
+
+  /** The rate-us card: not in demo mode, and only until it was answered or closed. */
+  readonly showRateUs$: Observable<boolean> = combineLatest([
+    this.storeService.select(['account', 'demoMode']),
+    this.storeService.select(['userSettings', 'dismissedFeedback']),
+  ]).pipe(map(([demo, dismissed]) => !demo && !dismissed));
 
   constructor() {
     super();

@@ -1,0 +1,306 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  appEvents,
+  completedAccountStorage,
+  PREVENT,
+  expect,
+  recordAppEvents,
+  seedLocalStorage,
+  test,
+  uid,
+} from './harness';
+
+/**
+ * A returning user: the guides and glossary of earlier replies are on the device already, as
+ * the backend hands them out.
+ */
+async function returningUserStorage(
+  request: APIRequestContext,
+  state: Record<string, unknown> = {},
+): Promise<Record<string, string>> {
+  const reply = await request.post('/api/v3/app/appInit', {
+    headers: { sessionId: PREVENT.sessionId },
+    data: {},
+  });
+  const { guides, glossary } = (await reply.json()).backendResponse;
+  return {
+    ...completedAccountStorage(state),
+    guides: JSON.stringify(guides),
+    glossary: JSON.stringify(glossary),
+  };
+}
+
+/** Set by any payload of the hostile fixture texts, should one ever run. */
+async function hostileRan(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __hostileRan?: unknown }).__hostileRan);
+}
+
+/** Nothing of the hostile markup is left in the page that could run or leave the app. */
+async function expectInert(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    const bad: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('md *, md'))) {
+      for (const attr of Array.from(el.attributes)) {
+        if (attr.name.startsWith('on')) bad.push(`${el.tagName} ${attr.name}`);
+        if (/^\s*(javascript|data|vbscript):/i.test(attr.value))
+          bad.push(`${el.tagName} ${attr.value}`);
+      }
+      if (['SCRIPT', 'IFRAME', 'SVG', 'OBJECT', 'EMBED'].includes(el.tagName.toUpperCase())) {
+        bad.push(el.tagName);
+      }
+    }
+    return bad;
+  });
+  expect(found).toEqual([]);
+  expect(await hostileRan(page)).toBeUndefined();
+}
+
+test.describe('guides', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await recordAppEvents(page);
+    await seedLocalStorage(page, await returningUserStorage(request));
+  });
+
+  test('a guide: slides with pagination, its achievement, no reminders link on the web, done leaves it', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/guide/measure');
+    const guide = page.locator('#GuidePage');
+    await expect(guide.getByRole('heading', { name: 'Measure every morning' })).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('/achievements/complete/readGuideMeasure')).length)
+      .toBe(1);
+    await uid(page, 'pagination__start').click();
+    await expect(guide.getByRole('heading', { name: 'Under your tongue' })).toBeInViewport();
+    await uid(page, 'pagination__next').click();
+    const third = uid(page, 'guide__step--reminders');
+    await expect(third.getByRole('heading', { name: 'Never forget' })).toBeInViewport();
+    // The web app cannot set reminders: the link is gone, the rest of the text stays.
+    await expect(third).toContainText('Never forget');
+    await expect(third.getByRole('link', { name: 'Set a reminder' })).toHaveCount(0);
+    await expect(third.getByRole('link', { name: 'periods' })).toBeVisible();
+    await uid(page, 'pagination__next').click();
+    await uid(page, 'pagination__done').click();
+    await expect(guide).toHaveCount(0);
+    const events = await appEvents(page);
+    expect(events.find((e) => e.name === 'StartGuide')?.props).toEqual({
+      name: 'measure',
+      new: true,
+    });
+    expect(events.filter((e) => e.name === 'GuideStep').map((e) => e.props?.['step'])).toEqual([
+      1, 2, 3, 4,
+    ]);
+    expect(events.find((e) => e.name === 'ExitGuide')?.props).toMatchObject({
+      name: 'measure',
+      step: 4,
+      stepName: 'done',
+      source: 'done',
+    });
+  });
+
+  test('the LH guide page: its strips over the pictures and the example tests', async ({
+    page,
+  }) => {
+    await page.goto('/guide/lh');
+    const guide = page.locator('page-lh-guide');
+    await expect(guide.getByRole('heading', { name: 'LH tests' })).toBeVisible();
+    const first = guide.locator('.guide__floatie').first();
+    await expect(first).toHaveAttribute('style', /rotate\(68deg\) translateX\(-20%\)/);
+    for (let i = 0; i < 5; i++)
+      await uid(page, i === 0 ? 'pagination__start' : 'pagination__next').click();
+    await expect(guide.getByRole('heading', { name: 'A positive test' })).toBeInViewport();
+    await expect(uid(page, 'guide__step--howLh').locator('.guide__example')).toHaveCount(2);
+    await expect(guide.locator('.guide__strip').first()).toHaveAttribute('style', /scale\(0\)/);
+    await expect(first).toHaveAttribute('style', /rotate\(206deg\)/);
+  });
+
+  test('hostile markup in a guide runs nothing and its bad links do nothing', async ({ page }) => {
+    await page.goto('/guide/cervical-mucus');
+    const step = uid(page, 'guide__step--start');
+    await expect(step).toContainText('Bold claim');
+    await expectInert(page);
+    await step.getByText('Bold claim').hover();
+    await step.getByText('Bold claim').click();
+    await step.getByText('Open me').click();
+    await step.getByText('Tap for a surprise').click();
+    await step.getByText('An insecure page').click();
+    await expect(page).toHaveURL(/\/guide\/cervical-mucus$/);
+    expect(await hostileRan(page)).toBeUndefined();
+    expect(page.context().pages()).toHaveLength(1);
+  });
+});
+
+test.describe('the learn tab, the glossary and the tours', () => {
+  test.beforeEach(async ({ page, request }) => {
+    // Outside pages answer with a stand-in: the tests look at which address was opened.
+    await page
+      .context()
+      .route(/^https:\/\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>outside page</p>' }),
+      );
+    await recordAppEvents(page);
+    await seedLocalStorage(page, await returningUserStorage(request));
+  });
+
+  test('the learn tab: spotlight with its new mark, unread guides first, tiles that open', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await uid(page, 'homePage__bottomTabs__learnButton').click();
+    const learn = page.locator('#LearnPage');
+    await expect(learn.getByText('Five things your temperature tells you')).toBeVisible();
+    await expect(uid(page, 'learn__spotlightNew')).toHaveText('New!');
+    await expect(learn.getByRole('heading', { name: 'Guides' })).toBeVisible();
+    const guideTitles = await uid(page, 'learn__guides')
+      .locator('.thumbSlides__title')
+      .allInnerTexts();
+    // Unread first (the thermometer guide counts as read without a thermometer), the tour last.
+    expect(guideTitles).toEqual([
+      'How to measure',
+      'LH tests',
+      'Cervical mucus',
+      'Your Bluetooth thermometer',
+      'Ovulation',
+      'App tour',
+    ]);
+    await expect(learn.getByRole('heading', { name: 'Quizzes' })).toBeVisible();
+    await expect(learn.getByRole('heading', { name: 'Definitions' })).toBeVisible();
+    // Six cycle posts after the spotlight: four tiles and a "more" tile; three of pregnancy.
+    await expect(learn.getByRole('heading', { name: 'Cycle', exact: true })).toBeVisible();
+    await expect(uid(page, 'learn__more--Cycle')).toBeAttached();
+    await expect(uid(page, 'learn__more--Pregnancy')).toHaveCount(0);
+    await expect(learn.getByText('Cycle: article 5')).toHaveCount(0);
+    const categories = await learn.locator('.learn__category').allInnerTexts();
+    expect(categories).toEqual(['Birth control', 'Cycle', 'Pregnancy']);
+    await expect(uid(page, 'learn__support')).toBeEnabled();
+
+    const [quiz] = await Promise.all([
+      page.waitForEvent('popup'),
+      uid(page, 'learn__quizzes').getByText('Help our research').click(),
+    ]);
+    expect(quiz.url()).toBe(
+      'https://quiz.example.com/research?utm_source=QVApp&utm_medium=app&utm_campaign=AppQuiz',
+    );
+    await quiz.close();
+
+    await uid(page, 'learn__guides').getByText('How to measure').click();
+    await expect(
+      page.locator('#GuidePage').getByRole('heading', { name: 'Measure every morning' }),
+    ).toBeVisible();
+    await uid(page, 'guide__backButton').click();
+    await expect(learn).toBeVisible();
+    await uid(page, 'learn__glossary').locator('.thumbSlides__slide').first().click();
+    await expect(
+      page.locator('#GlossaryItemPage').getByRole('heading', { name: 'Period' }),
+    ).toBeVisible();
+    await uid(page, 'glossaryItem__backButton').click();
+    await expect(learn).toBeVisible();
+    // Leaving the tab marks the newest post as seen.
+    await uid(page, 'homePage__bottomTabs__calendarButton').click();
+    await uid(page, 'homePage__bottomTabs__learnButton').click();
+    await expect(learn.getByText('Five things your temperature tells you')).toBeVisible();
+    await expect(uid(page, 'learn__spotlightNew')).toHaveCount(0);
+  });
+
+  test('a glossary item from a markdown link: body, resources on the app origin only', async ({
+    page,
+  }) => {
+    await page.goto('/guide/measure');
+    await uid(page, 'pagination__start').click();
+    await uid(page, 'pagination__next').click();
+    await uid(page, 'guide__step--reminders').getByRole('link', { name: 'periods' }).click();
+    const item = page.locator('#GlossaryItemPage');
+    await expect(item.getByRole('heading', { name: 'Period', level: 1 })).toBeVisible();
+    await expect(item.locator('md p').first()).toContainText('is the bleeding at the start');
+    await expect(item.getByRole('heading', { name: 'More resources' })).toBeVisible();
+    // A look-alike of the app's address is an outside page.
+    const [outside] = await Promise.all([
+      page.waitForEvent('popup'),
+      item.getByText('Look-alike host').click(),
+    ]);
+    expect(outside.url()).toContain('link.example.com.evil.example');
+    await outside.close();
+    await expect(item).toBeVisible();
+    await item.getByText('LH tests').click();
+    await expect(
+      page.locator('page-lh-guide').getByRole('heading', { name: 'LH tests' }),
+    ).toBeVisible();
+  });
+
+  test('hostile markup in a glossary entry runs nothing', async ({ page }) => {
+    await page.goto('/glossary/sexDrive');
+    await expect(page.locator('#GlossaryItemPage').getByText('Bold claim')).toBeVisible();
+    await expectInert(page);
+    await page.getByText('Open me').click();
+    await page.getByText('Data page').click();
+    await expect(page).toHaveURL(/\/glossary\/sexDrive$/);
+    expect(await hostileRan(page)).toBeUndefined();
+  });
+
+  test('the app tour from the learn tab: its bar through every step, and popups again after it', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/home/learn');
+    await uid(page, 'learn__guides').getByText('App tour').click();
+    const bar = page.locator('#HomePage app-tour-navbar');
+    await expect(bar.locator('[uid="tourNavbar__step"]')).toHaveText('1/8');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    // A popup below HIGH waits while the tour runs.
+    await page.evaluate(() => {
+      const app = (window as any).bootstrapService;
+      void app.popupController.presentAlert(
+        { header: 'Queued during the tour', buttons: [{ text: 'OK', role: 'cancel' }] },
+        'alert-e2e-queued',
+      );
+    });
+    for (let step = 2; step <= 6; step++) {
+      await bar.locator('[uid="tourNavbar__nextStepButton"]').click();
+      await expect(bar.locator('[uid="tourNavbar__step"]')).toHaveText(`${step}/8`);
+    }
+    await expect(page.locator('#LearnPage')).toBeVisible();
+    await expect(page.getByText('Short guides teach you how to measure')).toBeVisible();
+    await expect(page.getByText('Queued during the tour')).toBeHidden();
+    await bar.locator('[uid="tourNavbar__nextStepButton"]').click();
+    const addDataBar = page.locator('#AddDataPage app-tour-navbar');
+    await expect(addDataBar.locator('[uid="tourNavbar__step"]')).toHaveText('7/8');
+    await addDataBar.locator('[uid="tourNavbar__nextStepButton"]').click();
+    await expect(addDataBar.locator('[uid="tourNavbar__step"]')).toHaveText('8/8');
+    await addDataBar.locator('[uid="tourNavbar__doneButton"]').click();
+    await expect(addDataBar).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests('/achievements/complete/completedAppTour')).length)
+      .toBe(1);
+    await page.locator('#AddDataPage [uid="addData__close"]').click();
+    await expect(page.getByText('Queued during the tour')).toBeVisible();
+    await expect(page.locator('app-tour-navbar')).toHaveCount(0);
+    const events = await appEvents(page);
+    expect(events.filter((e) => e.name === 'ViewTourStep').map((e) => e.props?.['step'])).toEqual([
+      2, 3, 4, 5, 6, 7, 8,
+    ]);
+    expect(events.some((e) => e.name === 'TourPopup')).toBe(false);
+  });
+
+  test('a demo tour: the call-to-action, and closing it cancels', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await page.evaluate(() =>
+      (window as any).tourService.startTour({
+        id: 'tour-demo-prevent',
+        nrOfSteps: 4,
+        cta: true,
+        ctaText: 'product-list-cta',
+      }),
+    );
+    const bar = page.locator('#HomePage app-tour-navbar');
+    await expect(bar.locator('[uid="tourNavbar__ctaButton"]')).toHaveText('Subscribe');
+    await bar.locator('[uid="tourNavbar__close"]').click();
+    await expect(page.locator('app-tour-navbar')).toHaveCount(0);
+    const events = await appEvents(page);
+    expect(events.find((e) => e.name === 'CancelTour')?.props).toEqual({
+      tour: 'tour-demo-prevent',
+    });
+  });
+});
