@@ -1,7 +1,8 @@
 import {
   ApplicationConfig,
   ErrorHandler,
-  provideBrowserGlobalErrorListeners,
+  inject,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
@@ -21,8 +22,15 @@ import { provideAppTranslation } from './srv/core/translation';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // Uncaught errors and rejected promises reach the app's error handler.
-    provideBrowserGlobalErrorListeners(),
+    // A rejected promise that nobody handles reaches the app's error handler, as a failing
+    // callback does.
+    provideEnvironmentInitializer(() => {
+      const errorHandler = inject(ErrorHandler);
+      window.addEventListener('unhandledrejection', (event) => {
+        event.preventDefault();
+        errorHandler.handleError(event.reason);
+      });
+    }),
     provideIonicAngular({
       mode: 'md',
       navAnimation: pageTransition,
