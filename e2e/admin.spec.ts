@@ -187,6 +187,8 @@ test('the lag radar stays on across a restart; scenarios 04 to 06 print their ti
   await page.goto('/');
   // Scenario 06 runs on the add-data screen that opened by itself this morning.
   await expect(uid(page, 'addData__footer__save__button')).toBeVisible();
+  // The developer tools load beside the start, not in its bundle.
+  await page.waitForFunction(() => !!(window as unknown as { scenarios?: unknown }).scenarios);
   const auto = await page.evaluate(async () => {
     const w = window as unknown as { scenarios: Record<string, () => Promise<number>> };
     return w.scenarios['scenario06AutoAddDataOpen']();
