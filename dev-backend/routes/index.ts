@@ -34,6 +34,5 @@ export const ROUTES: Route[] = [
   ...SHOP_ROUTES,
   ...QA_ROUTES,
   ...ADDRESS_ROUTES,
-  // Last: its plain cart call answers only where the shop's own is not registered.
   ...INTEGRATION_ROUTES,
 ];
