@@ -42,7 +42,7 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
     if (!isApi && !isTest) return false;
     const req = await readRequest(incoming, API_BASE);
     if (isTest) {
-      send(res, controls!.handle(req, () => db.reset()) ?? { status: 404 });
+      send(res, controls!.handle(req, () => db.reset(), db) ?? { status: 404 });
       return true;
     }
     const logged = controls?.record(req);

@@ -1,3 +1,4 @@
+import type { Db } from './db';
 import type { DevRequest, Reply } from './http';
 
 /** A fault for the next requests to a path: a status, a dropped connection, a delay, a bad body. */
@@ -85,7 +86,7 @@ export class TestControls {
   }
 
   /** Handles /__test/* calls; gives nothing for other paths. */
-  handle(req: DevRequest, reset: () => void): Reply | undefined {
+  handle(req: DevRequest, reset: () => void, db?: Db): Reply | undefined {
     const sub = req.path.replace(/^\/__test/, '');
     if (sub === req.path) return undefined;
     if (req.method === 'POST' && sub === '/reset') {
@@ -109,6 +110,16 @@ export class TestControls {
     }
     if (req.method === 'DELETE' && sub === '/fault') {
       this.faults = [];
+      return { status: 200, body: { ok: true } };
+    }
+    // Sets top-level records of one persona (e.g. her subscriptions) for a test.
+    const persona = /^\/persona\/([^/]+)$/.exec(sub);
+    if (req.method === 'POST' && persona) {
+      const p = db?.accounts.get(decodeURIComponent(persona[1]));
+      if (!p) return { status: 404, body: { error: 'no such persona' } };
+      if (!req.body || typeof req.body !== 'object')
+        return { status: 400, body: { error: 'no fields' } };
+      Object.assign(p, req.body);
       return { status: 200, body: { ok: true } };
     }
     if (req.method === 'POST' && sub === '/release') {

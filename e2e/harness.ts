@@ -20,6 +20,14 @@ export class Backend {
     expect((await this.request.post('/__test/fault', { data: fault })).ok()).toBe(true);
   }
 
+  /** Sets top-level records of a persona, such as her subscriptions. */
+  async persona(accountId: string, fields: Record<string, unknown>): Promise<void> {
+    const res = await this.request.post(`/__test/persona/${encodeURIComponent(accountId)}`, {
+      data: fields,
+    });
+    expect(res.ok()).toBe(true);
+  }
+
   async release(path?: string): Promise<void> {
     await this.request.post('/__test/release', { data: { path } });
   }

@@ -91,10 +91,19 @@ test('the first weekday is saved and shown on the hub; a failed save shows the e
   await expect(page).toHaveURL(/\/settings\/calendar/);
 });
 
-test('another language restarts the app in it, and unsent daily entries survive the restart', async ({
+const LANGUAGES = [
+  ['sv-SE', 'Inställningar', 'Svenska'],
+  ['es-US', 'Configuración', 'Español'],
+  ['pt-BR', 'Configurações', 'Português'],
+  ['en-GB', 'Settings', 'English (UK)'],
+  ['en-US', 'Settings', 'English (US)'],
+] as const;
+
+test('each language restarts the app in it, and unsent daily entries survive the restarts', async ({
   page,
   backend,
 }) => {
+  test.setTimeout(90_000);
   const day = daysAgo(3);
   await open(page, '/settings/language', {
     addData: {
@@ -103,17 +112,21 @@ test('another language restarts the app in it, and unsent daily entries survive 
     },
   });
   // Held so that the entry is still unsent when the language changes.
-  await backend.fault({ path: '/dailyentries/saveBatch', status: 503, count: 100 });
-  await uid(page, 'settingsLanguagePage__sv-SE__radio').click();
-  await expect(page).toHaveURL(/\/home/);
-  await expect
-    .poll(async () => (await backend.requests('/accounts/my')).map((r) => r.body))
-    .toEqual([{ lang: 'sv-SE' }]);
-  await page.goto('/settings');
-  await expect(page.getByText('Inställningar', { exact: true })).toBeVisible();
-  await expect(uid(page, 'settingsPage__language__button')).toContainText('Svenska');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
-  expect(stored.addData.modifiedDailyEntries[day]).toMatchObject({ temperature: 36.42 });
+  await backend.fault({ path: '/dailyentries/saveBatch', status: 503, count: 1000 });
+  for (const [code, title, name] of LANGUAGES) {
+    await page.goto('/settings/language');
+    await uid(page, `settingsLanguagePage__${code}__radio`).click();
+    await expect
+      .poll(async () => (await backend.requests('/accounts/my')).at(-1)?.body)
+      .toEqual({ lang: code });
+    await expect(page).toHaveURL(/\/home/);
+    await page.goto('/settings');
+    await expect(page.locator('ion-title', { hasText: title }).first()).toBeVisible();
+    await expect(uid(page, 'settingsPage__language__button')).toContainText(name);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
+    expect(stored.addData.modifiedDailyEntries[day]).toMatchObject({ temperature: 36.42 });
+  }
+  await expect(uid(page, 'settingsPage__goal__button')).toContainText('Prevent pregnancy');
 });
 
 test('logout on this device sends unsent entries, ends the session and starts anew', async ({
@@ -137,4 +150,142 @@ test('logout on this device sends unsent entries, ends the session and starts an
   await expect(page).not.toHaveURL(/\/settings/);
   const session = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
   expect(session.sessionId).not.toBe(PREVENT.sessionId);
+});
+
+test('goal: following from preventing asks first; planning and following go out with their bodies', async ({
+  page,
+  backend,
+}) => {
+  await open(page, '/settings');
+  await uid(page, 'settingsPage__goal__button').click();
+  const radio = (name: string) => uid(page, `settingsGoalPage__${name}__radio`);
+  await radio('monitor').click();
+  await expect(page.locator('ion-alert')).toContainText('follow your pregnancy in the app');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(radio('prevent')).toHaveAttribute('aria-checked', 'true');
+  expect(await backend.requests('/accounts/changeGoal')).toEqual([]);
+
+  await radio('plan').click();
+  await expect(radio('plan')).toHaveAttribute('aria-checked', 'true');
+  await radio('monitor').click();
+  await expect
+    .poll(async () => (await backend.requests('/accounts/changeGoal')).map((r) => r.body))
+    .toEqual([{ goal: 2 }, { goal: 3 }]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.reload();
+  await expect(radio('monitor')).toHaveAttribute('aria-checked', 'true');
+  await page.goto('/settings');
+  await expect(uid(page, 'settingsPage__goal__button')).toContainText('Follow Pregnancy');
+});
+
+test('goal: following a pregnancy from preventing sends keepBaby', async ({ page, backend }) => {
+  await open(page, '/settings/goal-settings');
+  await uid(page, 'settingsGoalPage__monitor__radio').click();
+  await page.getByRole('button', { name: 'Follow my pregnancy' }).click();
+  await expect
+    .poll(async () => (await backend.requests('/accounts/changeGoal')).map((r) => r.body))
+    .toEqual([{ goal: 3, keepBaby: true }]);
+  await expect(uid(page, 'settingsGoalPage__monitor__radio')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});
+
+test('the first weekday chosen heads the month page', async ({ page, backend }) => {
+  await open(page, '/settings/calendar');
+  await uid(page, 'settingCalendarPage__sunday__radio').click();
+  await expect
+    .poll(async () => (await backend.requests('/accounts/my')).map((r) => r.body))
+    .toEqual([{ firstDayOfWeek: 7 }]);
+  await page.goto('/home/calendar');
+  await uid(page, 'monthPage__superTabButton').click();
+  const first = page.locator('.monthPage__weekday').first();
+  await expect(first).toBeVisible();
+  await expect(first).toHaveText(/^Sun/);
+});
+
+test('consent withdrawal with the password restarts the app on the consent page', async ({
+  page,
+  backend,
+}) => {
+  await open(page, '/settings/consent');
+  await uid(page, 'settingsConsentPage__healthData__checkbox').click();
+  const submit = uid(page, 'settingsDeleteAccount__submit__button');
+  await expect(submit).toBeVisible();
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.locator('qv-input[uid="settingsDeleteAccount__password__input"]').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('wrong-one');
+  await submit.click();
+  await expect(page.locator('ion-alert')).toContainText('The password is not correct.');
+  await page.locator('ion-alert button').first().click();
+  await expect(page).toHaveURL(/\/settings\/consent/);
+
+  await page.locator('qv-input[uid="settingsDeleteAccount__password__input"]').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(PREVENT.password);
+  await submit.click();
+  await expect(page).toHaveURL(/\/consent$/);
+  await expect(uid(page, 'beforeYouStart__terms__modal')).toBeVisible();
+  const bodies = (await backend.requests('/accounts/my')).map((r) => r.body);
+  expect(bodies).toEqual([
+    { appConsent: false, _pw: 'wrong-one' },
+    { appConsent: false, _pw: PREVENT.password },
+  ]);
+});
+
+test('logout on the other devices ends their sessions only', async ({ page, request, backend }) => {
+  const other = await request.post('/api/v3/sessions', {
+    data: { email: PREVENT.account.email, pw: PREVENT.password },
+  });
+  const otherSession = (await other.json()).backendResponse.sessionId as string;
+  await open(page, '/settings');
+  const entry = page.getByRole('button', { name: 'Log out on other devices' });
+  await expect(entry).toBeEnabled();
+  await entry.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(entry).toBeDisabled();
+  expect((await backend.requests('/sessions/other')).map((r) => r.method)).toEqual(['DELETE']);
+  const stale = await request.get('/api/v3/sessions/my', { headers: { sessionId: otherSession } });
+  expect(stale.status()).toBe(401);
+  const mine = await request.get('/api/v3/sessions/my', {
+    headers: { sessionId: PREVENT.sessionId },
+  });
+  expect(mine.ok()).toBe(true);
+});
+
+test('tracker switches, with the coupled cervical-mucus pair, shape the add-data screen', async ({
+  page,
+  backend: _backend,
+}) => {
+  await open(page, '/settings/trackers');
+  const toggle = (name: string) => uid(page, `addDataSettings__toggle__${name}`);
+  await toggle('cervicalMucus-quantity').click();
+  await expect(toggle('cervicalMucus-quantity')).not.toHaveClass(/toggle-checked/);
+  await expect(toggle('cervicalMucus-consistency')).not.toHaveClass(/toggle-checked/);
+  await toggle('pain').click();
+  await expect(toggle('pain')).not.toHaveClass(/toggle-checked/);
+
+  const openEntry = async () => {
+    await page.goto('/home/calendar');
+    await uid(page, 'today__addData__button').click();
+    // Today has data already: its preview comes first.
+    await page
+      .locator('.addDataPreview__slide', { hasText: 'Today' })
+      .locator('[uid="addData__preview__editButton"]')
+      .click();
+  };
+  await openEntry();
+  const sheet = uid(page, 'addData__page');
+  await expect(sheet.getByRole('heading', { name: 'Sex drive' })).toHaveCount(1);
+  await expect(sheet.getByRole('heading', { name: 'Cervical mucus' })).toHaveCount(0);
+  await expect(sheet.getByRole('heading', { name: 'Pain', exact: true })).toHaveCount(0);
+
+  await page.goto('/settings/trackers');
+  await toggle('cervicalMucus-consistency').click();
+  await expect(toggle('cervicalMucus-quantity')).toHaveClass(/toggle-checked/);
+  await page.reload();
+  await expect(toggle('cervicalMucus-consistency')).toHaveClass(/toggle-checked/);
+  await openEntry();
+  await expect(sheet.getByRole('heading', { name: 'Cervical mucus' })).toHaveCount(1);
 });

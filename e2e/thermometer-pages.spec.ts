@@ -135,3 +135,12 @@ test('the unboxing checklist leads to the first open step', async ({ page }) => 
   await expect(page).toHaveURL(/\/settings\/vida$/);
   await expect(page.getByText('Welcome to the Bluetooth Thermometer Pairing Guide')).toBeVisible();
 });
+
+test('another thermometer gets the welcome screen with the measuring guide', async ({ page }) => {
+  await logInVidaInShell(page, { records: [] }, 'prevent@example.com');
+  await openInApp(page, '/unboxing');
+  await expect(page.getByText('Ready, set, go!')).toBeVisible();
+  await expect(page.locator('canvas.confettiCanvas')).toHaveCount(1);
+  await expect(uid(page, 'unboxing__cta')).toHaveText('Read the guide');
+  await shoot(page, 'unboxing-welcome');
+});

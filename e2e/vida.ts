@@ -59,10 +59,14 @@ export async function startVida(page: Page, opts: VidaStart = {}): Promise<void>
 }
 
 /**
- * Signs the thermometer persona in through the intro inside the Android shell (whose storage is
+ * Signs the thermometer persona (or another fixture persona: same password) in through the intro inside the Android shell (whose storage is
  * not the browser's, so a seeded state would not be read).
  */
-export async function logInVidaInShell(page: Page, sim: SimulatorConfig = {}): Promise<void> {
+export async function logInVidaInShell(
+  page: Page,
+  sim: SimulatorConfig = {},
+  email: string = VIDA.account.email,
+): Promise<void> {
   await asAndroidShell(page);
   await seedLocalStorage(page, { bleSimulator: JSON.stringify(sim) });
   await page.setViewportSize({ width: 390, height: 844 });
@@ -70,7 +74,7 @@ export async function logInVidaInShell(page: Page, sim: SimulatorConfig = {}): P
   await uid(page, 'introPage__login__button').click();
   await page.getByRole('button', { name: 'Sign in with email' }).click();
   for (const [id, text] of [
-    ['signUpOrLoginModal__email__input', VIDA.account.email],
+    ['signUpOrLoginModal__email__input', email],
     ['signUpOrLoginModal__password__input', VIDA.password],
   ]) {
     await uid(page, id).click();

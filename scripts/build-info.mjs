@@ -75,7 +75,12 @@ export const SETTINGS = {
   ouraClientIdInternal: ['APP_OURA_CLIENT_ID_INTERNAL', ''],
   // URL scheme of the ring maker's app, opened to sync the ring.
   ringAppUrl: ['APP_RING_APP_URL', ''],
-  medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000'],
+  medicalDeviceUid: ['APP_MEDICAL_DEVICE_UID', '(01)00000000000000(8012)'],
+  // The manufacturer's name and address on the regulatory page.
+  manufacturerName: ['APP_MANUFACTURER_NAME', 'Example Health AB'],
+  manufacturerStreet: ['APP_MANUFACTURER_STREET', 'Exempelgatan 1'],
+  manufacturerPostalCity: ['APP_MANUFACTURER_POSTAL_CITY', '111 11 Stockholm'],
+  manufacturerCountry: ['APP_MANUFACTURER_COUNTRY', 'Sweden'],
   // A public page that helps update a browser (the not-supported page links to it).
   browserUpdateUrl: ['APP_BROWSER_UPDATE_URL', 'https://www.example.com/update-your-browser'],
   // The payment gateway: "braintree" for the real one; "fake" (the development default) is the

@@ -13,6 +13,8 @@ export type DevAccount = Persona & {
   /** "scrypt$<salt>$<hash>", hex; never the password itself. */
   passwordHash?: string;
   initialData?: Record<string, unknown>;
+  /** The due date computed from the data, kept while the user's own one is shown. */
+  computedDueDate?: string;
 };
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -162,19 +164,49 @@ const PATCHABLE = new Set([
   'appConsent',
 ]);
 
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** A due date the user chooses is taken over when it lies this close to the computed one. */
+export const DUE_DATE_TOLERANCE_DAYS = 14;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const daysBetween = (a: string, b: string) =>
+  Math.abs(Date.parse(`${a}T00:00:00Z`) - Date.parse(`${b}T00:00:00Z`)) / DAY_MS;
+
+/**
+ * The record's due date after the user chose hers (or none): hers when it is close to the one
+ * computed from her data, else the computed one.
+ */
+function applyUserDueDate(acc: DevAccount, userDueDate: string | null): void {
+  const uf = acc.uf;
+  acc.computedDueDate ??= typeof uf['dueDate'] === 'string' ? uf['dueDate'] : undefined;
+  const computed = acc.computedDueDate;
+  if (!computed) return;
+  const close = !!userDueDate && daysBetween(userDueDate, computed) <= DUE_DATE_TOLERANCE_DAYS;
+  uf['dueDate'] = close ? userDueDate : computed;
+}
+
 function patchAccount(ctx: RouteContext, acc: DevAccount): Reply {
   const body = bodyOf(ctx);
-  // Withdrawing consent is confirmed with the password.
-  if ('_pw' in body && hasPassword(acc) && !verifyPassword(acc, body['_pw'])) {
+  // Withdrawing consent is confirmed with the password, whenever the account has one.
+  const withdraws = body['appConsent'] === false || '_pw' in body;
+  if (withdraws && hasPassword(acc) && !verifyPassword(acc, body['_pw'])) {
     return INVALID_PASSWORD();
   }
   if ('goal' in body && !enumName(Goal, body['goal'])) {
     return fail(400, 'INVALID_INPUT', 'Unknown goal');
   }
+  const due = body['userDueDate'];
+  if (due !== undefined && due !== null && (typeof due !== 'string' || !ISO_DATE.test(due))) {
+    return fail(400, 'INVALID_INPUT', 'userDueDate is not a date');
+  }
   for (const [key, value] of Object.entries(body)) {
     if (!PATCHABLE.has(key)) continue;
     if (value === null) delete acc.account[key];
     else acc.account[key] = value;
+  }
+  if ('userDueDate' in body) {
+    applyUserDueDate(acc, due ?? null);
+    return ok({ account: acc.account, uf: acc.uf });
   }
   return accountReply(acc);
 }

@@ -9,26 +9,34 @@ const REMOTE_CONFIG = { medicalDeviceVersion: '3.0' };
 
 const DAY_MS = 86_400_000;
 
+export interface DevSubscriptions {
+  current: Record<string, unknown> | null;
+  future: Record<string, unknown> | null;
+}
+
 /**
- * A completed persona pays a yearly plan through the card gateway, renewing in 200 days, unless
- * her fixture holds subscriptions of its own.
+ * Her subscriptions, kept on the persona so that orders and cancellations change them: a
+ * completed persona starts with a yearly plan through the card gateway, renewing in 200 days,
+ * unless her fixture holds subscriptions of its own.
  */
-export function subscriptionsOf(p: Persona): Record<string, unknown> | undefined {
-  const own = (p as Persona & { subscriptions?: Record<string, unknown> }).subscriptions;
-  if (own) return own;
-  if (!p.account['completeDate']) return undefined;
+export function subscriptionsOf(p: Persona): DevSubscriptions {
+  const holder = p as Persona & { subscriptions?: DevSubscriptions };
+  if (holder.subscriptions) return holder.subscriptions;
   const next = new Date(Date.now() + 200 * DAY_MS).toISOString().slice(0, 10);
-  return {
-    current: {
-      plan: 'YEAR',
-      status: 'ACTIVE',
-      price: 8999,
-      cur: 'USD',
-      paymentGate: 2,
-      nextBillingDate: next,
-    },
+  holder.subscriptions = {
+    current: p.account['completeDate']
+      ? {
+          plan: 'YEAR',
+          status: 'ACTIVE',
+          price: 8999,
+          cur: 'USD',
+          paymentGate: 2,
+          nextBillingDate: next,
+        }
+      : null,
     future: null,
   };
+  return holder.subscriptions;
 }
 
 /** Her referral link and the page's text, as the backend writes it (markdown). */
@@ -46,7 +54,6 @@ function friendReferralOf(p: Persona): Record<string, unknown> {
 
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
-  const subscriptions = subscriptionsOf(p);
   return {
     account: p.account,
     accountData: p.accountData,
@@ -54,7 +61,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
     product: productReply(),
-    ...(subscriptions ? { subscriptions } : {}),
+    subscriptions: subscriptionsOf(p),
     friendReferral: friendReferralOf(p),
     ...contentReply(p),
   };

@@ -34,7 +34,10 @@ function endPregnancy(p: Persona, date: string): void {
 function changeGoal({ req, persona }: RouteContext): Reply {
   if (!persona) return fail(401, 'NOT_SIGNED_IN', 'Not signed in');
   const body = (req.body ?? {}) as Record<string, unknown>;
-  const { goal, pregnancyEndedDate } = body;
+  const { goal, pregnancyEndedDate, keepBaby } = body;
+  if (keepBaby !== undefined && typeof keepBaby !== 'boolean') {
+    return invalid('keepBaby must be true or false');
+  }
   if (goal === undefined && pregnancyEndedDate === undefined) {
     return invalid('goal or pregnancyEndedDate is needed');
   }
@@ -52,7 +55,8 @@ function changeGoal({ req, persona }: RouteContext): Reply {
     }
     endPregnancy(persona, pregnancyEndedDate);
   }
-  if (goal !== undefined) {
+  // Confirming a pregnancy without following it keeps the goal the account has.
+  if (goal !== undefined && keepBaby !== false) {
     persona.account['goal'] = goal;
     if (goal !== Goal.PREGNANT) delete persona.account['userDueDate'];
   }

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { fail, ok, Reply } from '../http';
 import { localIsoDate, Persona } from '../personas';
 import { bodyOf, isRecord } from './account.routes';
+import { subscriptionsOf } from './app.routes';
 import { route, RouteContext } from './route';
 
 // The shop of the development backend: catalogue, carts, orders and saved payment methods of
@@ -126,7 +127,6 @@ interface ShopState {
   discount?: { code: string };
   methods: SavedMethod[];
   orders: StoredOrder[];
-  subscription?: Record<string, unknown> | null;
 }
 
 interface GatewayState {
@@ -151,7 +151,7 @@ function shopOf(db: Db, p: Persona): ShopState {
   const { shops } = gatewayOf(db);
   let shop = shops.get(p);
   if (!shop) {
-    shop = { cart: [], methods: [], orders: [], subscription: null };
+    shop = { cart: [], methods: [], orders: [] };
     shops.set(p, shop);
   }
   return shop;
@@ -456,16 +456,18 @@ function placeOrder(ctx: RouteContext): Reply {
   const extra: Record<string, unknown> = {};
   if (plan) {
     const entry = entryOf(plan.key)!;
-    shop.subscription = {
+    const subs = subscriptionsOf(p);
+    subs.current = {
       plan: plan.key,
       status: 'ACTIVE',
       price: entry.cents,
       cur: CURRENCY,
       paymentGate: 'BRAINTREE',
     };
+    subs.future = null;
     p.account['plan'] = plan.key;
     extra['account'] = p.account;
-    extra['subscriptions'] = { current: shop.subscription, future: null };
+    extra['subscriptions'] = subs;
   }
   shop.cart = [];
   shop.discount = undefined;
@@ -495,10 +497,16 @@ function retryOrder(ctx: RouteContext): Reply {
 function cancelOrder(ctx: RouteContext): Reply {
   const p = signedIn(ctx);
   if (isReply(p)) return p;
-  const shop = shopOf(ctx.db, p);
-  if (!shop.subscription) return fail(400, 'NO_SUBSCRIPTION', 'There is no subscription to cancel');
-  shop.subscription = { ...shop.subscription, status: 'CANCELED' };
-  return ok({ order: { items: [] }, subscriptions: { current: shop.subscription, future: null } });
+  const subs = subscriptionsOf(p);
+  // `future` cancels the subscription that has not started yet; else the current one ends.
+  if (bodyOf(ctx)['future'] === true) {
+    if (!subs.future) return fail(400, 'NO_SUBSCRIPTION', 'There is no subscription to cancel');
+    subs.future = null;
+  } else {
+    if (!subs.current) return fail(400, 'NO_SUBSCRIPTION', 'There is no subscription to cancel');
+    subs.current = { ...subs.current, status: 'CANCELED' };
+  }
+  return ok({ order: { items: [] }, subscriptions: subs });
 }
 
 // The gateway's servers, as the scripted fake gateway of the app calls them.

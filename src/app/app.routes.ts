@@ -138,7 +138,14 @@ export const ROOT_TABLE: Routes = [
     canActivate: [OrderPageGuard],
     loadComponent: () => import('./pages/order/order.page').then((m) => m.OrderPage),
   },
-  page('subscriptions-and-payments', 'SubscriptionsAndPaymentsPage', { canActivate: home }),
+  {
+    path: 'subscriptions-and-payments',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/subscriptions-and-payments/subscriptions-and-payments.page').then(
+        (m) => m.SubscriptionsAndPaymentsPage,
+      ),
+  },
   page('subscription/change', 'ChangePlanPage', { canActivate: home }),
   {
     path: 'profile',
@@ -157,7 +164,11 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadComponent: () => import('./pages/refer/refer.page').then((m) => m.ReferPage),
   },
-  page('regulatory', 'RegulatoryPage', { canActivate: home }),
+  {
+    path: 'regulatory',
+    canActivate: home,
+    loadComponent: () => import('./pages/regulatory/regulatory.page').then((m) => m.RegulatoryPage),
+  },
   {
     path: 'unboxing',
     canActivate: [UnboxingPageGuard],

@@ -25,7 +25,8 @@ export function switchLoader(loaderType: LoaderType | undefined, on: boolean): v
   dispatch(LOADER_ACTION[loaderType], on);
   if (loaderType === LoaderType.BUTTON && on) {
     setTimeout(() => {
-      if (getState().ui.buttonLoader) {
+      // The store may have been replaced meanwhile (tests build stores without the ui slice).
+      if (getState().ui?.buttonLoader) {
         dispatch(LOADER_ACTION[LoaderType.BUTTON], false);
       }
     }, BUTTON_LOADER_TIMEOUT_MS);

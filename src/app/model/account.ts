@@ -23,7 +23,7 @@ export interface Account {
   birthday?: string;
   height?: number;
   weight?: number;
-  userDueDate?: IsoDate;
+  userDueDate?: IsoDate | null;
   nextPaymentDate?: string;
   futureSubscriptionId?: string;
   /** User-status level. */

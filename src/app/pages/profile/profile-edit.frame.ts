@@ -6,13 +6,15 @@ import { ROUTES } from '../../constants/routes';
 import { DirectivesModule } from '../../dir/directives.module';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
+import { ModalHeaderComponent } from '../../cmp/modal-header/modal-header.component';
 import { SettingsHeaderComponent } from '../settings/settings-header.component';
 
-/** Header, one input and the Update button of a profile page. */
+/** Header, the page's fields and the Update button of a profile page. */
 @Component({
   selector: 'app-profile-edit-frame',
   imports: [
     SettingsHeaderComponent,
+    ModalHeaderComponent,
     IonContent,
     IonFooter,
     IonButton,
@@ -21,8 +23,12 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
     StripTagsPipe,
   ],
   template: `
-    <app-settings-header [title]="heading()" [backHref]="ROUTES.ProfilePage" />
-    <ion-content class="profileEdit">
+    @if (closeable()) {
+      <app-modal-header [closeUid]="buttonUid() + '__close'" (dismiss)="closed.emit()" />
+    } @else {
+      <app-settings-header [title]="heading()" [backHref]="ROUTES.ProfilePage" />
+    }
+    <ion-content class="profileEdit" [attr.uid]="contentUid()">
       <div class="profileEdit__body"><ng-content /></div>
     </ion-content>
     <ion-footer class="profileEdit__footer ion-no-border">
@@ -35,7 +41,7 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
         [attr.uid]="buttonUid()"
         [disabled]="disabled()"
         (click)="update.emit()"
-        >{{ 'txt-update' | tmd | stripTags }}</ion-button
+        >{{ buttonLabel() | tmd | stripTags }}</ion-button
       >
     </ion-footer>
   `,
@@ -62,5 +68,11 @@ export class ProfileEditFrameComponent {
   readonly heading = input.required<string>();
   readonly buttonUid = input.required<string>();
   readonly disabled = input(false);
+  /** Translation key of the button, markdown allowed. */
+  readonly buttonLabel = input('txt-update');
+  /** Shown in a modal: a close button in place of the back button. */
+  readonly closeable = input(false);
+  readonly contentUid = input<string>();
+  readonly closed = output<void>();
   readonly update = output<void>();
 }

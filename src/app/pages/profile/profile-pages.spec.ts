@@ -17,26 +17,63 @@ import { storeTestBed } from '../../testing/store-test-bed';
 import { ProfileDOBPage } from './dob/profile-dob.page';
 import { ProfileNamePage } from './name/profile-name.page';
 import { ProfileWeightPage } from './weight/profile-weight.page';
+import type { AlertOptions } from '@ionic/core/components';
+import { setErrorHandler } from '../../decorators';
+import { resetErrorHandler } from '../../decorators/error-route';
+import { AchievementKey } from '../../model/enums';
+import { SnackbarService } from '../../srv/core/snackbar.service';
+import { tr } from '../../util/tr';
+import { ProfileDuePage } from './due/profile-due.page';
+import { ProfileEmailPage } from './email/profile-email.page';
+import { ProfilePasswordPage } from './password/profile-password.page';
 
 describe('profile edit pages', () => {
   let store: StoreService;
   let patch: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
   let dialogs: unknown[];
+  let account: Record<string, ReturnType<typeof vi.fn>>;
+  let alerts: string[];
+  let answers: Record<string, string>;
+  let routed: unknown[];
 
   beforeEach(async () => {
     patch = vi.fn(async () => undefined);
+    account = {
+      patch,
+      changeEmail: vi.fn(async () => undefined),
+      sendVerificationEmail: vi.fn(async () => undefined),
+      changePassword: vi.fn(async () => undefined),
+    };
+    alerts = [];
+    answers = {};
+    routed = [];
+    setErrorHandler((error) => routed.push(error));
     back = vi.fn(async () => true);
     dialogs = [];
     store = await storeTestBed(APP_SLICES, [
       { provide: NavController, useValue: { navigateBack: back } },
-      { provide: AccountService, useValue: { patch } },
+      { provide: AccountService, useValue: account },
+      { provide: SnackbarService, useValue: { showSnackbar: vi.fn() } },
       {
         provide: ErrorService,
         useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) },
       },
       { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },
-      { provide: PopupController, useValue: { blockPopups: vi.fn(), unblockPopups: vi.fn() } },
+      {
+        provide: PopupController,
+        useValue: {
+          blockPopups: vi.fn(),
+          unblockPopups: vi.fn(),
+          dismissActive: vi.fn(async () => undefined),
+          presentAlert: vi.fn(async (options: AlertOptions, id: string) => {
+            alerts.push(id);
+            const buttons = options.buttons as { text: string; handler?: () => unknown }[];
+            buttons.find((b) => b.text === tr(answers[id]))?.handler?.();
+            return { onDidDismiss: async () => ({}) };
+          }),
+        },
+      },
       { provide: OrientationService, useValue: { lockToPortrait$: new Subject() } },
       { provide: DomController, useValue: { read: () => undefined } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
@@ -49,7 +86,10 @@ describe('profile edit pages', () => {
       height: 1700,
     });
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    resetErrorHandler();
+    TestBed.resetTestingModule();
+  });
 
   const create = <T>(page: Type<T>): T => TestBed.createComponent(page).componentInstance;
 
@@ -101,5 +141,142 @@ describe('profile edit pages', () => {
     page.valid.set(true);
     page.keyReleased(new KeyboardEvent('keyup', { key: 'Enter' }));
     expect(patch).not.toHaveBeenCalled();
+  });
+
+  describe('due date', () => {
+    const pregnant = (ufDueDate: string) =>
+      store.dispatch('onBackendResponse', { uf: { dueDate: ufDueDate } } as never);
+    /** The backend takes the date over when it is "2027-01-10", else keeps its own. */
+    const backendTakes = (taken: string) =>
+      patch.mockImplementation(async (body: { userDueDate: string | null }) => {
+        store.dispatch('extendAccount', body as never);
+        pregnant(body.userDueDate === taken ? taken : '2027-01-01');
+      });
+
+    it('a date the backend takes over is saved once and the page goes back', async () => {
+      pregnant('2027-01-01');
+      backendTakes('2027-01-10');
+      const page = create(ProfileDuePage);
+      expect(page.dueDate()).toBe('2027-01-01');
+      page.onDueDateChange('2027-01-10');
+      await page.update();
+      expect(patch).toHaveBeenCalledWith({ userDueDate: '2027-01-10' });
+      expect(back).toHaveBeenCalledWith(ROUTES.ProfilePage, expect.anything());
+      expect(alerts).toEqual([]);
+    });
+
+    it("a date it does not take over is asked about; cancel falls back to the backend's", async () => {
+      pregnant('2027-01-01');
+      backendTakes('2027-01-10');
+      answers['alert-dueDateInvalid'] = 'btn-cancel';
+      const page = create(ProfileDuePage);
+      page.onDueDateChange('2027-06-30');
+      await page.update();
+      await vi.waitFor(() => expect(patch).toHaveBeenLastCalledWith({ userDueDate: null }));
+      await vi.waitFor(() => expect(page.dueDate()).toBe('2027-01-01'));
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it('a failed save keeps the page and the picked date, with the error dialog', async () => {
+      pregnant('2027-01-01');
+      patch.mockRejectedValueOnce(new Error('down'));
+      const page = create(ProfileDuePage);
+      page.onDueDateChange('2027-01-10');
+      await page.update();
+      expect(routed).toEqual([new Error('down')]);
+      expect(alerts).toEqual([]);
+      expect(back).not.toHaveBeenCalled();
+      expect(page.dueDate()).toBe('2027-01-10');
+    });
+  });
+
+  describe('e-mail', () => {
+    beforeEach(() => store.dispatch('extendAccount', { email: 'ann@example.com' }));
+
+    it('an unchanged, unconfirmed address asks for the confirmation e-mail again', async () => {
+      const page = create(ProfileEmailPage);
+      expect(page.isValid).toBe(true);
+      await page.updateOrConfirm();
+      expect(account['sendVerificationEmail']).toHaveBeenCalled();
+      expect(account['changeEmail']).not.toHaveBeenCalled();
+      expect(alerts).toEqual(['alert-emailConfirm']);
+      expect(back).toHaveBeenCalled();
+    });
+
+    it('a confirmed, unchanged address leaves the button disabled', () => {
+      store.dispatch('onBackendResponse', {
+        achievements: { achieved: [AchievementKey.verifiedEmail], progress: [] },
+      } as never);
+      expect(create(ProfileEmailPage).isValid).toBe(false);
+    });
+
+    it('a change of letter case counts as a new address', async () => {
+      const page = create(ProfileEmailPage);
+      page.emailForm.controls.email.setValue('Ann@example.com');
+      await page.updateOrConfirm();
+      expect(account['changeEmail']).toHaveBeenCalledWith('Ann@example.com');
+      expect(alerts).toEqual([]);
+    });
+
+    it('a failed change keeps the page open with what was typed', async () => {
+      account['changeEmail'].mockRejectedValueOnce(new Error('EMAIL_TAKEN'));
+      const page = create(ProfileEmailPage);
+      page.emailForm.controls.email.setValue('other@example.com');
+      await page.updateOrConfirm();
+      expect(routed).toEqual([new Error('EMAIL_TAKEN')]);
+      expect(back).not.toHaveBeenCalled();
+      expect(page.emailForm.controls.email.value).toBe('other@example.com');
+    });
+  });
+
+  describe('password', () => {
+    const fill = (page: ProfilePasswordPage, values: Record<string, string>) =>
+      page.form.patchValue(values);
+
+    it('an account without a password sends the new one only', async () => {
+      const page = create(ProfilePasswordPage);
+      fill(page, { new: 'longer-pass', repeat: 'longer-pass' });
+      expect(page.form.valid).toBe(true);
+      await page.update();
+      expect(account['changePassword']).toHaveBeenCalledWith({ pwNew: 'longer-pass' });
+      expect(back).toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'a new password of 7 characters',
+        { current: 'old-pass', new: 'seven77', repeat: 'seven77' },
+      ],
+      ['a repeat that differs', { current: 'old-pass', new: 'longer-pass', repeat: 'longer-pasz' }],
+      ['no current password', { current: '', new: 'longer-pass', repeat: 'longer-pass' }],
+    ])('%s keeps Update disabled', (_name, values) => {
+      store.dispatch('extendAccount', { hasPassword: true });
+      const page = create(ProfilePasswordPage);
+      fill(page, values);
+      expect(page.form.valid).toBe(false);
+    });
+
+    it('editing the new password after a matching repeat needs the two to match again', () => {
+      store.dispatch('extendAccount', { hasPassword: true });
+      const page = create(ProfilePasswordPage);
+      fill(page, { current: 'old-pass', new: 'longer-pass', repeat: 'longer-pass' });
+      expect(page.form.valid).toBe(true);
+      fill(page, { new: 'longer-pass2' });
+      expect(page.form.valid).toBe(false);
+    });
+
+    it('a refused change shows the dialog and stays', async () => {
+      store.dispatch('extendAccount', { hasPassword: true });
+      account['changePassword'].mockRejectedValueOnce(new Error('INVALID_PASSWORD'));
+      const page = create(ProfilePasswordPage);
+      fill(page, { current: 'old-pass', new: 'longer-pass', repeat: 'longer-pass' });
+      await page.update();
+      expect(account['changePassword']).toHaveBeenCalledWith({
+        pwOld: 'old-pass',
+        pwNew: 'longer-pass',
+      });
+      expect(routed).toHaveLength(1);
+      expect(back).not.toHaveBeenCalled();
+    });
   });
 });

@@ -3,7 +3,11 @@ import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** The profile pages under "/profile"; the root table puts them behind the home guard. */
 export const PROFILE_CHILD_ROUTES: Routes = [
-  placeholderRoute('', 'ProfilePage', { pathMatch: 'full' }),
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./profile.page').then((m) => m.ProfilePage),
+  },
   {
     path: 'name',
     loadComponent: () => import('./name/profile-name.page').then((m) => m.ProfileNamePage),
@@ -17,8 +21,18 @@ export const PROFILE_CHILD_ROUTES: Routes = [
     loadComponent: () => import('./weight/profile-weight.page').then((m) => m.ProfileWeightPage),
   },
   placeholderRoute('address', 'ProfileAddressPage'),
-  placeholderRoute('email', 'ProfileEmailPage'),
-  placeholderRoute('password', 'ProfilePasswordPage'),
-  placeholderRoute('profile-due', 'ProfileDuePage'),
+  {
+    path: 'email',
+    loadComponent: () => import('./email/profile-email.page').then((m) => m.ProfileEmailPage),
+  },
+  {
+    path: 'password',
+    loadComponent: () =>
+      import('./password/profile-password.page').then((m) => m.ProfilePasswordPage),
+  },
+  {
+    path: 'profile-due',
+    loadComponent: () => import('./due/profile-due.page').then((m) => m.ProfileDuePage),
+  },
   placeholderRoute('manage-data', 'ManageDataPage'),
 ];

@@ -29,6 +29,14 @@ import { SettingsCalendarPage } from './calendar/settings-calendar.page';
 import { SettingsLanguagePage } from './language/settings-language.page';
 import { LOGOUT_THIS_DEVICE_ALERT_ID, SettingsPage } from './settings.page';
 import { SettingsUnitsPage } from './units/settings-units.page';
+import { SettingsConsentPage } from './consent/settings-consent.page';
+import { SettingsDeleteAccountPage } from './consent/settings-delete-account.page';
+import { SettingsGoalPage } from './goal/settings-goal.page';
+import { SettingsTrackersPage } from './trackers/settings-trackers.page';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { Goal, TestResult } from '../../model/enums';
+import { DateTime } from '../../model/date-time';
+import { ADD_DATA_SETTING } from '../../srv/core/store/slices/add-data-settings.slice';
 
 type Button = { text: string; role?: string; handler?: () => unknown };
 
@@ -44,24 +52,36 @@ describe('settings pages', () => {
   let alerts: { id: string; options: AlertOptions }[];
   /** The button text each alert id is answered with. */
   let answers: Record<string, string>;
+  let modals: string[];
+  /** What a presented modal is dismissed with. */
+  let modalAnswer: unknown;
+  let events: [string, unknown][];
 
   beforeEach(async () => {
     account = {
-      patch: vi.fn(async () => undefined),
+      patch: vi.fn(async (body: Record<string, unknown>) => {
+        store.dispatch('extendAccount', body);
+        return {};
+      }),
       changeUnits: vi.fn(async () => undefined),
+      changeGoal: vi.fn(async () => undefined),
     };
     session = {
       logout: vi.fn(async () => undefined),
       getSessions: vi.fn(async () => []),
       deleteOtherSessions: vi.fn(async () => undefined),
       loadAddress: vi.fn(),
+      unsentEntriesSettled: vi.fn(async () => true),
     };
+    modals = [];
+    modalAnswer = undefined;
     saveModifiedDailyEntries = vi.fn(async () => ({ ok: true, sent: [] }));
     loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
     dialogs = [];
     routed = [];
     alerts = [];
     answers = {};
+    events = [];
     setErrorHandler((error, type) => routed.push({ error, type }));
     adapter = new MemoryAdapter();
     store = await storeTestBed(
@@ -90,7 +110,13 @@ describe('settings pages', () => {
           provide: NotificationService,
           useValue: { available: () => false, hasPermission: async () => false },
         },
-        { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },
+        {
+          provide: AnalyticsService,
+          useValue: {
+            trackEvent: (name: string, props?: unknown) => void events.push([name, props]),
+            trackView: vi.fn(),
+          },
+        },
         {
           provide: PopupController,
           useValue: {
@@ -102,6 +128,11 @@ describe('settings pages', () => {
               button?.handler?.();
               return { onDidDismiss: async () => ({ role: button?.role }) };
             }),
+            presentModal: vi.fn(async (_options: unknown, id: string) => {
+              modals.push(id);
+              return { onDidDismiss: async () => ({ data: modalAnswer }) };
+            }),
+            dismissActive: vi.fn(async () => undefined),
           },
         },
         { provide: OrientationService, useValue: { lockToPortrait$: new Subject() } },
@@ -215,6 +246,145 @@ describe('settings pages', () => {
       answers[LOGOUT_THIS_DEVICE_ALERT_ID] = 'btn-cancel';
       await create(SettingsPage).logout();
       expect(session['logout']).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('goal', () => {
+    const choose = async (from: Goal, to: Goal, uf: Record<string, unknown> = {}) => {
+      store.dispatch('extendAccount', { goal: from });
+      store.dispatch('onBackendResponse', {
+        uf: { todayDate: DateTime().toISODate(), ...uf },
+      } as never);
+      await create(SettingsGoalPage).userChangeGoal(to);
+    };
+
+    it.each([
+      ['txt-start-monitor', true],
+      ['txt-confirm-pregnancy', false],
+    ])('preventing to following asks first; %s sends keepBaby %s', async (button, keepBaby) => {
+      answers['alert-monitorPregnancy'] = button;
+      await choose(Goal.PREVENT, Goal.PREGNANT);
+      await vi.waitFor(() =>
+        expect(account['changeGoal']).toHaveBeenCalledWith({ goal: Goal.PREGNANT, keepBaby }),
+      );
+    });
+
+    it('planning to following switches without asking', async () => {
+      await choose(Goal.PLAN, Goal.PREGNANT);
+      expect(alerts).toEqual([]);
+      expect(account['changeGoal']).toHaveBeenCalledWith({ goal: Goal.PREGNANT });
+    });
+
+    it('following to preventing asks the end date; closing the calendar sends nothing', async () => {
+      await choose(Goal.PREGNANT, Goal.PREVENT);
+      expect(modals).toEqual(['modal-endPregnancy']);
+      expect(account['changeGoal']).not.toHaveBeenCalled();
+    });
+
+    it('the picked end date goes out, and the event carries no date', async () => {
+      modalAnswer = '2026-05-01';
+      await choose(Goal.PREGNANT, Goal.PLAN);
+      expect(account['changeGoal']).toHaveBeenCalledWith({
+        goal: Goal.PLAN,
+        pregnancyEndedDate: '2026-05-01',
+      });
+      expect(events).toEqual([[AnalyticsEvent.NO_LONGER_PREGNANT, undefined]]);
+    });
+
+    it('a positive test yesterday ends the pregnancy today without the calendar', async () => {
+      const yesterday = DateTime().subtract(1, 'day').toISODate();
+      await choose(Goal.PREGNANT, Goal.PLAN, {
+        entryMap: { [yesterday]: { date: yesterday, pregTest: TestResult.YES } },
+      });
+      expect(modals).toEqual([]);
+      expect(account['changeGoal']).toHaveBeenCalledWith({
+        goal: Goal.PLAN,
+        pregnancyEndedDate: DateTime().toISODate(),
+      });
+    });
+  });
+
+  describe('consent', () => {
+    it('without a password the withdrawal asks for one and sends nothing', async () => {
+      answers['alert-consent-withdraw-password'] = 'txt-continue';
+      const page = create(SettingsConsentPage);
+      await page.dataConsentChange(false);
+      expect(alerts.map((a) => a.id)).toEqual(['alert-consent-withdraw-password']);
+      expect(page.appConsent).toBe(true);
+      expect(account['patch']).not.toHaveBeenCalled();
+    });
+
+    it('with a password the withdrawal modal opens; closing it keeps the consent ticked', async () => {
+      store.dispatch('extendAccount', { hasPassword: true, appConsent: true });
+      const page = create(SettingsConsentPage);
+      await page.dataConsentChange(false);
+      expect(modals).toEqual(['modal-settingsDeleteAccount']);
+      expect(page.appConsent).toBe(true);
+      expect(account['patch']).not.toHaveBeenCalled();
+    });
+
+    const withdraw = async (password: string) => {
+      store.dispatch('extendAccount', { hasPassword: true, appConsent: true });
+      const page = create(SettingsDeleteAccountPage);
+      page.form.controls.pw.setValue(password);
+      void page.submit();
+      await Promise.resolve();
+    };
+
+    it('a withdrawal with the password writes the state and restarts on the consent page', async () => {
+      await withdraw('secret99');
+      await vi.waitFor(() => expect(session['loadAddress']).toHaveBeenCalledWith('/consent'));
+      expect(account['patch']).toHaveBeenCalledWith({ appConsent: false, _pw: 'secret99' });
+      expect(store.persistenceEnabled).toBe(false);
+      const written = adapter.writesOf(STATE_STORAGE_KEY).at(-1) as Record<string, any>;
+      expect(written['account'].appConsent).toBe(false);
+    });
+
+    it('a refused password keeps the modal, restarts nothing and keeps persistence', async () => {
+      account['patch'].mockRejectedValueOnce(new Error('INVALID_PASSWORD'));
+      await withdraw('wrong');
+      await vi.waitFor(() => expect(routed).toHaveLength(1));
+      expect(session['loadAddress']).not.toHaveBeenCalled();
+      expect(store.persistenceEnabled).toBe(true);
+    });
+
+    it('unsent daily entries the user will not drop stop the withdrawal before anything is sent', async () => {
+      session['unsentEntriesSettled'].mockResolvedValueOnce(false);
+      await withdraw('secret99');
+      await vi.waitFor(() => expect(session['unsentEntriesSettled']).toHaveBeenCalled());
+      expect(account['patch']).not.toHaveBeenCalled();
+      expect(session['loadAddress']).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('trackers', () => {
+    const K = ADD_DATA_SETTING;
+
+    it('quantity off takes consistency along: both stored, two change events', () => {
+      const page = create(SettingsTrackersPage);
+      page.onChange(K.CM_QUANTITY_ENABLED, false);
+      const settings = store.getState().addDataSettings;
+      expect([settings.CM_QUANTITY_ENABLED, settings.CM_CONSISTENCY_ENABLED]).toEqual([
+        false,
+        false,
+      ]);
+      expect(events.map(([name, props]) => [name, props])).toEqual([
+        [AnalyticsEvent.ADD_DATA_SETTINGS_CHANGE, { name: K.CM_QUANTITY_ENABLED, enabled: false }],
+        [
+          AnalyticsEvent.ADD_DATA_SETTINGS_CHANGE,
+          { name: K.CM_CONSISTENCY_ENABLED, enabled: false },
+        ],
+      ]);
+    });
+
+    it('leaving sends the save event only after a change', () => {
+      const page = create(SettingsTrackersPage);
+      page.ionViewWillLeave();
+      expect(events).toEqual([]);
+      page.onChange(K.PAIN_ENABLED, false);
+      page.onChange(K.PAIN_ENABLED, true);
+      page.ionViewWillLeave();
+      expect(events.at(-1)?.[0]).toBe(AnalyticsEvent.ADD_DATA_SETTINGS_SAVE);
     });
   });
 });

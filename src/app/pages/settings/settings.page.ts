@@ -22,6 +22,7 @@ import { NotificationService } from '../../srv/notifications/notification.servic
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { BasePage } from '../base/base.page';
+import { SettingsRowComponent } from './row/settings-row.component';
 import {
   dayOfWeekKey,
   getDisplayGoalKey,
@@ -45,6 +46,7 @@ export const LOGOUT_THIS_DEVICE_ALERT_ID = 'alert-settings-logout-this-device';
     IonTitle,
     IonContent,
     SharedModule,
+    SettingsRowComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings-list.scss',

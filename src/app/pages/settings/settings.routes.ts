@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { SettingsIntegrationsPageGuard } from '../../guards/settings-integrations-page.guard';
 import { VidaGuard } from '../../guards/vida.guard';
-import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** The settings pages under "/settings"; the root table puts them behind the home guard. */
 export const SETTINGS_CHILD_ROUTES: Routes = [
@@ -15,8 +14,15 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
     loadComponent: () =>
       import('./calendar/settings-calendar.page').then((m) => m.SettingsCalendarPage),
   },
-  placeholderRoute('consent', 'SettingsConsentPage'),
-  placeholderRoute('goal-settings', 'SettingsGoalPage'),
+  {
+    path: 'consent',
+    loadComponent: () =>
+      import('./consent/settings-consent.page').then((m) => m.SettingsConsentPage),
+  },
+  {
+    path: 'goal-settings',
+    loadComponent: () => import('./goal/settings-goal.page').then((m) => m.SettingsGoalPage),
+  },
   {
     path: 'integrations',
     canActivate: [SettingsIntegrationsPageGuard],
@@ -50,7 +56,11 @@ export const SETTINGS_CHILD_ROUTES: Routes = [
         (m) => m.SETTINGS_THERMOMETER_ROUTES,
       ),
   },
-  placeholderRoute('trackers', 'SettingsTrackersPage'),
+  {
+    path: 'trackers',
+    loadComponent: () =>
+      import('./trackers/settings-trackers.page').then((m) => m.SettingsTrackersPage),
+  },
   {
     path: 'vida',
     canActivate: [VidaGuard],

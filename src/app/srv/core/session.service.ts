@@ -20,6 +20,17 @@ import { StoreService } from './store.service';
 /** Logout without reload waits this long after clearing storage, so its writes settle. */
 export const LOGOUT_SETTLE_MS = 100;
 
+/** The texts of the question asked before unsent daily entries would be dropped. */
+export interface UnsentEntriesTexts {
+  message: string;
+  confirm: string;
+}
+
+export const LOGOUT_UNSENT_TEXTS: UnsentEntriesTexts = {
+  message: 'logout-unsent-txt',
+  confirm: 'logout-unsent-confirm',
+};
+
 /** One signed-in session of the account, as the session list gives it. */
 export type SessionInfo = Record<string, unknown>;
 
@@ -73,9 +84,10 @@ export class SessionService {
 
   /**
    * Sends the daily entries not yet sent; when some are still left (offline, the save refused),
-   * asks whether to log out all the same. True when nothing is left or the user agrees.
+   * asks whether to go on all the same. True when nothing is left or the user agrees. Anything
+   * that clears the storage asks this first.
    */
-  private async unsentEntriesSettled(): Promise<boolean> {
+  async unsentEntriesSettled(texts: UnsentEntriesTexts = LOGOUT_UNSENT_TEXTS): Promise<boolean> {
     if (this.unsentCount() === 0) return true;
     try {
       await this.injector.get(AddDataService).saveModifiedDailyEntries();
@@ -88,11 +100,11 @@ export class SessionService {
     const alert = await this.injector.get(PopupController).presentAlert(
       {
         header: tr('logout-unsent-title'),
-        message: tr('logout-unsent-txt', { count: left }),
+        message: tr(texts.message, { count: left }),
         backdropDismiss: false,
         buttons: [
           { text: tr('btn-cancel'), role: 'cancel' },
-          { text: tr('logout-unsent-confirm'), handler: () => void (drop = true) },
+          { text: tr(texts.confirm), handler: () => void (drop = true) },
         ],
       },
       'alert-logout-unsent',

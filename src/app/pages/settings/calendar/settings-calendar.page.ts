@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { RadioGroupComponent, RadioItem } from '../../../cmp/radio-group/radio-group.component';
-import { ROUTES } from '../../../constants/routes';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../../decorators';
 import { AccountService } from '../../../srv/core/account.service';
 import { StoreService } from '../../../srv/core/store.service';
 import { tr } from '../../../util/tr';
 import { BasePage } from '../../base/base.page';
-import { SettingsHeaderComponent } from '../settings-header.component';
+import { SettingsFrameComponent } from '../settings-frame.component';
 
 /** The first day of the week of every calendar. */
 @Component({
   selector: 'page-settings-calendar',
-  imports: [SettingsHeaderComponent, IonContent, RadioGroupComponent],
+  imports: [SettingsFrameComponent, RadioGroupComponent],
   template: `
-    <app-settings-header title="txt-calendar" [backHref]="ROUTES.SettingsPage" />
-    <ion-content class="settingsList">
+    <app-settings-frame heading="txt-calendar">
       <div class="settingsPage__section">
         <app-radio-group
           title="txt-firstDayOfWeek"
@@ -24,14 +21,13 @@ import { SettingsHeaderComponent } from '../settings-header.component';
           (onChange)="onDayChange($event)"
         />
       </div>
-    </ion-content>
+    </app-settings-frame>
   `,
   styleUrl: '../settings-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsCalendarPage extends BasePage {
   private readonly accountService = inject(AccountService);
-  protected readonly ROUTES = ROUTES;
 
   readonly items: RadioItem<number>[] = [
     { title: tr('txt-monday'), value: 1, uid: 'settingCalendarPage__monday__radio' },

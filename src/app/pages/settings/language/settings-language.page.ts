@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { RadioGroupComponent, RadioItem } from '../../../cmp/radio-group/radio-group.component';
 import { ROUTES } from '../../../constants/routes';
 import { AccountService } from '../../../srv/core/account.service';
@@ -10,19 +9,18 @@ import { LangService } from '../../../srv/core/lang.service';
 import { SessionService } from '../../../srv/core/session.service';
 import { StoreService } from '../../../srv/core/store.service';
 import { BasePage } from '../../base/base.page';
-import { SettingsHeaderComponent } from '../settings-header.component';
+import { SettingsFrameComponent } from '../settings-frame.component';
 
 /** The app's language; a change restarts the app so that every text follows. */
 @Component({
   selector: 'page-settings-language',
-  imports: [SettingsHeaderComponent, IonContent, RadioGroupComponent, AsyncPipe],
+  imports: [SettingsFrameComponent, RadioGroupComponent, AsyncPipe],
   template: `
-    <app-settings-header title="settings-title-language" [backHref]="ROUTES.SettingsPage" />
-    <ion-content class="settingsList">
+    <app-settings-frame heading="settings-title-language">
       <div class="settingsPage__section">
         <app-radio-group [items]="items" [value]="lang$ | async" (onChange)="select($event)" />
       </div>
-    </ion-content>
+    </app-settings-frame>
   `,
   styleUrl: '../settings-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +31,6 @@ export class SettingsLanguagePage extends BasePage {
   private readonly blockingLoaderService = inject(BlockingLoaderService);
   private readonly errorService = inject(ErrorService);
   private readonly sessionService = inject(SessionService);
-  protected readonly ROUTES = ROUTES;
 
   readonly languages = inject(LangService).getLangCodeList();
   readonly items: RadioItem<string>[] = this.languages.map(({ code, name }) => ({

@@ -64,6 +64,14 @@ export class SettingsThermometerPage extends BasePage implements OnDestroy {
   readonly hardware = toSignal(this.hardware$, { initialValue: {} as HardwareDevice });
   readonly lastCalibration = toSignal(this.storeService.select(['account', 'lastCalibration']));
 
+  readonly switches: { name: ThermometerSwitch; title: string; uid: string }[] = [
+    { name: 'buzzer', title: 'vida-settings-beep', uid: 'thermometerSettings__toggle__beep' },
+    {
+      name: 'backlight',
+      title: 'vida-settings-backlight',
+      uid: 'thermometerSettings__toggle__backlight',
+    },
+  ];
   private connectionSubscription?: Subscription;
 
   constructor() {

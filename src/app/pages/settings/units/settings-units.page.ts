@@ -5,9 +5,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { RadioGroupComponent, RadioItem } from '../../../cmp/radio-group/radio-group.component';
-import { ROUTES } from '../../../constants/routes';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../../decorators';
 import { HardwareId } from '../../../model/enums';
 import { MarkdownService } from '../../../srv/content/markdown.service';
@@ -16,17 +14,16 @@ import { PopupPriority } from '../../../srv/core/popup.controller';
 import { StoreService } from '../../../srv/core/store.service';
 import { tr } from '../../../util/tr';
 import { BasePage } from '../../base/base.page';
-import { SettingsHeaderComponent } from '../settings-header.component';
+import { SettingsFrameComponent } from '../settings-frame.component';
 
 export const TEMP_UNITS_ALERT_ID = 'alert-tempUnitsChange';
 
 /** Height-and-weight and temperature units; each choice goes to the backend at once. */
 @Component({
   selector: 'page-settings-units',
-  imports: [SettingsHeaderComponent, IonContent, RadioGroupComponent],
+  imports: [SettingsFrameComponent, RadioGroupComponent],
   template: `
-    <app-settings-header title="settings-title-units" [backHref]="ROUTES.SettingsPage" />
-    <ion-content class="settingsList">
+    <app-settings-frame heading="settings-title-units">
       <div class="settingsPage__section">
         <app-radio-group
           title="settings-title-bmi"
@@ -44,7 +41,7 @@ export const TEMP_UNITS_ALERT_ID = 'alert-tempUnitsChange';
           (onChange)="tempChange($event)"
         />
       </div>
-    </ion-content>
+    </app-settings-frame>
   `,
   styleUrl: '../settings-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +51,6 @@ export class SettingsUnitsPage extends BasePage {
   private readonly markdownService = inject(MarkdownService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly tempGroup = viewChild<RadioGroupComponent<boolean>>('tempGroup');
-  protected readonly ROUTES = ROUTES;
 
   readonly weightItems: RadioItem<boolean>[] = [
     { title: tr('txt-metric'), value: false, uid: 'unitsPage__heightAndWeight__metricKgCm__radio' },
