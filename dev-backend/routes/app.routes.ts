@@ -28,7 +28,7 @@ export function subscriptionsOf(p: Persona): DevSubscriptions {
       ? {
           plan: 'YEAR',
           status: 'ACTIVE',
-          price: 8999,
+          price: 7999,
           cur: 'USD',
           paymentGate: 2,
           nextBillingDate: next,

@@ -146,7 +146,12 @@ export const ROOT_TABLE: Routes = [
         (m) => m.SubscriptionsAndPaymentsPage,
       ),
   },
-  page('subscription/change', 'ChangePlanPage', { canActivate: home }),
+  {
+    path: 'subscription/change',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/change-plan/change-plan.page').then((m) => m.ChangePlanPage),
+  },
   {
     path: 'profile',
     canActivate: home,
