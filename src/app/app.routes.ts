@@ -30,7 +30,11 @@ export const SIGNUP_TREE: Routes = [
   {
     path: 'signup',
     children: [
-      page('plans', 'PlansPage', { canActivate: [PlansPageGuard] }),
+      {
+        path: 'plans',
+        canActivate: [PlansPageGuard],
+        loadComponent: () => import('./pages/plans/plans.page').then((m) => m.PlansPage),
+      },
       {
         path: 'name',
         canActivate: [SignupNamePageGuard],
