@@ -1,6 +1,7 @@
 import { ok } from '../http';
 import type { Persona } from '../personas';
 import { contentReply } from './content.routes';
+import { inboxAndAchievementsReply } from './message.routes';
 import { route, RouteContext } from './route';
 import { productReply } from './shop.routes';
 
@@ -52,6 +53,12 @@ function friendReferralOf(p: Persona): Record<string, unknown> {
   };
 }
 
+/** Her saved delivery address, when she has one. */
+function addressOf(p: Persona): Record<string, unknown> {
+  const address = (p as Persona & { address?: unknown }).address;
+  return address ? { address } : {};
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
   return {
@@ -60,8 +67,10 @@ export function personaReply(p: Persona): Record<string, unknown> {
     uf: p.uf,
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
+    ...inboxAndAchievementsReply(p),
     product: productReply(),
     subscriptions: subscriptionsOf(p),
+    ...addressOf(p),
     friendReferral: friendReferralOf(p),
     ...contentReply(p),
   };
