@@ -53,7 +53,7 @@ test.describe('the home shell of a completed account', () => {
     await expect(page).toHaveURL(/\/home\/calendar$/);
     for (const [name, id, title] of [
       ['myCycle', 'StatisticsPage', 'Cycle'],
-      ['messages', 'MessagesPage', 'Messages'],
+      ['messages', 'MessagesPage', 'Show me'],
       ['myData', 'MyDataPage', 'Data meter'],
       ['learn', 'LearnPage', 'Guides'],
       ['calendar', 'CalendarPage', 'Today'],

@@ -81,7 +81,7 @@ test.describe('my data', () => {
     await expect(uid(page, 'totalData__lhPositive')).toContainText('Positive LH tests');
     await expect(uid(page, 'totalData__pregPositive')).toHaveCount(0);
     await expect(uid(page, 'totalSex__protected')).toContainText('Protected sex');
-    await expect(uid(page, 'addedData__achievements')).toContainText('0/24');
+    await expect(uid(page, 'addedData__achievements')).toContainText(/\d+\/24/);
     await expect(uid(page, 'addedData__setup')).toContainText('Completed');
     await expectNoRawKeys(page, 'page-added-data');
   });

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
+  appEvents,
   clearToday,
   collectErrors,
   completedAccountStorage,
   expect,
   localToday,
   PREVENT,
+  recordAppEvents,
   seedLocalStorage,
   test,
   uid,
@@ -71,6 +73,7 @@ test('one, two and three reminders each make a week of notifications with week-l
   backend,
 }) => {
   const errors = collectErrors(page);
+  await recordAppEvents(page);
   await asPhone(page, { notificationPermission: 'granted' });
   await openReminders(page);
 
@@ -122,6 +125,17 @@ test('one, two and three reminders each make a week of notifications with week-l
 
   await leave(page);
   await expect.poll(async () => (await backend.requests(DEVICE_SETTINGS)).length).toBe(2);
+  const tracked = () =>
+    appEvents(page).then((events) => events.find((e) => e.name === 'UpdateMeasuringReminders'));
+  await expect.poll(tracked).toBeTruthy();
+  expect((await tracked())?.props).toMatchObject({
+    onboarding: false,
+    reminderToMeasure1: '07:00',
+    reminderToMeasure1Type: 'MORNING',
+    reminderToMeasure2: '22:00',
+    reminderToMeasure2Type: 'EVENING',
+    reminderToMeasure2Weekdays: [1, 1, 1, 1, 1, 1, 1],
+  });
   expect(errors).toEqual([]);
 });
 
@@ -247,4 +261,25 @@ test('a reminder that fired is put back on resume; today’s morning one stays b
   await page.waitForTimeout(500);
   expect(await pendingIds(page)).not.toContain(today);
   expect(uf).toBeTruthy();
+});
+
+test('a new reminder: the picker cancelled switches it off again; a weekday ticked first asks for the time', async ({
+  page,
+}) => {
+  await asPhone(page, { notificationPermission: 'granted' });
+  await openReminders(page);
+  await uid(page, 'setTime__toggle--0').click();
+  const sheet = page.locator('ion-modal.show-modal');
+  await sheet.locator('[uid="setTime__picker__cancel"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row(page, 0)).toHaveClass(/reminder--off/);
+  await expect(row(page, 0).getByRole('checkbox', { checked: true })).toHaveCount(7);
+  expect(await pendingIds(page)).toEqual([]);
+
+  await uid(page, 'reminders__addReminderButton').click();
+  await row(page, 1).locator('[uid="setTime__day--3"]').click();
+  await chooseTime(page, 1, '06:45', false);
+  await expect(row(page, 1)).not.toHaveClass(/reminder--off/);
+  await expect(row(page, 1).getByRole('checkbox', { checked: true })).toHaveCount(1);
+  await expect.poll(() => pendingIds(page)).toEqual(weekIds(2, [3]));
 });

@@ -282,4 +282,22 @@ test.describe('shop', () => {
     expect(await orderPosts(backend)).toHaveLength(1);
     expect((await storedOrders(request)).charges).toHaveLength(1);
   });
+
+  test('with nothing to pay the page only saves a card', async ({ page, request, backend }) => {
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/home');
+    await page.goto('/payment');
+    await expect(page.locator('#PaymentPage ion-title')).toHaveText('Add payment method');
+    await expect(uid(page, 'payment__total__button')).toHaveCount(0);
+    await expect(uid(page, 'payment__acceptTerms__checkbox')).toHaveCount(0);
+    await enterCard(page, CARD.accepted);
+    await expect(payButton(page)).toHaveText('Save');
+    await payButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('Payment method added');
+    const payments = await (await request.get('/api/v3/payments', { headers })).json();
+    expect(payments.backendResponse.payment.items).toMatchObject([
+      { type: 'CREDITCARD', label: '1111' },
+    ]);
+    expect(await orderPosts(backend)).toHaveLength(0);
+  });
 });

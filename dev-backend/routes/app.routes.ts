@@ -1,6 +1,7 @@
 import { ok } from '../http';
 import type { Persona } from '../personas';
 import { contentReply } from './content.routes';
+import { inboxAndAchievementsReply } from './message.routes';
 import { route, RouteContext } from './route';
 import { productReply } from './shop.routes';
 
@@ -28,7 +29,7 @@ export function subscriptionsOf(p: Persona): DevSubscriptions {
       ? {
           plan: 'YEAR',
           status: 'ACTIVE',
-          price: 8999,
+          price: 7999,
           cur: 'USD',
           paymentGate: 2,
           nextBillingDate: next,
@@ -60,6 +61,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     uf: p.uf,
     userLocale: USER_LOCALE,
     remoteConfigApp: REMOTE_CONFIG,
+    ...inboxAndAchievementsReply(p),
     product: productReply(),
     subscriptions: subscriptionsOf(p),
     friendReferral: friendReferralOf(p),

@@ -8,6 +8,7 @@ import { GOAL_ROUTES } from './goal.routes';
 import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
+import { MESSAGE_ROUTES } from './message.routes';
 import type { Route } from './route';
 import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
@@ -28,6 +29,7 @@ export const ROUTES: Route[] = [
   ...DEVICE_SETTINGS_ROUTES,
   ...MARKETING_ROUTES,
   ...ACHIEVEMENT_ROUTES,
+  ...MESSAGE_ROUTES,
   ...SHOP_ROUTES,
   ...QA_ROUTES,
   // Last: its plain cart call answers only where the shop's own is not registered.

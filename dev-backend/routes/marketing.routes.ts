@@ -17,4 +17,13 @@ export const MARKETING_ROUTES = [
       return ok({});
     }),
   ),
+  route(
+    'PUT',
+    '/optimove/event/choosePlan',
+    withAccount((ctx) => {
+      const { plan } = bodyOf(ctx);
+      if (typeof plan !== 'string' || !plan) return fail(400, 'INVALID_INPUT', 'plan is required');
+      return ok({});
+    }),
+  ),
 ];

@@ -30,7 +30,11 @@ export const SIGNUP_TREE: Routes = [
   {
     path: 'signup',
     children: [
-      page('plans', 'PlansPage', { canActivate: [PlansPageGuard] }),
+      {
+        path: 'plans',
+        canActivate: [PlansPageGuard],
+        loadComponent: () => import('./pages/plans/plans.page').then((m) => m.PlansPage),
+      },
       {
         path: 'name',
         canActivate: [SignupNamePageGuard],
@@ -146,7 +150,12 @@ export const ROOT_TABLE: Routes = [
         (m) => m.SubscriptionsAndPaymentsPage,
       ),
   },
-  page('subscription/change', 'ChangePlanPage', { canActivate: home }),
+  {
+    path: 'subscription/change',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/change-plan/change-plan.page').then((m) => m.ChangePlanPage),
+  },
   {
     path: 'profile',
     canActivate: home,

@@ -44,3 +44,38 @@ export interface Messages {
   deletedMessages: Message[];
   unreadMessages: number;
 }
+
+/** A link button's look: SECONDARY is an outline button, every other category a filled one. */
+export enum ButtonCategory {
+  PRIMARY = 1,
+  SECONDARY,
+}
+
+/** A vote on a message; SKIP closes the vote row without one. */
+export enum MessageFeedback {
+  LIKE = 1,
+  DISLIKE,
+  SKIP,
+}
+
+export interface MessageButton {
+  url: string;
+  label: string;
+  category?: ButtonCategory;
+}
+
+export interface MessageShareData {
+  text?: string;
+  imageUrl?: string;
+  linkUrl?: string;
+}
+
+export interface MessageMedia {
+  type: number;
+  url?: string;
+  title?: string;
+  /** Width divided by height. */
+  ratio?: number;
+  /** The video platform's id of a VIDEO item. */
+  youTubeId?: string;
+}

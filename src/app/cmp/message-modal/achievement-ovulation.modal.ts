@@ -1,61 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { GraphOpenSource } from '../../constants/graph-open-source';
 import { ICON } from '../../constants/icons';
-import { ROUTES } from '../../constants/routes';
+import { DateTime } from '../../model/date-time';
 import { BaseModal } from '../../pages/base/base.modal';
+import { SafePipe } from '../../pipes/safe.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { SafePipe } from '../../pipes/safe.pipe';
+import { StoreService } from '../../srv/core/store.service';
+import { GraphService } from '../../srv/graph/graph.service';
+import { logger } from '../../util/logger';
 import { IconComponent } from '../icon/icon.component';
-import { ModalHeaderComponent } from '../modal-header/modal-header.component';
+import { OvulationPopupLook, ovulationPopupLook } from './achievement-ovulation.rules';
 
-// Stand-in until the messages subsystem lands: the first-ovulation popup with its graph button.
+/** The celebration of the first confirmed ovulation, with a way to the graph. */
 @Component({
   selector: 'page-achievement-ovulation-modal',
-  imports: [ModalHeaderComponent, IonButton, IonContent, IconComponent, TmdPipe, TrPipe, SafePipe],
+  imports: [IconComponent, TmdPipe, TrPipe, SafePipe],
   template: `
-    <app-modal-header closeUid="achievementOvulation__closeButton" (dismiss)="dismissModal()" />
-    <ion-content class="achievementOvulation__content">
-      <app-icon class="achievementOvulation__icon" [src]="ICON.OVULATION" color="purple" />
-      <div
-        class="achievementOvulation__body"
-        [innerHTML]="'achievement--ovulation--msg' | tmd | safe"
-      ></div>
-      <ion-button
-        expand="block"
-        color="purple"
-        uid="achievementOvulation__graphButton"
-        (click)="openGraph()"
-      >
-        {{ 'achievement-ovulation-graph-btn' | tr }}
-      </ion-button>
-    </ion-content>
+    <div class="ovulation">
+      <div class="ovulation__header">
+        <button
+          type="button"
+          class="ovulation__close"
+          uid="achievementOvulation__close__button"
+          [attr.aria-label]="'btn-close' | tr"
+          (click)="dismissModal()"
+        >
+          <app-icon [src]="ICON.CLOSE" color="black" />
+        </button>
+        <app-icon class="ovulation__logo" [src]="ICON.QV_LOGO" color="purple" />
+      </div>
+      <div class="ovulation__main">
+        <img class="ovulation__image" [src]="look.image" alt="" />
+        <h1 class="ovulation__title" uid="achievementOvulation__title">
+          {{ look.titleKey | tr }}
+        </h1>
+        <p class="ovulation__text" [innerHTML]="'achievement--ovulation' | tmd | safe"></p>
+      </div>
+      <div class="ovulation__footer">
+        <button
+          type="button"
+          class="ovulation__button"
+          uid="achievementOvulation__openGraph__button"
+          (click)="openGraph()"
+        >
+          {{ 'txt-go-to-graph' | tr }}
+        </button>
+      </div>
+    </div>
   `,
   styles: `
-    .achievementOvulation__content {
-      --padding-start: 24px;
-      --padding-end: 24px;
+    :host {
+      display: block;
+      height: 100%;
+      background: var(--ion-color-lightGrey, #f5f3f3);
+    }
+    .ovulation {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      overflow-y: auto;
+    }
+    .ovulation__header {
+      position: relative;
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      min-height: 56px;
+      padding-top: var(--ion-safe-area-top, 0px);
+    }
+    .ovulation__close {
+      position: absolute;
+      left: 8px;
+      display: flex;
+      padding: 10px;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
+    .ovulation__logo {
+      --qv-icon-size: 32px;
+      width: 110px;
+    }
+    .ovulation__main {
+      flex: 1;
+      padding: 16px 24px;
       text-align: center;
     }
-    .achievementOvulation__icon {
-      --qv-icon-size: 72px;
+    .ovulation__image {
       display: block;
-      margin: 24px auto 16px;
+      width: 180px;
+      max-width: 60%;
+      margin: 16px auto;
     }
-    .achievementOvulation__body {
-      margin-bottom: 24px;
-      font-size: 18px;
+    .ovulation__title {
+      margin: 8px 0;
+      font-size: 26px;
+      color: var(--ion-color-purple);
+    }
+    .ovulation__text {
+      font-size: 17px;
+      line-height: 1.45;
+    }
+    .ovulation__footer {
+      padding: 16px 24px calc(16px + var(--ion-safe-area-bottom, 0px));
+    }
+    .ovulation__button {
+      width: 100%;
+      min-height: 48px;
+      border: 0;
+      border-radius: 24px;
+      background: var(--ion-color-purple);
+      color: #fff;
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AchievementOvulationModal extends BaseModal {
+  private readonly storeService = inject(StoreService);
+  private readonly graphService = inject(GraphService);
   override className = 'AchievementOvulationModal';
   protected readonly ICON = ICON;
 
+  /** Fixed when the popup is made; later edits of today do not change it. */
+  protected readonly look: OvulationPopupLook = this.todayLook();
+
+  /** Runs after the base modal's page view, each time the popup has entered. */
+  override ionViewDidEnter(): void {
+    void this.burst();
+  }
+
   async openGraph(): Promise<void> {
     await this.dismissModal();
-    await this.navController.navigateForward(ROUTES.GraphPage);
+    await this.graphService.openGraph(GraphOpenSource.OVULATION_ACHIEVEMENT);
+  }
+
+  private todayLook(): OvulationPopupLook {
+    const state = this.storeService.getState();
+    const today = DateTime().toISODate();
+    return ovulationPopupLook(
+      state.userFertility?.entryMap?.[today],
+      state.userFertility?.colorMap?.[today],
+      state.addData?.modifiedDailyEntries?.[today],
+    );
+  }
+
+  private async burst(): Promise<void> {
+    const parent = this.hostElement?.nativeElement;
+    if (!parent) return;
+    try {
+      const { confettiService } = await import('../../srv/ui/confetti.service');
+      await confettiService.addConfetti(parent, { x: 0.5, y: 0.5 });
+    } catch (err) {
+      logger.error(err);
+    }
   }
 }

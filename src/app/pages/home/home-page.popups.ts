@@ -11,7 +11,6 @@ import { DateTime } from '../../model/date-time';
 import { DailyEntry, IsoDate } from '../../model/daily-entry';
 import { AchievementKey, ExperimentKey, Goal, HardwareId, MediaType } from '../../model/enums';
 import { AchievementService } from '../../srv/content/achievement.service';
-import { MarkdownService } from '../../srv/content/markdown.service';
 import { MessageService } from '../../srv/content/message.service';
 import { Tour, TourService } from '../../srv/content/tour.service';
 import { EventService } from '../../srv/core/event.service';
@@ -63,7 +62,6 @@ export class HomePagePopups implements OnDestroy {
   private readonly addDataModalService = inject(AddDataModalService);
   private readonly ufService = inject(UfService);
   private readonly messageService = inject(MessageService);
-  private readonly markdownService = inject(MarkdownService);
   private readonly achievementService = inject(AchievementService);
   private readonly demoPlansPagePopup = inject(DemoPlansPagePopup);
   private readonly experimentService = inject(ExperimentService);
@@ -176,7 +174,7 @@ export class HomePagePopups implements OnDestroy {
       msgKey: key,
       id,
       created,
-      msg: this.markdownService.parse(tr(textKey)),
+      msg: tr(textKey),
       media: [{ type: MediaType.ICON, url: key }],
     };
     const modal = await this.popupController.presentModal(

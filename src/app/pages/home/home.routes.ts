@@ -1,24 +1,8 @@
-import { Route, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { ROUTES } from '../../constants/routes';
 import { CalendarPageGuard, NewCalendarPageGuard } from '../../guards/calendar-page.guard';
 import { PregnantGuard, StatisticsPageGuard } from '../../guards/home-tabs.guards';
 import { HomePage } from './home.page';
-
-/** A home tab whose page is not built yet: the home header and the tab's name. */
-function tabPlaceholder(
-  path: string,
-  className: string,
-  titleKey: string,
-  extra: Partial<Route> = {},
-): Route {
-  return {
-    path,
-    loadComponent: () =>
-      import('../placeholder/placeholder.page').then((m) => m.HomeTabPlaceholderPage),
-    data: { className, titleKey },
-    ...extra,
-  };
-}
 
 /** The home tabs below "/home", older addresses that still lead into them, and the rest. */
 export const HOME_CHILD_ROUTES: Routes = [
@@ -44,7 +28,10 @@ export const HOME_CHILD_ROUTES: Routes = [
     loadChildren: () =>
       import('./pregnancy-week/pregnancy-week.routes').then((m) => m.PREGNANCY_WEEK_ROUTES),
   },
-  tabPlaceholder('messages', 'MessagesPage', 'txt-messages'),
+  {
+    path: 'messages',
+    loadComponent: () => import('./messages/messages.page').then((m) => m.MessagesPage),
+  },
   {
     path: 'my-data',
     loadChildren: () => import('./my-data/my-data.routes').then((m) => m.MY_DATA_ROUTES),

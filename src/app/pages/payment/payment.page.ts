@@ -89,8 +89,8 @@ export function hasRegisteredName(
         }
       </ion-toolbar>
     </ion-header>
-    <ion-content class="paymentPage" [class.ion-padding]="mode() !== 'ADD'" uid="payment__page">
-      <div [class.paymentPage__add]="mode() === 'ADD'">
+    <ion-content class="paymentPage" uid="payment__page">
+      <div class="paymentPage__body" [class.paymentPage__body--add]="mode() === 'ADD'">
         <app-payment
           [mode]="mode()"
           (placeOrderEvent)="placeOrder($event)"
@@ -143,7 +143,10 @@ export function hasRegisteredName(
     .paymentPage {
       --background: var(--ion-color-lightGrey);
     }
-    .paymentPage__add {
+    .paymentPage__body {
+      padding: 16px;
+    }
+    .paymentPage__body--add {
       padding: 8px 16px;
     }
     .paymentPage__footer {

@@ -24,6 +24,8 @@ import { AchievementKey } from '../../model/enums';
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { tr } from '../../util/tr';
 import { ProfileDuePage } from './due/profile-due.page';
+import { ProfilePage } from './profile.page';
+import { Goal } from '../../model/enums';
 import { ProfileEmailPage } from './email/profile-email.page';
 import { ProfilePasswordPage } from './password/profile-password.page';
 
@@ -31,6 +33,7 @@ describe('profile edit pages', () => {
   let store: StoreService;
   let patch: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
+  let forward: ReturnType<typeof vi.fn>;
   let dialogs: unknown[];
   let account: Record<string, ReturnType<typeof vi.fn>>;
   let alerts: string[];
@@ -50,16 +53,20 @@ describe('profile edit pages', () => {
     routed = [];
     setErrorHandler((error) => routed.push(error));
     back = vi.fn(async () => true);
+    forward = vi.fn(async () => true);
     dialogs = [];
     store = await storeTestBed(APP_SLICES, [
-      { provide: NavController, useValue: { navigateBack: back } },
+      { provide: NavController, useValue: { navigateBack: back, navigateForward: forward } },
       { provide: AccountService, useValue: account },
       { provide: SnackbarService, useValue: { showSnackbar: vi.fn() } },
       {
         provide: ErrorService,
         useValue: { showErrorDialog: async (e: unknown) => void dialogs.push(e) },
       },
-      { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },
+      {
+        provide: AnalyticsService,
+        useValue: { trackEvent: vi.fn(), trackView: vi.fn(), addAnalyticsProps: vi.fn() },
+      },
       {
         provide: PopupController,
         useValue: {
@@ -277,6 +284,59 @@ describe('profile edit pages', () => {
       });
       expect(routed).toHaveLength(1);
       expect(back).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('profile page', () => {
+    const render = async (account: Record<string, unknown>) => {
+      store.dispatch('extendAccount', account);
+      const fixture = TestBed.createComponent(ProfilePage);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    };
+    const has = (el: HTMLElement, id: string) => !!el.querySelector(`[uid="${id}"]`);
+
+    it('an account without a goal shows the header and nothing else', async () => {
+      const { el } = await render({ goal: undefined });
+      expect(has(el, 'profilePage__status')).toBe(false);
+      expect(has(el, 'profilePage__name')).toBe(false);
+    });
+
+    it('the top level shows five stars and no next level', async () => {
+      const { el } = await render({ goal: Goal.PLAN, velderStatus: 5 });
+      expect(el.querySelector('app-velder-status')?.getAttribute('aria-label')).toBe('5 / 5');
+      expect(el.textContent).toContain('Star Velder');
+      expect(el.querySelector('.profilePage__statusNext')).toBeNull();
+      expect(has(el, 'profilePage__dueDate')).toBe(false);
+    });
+
+    it('while pregnant: the pregnancy line in place of the stars, and the due-date row', async () => {
+      const { el } = await render({ goal: Goal.PREGNANT, userDueDate: '2027-02-01' });
+      expect(el.querySelector('app-velder-status')).toBeNull();
+      expect(has(el, 'profilePage__dueDate')).toBe(true);
+    });
+
+    it.each([
+      [Goal.PREGNANT, ROUTES.PeriodStartPage],
+      [Goal.PLAN, ROUTES.HormonalPage],
+    ])('a confirmed redo with goal %s clears the answers and opens %s', async (goal, route) => {
+      answers['alert-onboardingRestart'] = 'txt-continue';
+      const { page } = await render({ goal });
+      store.dispatch('extendInitialData', { conditionPcos: true } as never);
+      await page.restartOnboardingAlert();
+      await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(route, expect.anything()));
+      expect(store.getState().ui.onboardingStarted).toBe(true);
+      expect(store.getState().initialData).toMatchObject({ conditionPcos: false });
+    });
+
+    it('cancelling the redo alert changes nothing in the store', async () => {
+      answers['alert-onboardingRestart'] = 'btn-cancel';
+      const { page } = await render({ goal: Goal.PREVENT });
+      store.dispatch('extendInitialData', { conditionPcos: true } as never);
+      await page.restartOnboardingAlert();
+      expect(store.getState().ui.onboardingStarted).not.toBe(true);
+      expect(store.getState().initialData).toMatchObject({ conditionPcos: true });
     });
   });
 });

@@ -1,54 +1,244 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { Message } from '../../model/message';
+import { BehaviorSubject, Observable, Subscription, combineLatest, debounceTime, map } from 'rxjs';
+import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
+import { Goal, MessageStyle } from '../../model/enums';
+import { Message, MessageAnswer, MessageFeedback } from '../../model/message';
 import { tr } from '../../util/tr';
+import { AccountService } from '../core/account.service';
+import { ApiService } from '../core/api.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
+import { HealthKitService } from '../hardware/health-kit.service';
 
 /** Message styles shown as a modal page; the others show as an alert. */
-const MODAL_STYLES: ReadonlySet<unknown> = new Set(['STATUS', 'SPECIAL']);
+const MODAL_STYLES: ReadonlySet<unknown> = new Set([MessageStyle.STATUS, MessageStyle.SPECIAL]);
 export const MESSAGE_POPUP_DELAY_MS = 2000;
+export const MESSAGES_DEBOUNCE_MS = 100;
+/** Days after reading during which a message still asks for a vote. */
+const FEEDBACK_WINDOW_DAYS = 3;
+const DAY_S = 86_400;
 
-/** The first unread message meant to pop up, unless it is an achievement's. */
+/** Answer keys that change the goal to planning. */
+const PLAN_ANSWERS: ReadonlySet<string> = new Set([
+  'msg-QA-redSexPrevent-ans1',
+  'msg-QA-redSexPrevent2-ans1',
+  'msg-QA-switchPreventPlan-question1-ans2',
+]);
+const HK_CONSENT_YES = 'msg-QA-hkConsent-ans1';
+const HK_CONSENT_NO = 'msg-QA-hkConsent-ans2';
+
+/** The newest unread message, when it asks to pop up and is not an achievement's. */
 export function popupMessage(messages: readonly Message[] | undefined): Message | undefined {
   const first = messages?.find((m) => !!m['popup'] && !m.read);
   return first && !String(first.id ?? '').includes('achievement') ? first : undefined;
 }
 
-// Stand-in until the messages inbox lands: the popup of the first unread popup message.
+/** Live messages then deleted ones, newest first; a stable sort keeps live before deleted. */
+export function mergedMessages(live: readonly Message[], deleted: readonly Message[]): Message[] {
+  const created = (m: Message) => (typeof m.created === 'number' ? m.created : 0);
+  return [...live, ...deleted].sort((a, b) => created(b) - created(a));
+}
+
+/** Whether the card asks for a vote: allowed, asked for, not given, unread or read lately. */
+export function shouldShowFeedback(
+  message: Message,
+  feedbackDisabled: boolean | undefined,
+  nowS = Math.floor(Date.now() / 1000),
+): boolean {
+  if (feedbackDisabled || !message['feedbackEnabled'] || message['feedback']) return false;
+  const read = typeof message.read === 'number' ? message.read : 0;
+  if (!read) return true;
+  return Math.floor((nowS - read) / DAY_S) <= FEEDBACK_WINDOW_DAYS;
+}
+
+/** "/messages/{id}" with the id as one encoded path segment. */
+export function messagePath(id: string, rest = ''): string {
+  return `/messages/${encodeURIComponent(id)}${rest}`;
+}
+
+/**
+ * The messages of the inbox and what the user does to them. Offline every call is refused:
+ * the cards disable their controls, and a delete made offline is not shown as done.
+ */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly storeService = inject(StoreService);
   private readonly popupController = inject(PopupController);
+  private readonly apiService = inject(ApiService);
   private readonly injector = inject(Injector);
 
-  init(): void {}
+  private readonly list$ = new BehaviorSubject<Message[]>([]);
+  readonly messages$: Observable<Message[]> = this.list$.asObservable();
+  private listSubscription?: Subscription;
+  /** The end of the most recent DELETE call, whatever its outcome. */
+  private messageDeleted: Promise<unknown> = Promise.resolve();
 
-  /** Pops up the first unread popup message and marks it read. */
-  async checkIfPopup(modalComponent: Type<unknown>): Promise<void> {
-    const message = popupMessage(this.storeService.getState()['messages']?.messages);
-    if (!message) return;
-    this.storeService.dispatch('readMessage', { id: message.id });
-    // Loaded on demand: the markdown and cleaning libraries stay out of the start bundle.
-    const { MarkdownService } = await import('./markdown.service');
-    const text = this.injector.get(MarkdownService).sanitize(String(message['msg'] ?? ''));
+  init(): void {
+    if (this.listSubscription) return;
+    this.listSubscription = combineLatest([
+      this.storeService.select(['messages', 'messages']),
+      this.storeService.select(['messages', 'deletedMessages']),
+    ])
+      .pipe(
+        debounceTime(MESSAGES_DEBOUNCE_MS),
+        map(([live, deleted]) => mergedMessages(live ?? [], deleted ?? [])),
+      )
+      .subscribe((list) => this.list$.next(list));
+  }
+
+  get online(): boolean {
+    return this.storeService.getState().ui?.online !== false;
+  }
+
+  visitedMessagesTab(): void {
+    const messages = this.storeService.getState().messages;
+    if (messages?.unreadMessages) {
+      this.storeService.dispatch('extendMessages', { unreadMessages: 0 });
+    }
+    if (messages?.deletedMessages?.length) this.storeService.dispatch('clearDeletedMessages');
+  }
+
+  async readNewest(): Promise<void> {
+    const newest = this.storeService.getState().messages?.messages?.find((m) => !m.read);
+    if (newest) await this.msgRead(newest.id, true);
+  }
+
+  /** Pops up the newest unread message that asks for it, and marks it read. */
+  async checkIfPopup(modalComponent: Type<unknown>): Promise<boolean> {
+    const message = popupMessage(this.storeService.getState().messages?.messages);
+    if (!message) return false;
+    const key = message.msgKey;
     if (MODAL_STYLES.has(message['style'])) {
-      await this.popupController.presentModal(
-        { component: modalComponent, componentProps: { message: { ...message, msg: text } } },
-        `modal-message-${message.msgKey}`,
+      void this.popupController.presentModal(
+        {
+          component: modalComponent,
+          componentProps: {
+            message,
+            PAGE_NAME: 'MessageModal',
+            analyticsProps: { Message_key: key },
+          },
+        },
+        `modal-message-${key}`,
         PopupPriority.NONE,
         MESSAGE_POPUP_DELAY_MS,
       );
-      return;
+    } else {
+      // Loaded on demand: the markdown library stays out of the start bundle.
+      const { MarkdownService } = await import('./markdown.service');
+      const text = this.injector.get(MarkdownService).parse(String(message['msg'] ?? ''));
+      void this.popupController.presentAlert(
+        {
+          cssClass: 'alert--message',
+          message: text,
+          buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
+        },
+        `alert-message-${key}`,
+        PopupPriority.NONE,
+        MESSAGE_POPUP_DELAY_MS,
+      );
     }
-    await this.popupController.presentAlert(
-      {
-        header: typeof message['title'] === 'string' ? message['title'] : undefined,
-        message: text,
-        buttons: [tr('txt-ok')],
-      },
-      `alert-message-${message.msgKey}`,
-      PopupPriority.NONE,
-      MESSAGE_POPUP_DELAY_MS,
-    );
+    this.readMessage(message);
+    return true;
+  }
+
+  readMessage(message: Message): void {
+    void this.msgRead(message.id);
+    this.storeService.dispatch('readMessage', message);
+  }
+
+  async answerMessage(message: Message, answer: MessageAnswer): Promise<void> {
+    if (!this.online) return;
+    this.handleAnswer(answer.key);
+    await this.msgAnswer(message.id, answer.key);
+  }
+
+  removeAnswer(message: Message): void {
+    if (!message.selectedAnswer) return;
+    this.storeService.dispatch('removeAnswerFromMessage', { message });
+  }
+
+  deleteMessage(message: Message, similar = false): void {
+    // Offline the server would never hear of it and the message would come back.
+    if (!this.online) return;
+    this.storeService.dispatch('moveDeleteMessage', { message, similar });
+    this.messageDeleted = this.msgDelete(message.id, similar);
+  }
+
+  async undoDeleteMessage(message: Message, similar = false): Promise<void> {
+    await this.messageDeleted.catch(() => undefined);
+    this.messageDeleted = this.msgDelete(message.id, similar, true);
+    this.storeService.dispatch('undoDeleteMessage', { message, similar });
+  }
+
+  removeFromDeletedMessagesInStore(message: Message, similar = false): void {
+    this.storeService.dispatch('removeFromDeleteMessage', { message, similar });
+  }
+
+  shouldShowFeedback(message: Message, feedbackDisabled: boolean | undefined): boolean {
+    return shouldShowFeedback(message, feedbackDisabled);
+  }
+
+  @Decorate({ errorHandlerType: ErrorHandlerType.LOG })
+  async msgFeedback(body: { msgId: string; feedback: MessageFeedback }): Promise<void> {
+    if (!this.online) return;
+    await this.apiService.request({ method: 'PUT', url: '/messages/feedback', body });
+  }
+
+  @Decorate({ errorHandlerType: ErrorHandlerType.LOG })
+  async msgSettingsSave(body: { messageFeedbackDisabled: boolean }): Promise<void> {
+    if (!this.online) return;
+    await this.apiService.request({ method: 'PUT', url: '/messages/settings', body });
+  }
+
+  @Decorate({ errorHandlerType: ErrorHandlerType.DIALOG })
+  async msgRead(id: string, andOlder = false): Promise<void> {
+    if (!this.online) return;
+    await this.apiService.request({
+      method: 'PUT',
+      url: messagePath(id, '/read'),
+      ...(andOlder ? { qs: { andOlder: 'true' } } : {}),
+    });
+  }
+
+  @Decorate({ errorHandlerType: ErrorHandlerType.DIALOG })
+  async msgAnswer(id: string, answerKey: string): Promise<void> {
+    if (!this.online) return;
+    await this.apiService.request({
+      method: 'PUT',
+      url: messagePath(id, '/answer'),
+      body: { answerKey },
+    });
+  }
+
+  @Decorate({ errorHandlerType: ErrorHandlerType.DIALOG })
+  async msgDelete(id: string, similar = false, undo = false): Promise<void> {
+    if (!this.online) return;
+    const qs: Record<string, string> = {};
+    if (similar) qs['andSimilar'] = 'true';
+    if (undo) qs['undo'] = 'true';
+    await this.apiService.request({
+      method: 'DELETE',
+      url: messagePath(id),
+      ...(similar || undo ? { qs } : {}),
+    });
+  }
+
+  @Decorate({ loaderType: LoaderType.GHOST, errorHandlerType: ErrorHandlerType.DIALOG })
+  async changeGoal(goal: Goal): Promise<void> {
+    if (!this.online) return;
+    await this.injector.get(AccountService).changeGoal({ goal });
+  }
+
+  /** Side effects of an answer; they run beside the answer call, never holding it up. */
+  private handleAnswer(key: string): void {
+    if (key === HK_CONSENT_YES) {
+      this.storeService.dispatch('extendAccount', { hkConsent: true });
+      void this.injector.get(AccountService).patch({ hkConsent: true });
+      void this.injector.get(HealthKitService).postScienceData();
+    } else if (key === HK_CONSENT_NO) {
+      void this.injector.get(AccountService).patch({ hkConsent: false });
+    } else if (PLAN_ANSWERS.has(key)) {
+      void this.changeGoal(Goal.PLAN);
+    }
   }
 }

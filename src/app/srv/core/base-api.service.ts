@@ -2,6 +2,7 @@ import { EXPERIMENT_OVERRIDE_KEY, LS_REMOVE_ALL_AB_TEST } from '../../constants/
 import { ApiConfig, ApiRequest } from '../../model/api';
 import { AppError, parseErrorBody, TRANSPORT_ERROR } from '../../model/app-error';
 import { logger } from '../../util/logger';
+import { redactSecretPaths } from '../../util/secret-paths';
 import { delay } from '../../util/timers';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
@@ -121,6 +122,8 @@ export class BaseApiService {
   }
 
   private async attempt({ method, url, init }: PreparedRequest, cfg: ApiConfig): Promise<unknown> {
+    // What the log and error reports say of the address: no payment-method token.
+    const shown = redactSecretPaths(url);
     const started = Date.now();
     const elapsed = () => Date.now() - started;
     let res: Response;
@@ -129,7 +132,7 @@ export class BaseApiService {
       res = await fetch(url, init);
       text = res.ok ? await res.text() : await res.text().catch(() => '');
     } catch (err) {
-      logger.logWithBreadcrumb(`<< ${method} ${url} transport ERROR in ${elapsed()} ms`, err);
+      logger.logWithBreadcrumb(`<< ${method} ${shown} transport ERROR in ${elapsed()} ms`, err);
       throw new AppError(tr('txt-connection-error'), {
         httpStatusCode: (err as { status?: number } | null)?.status,
         userFriendly: true,
@@ -139,7 +142,7 @@ export class BaseApiService {
     if (!res.ok) {
       const parsed = parseErrorBody(text);
       const errMsg =
-        `<< ${method} ${url} ERROR (${res.status} ${res.statusText}) in ${elapsed()} ms` +
+        `<< ${method} ${shown} ERROR (${res.status} ${res.statusText}) in ${elapsed()} ms` +
         // The backend's text may echo what she entered; the breadcrumb keeps its code.
         `\n${parsed.data.code ?? ''}`;
       logger.logWithBreadcrumb('base.api.service', { errMsg });
@@ -154,7 +157,7 @@ export class BaseApiService {
       body = JSON.parse(text, cfg.jsonResponseReviver);
     } catch {
       throw new UnparsableReplyError(
-        `<< ${method} ${url} ERROR (after ${elapsed()} ms): failed to parse response\nraw: ${text}`,
+        `<< ${method} ${shown} ERROR (after ${elapsed()} ms): failed to parse response\nraw: ${text}`,
       );
     }
     if (body !== null && body !== undefined) await this.onData(body);

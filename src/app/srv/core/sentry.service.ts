@@ -14,6 +14,7 @@ import { namesAnswer } from '../../analytics/event-properties';
 import { APP_VERSION } from '../../constants/app-constants';
 import { isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
+import { redactSecretPaths } from '../../util/secret-paths';
 import { SdkQueue } from './sdk-queue';
 
 export type Severity = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
@@ -132,6 +133,11 @@ export function beforeBreadcrumb(crumb: SdkBreadcrumb): SdkBreadcrumb | null {
   const dom = crumb.category === 'ui.click' || crumb.category === 'ui.input';
   if (dom && namesAnswer(`${crumb.message ?? ''} ${JSON.stringify(crumb.data ?? {})}`)) {
     return null;
+  }
+  // The SDK's own request records name the address, which may hold a payment-method token.
+  const url = crumb.data?.['url'];
+  if (typeof url === 'string' && redactSecretPaths(url) !== url) {
+    return { ...crumb, data: { ...crumb.data, url: redactSecretPaths(url) } };
   }
   return crumb;
 }

@@ -1,6 +1,6 @@
 import { Account } from '../../model/account';
 import { BlogPost, Guide, Quiz } from '../../model/content';
-import { AchievementKey, Goal, HardwareId } from '../../model/enums';
+import { Goal } from '../../model/enums';
 
 /** The id of the cycle announcement, the one announcement the messages tab offers. */
 export const CYCLE_ANNOUNCEMENT_ID = 'announcement-cycle';
@@ -61,23 +61,4 @@ export function hardwareBadge(
   if (!steps?.length) return false;
   if (!native) return undefined;
   return steps.some((s) => !s.done);
-}
-
-/**
- * The done flags of the Bluetooth thermometer's unboxing checklist (paired, its guide read, the
- * measuring guide read, a test measurement); none for other hardware.
- */
-export function unboxingChecklist(
-  hwId: HardwareId | undefined,
-  pairedDeviceId: unknown,
-  achieved: readonly string[] | undefined,
-  testMeasurementDone: boolean | undefined,
-): { done: boolean }[] {
-  if (hwId !== HardwareId.VIDA_THERMOMETER) return [];
-  return [
-    !!pairedDeviceId,
-    !!achieved?.includes(AchievementKey.readGuideVida),
-    !!achieved?.includes(AchievementKey.readGuideMeasure),
-    !!testMeasurementDone,
-  ].map((done) => ({ done }));
 }

@@ -2,19 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { AchievementKey, HardwareId } from '../../model/enums';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { EventService } from '../core/event.service';
 import { APP_SLICES } from '../core/store/slices';
 import { StoreService } from '../core/store.service';
 import { RecordingBadge } from '../device/native-fakes';
 import { BADGE_PLUGIN, BadgeService } from './badge.service';
-import {
-  hardwareBadge,
-  learnBadgeCount,
-  messagesBadgeCount,
-  unboxingChecklist,
-} from './badge.rules';
+import { hardwareBadge, learnBadgeCount, messagesBadgeCount } from './badge.rules';
 import { LOCAL_NOTIFICATIONS, RecordingLocalNotifications } from './local-notifications.plugin';
 import { PushNotificationService } from './push-notification.service';
 
@@ -50,20 +44,11 @@ describe('badge counts', () => {
   });
 
   it('shows the checklist badge only in the shell and only while a step is open', () => {
-    const steps = unboxingChecklist(HardwareId.VIDA_THERMOMETER, 'dev-1', [], false);
-    expect(steps.map((s) => s.done)).toEqual([true, false, false, false]);
-    expect(hardwareBadge(steps, true)).toBe(true);
-    expect(hardwareBadge(steps, false)).toBeUndefined();
-    const all = unboxingChecklist(
-      HardwareId.VIDA_THERMOMETER,
-      'dev-1',
-      [AchievementKey.readGuideVida, AchievementKey.readGuideMeasure],
-      true,
-    );
-    expect(hardwareBadge(all, true)).toBe(false);
-    expect(hardwareBadge(unboxingChecklist(HardwareId.OURA, undefined, [], false), true)).toBe(
-      false,
-    );
+    const open = [{ done: true }, { done: false }];
+    expect(hardwareBadge(open, true)).toBe(true);
+    expect(hardwareBadge(open, false)).toBeUndefined();
+    expect(hardwareBadge([{ done: true }], true)).toBe(false);
+    expect(hardwareBadge(undefined, true)).toBe(false);
   });
 });
 

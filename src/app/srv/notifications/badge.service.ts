@@ -15,6 +15,7 @@ import { ExperimentService } from '../core/experiment.service';
 import { StoreService } from '../core/store.service';
 import { Badge, BadgePlugin, providedPlugin } from '../device/native-plugins';
 import { inNativeShell, shellPlatform } from '../device/native-shell';
+import { UnboxingService } from '../hardware/unboxing.service';
 import {
   announcementOffered,
   hardwareBadge,
@@ -22,7 +23,6 @@ import {
   learnBadgeCount,
   messagePreview,
   messagesBadgeCount,
-  unboxingChecklist,
 } from './badge.rules';
 import { LocalNotificationService, NotificationChannelId } from './local-notification.service';
 import { NotificationService } from './notification.service';
@@ -54,17 +54,8 @@ export class BadgeService {
 
   /** The thermometer's unboxing checklist has an open step. */
   readonly hardwareDeviceBadge$: Observable<boolean> = shared(
-    combineLatest([
-      this.storeService.select(['account', 'hwId']),
-      this.storeService.select(['hardware', 'id']),
-      this.storeService.select(['achievements', 'achieved']),
-      this.storeService.select(['hardware', 'testMeasurementDone']),
-    ]).pipe(
-      map(
-        ([hwId, paired, achieved, tested]) =>
-          hardwareBadge(unboxingChecklist(hwId, paired, achieved, tested), inNativeShell()) ===
-          true,
-      ),
+    inject(UnboxingService).vidaUnboxingSteps$.pipe(
+      map((steps) => hardwareBadge(steps, inNativeShell()) === true),
     ),
   );
 

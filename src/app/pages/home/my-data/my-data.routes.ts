@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../../placeholder/placeholder.routes';
 import { MyDataPage } from './my-data.page';
 
 /**
@@ -20,7 +19,11 @@ export const MY_DATA_ROUTES: Routes = [
         pathMatch: 'full',
         loadComponent: () => import('./added-data/added-data.page').then((m) => m.AddedDataPage),
       },
-      placeholderRoute('achievements', 'AchievementsPage'),
+      {
+        path: 'achievements',
+        loadComponent: () =>
+          import('../../achievements/achievements.page').then((m) => m.AchievementsPage),
+      },
     ],
   },
   {
