@@ -68,6 +68,11 @@ test('a second failure offers a free thermometer, added to the cart with the bac
     },
   ]);
   expect(carts[0].status).toBe(200);
+  await page.screenshot({ path: '/tmp/health/calibrate-receipt-390.png' });
+  // Finish leaves the receipt and the training together.
+  await uid(page, 'orderPage__finish__button').click();
+  await expect(page.locator('#CalendarPage')).toBeVisible();
+  await expect(result(page)).toHaveCount(0);
 });
 
 test('readings that all end in 0 ask for the decimals; one decimal is never uploaded', async ({

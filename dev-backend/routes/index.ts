@@ -32,6 +32,5 @@ export const ROUTES: Route[] = [
   ...MESSAGE_ROUTES,
   ...SHOP_ROUTES,
   ...QA_ROUTES,
-  // Last: its plain cart call answers only where the shop's own is not registered.
   ...INTEGRATION_ROUTES,
 ];

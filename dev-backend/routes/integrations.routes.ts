@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { CalibrationResult, enumName, ProductKey, ProductType } from '../../src/app/model/enums';
+import { CalibrationResult, enumName } from '../../src/app/model/enums';
 import { fail, ok, Reply } from '../http';
 import type { Persona } from '../personas';
 import { route, RouteContext } from './route';
@@ -9,7 +9,7 @@ import { route, RouteContext } from './route';
  * calls. State lives on the persona objects, so a database reset clears it.
  */
 
-/** The replacement thermometer's discount code: the backend's setting, never the app's. */
+/** The replacement thermometer's discount code (the shop's carts take the same setting). */
 const REPLACEMENT_DISCOUNT_CODE = process.env['DEV_REPLACEMENT_DISCOUNT_CODE'] ?? 'DEV-FREE-THERM';
 /** A ring authorisation state is good for one use within this time. */
 const OAUTH_STATE_TTL_MS = 10 * 60_000;
@@ -33,7 +33,6 @@ interface IntegrationState {
   /** One-time ring authorisation states with their expiry. */
   oauthStates: Map<string, number>;
   ouraAuthorized: boolean;
-  cart?: Record<string, unknown>;
 }
 
 const states = new WeakMap<Persona, IntegrationState>();
@@ -137,53 +136,6 @@ function postExtraData({ req, persona }: RouteContext): Reply {
   return ok({ account: persona.account });
 }
 
-/** Price of a line in cents: the replacement discount makes thermometers free. */
-const PRICES: Record<string, number> = { [ProductKey.THERMOMETER]: 2500 };
-
-/**
- * A plain cart for the replacement road: it holds exactly the lines sent. The shop's own cart
- * calls, when registered before this file, answer instead.
- */
-function postCart({ req, persona }: RouteContext): Reply {
-  if (!persona) return notSignedIn();
-  const body = (req.body ?? {}) as { items?: unknown; discount?: { code?: unknown } | null };
-  if (!Array.isArray(body.items)) return invalid('items must be a list');
-  const code = body.discount?.code;
-  if (code !== undefined && code !== REPLACEMENT_DISCOUNT_CODE) {
-    return fail(400, 'INVALID_DISCOUNT', 'This discount code is not valid.', {
-      userFriendly: true,
-    });
-  }
-  let total = 0;
-  let full = 0;
-  const items = [];
-  for (const raw of body.items as Record<string, unknown>[]) {
-    const key = String(raw?.['key'] ?? '');
-    const quantity = Number(raw?.['quantity']);
-    if (!(key in PRICES) || !Number.isInteger(quantity) || quantity < 1) {
-      return invalid(`Unknown cart line ${key}`);
-    }
-    const price = PRICES[key] * quantity;
-    full += price;
-    total += code && key === ProductKey.THERMOMETER ? 0 : price;
-    items.push({
-      key,
-      quantity,
-      variant: raw['variant'],
-      type: ProductType.SHOP,
-      price: `${PRICES[key] / 100}[USD]`,
-    });
-  }
-  const cart = {
-    items,
-    totalPrice: `${total / 100}[USD]`,
-    totalPriceWithoutDiscount: `${full / 100}[USD]`,
-    discount: code ? { code } : null,
-  };
-  stateOf(persona).cart = cart;
-  return ok({ cart });
-}
-
 export const INTEGRATION_ROUTES = [
   route('POST', '/calibrationresults', postCalibration),
   route('GET', '/calibrationresults', listCalibrations),
@@ -193,5 +145,4 @@ export const INTEGRATION_ROUTES = [
   route('GET', '/oura/state', ouraState),
   route('GET', '/healthkit/extraDataTypes', extraDataTypes),
   route('POST', '/healthkit/extraData', postExtraData),
-  route('POST', '/carts', postCart),
 ];

@@ -96,7 +96,11 @@ export const ROOT_TABLE: Routes = [
     canActivate: [HomePageGuard, VidaGuard],
     loadComponent: () => import('./pages/calibrate/calibrate.page').then((m) => m.CalibratePage),
   },
-  page('checkout', 'CheckoutPage', { canActivate: home }),
+  {
+    path: 'checkout',
+    canActivate: home,
+    loadComponent: () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
   {
     path: 'shop',
     canActivate: home,
@@ -107,7 +111,12 @@ export const ROOT_TABLE: Routes = [
     canActivate: home,
     loadComponent: () => import('./pages/shop/shop-item.page').then((m) => m.ShopItemPage),
   },
-  page('thermometer', 'ThermometerPage', { canActivate: home }),
+  {
+    path: 'thermometer',
+    canActivate: home,
+    loadComponent: () =>
+      import('./pages/home/learn/thermometer/thermometer.page').then((m) => m.ThermometerPage),
+  },
   {
     path: 'glossary/:id',
     canActivate: [GlossaryItemPageGuard],
