@@ -33,7 +33,7 @@ test.describe('a completed account', () => {
       ['#/goto?tab=CALENDAR&supertab=TODAY', '/home/calendar', 'CalendarPage'],
       ['#/goto?tab=MESSAGES&utm_campaign=spring', '/home/messages', 'MessagesPage'],
       ['#/home/profile/me', '/profile', 'ProfilePage'],
-      ['#/goto?modal=REMINDERS', '/settings/reminders', 'SettingsRemindersPage'],
+      ['#/goto?modal=REMINDERS', '/settings/reminders', 'RemindersPage'],
     ]) {
       test(`${link} at start`, async ({ page: tab }) => {
         await tab.goto(`/${link}`);
@@ -46,7 +46,7 @@ test.describe('a completed account', () => {
   test('"/reminders" ends on the reminders settings', async ({ page }) => {
     await page.goto('/reminders');
     await expect(page).toHaveURL(/\/settings\/reminders$/);
-    await expect(page.locator('#SettingsRemindersPage')).toBeVisible();
+    await expect(page.locator('#RemindersPage')).toBeVisible();
   });
 
   test('an unknown path falls to the root page that fits', async ({ page }) => {

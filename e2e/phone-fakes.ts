@@ -44,8 +44,9 @@ export async function pendingNotifications(page: Page): Promise<PendingNotificat
   return list.sort((a, b) => a.id - b.id);
 }
 
+/** The pending reminder notifications' ids; the badge notification 0 is left out. */
 export async function pendingIds(page: Page): Promise<number[]> {
-  return (await pendingNotifications(page)).map((n) => n.id);
+  return (await pendingNotifications(page)).map((n) => n.id).filter((id) => id > 100);
 }
 
 /** The method names called on one fake. */

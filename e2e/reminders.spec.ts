@@ -87,7 +87,7 @@ test('one, two and three reminders each make a week of notifications with week-l
   await expect.poll(() => pendingIds(page)).toEqual(weekIds(1));
 
   let pending = await pendingNotifications(page);
-  const first = pending.filter((n) => n.id < 1000);
+  const first = pending.filter((n) => n.id > 100 && n.id < 1000);
   expect(new Set(first.map((n) => n.title)).size).toBe(1);
   expect(new Set(first.map((n) => n.body)).size).toBe(7);
   for (const n of first) {

@@ -4,11 +4,13 @@ import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ROUTES } from '../../constants/routes';
+import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { DateTime } from '../../model/date-time';
 import { PopupController } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
-import { inNativeShell } from '../device/native-shell';
+import { NativeSettings } from '../device/native-plugins';
+import { inNativeShell, shellPlatform } from '../device/native-shell';
 import { LocalNotificationService } from './local-notification.service';
 import { PushNotificationService } from './push-notification.service';
 
@@ -75,6 +77,17 @@ export class NotificationService {
     const granted = await this.localNotificationService.registerPermission();
     if (granted) await this.addListeners();
     return granted;
+  }
+
+  /** The phone's settings where the app's notifications are allowed; nothing in a browser. */
+  async openPhoneSettings(): Promise<void> {
+    const platform = shellPlatform();
+    try {
+      if (platform === 'ios') await NativeSettings.open();
+      else if (platform === 'android') await NativeSettings.openNotificationSettings();
+    } catch (err) {
+      logger.log('[notifications] phone settings not opened', err);
+    }
   }
 
   /** After a saved day: asks once about pushes when she has used the app long enough. */

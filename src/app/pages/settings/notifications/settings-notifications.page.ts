@@ -15,11 +15,8 @@ import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { EventService } from '../../../srv/core/event.service';
 import { StoreService } from '../../../srv/core/store.service';
-import { NativeSettings } from '../../../srv/device/native-plugins';
-import { shellPlatform } from '../../../srv/device/native-shell';
 import { BadgeService } from '../../../srv/notifications/badge.service';
 import { NotificationService } from '../../../srv/notifications/notification.service';
-import { logger } from '../../../util/logger';
 import { BasePage } from '../../base/base.page';
 import { SettingsHeaderComponent } from '../settings-header.component';
 
@@ -109,13 +106,7 @@ export class SettingsNotificationsPage extends BasePage {
     this.store.dispatch('extendNotificationSettings', { educationalContent });
   }
 
-  async openSettings(): Promise<void> {
-    const platform = shellPlatform();
-    try {
-      if (platform === 'ios') await NativeSettings.open();
-      else if (platform === 'android') await NativeSettings.openNotificationSettings();
-    } catch (err) {
-      logger.log('[settings-notifications] settings not opened', err);
-    }
+  openSettings(): Promise<void> {
+    return this.notificationService.openPhoneSettings();
   }
 }

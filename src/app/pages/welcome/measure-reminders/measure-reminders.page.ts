@@ -1,12 +1,11 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { DatePickerComponent } from '../../../cmp/date-picker/date-picker.component';
 import { ICON } from '../../../constants/icons';
 import { HardwareId } from '../../../model/enums';
 import { PopupPriority } from '../../../srv/core/popup.controller';
 import { DateService } from '../../../srv/core/date.service';
-import { NativeSettings } from '../../../srv/device/native-plugins';
+import { inNativeShell } from '../../../srv/device/native-shell';
 import { NotificationService } from '../../../srv/notifications/notification.service';
 import { RemindersService, WEEKDAYS } from '../../../srv/notifications/reminders.service';
 import { tr } from '../../../util/tr';
@@ -116,7 +115,7 @@ export class MeasureRemindersPage extends OnboardingBasePage {
 
   /** Without the permission no reminder can ring: say so and where to allow it. */
   private async explainPermission(): Promise<void> {
-    const native = Capacitor.isNativePlatform();
+    const native = inNativeShell();
     const alert = await this.popupController.presentAlert(
       {
         header: tr('onboarding-reminders-permission-title'),
@@ -126,7 +125,7 @@ export class MeasureRemindersPage extends OnboardingBasePage {
             ? [
                 {
                   text: tr('txt-open-settings'),
-                  handler: () => void NativeSettings.openNotificationSettings(),
+                  handler: () => void this.notifications.openPhoneSettings(),
                 },
               ]
             : []),
