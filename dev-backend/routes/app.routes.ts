@@ -53,6 +53,12 @@ function friendReferralOf(p: Persona): Record<string, unknown> {
   };
 }
 
+/** Her saved delivery address, when she has one. */
+function addressOf(p: Persona): Record<string, unknown> {
+  const address = (p as Persona & { address?: unknown }).address;
+  return address ? { address } : {};
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
   return {
@@ -64,6 +70,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     ...inboxAndAchievementsReply(p),
     product: productReply(),
     subscriptions: subscriptionsOf(p),
+    ...addressOf(p),
     friendReferral: friendReferralOf(p),
     ...contentReply(p),
   };

@@ -1,5 +1,6 @@
 import { ACCOUNT_ROUTES } from './account.routes';
 import { ACHIEVEMENT_ROUTES } from './achievement.routes';
+import { ADDRESS_ROUTES } from './address.routes';
 import { APP_ROUTES } from './app.routes';
 import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
 import { DEVICE_SETTINGS_ROUTES } from './devicesettings.routes';
@@ -32,5 +33,6 @@ export const ROUTES: Route[] = [
   ...MESSAGE_ROUTES,
   ...SHOP_ROUTES,
   ...QA_ROUTES,
+  ...ADDRESS_ROUTES,
   ...INTEGRATION_ROUTES,
 ];

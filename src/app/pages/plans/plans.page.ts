@@ -109,9 +109,8 @@ export class PlansPage extends BasePage {
 
   onSelectPlan(plan: Product): void {
     this.selected.set(plan);
-    const thermometer = this.store
-      .getState()
-      ['product']?.items?.find((p: Product) => p.key === ProductKey.THERMOMETER);
+    const items: Product[] | undefined = this.store.getState()['product']?.items;
+    const thermometer = items?.find((p) => p.key === ProductKey.THERMOMETER);
     const currency = this.store.getState()['userLocale']?.pricingCurrency;
     this.includedItem.set(includedItemOf(plan, thermometer, currency));
   }

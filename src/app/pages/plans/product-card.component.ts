@@ -20,7 +20,7 @@ import { PLAN_SAVINGS_BY_CURRENCY } from './plans.rules';
       [class.productCard--selected]="selected()"
       [attr.uid]="'subscription__plan__' + product().key + '__plan'"
       [attr.aria-pressed]="selected()"
-      (click)="select.emit()"
+      (click)="chosen.emit()"
     >
       @if (isYear()) {
         <span class="productCard__badge">
@@ -44,7 +44,8 @@ import { PLAN_SAVINGS_BY_CURRENCY } from './plans.rules';
 export class ProductCardComponent {
   readonly product = input.required<Product>();
   readonly selected = input(false);
-  readonly select = output<void>();
+  /** A tap anywhere on the card. */
+  readonly chosen = output<void>();
 
   protected readonly ICON = ICON;
   private readonly locale = inject(StoreService).getState()['userLocale'];
