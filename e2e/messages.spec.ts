@@ -350,3 +350,24 @@ test.describe('achievements', () => {
 function content(page: Page) {
   return uid(page, 'messages__content');
 }
+
+test('the announcement opens from its banner, goes for good and leads to the cycle view', async ({
+  page,
+}) => {
+  await seedLocalStorage(page, completedAccountStorage());
+  await openMessages(page);
+  await uid(page, 'banner__cta').click();
+  const modal = page.locator('page-announcement-modal');
+  await expect(modal.getByRole('heading', { name: 'Understanding my cycle' })).toBeVisible();
+  await expect(uid(page, 'banner')).toHaveCount(0);
+  await uid(page, 'announcement__nextButton').click();
+  await expect(uid(page, 'announcement__doneButton')).toHaveText('My cycle');
+  await uid(page, 'announcement__doneButton').click();
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/statistics/);
+  const flags = await page.evaluate(() => (window as any).store.getState().userSettings);
+  expect(flags).toMatchObject({
+    'announcementRead--announcement-cycle': true,
+    'announcementSeen--announcement-cycle': true,
+  });
+});

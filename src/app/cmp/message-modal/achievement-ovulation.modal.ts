@@ -21,7 +21,7 @@ import { OvulationPopupLook, ovulationPopupLook } from './achievement-ovulation.
       <div class="ovulation__header">
         <button
           type="button"
-          class="ovulation__close"
+          class="popup__close ovulation__close"
           uid="achievementOvulation__close__button"
           [attr.aria-label]="'btn-close' | tr"
           (click)="dismissModal()"
@@ -37,10 +37,10 @@ import { OvulationPopupLook, ovulationPopupLook } from './achievement-ovulation.
         </h1>
         <p class="ovulation__text" [innerHTML]="'achievement--ovulation' | tmd | safe"></p>
       </div>
-      <div class="ovulation__footer">
+      <div class="popup__footer">
         <button
           type="button"
-          class="ovulation__button"
+          class="popup__button"
           uid="achievementOvulation__openGraph__button"
           (click)="openGraph()"
         >
@@ -72,11 +72,6 @@ import { OvulationPopupLook, ovulationPopupLook } from './achievement-ovulation.
     .ovulation__close {
       position: absolute;
       left: 8px;
-      display: flex;
-      padding: 10px;
-      border: 0;
-      background: none;
-      cursor: pointer;
     }
     .ovulation__logo {
       --qv-icon-size: 32px;
@@ -102,21 +97,8 @@ import { OvulationPopupLook, ovulationPopupLook } from './achievement-ovulation.
       font-size: 17px;
       line-height: 1.45;
     }
-    .ovulation__footer {
-      padding: 16px 24px calc(16px + var(--ion-safe-area-bottom, 0px));
-    }
-    .ovulation__button {
-      width: 100%;
-      min-height: 48px;
-      border: 0;
-      border-radius: 24px;
-      background: var(--ion-color-purple);
-      color: #fff;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
-    }
   `,
+  styleUrl: './popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AchievementOvulationModal extends BaseModal {

@@ -42,7 +42,7 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
       <div class="messageModal__header">
         <button
           type="button"
-          class="messageModal__close"
+          class="popup__close messageModal__close"
           uid="messageModal__closeButton"
           [attr.aria-label]="'btn-close' | tr"
           (click)="dismissModal()"
@@ -69,11 +69,11 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
         }
       </div>
       <div class="messageModal__body" uid="messageModal__body" [innerHTML]="html | safe"></div>
-      <div class="messageModal__footer">
+      <div class="popup__footer">
         @if (isStatus && isNative) {
           <button
             type="button"
-            class="messageModal__button"
+            class="popup__button"
             uid="messageModal__shareButton"
             (click)="shareVelderStatus()"
           >
@@ -82,7 +82,7 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
         } @else {
           <button
             type="button"
-            class="messageModal__button"
+            class="popup__button"
             uid="messageModal__understandButton"
             (click)="dismissModal()"
           >
@@ -110,6 +110,8 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
       align-items: center;
       justify-content: center;
       min-height: 120px;
+      /* Overlaps the band by a pixel, so no seam shows between the two purples. */
+      margin-bottom: -1px;
       padding-top: var(--ion-safe-area-top, 0px);
       background: var(--ion-color-purple);
     }
@@ -118,11 +120,6 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
       top: calc(8px + var(--ion-safe-area-top, 0px));
       left: 8px;
       z-index: 2;
-      display: flex;
-      padding: 10px;
-      border: 0;
-      background: none;
-      cursor: pointer;
     }
     .messageModal__logo {
       --qv-icon-size: 40px;
@@ -158,21 +155,8 @@ export type PopupMessage = Pick<Message, 'msgKey' | 'id' | 'created'> & {
       text-align: center;
       overflow-wrap: anywhere;
     }
-    .messageModal__footer {
-      padding: 16px 24px calc(16px + var(--ion-safe-area-bottom, 0px));
-    }
-    .messageModal__button {
-      width: 100%;
-      min-height: 48px;
-      border: 0;
-      border-radius: 24px;
-      background: var(--ion-color-purple);
-      color: #fff;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
-    }
   `,
+  styleUrl: './popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessageModal extends BaseModal implements AfterViewInit {

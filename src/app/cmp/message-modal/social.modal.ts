@@ -27,7 +27,7 @@ import { IconComponent } from '../icon/icon.component';
         <div class="social__header" [class.social__header--flat]="!image">
           <button
             type="button"
-            class="social__close"
+            class="popup__close social__close"
             uid="social__close"
             [attr.aria-label]="'btn-close' | tr"
             (click)="dismissModal()"
@@ -39,7 +39,13 @@ import { IconComponent } from '../icon/icon.component';
         @if (image) {
           <img class="social__preview" [src]="image" alt="" />
         }
-        <button type="button" class="social__share" uid="social__share" loader (click)="share()">
+        <button
+          type="button"
+          class="popup__button social__share"
+          uid="social__share"
+          loader
+          (click)="share()"
+        >
           {{ 'txt-share' | tmd | stripTags }}
         </button>
       </div>
@@ -80,11 +86,7 @@ import { IconComponent } from '../icon/icon.component';
       padding-top: 0;
     }
     .social__close {
-      display: flex;
       padding: 8px;
-      border: 0;
-      background: none;
-      cursor: pointer;
     }
     .social__title {
       margin: 0;
@@ -98,18 +100,10 @@ import { IconComponent } from '../icon/icon.component';
       object-fit: contain;
     }
     .social__share {
-      width: 100%;
-      min-height: 48px;
       margin-top: 12px;
-      border: 0;
-      border-radius: 24px;
-      background: var(--ion-color-purple);
-      color: #fff;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
     }
   `,
+  styleUrl: './popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialModal extends BaseModal {
