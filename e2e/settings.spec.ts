@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
   PREVENT,
@@ -288,4 +290,30 @@ test('tracker switches, with the coupled cervical-mucus pair, shape the add-data
   await expect(toggle('cervicalMucus-consistency')).toHaveClass(/toggle-checked/);
   await openEntry();
   await expect(sheet.getByRole('heading', { name: 'Cervical mucus' })).toHaveCount(1);
+});
+
+test('goal: leaving a pregnancy asks the day it ended and sends it', async ({ page, backend }) => {
+  const pregnant = JSON.parse(
+    readFileSync(join(__dirname, '../dev-backend/fixtures/persona-pregnant.json'), 'utf8'),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedLocalStorage(
+    page,
+    completedAccountStorage(
+      { sessionId: pregnant.sessionId, account: pregnant.account },
+      pregnant.uf,
+    ),
+  );
+  await page.goto('/settings/goal-settings');
+  await uid(page, 'settingsGoalPage__plan__radio').click();
+  const calendar = page.locator('ion-modal#modal-endPregnancy');
+  await expect(calendar).toBeVisible();
+  const yesterday = daysAgo(1);
+  await calendar.locator(`[data-date="${yesterday}"]`).click();
+  await expect
+    .poll(async () => (await backend.requests('/accounts/changeGoal')).map((r) => r.body))
+    .toEqual([{ goal: 2, pregnancyEndedDate: yesterday }]);
+  await expect(uid(page, 'settingsGoalPage__plan__radio')).toHaveAttribute('aria-checked', 'true');
+  await page.goto('/settings');
+  await expect(uid(page, 'settingsPage__goal__button')).toContainText('Plan pregnancy');
 });
