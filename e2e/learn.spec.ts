@@ -1,7 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { DataFlag } from '../src/app/model/enums';
 import {
   appEvents,
+  clearToday,
   completedAccountStorage,
+  localToday,
   PREVENT,
   expect,
   recordAppEvents,
@@ -175,6 +178,9 @@ test.describe('the learn tab, the glossary and the tours', () => {
     const categories = await learn.locator('.learn__category').allInnerTexts();
     expect(categories).toEqual(['Birth control', 'Cycle', 'Pregnancy']);
     await expect(uid(page, 'learn__support')).toBeEnabled();
+    // A post title is text: its markup shows as written and runs nothing.
+    await expect(learn.getByText('Hostile title <img src="x"')).toBeAttached();
+    expect(await hostileRan(page)).toBeUndefined();
 
     const [quiz] = await Promise.all([
       page.waitForEvent('popup'),
@@ -302,5 +308,99 @@ test.describe('the learn tab, the glossary and the tours', () => {
     expect(events.find((e) => e.name === 'CancelTour')?.props).toEqual({
       tour: 'tour-demo-prevent',
     });
+  });
+});
+
+test.describe('feedback', () => {
+  test('after the sleep questions on the entry screen the feature feedback is asked once; the save stores the answer', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await recordAppEvents(page);
+    const storage = completedAccountStorage({}, await clearToday(request));
+    const state = JSON.parse(storage['state']);
+    state.addData.lastAutoOpen = '2000-01-01';
+    storage['state'] = JSON.stringify(state);
+    await seedLocalStorage(page, storage);
+    await page.goto('/');
+    await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
+    for (const key of '3660') await page.keyboard.press(key);
+    await uid(page, 'addData__deviationReason__sleepHelp').click();
+    const sleep = page.locator('page-deviation-sleep-modal, #DeviationSleepModal').first();
+    // No reminder and no wake-up time yet: the questions begin with the usual wake-up time.
+    await uid(page, 'deviationSleep__saveWakeUpTime_button').click();
+    await uid(page, 'deviationSleep__question1NoReminder__no__button').click();
+    await uid(page, 'deviationSleep__question2__yes__button').click();
+    await uid(page, 'deviationSleep__question3__yes__button').click();
+    await uid(page, 'deviationSleep__result__add__button').click();
+    await expect(sleep).toBeHidden();
+
+    const feedback = page.locator('#FeedbackModal');
+    await expect(feedback.getByText('Was the sleep questionnaire helpful?')).toBeVisible();
+    const [helpfulUp] = await uid(page, 'feedbackModal__item--deviationSleepHelpful').all();
+    const easy = await uid(page, 'feedbackModal__item--deviationSleepEasyToUse').all();
+    await helpfulUp.click();
+    await easy[0].click();
+    await easy[1].click();
+    await uid(page, 'feedbackModal__submit').click();
+    await expect(feedback).toHaveCount(0);
+    const answer = (await appEvents(page)).find((e) => e.name === 'FeedbackAnswer');
+    expect(answer?.props).toEqual({
+      id: 'deviationSleep',
+      results: { deviationSleepHelpful: true, deviationSleepEasyToUse: false },
+    });
+
+    await uid(page, 'addData__footer__save__button').click();
+    await expect
+      .poll(async () => (await backend.requests('/dailyentries/saveBatch')).length)
+      .toBe(2);
+    const saved = (await backend.requests('/dailyentries/saveBatch'))[1].body as {
+      entries: { date: string; temperature?: number; dataFlags?: string[] }[];
+    };
+    const today = saved.entries.find((e) => e.date === localToday());
+    expect(today?.temperature).toBe(36.6);
+    expect(today?.dataFlags).toContain(DataFlag.DEVIATION_REASON_SLEEP);
+    // Asked once per account: the flag was set when it was shown.
+    expect(
+      await page.evaluate(
+        () => (window as any).store.getState().userSettings.deviationSleepFeedbackShown,
+      ),
+    ).toBe(true);
+  });
+
+  test('the rate-us card: yes, then OK opens the rating page, and the card stays away', async ({
+    page,
+    request,
+  }) => {
+    await page
+      .context()
+      .route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: 'store' }));
+    await recordAppEvents(page);
+    await seedLocalStorage(page, await returningUserStorage(request));
+    await page.goto('/home/statistics');
+    const card = uid(page, 'rateUs__card');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toContainText('Enjoying Tavrin?');
+    await uid(page, 'rateUs__positive').click();
+    await expect(card).toContainText('Fantastic! Could you rate us, please?');
+    const [store] = await Promise.all([
+      page.waitForEvent('popup'),
+      uid(page, 'rateUs__positive').click(),
+    ]);
+    expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+    await store.close();
+    await expect(card).toHaveCount(0);
+    const events = await appEvents(page);
+    expect(events.filter((e) => ['LikeQV', 'RateQV'].includes(e.name ?? ''))).toEqual([
+      { name: 'LikeQV', props: { answer: 'yes' } },
+      { name: 'RateQV', props: { answer: 'yes' } },
+    ]);
+    await page.reload();
+    await expect(page.locator('page-my-cycle')).toBeVisible();
+    await expect(
+      uid(page, 'myCycle__logToday').or(uid(page, 'myCycle__trackerGraph')),
+    ).toBeAttached();
+    await expect(card).toHaveCount(0);
   });
 });

@@ -208,7 +208,7 @@ export function blogPosts(today = localIsoDate()) {
     ...[1, 2, 3, 4, 5, 6].map((n) => post(today, n, 'Cycle', n)),
     ...[7, 8, 9].map((n) => post(today, n, 'Pregnancy', n)),
     post(today, 10, undefined, 10),
-    post(today, 11, 'Birth control', 11),
+    { ...post(today, 11, 'Birth control', 11), title: `Hostile title ${HOSTILE.imgOnError}` },
   ];
 }
 

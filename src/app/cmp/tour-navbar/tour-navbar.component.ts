@@ -37,7 +37,11 @@ export function tourCtaKey(recentlyUsedHormones: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.tourNavbar--in]': 'animated()' },
   template: `
-    <div class="tourNavbar" uid="tourNavbar">
+    <div
+      class="tourNavbar"
+      uid="tourNavbar"
+      [class.tourNavbar--centerButton]="navButtonPosition() === 'center'"
+    >
       <button
         type="button"
         class="tourNavbar__close"
@@ -137,6 +141,11 @@ export function tourCtaKey(recentlyUsedHormones: unknown): string {
       flex: 1;
       text-align: center;
       font-variant-numeric: tabular-nums;
+    }
+    /* The centred button stands over the middle of the bar: the counter moves beside the close. */
+    .tourNavbar--centerButton .tourNavbar__step {
+      text-align: left;
+      padding-left: 4px;
     }
     .tourNavbar__end {
       display: flex;
