@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Backend } from './harness';
-import { completedAccountStorage, expect, PREVENT, seedLocalStorage, test, uid } from './harness';
+import {
+  appEvents,
+  completedAccountStorage,
+  expect,
+  PREVENT,
+  recordAppEvents,
+  seedLocalStorage,
+  test,
+  uid,
+} from './harness';
 
 // The purchase road against the development backend and the scripted fake gateway:
 // 4111… is accepted, 4000…3220 asks for a 3-D Secure challenge, 4000…0002 is declined.
@@ -146,6 +155,7 @@ test.describe('shop', () => {
     request,
     backend,
   }) => {
+    await recordAppEvents(page);
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
     await payByCard(page, CARD.challenge);
     await gatewayWindow(page, 'Card verification')
@@ -167,6 +177,23 @@ test.describe('shop', () => {
     await gatewayWindow(page, 'Card verification').getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Thank you for your order!')).toBeVisible();
     expect((await storedOrders(request)).charges).toHaveLength(1);
+    // Analytics hear of the verification only its liability-shift flags and status.
+    const events = await appEvents(page);
+    const threeDS = events.filter((e) => e.name?.startsWith('ThreeDSecure'));
+    expect(threeDS.map((e) => e.name)).toEqual([
+      'ThreeDSecureLookupData',
+      'ThreeDSecureVerificationResult',
+    ]);
+    for (const e of threeDS) {
+      expect(Object.keys(e.props ?? {}).sort()).toEqual(
+        expect.arrayContaining(['liabilityShiftPossible']),
+      );
+      expect(JSON.stringify(e.props)).not.toMatch(/nonce|bin|lastFour/);
+    }
+    expect(events.find((e) => e.name === 'Purchase')?.props).toEqual({
+      value: 9.99,
+      currency: 'USD',
+    });
   });
 
   test('the PayPal window closed: the add form stays, nothing sent', async ({
@@ -300,4 +327,29 @@ test.describe('shop', () => {
     ]);
     expect(await orderPosts(backend)).toHaveLength(0);
   });
+});
+
+test('a failed receipt-name save offers to try again and then goes on', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }], {
+    address: { ...ADDRESS, name1: '', name2: '' },
+  });
+  await backend.fault({ path: '/accounts/my', method: 'PATCH', status: 400, body: {} });
+  await payByCard(page, CARD.accepted);
+  const name = page.locator('#SignupNamePage');
+  await name.locator('[uid="name1"]').click();
+  await page.keyboard.type('Alma');
+  await name.locator('[uid="name2"]').click();
+  await page.keyboard.type('Berg');
+  await uid(page, 'signupNamePage__buttonNext').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await expect(page).toHaveURL(/\/signup\/name/);
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  expect(await backend.requests('/accounts/my')).toHaveLength(2);
 });

@@ -129,6 +129,13 @@ describe('product catalogue', () => {
     expect(products.map((p) => p.key)).toEqual(expected);
   });
 
+  it('a reply without a catalogue or a cart leaves answers, not errors', () => {
+    const store = TestBed.inject(StoreService);
+    store.dispatch('onBackendResponse', { product: null, cart: null, order: null });
+    expect(() => TestBed.inject(ProductService).get()).not.toThrow();
+    expect(TestBed.inject(CartService).getCartItemInputs()).toEqual([]);
+  });
+
   it('names the picture of a product', () => {
     expect(TestBed.inject(ProductService).getProductImageSrc(ProductKey.PREG_TEST)).toBe(
       './assets/img/shopitems/item-PREG_TEST.jpg',
