@@ -283,3 +283,19 @@ test('a new reminder: the picker cancelled switches it off again; a weekday tick
   await expect(row(page, 1).getByRole('checkbox', { checked: true })).toHaveCount(1);
   await expect.poll(() => pendingIds(page)).toEqual(weekIds(2, [3]));
 });
+
+test('offline, every control of the reminders page is disabled', async ({ page }) => {
+  await asPhone(page, { notificationPermission: 'granted' });
+  await openReminders(page);
+  await expect(row(page, 0)).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { store: { dispatch(a: { type: string; payload: boolean }): void } }
+    ).store.dispatch({ type: 'setOnline', payload: false }),
+  );
+  await expect(uid(page, 'setTime__timeButton--0')).toBeDisabled();
+  await expect(uid(page, 'setTime__day--1')).toBeDisabled();
+  await expect(uid(page, 'setTime__toggle--0')).toHaveClass(/toggle-disabled/);
+  await expect(uid(page, 'reminders__addReminderButton')).toBeDisabled();
+  await expect(uid(page, 'reminders__push--period')).toHaveClass(/toggle-disabled/);
+});
