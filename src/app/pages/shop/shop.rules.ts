@@ -1,5 +1,5 @@
 import { MAX_SHOP_ITEMS_MAP } from '../../constants/shop';
-import { NO_DELIVERY_COUNTRIES } from '../../model/countries';
+import { NO_DELIVERY_COUNTRIES } from '../../constants/countries';
 import { Goal, HardwareId, ProductKey } from '../../model/enums';
 import type { CartItem } from '../../model/shop';
 

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
+import { SNACKBAR } from '../../constants/snackbar';
 import { HardwareId } from '../../model/enums';
 import { ThermometerReading } from '../../model/thermometer';
 import { storeTestBed } from '../../testing/store-test-bed';
@@ -37,6 +39,7 @@ describe('BluetoothService with the simulated thermometer', () => {
   let service: BluetoothService;
   let trackEvent: ReturnType<typeof vi.fn>;
   let presentAlert: ReturnType<typeof vi.fn>;
+  let showSnackbar: ReturnType<typeof vi.fn>;
   let locale: string;
   let readings: ThermometerReading[];
   let disconnects: BluetoothDisconnect[];
@@ -46,11 +49,12 @@ describe('BluetoothService with the simulated thermometer', () => {
     sim = new SimulatedThermometer({ advertiseAfterMs: 100, ...config });
     trackEvent = vi.fn();
     presentAlert = vi.fn(async () => ({}));
+    showSnackbar = vi.fn();
     store = await storeTestBed(APP_SLICES, [
       { provide: BLUETOOTH_TRANSPORT, useValue: sim },
       { provide: AnalyticsService, useValue: { trackEvent } },
       { provide: PopupController, useValue: { presentAlert } },
-      { provide: SnackbarService, useValue: { showSnackbar: vi.fn() } },
+      { provide: SnackbarService, useValue: { showSnackbar } },
       {
         provide: DateService,
         useValue: {
@@ -166,14 +170,14 @@ describe('BluetoothService with the simulated thermometer', () => {
   it('takes notifications as data until the count is met, whatever their byte 4', async () => {
     // Uninterpreted record bytes 7 and 8 that look like commands; five-byte notifications put
     // one of them at byte 4.
-    const records = [0, 1, 2, 3].map((i) => ({
+    const records = [0, 1, 2, 3, 4].map((i) => ({
       bytes: [24, 3, 5, 7, 10 + i, 36, 50 + i, 0xa3, 0xa1],
     }));
     await setUp({ records, chunkSize: 5 });
     await service.init('AddData');
     service.scanAndConnect(SIM);
     await run();
-    expect(readings.map((r) => r.temperature)).toEqual([36.5, 36.51, 36.52, 36.53]);
+    expect(readings.map((r) => r.temperature)).toEqual([36.5, 36.51, 36.52, 36.53, 36.54]);
     expect(sim.writes.filter(isSyncDone)).toHaveLength(1);
   });
 
@@ -249,6 +253,29 @@ describe('BluetoothService with the simulated thermometer', () => {
     sim.setRadio(false);
     sim.setRadio(true);
     expect(states).toEqual([true, false, true]);
+  });
+
+  describe('on iOS the radio cannot be switched on from the app', () => {
+    beforeEach(() => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      Object.assign(window, { Ionic: { platforms: ['ios', 'iphone', 'hybrid', 'capacitor'] } });
+    });
+    afterEach(() => Reflect.deleteProperty(window, 'Ionic'));
+
+    it('answers false at once, with the snackbar only when asked for', async () => {
+      await setUp({ faults: { radioOff: true } });
+      await expect(service.enableBluetooth(false)).resolves.toBe(false);
+      expect(showSnackbar).not.toHaveBeenCalled();
+      await expect(service.enableBluetooth()).resolves.toBe(false);
+      expect(showSnackbar).toHaveBeenCalledWith(SNACKBAR.VIDA_BLUETOOTH_OFF);
+    });
+  });
+
+  it('elsewhere the radio is asked for and the answer waits until it is on', async () => {
+    await setUp({ faults: { radioOff: true } });
+    await service.init('PairingGuide');
+    await expect(service.enableBluetooth()).resolves.toBe(true);
+    expect(service.isBluetoothEnabled()).toBe(true);
   });
 
   it('reset with the radio off stops no scan', async () => {

@@ -164,6 +164,20 @@ describe('thermometer settings page', () => {
     expect(store.getState().hardware.buzzer).toBe(true);
   });
 
+  it('a radio switched on after the page was left starts no connection loop', async () => {
+    pair();
+    let radioOn: (on: boolean) => void = () => undefined;
+    bt['isBluetoothEnabled'].mockReturnValue(false);
+    bt['enableBluetooth'].mockReturnValue(new Promise<boolean>((r) => (radioOn = r)));
+    const page = create().componentInstance;
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(bt['enableBluetooth']).toHaveBeenCalledWith(true));
+    page.ionViewWillLeave();
+    radioOn(true);
+    await new Promise((r) => setTimeout(r));
+    expect(bt['scanAndConnect']).not.toHaveBeenCalled();
+  });
+
   it('while shown it keeps connecting without download; every connection brings the saved alert', async () => {
     pair();
     const page = create().componentInstance;

@@ -73,6 +73,8 @@ export class SettingsThermometerPage extends BasePage implements OnDestroy {
     },
   ];
   private connectionSubscription?: Subscription;
+  /** Between did-enter and will-leave: a radio switched on later starts no loop for a left page. */
+  private shown = false;
 
   constructor() {
     super();
@@ -84,17 +86,20 @@ export class SettingsThermometerPage extends BasePage implements OnDestroy {
   }
 
   override ionViewDidEnter(): void {
+    this.shown = true;
     this.subscribeToConnection();
     void this.syncVIDASettings();
   }
 
   override ionViewWillLeave(): void {
+    this.shown = false;
     this.connectionSubscription?.unsubscribe();
     this.connectionSubscription = undefined;
     this.bluetoothService.reset();
   }
 
   override ngOnDestroy(): void {
+    this.shown = false;
     this.connectionSubscription?.unsubscribe();
     this.bluetoothService.reset();
     super.ngOnDestroy();
@@ -119,7 +124,7 @@ export class SettingsThermometerPage extends BasePage implements OnDestroy {
     const bt = this.bluetoothService;
     if (!deviceId || !(await bt.init('ThermometerSettings'))) return;
     if (!bt.isBluetoothEnabled() && !(await bt.enableBluetooth(true))) return;
-    bt.scanAndConnect(deviceId, false);
+    if (this.shown) bt.scanAndConnect(deviceId, false);
   }
 
   onVIDAStatusClick(): void {
