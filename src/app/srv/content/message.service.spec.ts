@@ -209,6 +209,23 @@ describe('MessageService', () => {
       expect(changeGoal.mock.calls).toEqual(goal ? [[goal]] : []);
     });
 
+    it('uploads health data only after the consent is recorded, and not when that fails', async () => {
+      let recorded!: () => void;
+      patch.mockImplementationOnce(() => new Promise<void>((resolve) => (recorded = resolve)));
+      inbox(incoming('q', 1, { answers: [{ key: 'msg-QA-hkConsent-ans1' }] }));
+      await service().answerMessage(held()[0], { key: 'msg-QA-hkConsent-ans1' });
+      expect(postScienceData).not.toHaveBeenCalled();
+      recorded();
+      await vi.waitFor(() => expect(postScienceData).toHaveBeenCalledTimes(1));
+
+      patch.mockRejectedValueOnce(new Error('offline'));
+      inbox(incoming('r', 1, { answers: [{ key: 'msg-QA-hkConsent-ans1' }] }));
+      const second = held().find((m) => m.msgKey === 'r')!;
+      await service().answerMessage(second, { key: 'msg-QA-hkConsent-ans1' });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(postScienceData).toHaveBeenCalledTimes(1);
+    });
+
     it('offline an answer, a read, a vote and a setting send nothing', async () => {
       inbox(incoming('q', 2, { answers: [{ key: 'k' }] }), incoming('b', 1));
       store.dispatch('setOnline', false);

@@ -8,6 +8,7 @@ import { AccountService } from '../core/account.service';
 import { ApiService } from '../core/api.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
+import { logger } from '../../util/logger';
 import { HealthKitService } from '../hardware/health-kit.service';
 
 /** Message styles shown as a modal page; the others show as an alert. */
@@ -229,12 +230,22 @@ export class MessageService {
     await this.injector.get(AccountService).changeGoal({ goal });
   }
 
+  /** Health data leaves the phone only once the backend has recorded her consent. */
+  private async grantHealthDataConsent(): Promise<void> {
+    try {
+      await this.injector.get(AccountService).patch({ hkConsent: true });
+    } catch (err) {
+      logger.error(err);
+      return;
+    }
+    await this.injector.get(HealthKitService).postScienceData();
+  }
+
   /** Side effects of an answer; they run beside the answer call, never holding it up. */
   private handleAnswer(key: string): void {
     if (key === HK_CONSENT_YES) {
       this.storeService.dispatch('extendAccount', { hkConsent: true });
-      void this.injector.get(AccountService).patch({ hkConsent: true });
-      void this.injector.get(HealthKitService).postScienceData();
+      void this.grantHealthDataConsent();
     } else if (key === HK_CONSENT_NO) {
       void this.injector.get(AccountService).patch({ hkConsent: false });
     } else if (PLAN_ANSWERS.has(key)) {
