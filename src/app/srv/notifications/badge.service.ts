@@ -152,8 +152,16 @@ export class BadgeService {
     const platform = shellPlatform();
     if (platform === 'ios') return (await this.badge.checkPermission()).state === 1;
     if (platform !== 'android') return false;
-    const channels = await this.localNotificationService.listAllChannels();
-    if (!channels.some((c) => (c as { badgeEnabled?: boolean }).badgeEnabled)) return false;
+    const badged = async () =>
+      (await this.localNotificationService.listAllChannels()).some(
+        (c) => (c as { badgeEnabled?: boolean }).badgeEnabled,
+      );
+    // The channels are made when the notification listeners start, which may come after a
+    // page asks; making them is idempotent.
+    if (!(await badged())) {
+      await this.localNotificationService.createChannels();
+      if (!(await badged())) return false;
+    }
     return this.notificationService.hasPermission();
   }
 }
