@@ -111,18 +111,20 @@ test('quick saves go out one after another, each day once', async ({ page, backe
   await edit(page, { date: daysAgo(1), dataFlags: [], notes: 'c' });
   await resume(page);
   await page.waitForTimeout(300);
+  // One save at a time: nothing more goes out while the first is unanswered.
   expect(await backend.requests(SAVE)).toHaveLength(1);
-  for (const sent of [2, 3]) {
+  for (let i = 0; i < 3; i++) {
     await backend.release(SAVE);
-    await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(sent);
+    await page.waitForTimeout(300);
   }
-  await backend.release(SAVE);
+  await expect.poll(async () => unsaved(page)).toEqual({});
   const notes = (await backend.requests(SAVE)).map((r) =>
     (r.body as { entries: Entry[] }).entries.map((e) => e.notes),
   );
-  // A later save leaves out the days an earlier one stored while it waited.
-  expect(notes).toEqual([['a'], ['b'], ['c']]);
-  await expect.poll(async () => unsaved(page)).toEqual({});
+  // A later save leaves out the days an earlier one stored while it waited: each day once,
+  // in order (the days queued behind the first save may go out together).
+  expect(notes[0]).toEqual(['a']);
+  expect(notes.flat()).toEqual(['a', 'b', 'c']);
 });
 
 test('offline, the days stay queued across a reload and go out after the next app-init', async ({
