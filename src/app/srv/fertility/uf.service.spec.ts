@@ -194,8 +194,10 @@ describe('UfService', () => {
     reply({ uf });
     await vi.waitFor(() => expect(cancelTodayMorningReminders).toHaveBeenCalled());
     frames.splice(0).forEach((cb) => cb(0));
+    // Frame loops of other code (the idle watch) may ask again; the ghost loader adds none.
+    const asked = frames.length;
     store.dispatch('setGhostLoader', true);
-    expect(frames).toHaveLength(0);
+    expect(frames).toHaveLength(asked);
     vi.unstubAllGlobals();
   });
 });
