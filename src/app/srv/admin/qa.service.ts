@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
-import { ApiConfig, ApiReply, ApiRequest } from '../../model/api';
+import { ApiReply, ApiRequest } from '../../model/api';
 import { isAppError } from '../../model/app-error';
 import { DateTime } from '../../model/date-time';
 import { HardwareId } from '../../model/enums';
-import { replyReviver } from '../../model/money';
 import { logger } from '../../util/logger';
 import { ApiService } from '../core/api.service';
-import { BaseApiService } from '../core/base-api.service';
+import { SideApiClient } from '../core/side-api-client';
 import { StoreService } from '../core/store.service';
 import { RingService } from '../hardware/ring.service';
 import { ADMIN_LOGIN_FACILITIES, AdminService } from './admin.service';
@@ -68,28 +67,15 @@ class ProgressBar {
  * The QA area's own request client: its base address, a long time-out, no retries, the app's
  * request headers, and replies that refresh the store like any backend reply.
  */
-export class QaClient extends BaseApiService {
+export class QaClient extends SideApiClient {
   private readonly progress = new ProgressBar();
 
   constructor(
-    private readonly api: ApiService,
+    protected override readonly api: ApiService,
     private readonly onUnauthorized: () => void,
-    private readonly base = `${ENVIRONMENT.apiUrl}/qa/`,
+    base = `${ENVIRONMENT.apiUrl}/qa/`,
   ) {
-    super();
-  }
-
-  override cfg(): ApiConfig {
-    return {
-      apiEndpoint: this.base,
-      jsonResponseReviver: replyReviver,
-      maxAttempts: 0,
-      errorTimeoutPerAttempt: 0,
-    };
-  }
-
-  override getExtraHeaders(): Record<string, unknown> {
-    return this.api.getExtraHeaders();
+    super(api, base);
   }
 
   override async onData(body: unknown): Promise<void> {

@@ -1,5 +1,6 @@
 import { ENVIRONMENT } from '../../../environments/environment';
 import { ApiConfig } from '../../model/api';
+import { replyReviver } from '../../model/money';
 import type { ApiService } from './api.service';
 import { BaseApiService } from './base-api.service';
 
@@ -9,14 +10,19 @@ import { BaseApiService } from './base-api.service';
  */
 export class SideApiClient extends BaseApiService {
   constructor(
-    private readonly api: Pick<ApiService, 'getExtraHeaders'>,
+    protected readonly api: Pick<ApiService, 'getExtraHeaders'>,
     private readonly base = ENVIRONMENT.apiUrl,
   ) {
     super();
   }
 
   override cfg(): ApiConfig {
-    return { apiEndpoint: this.base, maxAttempts: 0, errorTimeoutPerAttempt: 0 };
+    return {
+      apiEndpoint: this.base,
+      jsonResponseReviver: replyReviver,
+      maxAttempts: 0,
+      errorTimeoutPerAttempt: 0,
+    };
   }
 
   override getExtraHeaders(): Record<string, unknown> {
