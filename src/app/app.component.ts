@@ -28,13 +28,11 @@ import { AdminService } from './srv/admin/admin.service';
 import { BootstrapService } from './srv/core/bootstrap.service';
 import { DeviceService } from './srv/device/device.service';
 import { EventService } from './srv/core/event.service';
-import { InAppBrowserService } from './srv/device/in-app-browser.service';
 import { appLinkPath } from './srv/core/internal-link';
 import { NavService, linkHostOrigin, websiteOrigin } from './srv/core/nav.service';
 import { PopupController } from './srv/core/popup.controller';
 import { StoreService } from './srv/core/store.service';
-import { TooltipService } from './srv/ui/tooltip.service';
-import { UfService } from './srv/fertility/uf.service';
+import type { TooltipService } from './srv/ui/tooltip.service';
 import { UiService } from './srv/core/ui.service';
 import { di } from './util/di';
 import { logger } from './util/logger';
@@ -92,10 +90,8 @@ export class RootComponent {
   private readonly adminService = inject(AdminService);
   private readonly popupController = inject(PopupController);
   private readonly eventService = inject(EventService);
-  private readonly inAppBrowserService = inject(InAppBrowserService);
-  private readonly tooltipService = inject(TooltipService);
   private readonly deviceService = inject(DeviceService);
-  private readonly ufService = inject(UfService);
+  private readonly injector = inject(Injector);
   private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -114,6 +110,8 @@ export class RootComponent {
   /** The admin squares load only in admin mode. */
   readonly admin = toSignal(this.storeService.select(['ui', 'admin']));
   readonly todayAssignment$ = inject(ExperimentService).newCalendarArm$;
+  /** The tooltip bubbles come in with the first tooltip link tapped. */
+  private tooltipService?: Promise<TooltipService>;
 
   constructor() {
     void inject(STARTUP_MILESTONES)
@@ -142,9 +140,13 @@ export class RootComponent {
     this.ghostLoader$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => this.ghost.set(!!on));
-    this.ufService.showFertilityStatus$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((shown) => this.noFertilityStatus.set(!shown));
+    // The fertility record's service comes with the first page's code.
+    void import('./srv/fertility/uf.service').then(({ UfService }) =>
+      this.injector
+        .get(UfService)
+        .showFertilityStatus$.pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((shown) => this.noFertilityStatus.set(!shown)),
+    );
     this.deviceService.inFrame$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((framed) => this.inFrame.set(framed));
@@ -212,30 +214,44 @@ export class RootComponent {
       void this.popupController.dismissActive();
       this.eventService.closeDrawer$.next();
     } else {
-      void this.inAppBrowserService.open(href);
+      const { InAppBrowserService } = await import('./srv/device/in-app-browser.service');
+      void this.injector.get(InAppBrowserService).open(href);
     }
   }
 
   async handleTooltips(event: MouseEvent): Promise<void> {
     const link = this.getTooltipLink(event.target);
     if (!link) {
-      void this.tooltipService.removeAllTooltips(this.renderer);
+      this.removeTooltips();
       return;
     }
+    const tooltips = await this.tooltips();
     const key = this.pathOf(link).slice(TOOLTIP_PREFIX.length);
-    const container = this.tooltipService.getContainer(link);
+    const container = tooltips.getContainer(link);
     if (!container) {
       logger.log('[tooltip] no container for', key);
       return;
     }
-    const tooltip = await this.tooltipService.createTooltip(container, link, event.pageX, key);
+    const tooltip = await tooltips.createTooltip(container, link, event.pageX, key);
     event.preventDefault();
-    await this.tooltipService.removeAllTooltips(this.renderer);
-    void this.tooltipService.renderTooltip(tooltip, this.renderer);
+    await tooltips.removeAllTooltips(this.renderer);
+    void tooltips.renderTooltip(tooltip, this.renderer);
   }
 
   onTouchStart(): void {
-    void this.tooltipService.removeAllTooltips(this.renderer);
+    this.removeTooltips();
+  }
+
+  private tooltips(): Promise<TooltipService> {
+    this.tooltipService ??= import('./srv/ui/tooltip.service').then(({ TooltipService }) =>
+      this.injector.get(TooltipService),
+    );
+    return this.tooltipService;
+  }
+
+  /** Closes the open bubbles; there are none before the tooltip service has come in. */
+  private removeTooltips(): void {
+    void this.tooltipService?.then((tooltips) => tooltips.removeAllTooltips(this.renderer));
   }
 
   /** The element and its ancestors up to, not including, this component's element. */

@@ -44,7 +44,6 @@ import { LocalStorageAdapter, storage3Service } from './storage3.service';
 import type { LaterServices } from './startup-later';
 import { UserDeviceService } from '../device/user-device.service';
 import { StoreService } from './store.service';
-import { UfService } from '../fertility/uf.service';
 
 /** The splash fades over 0.5 s (start page style) and goes 1000 ms after the fade starts. */
 export const SPLASH_REMOVE_DELAY_MS = 1000;
@@ -87,7 +86,6 @@ export class BootstrapService {
   private readonly popupController = inject(PopupController);
   private readonly firebaseService = inject(FirebaseService);
   private readonly preloadService = inject(PreloadService);
-  private readonly ufService = inject(UfService);
 
   private readonly userDeviceService = inject(UserDeviceService);
   private readonly milestones = inject(STARTUP_MILESTONES);
@@ -411,7 +409,9 @@ export class BootstrapService {
 
   private async startCompletedUser(): Promise<void> {
     if (!this.isAccountCompleted()) return;
-    this.ufService.init();
+    // The fertility record's service comes with the first page's code, apart from the start.
+    const { UfService } = await import('../fertility/uf.service');
+    this.injector.get(UfService).init();
     const later = await this.later();
     void later.healthKitService.postScienceData().catch((err) => logger.error(err));
     later.messageService.init();

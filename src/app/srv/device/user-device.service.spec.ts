@@ -89,7 +89,7 @@ describe('UserDeviceService', () => {
     expect((await service.init()).model).toBe(shown);
   });
 
-  it('fills in the time zone only once the first page is open', async () => {
+  it('fills in the time zone only once the first page is open and the browser is idle', async () => {
     const resolved = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
     await start();
     expect((await service.init()).tz).toBeUndefined();
@@ -97,7 +97,13 @@ describe('UserDeviceService', () => {
     milestones.firstPageOpened.resolve('/home');
     await milestones.firstPageOpened;
     await Promise.resolve();
-    expect(store.getState().userDevice.tz).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    // The first page's own work comes first.
+    expect(resolved).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(store.getState().userDevice.tz).toBe(
+        Intl.DateTimeFormat().resolvedOptions().timeZone,
+      ),
+    );
   });
 
   it('keeps the random id of a device without facility id across restarts', async () => {

@@ -11,7 +11,7 @@ import { deviceOs } from './device.service';
 import { providedPlugin } from './native-plugins';
 import { StoreService } from '../core/store.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
-import { deviceTimeZone, withDeviceTimeZone } from './device-time-zone';
+import { deviceTimeZone, whenIdle, withDeviceTimeZone } from './device-time-zone';
 
 /** The fields compared to decide whether the record changed, in the record's order. */
 export const USER_DEVICE_FIELDS = [
@@ -166,13 +166,16 @@ export class UserDeviceService {
 
   /**
    * Builds the record without push token; a device without an id keeps a random one. The time
-   * zone follows after the first page (the calls that send the record fill it in themselves).
+   * zone follows once the browser is idle after the first page (the calls that send the record
+   * fill it in themselves).
    */
   async init(): Promise<UserDevice> {
     const record = await this.getUserDeviceData(false);
     if (!record.uuid) record.uuid = getRandomGuid();
     this.store.dispatch('setUserDevice', record);
-    void this.milestones.firstPageOpened.then(() => withDeviceTimeZone(this.store));
+    void this.milestones.firstPageOpened.then(() =>
+      whenIdle(() => withDeviceTimeZone(this.store)),
+    );
     return this.store.getState().userDevice;
   }
 
