@@ -723,7 +723,8 @@ describe('AddDataAdditionalInfoComponent', () => {
       const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
       const help = () => f.el.querySelector<HTMLElement>('.deviationReason__help');
       help()!.click();
-      await vi.advanceTimersByTimeAsync(0);
+      // The questionnaire's code loads when it is first opened.
+      await vi.waitFor(() => expect(presentModal).toHaveBeenCalled());
       expect(f.reports).toEqual([]);
       expect(presentModal).toHaveBeenCalledWith(
         {
@@ -846,7 +847,8 @@ describe('AddDataAdditionalInfoComponent', () => {
       f.cmp.onNoLongerPregnant.subscribe((d) => dates.push(d));
       presentModal.mockResolvedValueOnce(fakeModal('2026-12-01'));
       f.el.querySelector<HTMLElement>('[uid="addData__noLongerPregnant__button"]')!.click();
-      await vi.advanceTimersByTimeAsync(0);
+      // The sheet's code loads when it is first opened.
+      await vi.waitFor(() => expect(presentModal).toHaveBeenCalled());
       expect(presentModal).toHaveBeenCalledWith(
         {
           component: EndPregnancyModal,

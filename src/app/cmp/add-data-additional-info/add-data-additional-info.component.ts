@@ -28,11 +28,7 @@ import { TooltipDirective } from '../../dir/tooltip.directive';
 import { COLOR_BY_SEGMENT, SegmentItem } from '../../model/add-data-config';
 import { DailyEntry, IsoDate } from '../../model/daily-entry';
 import { DataFlag, Goal } from '../../model/enums';
-import { askPregnancyEndDate } from '../../pages/add-data/end-pregnancy-modal/end-pregnancy.modal';
-import {
-  DeviationSleepModal,
-  DeviationSleepResult,
-} from '../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal';
+import type { DeviationSleepResult } from '../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal';
 import {
   FEATURE_FEEDBACK,
   FEEDBACK_MODAL,
@@ -449,6 +445,9 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
   async openDeviationSleepModal(): Promise<void> {
     const reminderTime = this.remindersService.getFirstEnabledMorningReminderTime();
     const wakeUpTime = this.storeService.getState().userSettings?.wakeUpTime;
+    // The popup (with its time picker) loads when first opened, apart from the screen.
+    const { DeviationSleepModal } =
+      await import('../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal');
     const modal = await this.popupController.presentModal(
       { component: DeviationSleepModal, componentProps: { reminderTime, wakeUpTime } },
       DEVIATION_SLEEP_MODAL_ID,
@@ -473,6 +472,8 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
 
   @Decorate()
   async noLongerPregnantClicked(): Promise<void> {
+    const { askPregnancyEndDate } =
+      await import('../../pages/add-data/end-pregnancy-modal/end-pregnancy.modal');
     const date = await askPregnancyEndDate(this.popupController);
     if (date) this.onNoLongerPregnant.emit(date);
   }

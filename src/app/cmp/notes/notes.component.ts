@@ -7,7 +7,6 @@ import {
   output,
 } from '@angular/core';
 import { NavParam } from '../../constants/nav-param';
-import { NotesInputModal } from '../../pages/add-data/notes-input-modal/notes-input-modal';
 import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { logger } from '../../util/logger';
@@ -38,6 +37,9 @@ export class NotesComponent {
     if (this.disabled()) return;
     addNavParams({ [NavParam.NOTES]: this.shownNotes() });
     try {
+      // The popup (with its text area) loads when first opened, apart from the page.
+      const { NotesInputModal } =
+        await import('../../pages/add-data/notes-input-modal/notes-input-modal');
       const modal = await this.popupController.presentModal(
         {
           component: NotesInputModal,

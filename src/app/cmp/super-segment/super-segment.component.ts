@@ -24,7 +24,6 @@ import { analyticsSection } from '../../analytics/event-properties';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { LH_COMPARE_VALUE, NO_VALUE, SegmentItem } from '../../model/add-data-config';
 import { TestResult } from '../../model/enums';
-import { LhCompareModal } from '../../pages/add-data/lh-compare-modal/lh-compare-modal';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { HapticDirective } from '../../dir/haptic.directive';
@@ -222,6 +221,9 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
 
   private async openLhCompare(): Promise<TestResult | undefined> {
     try {
+      // The popup (with its slider) loads when first opened, apart from the screen.
+      const { LhCompareModal } =
+        await import('../../pages/add-data/lh-compare-modal/lh-compare-modal');
       const modal = await this.popupController.presentModal(
         { component: LhCompareModal },
         LH_COMPARE_MODAL_ID,

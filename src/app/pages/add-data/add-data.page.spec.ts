@@ -474,6 +474,8 @@ describe('AddDataPage', () => {
   describe('sensitive trackers', () => {
     async function openTrackers(trackers?: object, data?: unknown): Promise<void> {
       const opened = page.openSensitiveTrackers();
+      // The popup's code loads when it is first opened.
+      await vi.waitFor(() => expect(modals.length).toBeGreaterThan(0));
       await flush();
       if (trackers) addNavParams({ [NavParam.TRACKERS]: trackers });
       modals[0].close(data);

@@ -66,10 +66,7 @@ import { prfMark } from '../../util/prf';
 import { tr } from '../../util/tr';
 import { listen } from '../../util/timers';
 import { BasePage } from '../base/base.page';
-import {
-  SensitiveTrackers,
-  presentSensitiveTrackersModal,
-} from './sensitive-trackers-modal/sensitive-trackers.modal';
+import type { SensitiveTrackers } from './sensitive-trackers-modal/sensitive-trackers.modal';
 import {
   SlideDirection,
   applyEntryPatch,
@@ -534,6 +531,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   async openSensitiveTrackers(): Promise<void> {
     const dayParams = this.dayParams ?? this.addDataService.getDayParams(this.date);
+    // The popup (with its markdown texts) loads when first opened, apart from the screen.
+    const { presentSensitiveTrackersModal } =
+      await import('./sensitive-trackers-modal/sensitive-trackers.modal');
     const modal = await presentSensitiveTrackersModal(this.popupController, this.entry, dayParams);
     // True when the pregnancy was ended inside the popup.
     void modal.onDidDismiss().then(({ data }) => {

@@ -100,9 +100,7 @@ describe('UserDeviceService', () => {
     // The first page's own work comes first.
     expect(resolved).not.toHaveBeenCalled();
     await vi.waitFor(() =>
-      expect(store.getState().userDevice.tz).toBe(
-        Intl.DateTimeFormat().resolvedOptions().timeZone,
-      ),
+      expect(store.getState().userDevice.tz).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone),
     );
   });
 

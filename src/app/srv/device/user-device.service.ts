@@ -173,9 +173,7 @@ export class UserDeviceService {
     const record = await this.getUserDeviceData(false);
     if (!record.uuid) record.uuid = getRandomGuid();
     this.store.dispatch('setUserDevice', record);
-    void this.milestones.firstPageOpened.then(() =>
-      whenIdle(() => withDeviceTimeZone(this.store)),
-    );
+    void this.milestones.firstPageOpened.then(() => whenIdle(() => withDeviceTimeZone(this.store)));
     return this.store.getState().userDevice;
   }
 
