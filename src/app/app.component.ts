@@ -99,7 +99,8 @@ export class RootComponent {
   readonly ghost = signal(false);
   readonly noFertilityStatus = signal(false);
   readonly landscape = signal(false);
-  readonly inFrame = signal(true);
+  // The phone frame is drawn once the device service finds a wide desktop window.
+  readonly inFrame = signal(false);
   readonly ver = BUILD_INFO.ver;
   readonly ICON = ICON;
   readonly LINK = LINK;
@@ -110,6 +111,8 @@ export class RootComponent {
   /** The admin squares load only in admin mode. */
   readonly admin = toSignal(this.storeService.select(['ui', 'admin']));
   readonly todayAssignment$ = inject(ExperimentService).newCalendarArm$;
+  /** The fertility record's service: fetched from the start on, apart from the main bundle. */
+  private readonly ufModule = import('./srv/fertility/uf.service');
   /** The tooltip bubbles come in with the first tooltip link tapped. */
   private tooltipService?: Promise<TooltipService>;
 
@@ -140,8 +143,7 @@ export class RootComponent {
     this.ghostLoader$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => this.ghost.set(!!on));
-    // The fertility record's service comes with the first page's code.
-    void import('./srv/fertility/uf.service').then(({ UfService }) =>
+    void this.ufModule.then(({ UfService }) =>
       this.injector
         .get(UfService)
         .showFertilityStatus$.pipe(takeUntilDestroyed(this.destroyRef))
