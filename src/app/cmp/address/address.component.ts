@@ -12,6 +12,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormControl,
@@ -141,7 +142,14 @@ type AddressControls = Record<AddressField, FormControl<string | null>>;
  */
 @Component({
   selector: 'app-address',
-  imports: [ReactiveFormsModule, QvInputComponent, QvSelectComponent, QvInputDirective, TrPipe],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    QvInputComponent,
+    QvSelectComponent,
+    QvInputDirective,
+    TrPipe,
+  ],
   templateUrl: './address.component.html',
   styleUrl: './address.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
