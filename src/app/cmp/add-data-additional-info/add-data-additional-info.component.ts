@@ -29,10 +29,9 @@ import { COLOR_BY_SEGMENT, SegmentItem } from '../../model/add-data-config';
 import { DailyEntry, IsoDate } from '../../model/daily-entry';
 import { DataFlag, Goal } from '../../model/enums';
 import type { DeviationSleepResult } from '../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal';
+import { FEATURE_FEEDBACK, FeatureFeedback } from '../../constants/feature-feedback';
 import {
-  FEATURE_FEEDBACK,
   FEEDBACK_MODAL,
-  FeatureFeedback,
   askFeatureFeedbackOnce,
 } from '../../pages/add-data/lh-compare-modal/feature-feedback';
 import { TrPipe } from '../../pipes/tr.pipe';
