@@ -99,8 +99,7 @@ export class RootComponent {
   readonly ghost = signal(false);
   readonly noFertilityStatus = signal(false);
   readonly landscape = signal(false);
-  // The phone frame is drawn once the device service finds a wide desktop window.
-  readonly inFrame = signal(false);
+  readonly inFrame = signal(true);
   readonly ver = BUILD_INFO.ver;
   readonly ICON = ICON;
   readonly LINK = LINK;
