@@ -311,6 +311,22 @@ describe('entry list (ufEntries$)', () => {
   });
 });
 
+describe('the entry of each day', () => {
+  it('is found whatever order the entry map holds its dates in', () => {
+    const uf = buildFertilityRecord(spec(Goal.PREVENT));
+    const list = days(uf);
+    // Replies and edits may add a date behind later ones.
+    const dates = Object.keys(uf.entryMap!);
+    const moved = dates[dates.length - 20];
+    const { [moved]: entry, ...rest } = uf.entryMap!;
+    const shuffled = { ...rest, [moved]: entry };
+    const edit = { date: TODAY, dataFlags: [], notes: 'today' };
+    const entries = entriesOfDays(list, shuffled, { [TODAY]: edit });
+    expect(entries).toEqual(list.map((d) => (d.date === TODAY ? edit : uf.entryMap![d.date])));
+    expect(entries.find((e) => e?.date === moved)).toBe(entry);
+  });
+});
+
 describe('fertility circle (fertilityCircleEntries$)', () => {
   const uf = buildFertilityRecord(spec(Goal.PREVENT, { currentCd: 26 }));
   const list = days(uf, { showPredictions: true });
