@@ -22,6 +22,7 @@ import { UPGRADE_OFFER_ID, offerCartItems, offerCopy, offerPrices } from './upgr
 
 /** The annual plan with its discount and free ovulation tests, and a free thermometer on request. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the modal's own name
   selector: 'upgrade-offer-modal',
   imports: [
     IonHeader,
