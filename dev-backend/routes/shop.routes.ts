@@ -4,13 +4,43 @@ import { ProductKey, ProductType } from '../../src/app/model/enums';
 import type { Db } from '../db';
 import { fail, ok, Reply } from '../http';
 import { localIsoDate, Persona } from '../personas';
-import { bodyOf, isRecord } from './account.routes';
-import { subscriptionsOf } from './app.routes';
-import { route, RouteContext } from './route';
+import { bodyOf, isRecord, route, RouteContext } from './route';
 
 // The shop of the development backend: catalogue, carts, orders and saved payment methods of
 // each persona, and the stand-in of the payment gateway's servers that the app's scripted
 // fake gateway talks to. Prices are cents here and "12.5[USD]" texts on the wire.
+
+const DAY_MS = 86_400_000;
+
+export interface DevSubscriptions {
+  current: Record<string, unknown> | null;
+  future: Record<string, unknown> | null;
+}
+
+/**
+ * Her subscriptions, kept on the persona so that orders and cancellations change them: a
+ * completed persona starts with a yearly plan through the card gateway, renewing in 200 days,
+ * unless her fixture holds subscriptions of its own.
+ */
+export function subscriptionsOf(p: Persona): DevSubscriptions {
+  const holder = p as Persona & { subscriptions?: DevSubscriptions };
+  if (holder.subscriptions) return holder.subscriptions;
+  const next = new Date(Date.now() + 200 * DAY_MS).toISOString().slice(0, 10);
+  holder.subscriptions = {
+    current: p.account['completeDate']
+      ? {
+          plan: 'YEAR',
+          status: 'ACTIVE',
+          price: 7999,
+          cur: 'USD',
+          paymentGate: 2,
+          nextBillingDate: next,
+        }
+      : null,
+    future: null,
+  };
+  return holder.subscriptions;
+}
 
 interface CatalogueEntry {
   key: ProductKey;
