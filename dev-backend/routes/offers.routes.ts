@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { fail, ok, Reply } from '../http';
 import type { Persona } from '../personas';
 import { bodyOf } from './account.routes';
-import { experimentOf, subscriptionsOf } from './app.routes';
+import { experimentOf } from './app.routes';
 import { route, RouteContext } from './route';
 import {
   CartLine,
@@ -13,6 +13,7 @@ import {
   isReply,
   readLines,
   signedIn,
+  subscriptionsOf,
   storeCart,
 } from './shop.routes';
 
