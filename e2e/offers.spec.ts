@@ -147,3 +147,29 @@ test('without the offer on the backend, the app offers nothing and the backend r
   expect(unknown.status()).toBe(404);
   expect(await backend.requests(ACCEPT_PATH)).toHaveLength(1);
 });
+
+test('the snackbar arm: the snackbar opens the offer, and once left the header heart takes its place', async ({
+  page,
+  backend,
+}) => {
+  const experiment = { id: 'exp-1', assignments: { UPGRADE_OFFER: 'test' } };
+  await backend.persona(PREVENT.account.id, { experiment });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedLocalStorage(page, completedAccountStorage({ experiment }));
+  await page.goto('/');
+  const snackbar = uid(page, 'upgradeOffer__snackbar');
+  await expect(snackbar).toContainText(
+    'Upgrade to an Annual Subscription today & get FREE ovulation tests!',
+  );
+  await expect(uid(page, 'upgradeOffer__heartIcon')).toHaveCount(0);
+  await snackbar.click();
+  await expect(uid(page, 'upgradeOffer__modal')).toBeVisible();
+  await expect(snackbar).toHaveCount(0);
+  await uid(page, 'upgradeOffer__closeButton').click();
+  await expect(uid(page, 'upgradeOffer__modal')).toHaveCount(0);
+
+  const heart = uid(page, 'upgradeOffer__heartIcon');
+  await expect(heart).toBeVisible();
+  await heart.click();
+  await expect(uid(page, 'upgradeOffer__yearPrice')).toHaveText('$71.99/YEAR');
+});

@@ -21,12 +21,14 @@ import { presentUpgradeOffer } from './present-upgrade-offer';
     </button>
   `,
   styles: `
+    /* At the foot of the screen, above the tab bar. */
     :host {
       display: flex;
-      align-items: flex-end;
-      justify-content: center;
+      flex-direction: column;
+      align-items: center;
+      justify-content: flex-end;
       height: 100%;
-      padding: 16px;
+      padding: 16px 16px calc(72px + env(safe-area-inset-bottom, 0px));
       pointer-events: none;
     }
     .upsellSnackbar {
