@@ -185,9 +185,10 @@ test('the lag radar stays on across a restart; scenarios 04 to 06 print their ti
     qv_admin_token: ACCEPTED,
   });
   await page.goto('/');
-  // Scenario 06 runs on the add-data screen that opened by itself this morning; a loaded
-  // machine may need a while for the start.
-  await expect(uid(page, 'addData__footer__save__button')).toBeVisible({ timeout: 15_000 });
+  // Scenario 06 runs on the add-data screen that opened by itself this morning (an empty day:
+  // its numpad open, "Skip today" until a digit is typed); a loaded machine may need a while.
+  await expect(uid(page, 'addData__temperature-numpad')).toBeVisible({ timeout: 15_000 });
+  await expect(uid(page, 'addData__footer__skip__button')).toBeVisible();
   // The developer tools load beside the start, not in its bundle.
   await page.waitForFunction(() => !!(window as unknown as { scenarios?: unknown }).scenarios);
   const auto = await page.evaluate(async () => {

@@ -6,7 +6,7 @@ import { localIsoDate, Persona } from '../personas';
 import { questionnaireAccount } from '../../src/app/model/initial-data';
 import { firstRecord } from '../first-record';
 import { personaReply } from './app.routes';
-import { route, RouteContext } from './route';
+import { bodyOf, isRecord, route, RouteContext } from './route';
 
 /** A stored account: fixture personas log in with their dev password, new ones with a hash. */
 export type DevAccount = Persona & {
@@ -21,13 +21,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const KEY_LENGTH = 32;
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function bodyOf(ctx: RouteContext): Record<string, any> {
-  return isRecord(ctx.req.body) ? ctx.req.body : {};
-}
+export { bodyOf, isRecord } from './route';
 
 export const isEmail = (value: unknown): value is string =>
   typeof value === 'string' && EMAIL.test(value.trim());

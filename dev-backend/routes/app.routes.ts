@@ -3,42 +3,10 @@ import type { Persona } from '../personas';
 import { contentReply } from './content.routes';
 import { inboxAndAchievementsReply } from './message.routes';
 import { route, RouteContext } from './route';
-import { productReply } from './shop.routes';
+import { productReply, subscriptionsOf } from './shop.routes';
 
 const USER_LOCALE = { country: 'US', region: 'CA', canDeliver: true, pricingCurrency: 'USD' };
 const REMOTE_CONFIG = { medicalDeviceVersion: '3.0' };
-
-const DAY_MS = 86_400_000;
-
-export interface DevSubscriptions {
-  current: Record<string, unknown> | null;
-  future: Record<string, unknown> | null;
-}
-
-/**
- * Her subscriptions, kept on the persona so that orders and cancellations change them: a
- * completed persona starts with a yearly plan through the card gateway, renewing in 200 days,
- * unless her fixture holds subscriptions of its own.
- */
-export function subscriptionsOf(p: Persona): DevSubscriptions {
-  const holder = p as Persona & { subscriptions?: DevSubscriptions };
-  if (holder.subscriptions) return holder.subscriptions;
-  const next = new Date(Date.now() + 200 * DAY_MS).toISOString().slice(0, 10);
-  holder.subscriptions = {
-    current: p.account['completeDate']
-      ? {
-          plan: 'YEAR',
-          status: 'ACTIVE',
-          price: 7999,
-          cur: 'USD',
-          paymentGate: 2,
-          nextBillingDate: next,
-        }
-      : null,
-    future: null,
-  };
-  return holder.subscriptions;
-}
 
 /** Her referral link and the page's text, as the backend writes it (markdown). */
 function friendReferralOf(p: Persona): Record<string, unknown> {
@@ -59,6 +27,12 @@ function addressOf(p: Persona): Record<string, unknown> {
   return address ? { address } : {};
 }
 
+/** Her experiment assignments, when a test has given her some. */
+export function experimentOf(p: Persona): Record<string, unknown> {
+  const experiment = (p as Persona & { experiment?: unknown }).experiment;
+  return experiment && typeof experiment === 'object' ? { experiment } : {};
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
   return {
@@ -71,6 +45,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     product: productReply(),
     subscriptions: subscriptionsOf(p),
     ...addressOf(p),
+    ...experimentOf(p),
     friendReferral: friendReferralOf(p),
     ...contentReply(p),
   };

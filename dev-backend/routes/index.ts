@@ -3,6 +3,7 @@ import { ACHIEVEMENT_ROUTES } from './achievement.routes';
 import { ADDRESS_ROUTES } from './address.routes';
 import { APP_ROUTES } from './app.routes';
 import { DAILY_ENTRY_ROUTES } from './daily-entries.routes';
+import { DELIVERY_ROUTES } from './delivery.routes';
 import { DEVICE_SETTINGS_ROUTES } from './devicesettings.routes';
 import { EXPERIMENT_ROUTES } from './experiment.routes';
 import { GOAL_ROUTES } from './goal.routes';
@@ -10,6 +11,7 @@ import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import { MESSAGE_ROUTES } from './message.routes';
+import { OFFER_ROUTES } from './offers.routes';
 import type { Route } from './route';
 import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
@@ -34,5 +36,7 @@ export const ROUTES: Route[] = [
   ...SHOP_ROUTES,
   ...QA_ROUTES,
   ...ADDRESS_ROUTES,
+  ...DELIVERY_ROUTES,
   ...INTEGRATION_ROUTES,
+  ...OFFER_ROUTES,
 ];

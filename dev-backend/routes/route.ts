@@ -32,3 +32,12 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   }
   return params;
 }
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request's JSON object body, or an empty one. */
+export function bodyOf(ctx: RouteContext): Record<string, any> {
+  return isRecord(ctx.req.body) ? ctx.req.body : {};
+}

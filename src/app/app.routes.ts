@@ -15,7 +15,6 @@ import {
 } from './guards/signup.guards';
 import { UnboxingOstrelPageGuard, UnboxingPageGuard } from './guards/unboxing.guards';
 import { VidaGuard } from './guards/vida.guard';
-import { placeholderRoute as page } from './pages/placeholder/placeholder.routes';
 import { KIT_ROUTES } from './pages/kit/kit.routes';
 import { ADD_DATA_ROUTES } from './pages/add-data/add-data.routes';
 import { WELCOME_ROUTES } from './pages/welcome/welcome.routes';
@@ -140,7 +139,11 @@ export const ROOT_TABLE: Routes = [
     loadComponent: () =>
       import('./pages/welcome/oura-auth/oura-auth-fail.page').then((m) => m.OuraAuthFailPage),
   },
-  page('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
+  {
+    path: 'delivery',
+    canActivate: [DeliveryPageGuard],
+    loadComponent: () => import('./pages/delivery/delivery.page').then((m) => m.DeliveryPage),
+  },
   ...['payment', 'payment/:mode'].map((path) => ({
     path,
     canActivate: [PaymentPageGuard],

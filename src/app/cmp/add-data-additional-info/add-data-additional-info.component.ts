@@ -33,10 +33,9 @@ import {
   DeviationSleepModal,
   DeviationSleepResult,
 } from '../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal';
+import { FEATURE_FEEDBACK, FeatureFeedback } from '../../constants/feature-feedback';
 import {
-  FEATURE_FEEDBACK,
   FEEDBACK_MODAL,
-  FeatureFeedback,
   askFeatureFeedbackOnce,
 } from '../../pages/add-data/lh-compare-modal/feature-feedback';
 import { TrPipe } from '../../pipes/tr.pipe';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ICON } from '../../constants/icons';
-import type { FeatureFeedback } from '../../pages/add-data/lh-compare-modal/feature-feedback';
+import type { FeatureFeedback } from '../../constants/feature-feedback';
 import { BaseModal } from '../../pages/base/base.modal';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { IconComponent } from '../icon/icon.component';

@@ -2,7 +2,6 @@ import { Route, Routes } from '@angular/router';
 import { OnboardingDemoPageGuard, OnboardingGuard } from '../../guards/onboarding.guards';
 import { DeliveryPageGuard } from '../../guards/shop.guards';
 import { RegDonePageGuard } from '../../guards/signup.guards';
-import { placeholderRoute as placeholder } from '../placeholder/placeholder.routes';
 
 const onboarding = { canActivate: [OnboardingGuard] };
 const demoSignUp = { canActivate: [OnboardingDemoPageGuard] };
@@ -79,7 +78,9 @@ export const WELCOME_ROUTES: Routes = [
   ),
   page('trackers', () => import('./trackers/trackers.page').then((m) => m.TrackersPage)),
   // Pages of the sign-up, shop and ring flows that live under the same path.
-  placeholder('delivery', 'DeliveryPage', { canActivate: [DeliveryPageGuard] }),
+  page('delivery', () => import('../delivery/delivery.page').then((m) => m.DeliveryPage), {
+    canActivate: [DeliveryPageGuard],
+  }),
   page('oura-auth', () => import('./oura-auth/oura-auth.page').then((m) => m.OuraAuthPage)),
   page('oura-auth-success', () =>
     import('./oura-auth/oura-auth-success.page').then((m) => m.OuraAuthSuccessPage),

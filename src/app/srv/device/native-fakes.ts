@@ -1,5 +1,4 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { BadgePlugin, NativeSettingsPlugin } from './native-plugins';
 import { webShellControl } from './native-shell';
 
 export interface RecordedCall {
@@ -44,7 +43,7 @@ export class RecordingPlugin {
 }
 
 /** The icon badge: its permission state (1 allowed) and the number shown. */
-export class RecordingBadge extends RecordingPlugin implements BadgePlugin {
+export class RecordingBadge extends RecordingPlugin {
   state = webShellControl()?.badgePermission ? 1 : 0;
   value = 0;
 
@@ -64,7 +63,7 @@ export class RecordingBadge extends RecordingPlugin implements BadgePlugin {
 }
 
 /** The phone's settings app: records which page the app asked to open. */
-export class RecordingNativeSettings extends RecordingPlugin implements NativeSettingsPlugin {
+export class RecordingNativeSettings extends RecordingPlugin {
   async open(): Promise<void> {
     this.record('open');
   }

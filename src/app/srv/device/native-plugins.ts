@@ -123,7 +123,7 @@ export interface BadgePlugin {
   clear(): Promise<void>;
 }
 
-const badgeFake = new RecordingBadge();
+const badgeFake: BadgePlugin = new RecordingBadge();
 exposeFake('badge', badgeFake);
 
 /** In a browser, the recording fake: tests read the number set. */
@@ -149,7 +149,7 @@ export interface NativeSettingsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const nativeSettingsFake = new RecordingNativeSettings();
+const nativeSettingsFake: NativeSettingsPlugin = new RecordingNativeSettings();
 exposeFake('nativeSettings', nativeSettingsFake);
 
 /** In a browser, the recording fake: tests read which settings page was asked for. */

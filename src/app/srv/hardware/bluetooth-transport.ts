@@ -1,9 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { ENVIRONMENT } from '../../../environments/environment';
-import { logger } from '../../util/logger';
-import { readSimulatorSwitch, SimulatedThermometer } from './bluetooth-simulator';
-
 /** What a scan reports of a device found. */
 export interface BleScanResult {
   device: { deviceId: string; name?: string };
@@ -111,26 +105,3 @@ export class NativeBluetoothTransport implements BluetoothTransport {
     await (await this.ble()).writeWithoutResponse(deviceId, service, characteristic, value);
   }
 }
-
-/**
- * The simulated thermometer when the local-storage switch asks for it, or by default in a
- * development build outside the native shell; the native client otherwise.
- */
-export function pickBluetoothTransport(): BluetoothTransport {
-  const sim = readSimulatorSwitch(
-    globalThis.localStorage,
-    ENVIRONMENT.dev && !Capacitor.isNativePlatform(),
-  );
-  if (sim) {
-    logger.log('[BLE] using the simulated thermometer (window.bleSimulator outside production)');
-    const thermometer = new SimulatedThermometer(sim);
-    if (!ENVIRONMENT.prod) Object.assign(globalThis, { bleSimulator: thermometer });
-    return thermometer;
-  }
-  return new NativeBluetoothTransport();
-}
-
-export const BLUETOOTH_TRANSPORT = new InjectionToken<BluetoothTransport>('BluetoothTransport', {
-  providedIn: 'root',
-  factory: pickBluetoothTransport,
-});

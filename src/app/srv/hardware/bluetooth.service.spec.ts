@@ -17,7 +17,7 @@ import {
   SimulatedThermometer,
   SimulatorConfig,
 } from './bluetooth-simulator';
-import { BLUETOOTH_TRANSPORT } from './bluetooth-transport';
+import { BLUETOOTH_TRANSPORT } from './bluetooth-transport.provider';
 import {
   BluetoothDisconnect,
   BluetoothService,

@@ -35,7 +35,8 @@ import { PopupController } from '../core/popup.controller';
 import { SnackbarService } from '../core/snackbar.service';
 import { StoreService } from '../core/store.service';
 import { NativeSettings } from '../device/native-plugins';
-import { BLUETOOTH_TRANSPORT, SCAN_MODE_LOW_LATENCY } from './bluetooth-transport';
+import { SCAN_MODE_LOW_LATENCY } from './bluetooth-transport';
+import { BLUETOOTH_TRANSPORT } from './bluetooth-transport.provider';
 
 export type { ThermometerReading } from '../../model/thermometer';
 

@@ -1,5 +1,3 @@
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
-
 /**
  * The payment gateway as the payment service uses it: a client made from the backend's
  * authorization, secure card fields, the PayPal approval window and 3-D Secure. One adapter
@@ -89,21 +87,4 @@ export interface PaymentGateway {
   ): Promise<GatewayHostedFields>;
   createPaypal(client: GatewayClient): Promise<GatewayPaypal>;
   createThreeDSecure(client: GatewayClient): Promise<GatewayThreeDSecure>;
-}
-
-/** Which gateway the build talks to: "braintree", "fake" (development and tests) or none. */
-export type GatewayKind = 'braintree' | 'fake' | '';
-
-export function configuredGateway(
-  settings: Readonly<Record<string, unknown>> = DEPLOY_SETTINGS,
-): GatewayKind {
-  const kind = settings['paymentGateway'];
-  return kind === 'braintree' || kind === 'fake' ? kind : '';
-}
-
-/** Loads the adapter of the build's gateway with the first payment step; nothing when none. */
-export async function loadGateway(kind: GatewayKind): Promise<PaymentGateway | undefined> {
-  if (kind === 'braintree') return (await import('./braintree-gateway')).braintreeGateway();
-  if (kind === 'fake') return (await import('./fake-gateway')).fakeGateway();
-  return undefined;
 }

@@ -15,18 +15,16 @@ import { ApiService } from '../core/api.service';
 import { StoreService } from '../core/store.service';
 import { CartService } from './cart.service';
 import {
-  configuredGateway,
   GatewayClient,
   GatewayHostedFields,
-  GatewayKind,
   GatewayPaypal,
   GatewayThreeDSecure,
   HostedFieldsOptions,
-  loadGateway,
   PaymentGateway,
   PaypalTokenizeOptions,
   ThreeDSecurePayload,
 } from './payment-gateway';
+import { configuredGateway, GatewayKind, loadGateway } from './gateway-loader';
 
 const DAY_SECONDS = 86_400;
 const EXPIRING_DAYS = 10;

@@ -13,15 +13,10 @@ import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { StoreService } from '../../../srv/core/store.service';
 import { BaseModal } from '../../base/base.modal';
-import {
-  FEATURE_FEEDBACK,
-  FEEDBACK_MODAL,
-  FeatureFeedback,
-  askFeatureFeedbackOnce,
-} from './feature-feedback';
+import { FEATURE_FEEDBACK, FeatureFeedback } from '../../../constants/feature-feedback';
+import { FEEDBACK_MODAL, askFeatureFeedbackOnce } from './feature-feedback';
 
 export { FEEDBACK_MODAL, askFeatureFeedbackOnce } from './feature-feedback';
-export type { FeatureFeedback } from './feature-feedback';
 
 export const LH_COMPARE_FEEDBACK: Readonly<FeatureFeedback> = FEATURE_FEEDBACK.LH_COMPARE;
 

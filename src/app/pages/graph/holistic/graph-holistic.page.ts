@@ -7,9 +7,9 @@ import { AddDataSource } from '../../../model/add-data-config';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { StoreService } from '../../../srv/core/store.service';
 import { HolisticService } from '../../../srv/fertility/holistic.service';
+import type { FeatureFeedback } from '../../../constants/feature-feedback';
 import {
   FEEDBACK_MODAL,
-  FeatureFeedback,
   askFeatureFeedbackOnce,
 } from '../../add-data/lh-compare-modal/feature-feedback';
 import { GraphZoomablePage } from '../zoomable/graph-zoomable.page';

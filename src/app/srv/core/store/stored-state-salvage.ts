@@ -1,5 +1,12 @@
 import type { Reviver } from '../../../util/json.util';
-import type { StoredState } from './stored-state';
+
+/** What could be read of the stored `state` text. */
+export interface StoredState {
+  /** The members that parse; nothing when no member could be read. */
+  state?: Record<string, unknown>;
+  /** Names of the members that could not be read; "state" when the text is no object at all. */
+  unreadable: string[];
+}
 
 function skipBlanks(text: string, i: number): number {
   while (i < text.length && /\s/.test(text[i])) i++;

@@ -1,12 +1,5 @@
 import type { Reviver } from '../../../util/json.util';
-
-/** What could be read of the stored `state` text. */
-export interface StoredState {
-  /** The members that parse; nothing when no member could be read. */
-  state?: Record<string, unknown>;
-  /** Names of the members that could not be read; "state" when the text is no object at all. */
-  unreadable: string[];
-}
+import type { StoredState } from './stored-state-salvage';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

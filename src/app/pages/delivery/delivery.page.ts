@@ -1,0 +1,211 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { MixpanelService } from '../../analytics/mixpanel.service';
+import { quantityPrefix } from '../../cmp/order-summary/order-summary.component';
+import { IconComponent } from '../../cmp/icon/icon.component';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { ICON } from '../../constants/icons';
+import { NavParam } from '../../constants/nav-param';
+import { ROUTES } from '../../constants/routes';
+import { ErrorHandlerType, Loader, LoaderType, routeError } from '../../decorators';
+import { KeyboardButtonDirective } from '../../dir/keyboard-button.directive';
+import { isAppError } from '../../model/app-error';
+import { ProductKey } from '../../model/enums';
+import type { Address, PaymentMethodInput } from '../../model/shop';
+import { PricePipe } from '../../pipes/price.pipe';
+import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
+import { TrPipe } from '../../pipes/tr.pipe';
+import { AccountService } from '../../srv/core/account.service';
+import { ApiService } from '../../srv/core/api.service';
+import { getNavParams } from '../../srv/core/nav.service';
+import { StoreService } from '../../srv/core/store.service';
+import { AddressService } from '../../srv/shop/address.service';
+import { CartService } from '../../srv/shop/cart.service';
+import { RetryDialogService } from '../../srv/shop/shop-errors';
+import { BasePage } from '../base/base.page';
+import { SettingsHeaderComponent } from '../settings/settings-header.component';
+import {
+  TemperatureUnit,
+  initialUnit,
+  linesWithThermometerUnit,
+  locationPrefill,
+  prefillAnalyticsProps,
+  priceBeforeDiscount,
+  sameDeliveryPlace,
+  withoutEmptyFields,
+} from './delivery.rules';
+import { TemperatureUnitComponent } from './temperature-unit.component';
+
+/** The backend's answer to a place it does not deliver to. */
+export const NO_DELIVERY_CODE = 'NO_DELIVERY';
+/** Product-analytics event of a delivery check that passed. */
+export const PREFILL_ADDRESS_EVENT = 'PrefillAddress';
+
+/** The part of the address form this page reads. */
+export interface AddressFormView {
+  form: { valid: boolean };
+}
+
+/**
+ * The purchase step for goods that are shipped: the delivery address, the thermometer's unit,
+ * and on to payment once unit, address and cart are all saved.
+ */
+@Component({
+  selector: 'page-delivery',
+  imports: [
+    SettingsHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IconComponent,
+    KeyboardButtonDirective,
+    TemperatureUnitComponent,
+    PricePipe,
+    TrPipe,
+    StripTagsPipe,
+  ],
+  templateUrl: './delivery.page.html',
+  styleUrl: './delivery.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeliveryPage extends BasePage {
+  override className = 'DeliveryPage';
+  private readonly store = inject(StoreService);
+  private readonly api = inject(ApiService);
+  private readonly accountService = inject(AccountService);
+  private readonly addressService = inject(AddressService);
+  private readonly cartService = inject(CartService);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly retryDialog = inject(RetryDialogService);
+  protected readonly ICON = ICON;
+  protected readonly ROUTES = ROUTES;
+  protected readonly quantityPrefix = quantityPrefix;
+  protected readonly priceBeforeDiscount = priceBeforeDiscount;
+
+  /** A method chosen on an earlier pass through the purchase. */
+  private readonly paymentMethod = getNavParams()[NavParam.PAYMENT_METHOD] as
+    PaymentMethodInput | undefined;
+  readonly cart = toSignal(this.store.select('cart'));
+  readonly cartContainsThermometer: boolean;
+  /** The unit chosen here; the account takes it only when the backend did. */
+  readonly unit: WritableSignal<TemperatureUnit>;
+  readonly isValid = signal(false);
+  readonly updatedAddress: WritableSignal<Address>;
+  /** The place the last delivery check refused, while the address still names it. */
+  private readonly refusedPlace = signal<Address | undefined>(undefined);
+  readonly deliveryRefused = computed(() => {
+    const refused = this.refusedPlace();
+    return !!refused && sameDeliveryPlace(refused, this.updatedAddress());
+  });
+  /** A save runs: taps and Enter wait for it. */
+  readonly saving = signal(false);
+  readonly canContinue = computed(
+    () => this.isValid() && !this.deliveryRefused() && !this.saving(),
+  );
+  /** Set by the template once the address form is there. */
+  addressForm?: AddressFormView;
+
+  constructor() {
+    super();
+    const { account, address, userLocale } = this.store.getState();
+    if (!account?.plan) this.analyticsService.trackEvent(AnalyticsEvent.ADDRESS_START);
+    this.store.dispatch('extendAddress', locationPrefill(address, userLocale));
+    this.updatedAddress = signal<Address>({ ...this.store.getState().address });
+    this.unit = signal(initialUnit(account, userLocale));
+    this.cartContainsThermometer = this.cartService
+      .getCartItemInputs()
+      .some((line) => line.key === ProductKey.THERMOMETER);
+
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && this.canContinue()) void this.submit();
+    };
+    document.addEventListener('keyup', onKeyUp);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('keyup', onKeyUp));
+  }
+
+  onAddressValid(valid: boolean): void {
+    this.isValid.set(valid);
+  }
+
+  onAddressUpdated(address: Address): void {
+    this.updatedAddress.set(address);
+  }
+
+  /** Asks the backend whether it delivers to the address as typed. */
+  async checkDelivery(): Promise<void> {
+    const address = withoutEmptyFields(this.updatedAddress());
+    try {
+      await this.api.request({ method: 'POST', url: '/shipping/verifyAddress', body: address });
+    } catch (error) {
+      if (isAppError(error) && error.data.code === NO_DELIVERY_CODE) {
+        this.refusedPlace.set(address);
+      } else {
+        routeError(error, ErrorHandlerType.LOG);
+      }
+      return;
+    }
+    if (sameDeliveryPlace(this.refusedPlace(), address)) this.refusedPlace.set(undefined);
+    this.isValid.set(this.addressForm?.form.valid ?? this.isValid());
+    this.mixpanel.trackEvent(
+      PREFILL_ADDRESS_EVENT,
+      prefillAnalyticsProps(this.store.getState().address),
+    );
+  }
+
+  /** Saves unit, address and cart; only when all three went through does payment follow. */
+  async submit(): Promise<void> {
+    if (!this.canContinue()) return;
+    this.saving.set(true);
+    let failure: unknown;
+    let saved = false;
+    try {
+      await this.saveAddress();
+      saved = true;
+    } catch (error) {
+      failure = error;
+    } finally {
+      this.saving.set(false);
+    }
+    if (!saved) {
+      if (await this.retryDialog.show(failure, 'delivery')) await this.submit();
+      return;
+    }
+    await this.navigateForward(
+      ROUTES.PaymentPage,
+      this.paymentMethod ? { navParams: { [NavParam.PAYMENT_METHOD]: this.paymentMethod } } : {},
+    );
+  }
+
+  /** Each step runs only after the one before it succeeded; an error passes to the caller. */
+  @Loader(LoaderType.BLOCKING)
+  async saveAddress(): Promise<void> {
+    const account = this.store.getState().account;
+    const fahrenheit = this.cartContainsThermometer
+      ? this.unit() === 'fahrenheit'
+      : account?.fahrenheit;
+    await this.accountService.changeUnits(fahrenheit, account?.imperialUnits);
+    if (
+      typeof fahrenheit === 'boolean' &&
+      this.store.getState().account?.fahrenheit !== fahrenheit
+    ) {
+      this.store.dispatch('extendAccount', { fahrenheit });
+    }
+    await this.addressService.save(withoutEmptyFields(this.updatedAddress()));
+    const lines = this.cartService.getCartItemInputs();
+    await this.cartService.update(
+      this.cartContainsThermometer ? linesWithThermometerUnit(lines, this.unit()) : lines,
+      this.cartService.getCartDiscount(),
+    );
+  }
+}

@@ -1,0 +1,19 @@
+import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import type { PaymentGateway } from './payment-gateway';
+
+/** Which gateway the build talks to: "braintree", "fake" (development and tests) or none. */
+export type GatewayKind = 'braintree' | 'fake' | '';
+
+export function configuredGateway(
+  settings: Readonly<Record<string, unknown>> = DEPLOY_SETTINGS,
+): GatewayKind {
+  const kind = settings['paymentGateway'];
+  return kind === 'braintree' || kind === 'fake' ? kind : '';
+}
+
+/** Loads the adapter of the build's gateway with the first payment step; nothing when none. */
+export async function loadGateway(kind: GatewayKind): Promise<PaymentGateway | undefined> {
+  if (kind === 'braintree') return (await import('./braintree-gateway')).braintreeGateway();
+  if (kind === 'fake') return (await import('./fake-gateway')).fakeGateway();
+  return undefined;
+}
