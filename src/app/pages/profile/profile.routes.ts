@@ -22,8 +22,7 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   },
   {
     path: 'address',
-    loadComponent: () =>
-      import('./address/profile-address.page').then((m) => m.ProfileAddressPage),
+    loadComponent: () => import('./address/profile-address.page').then((m) => m.ProfileAddressPage),
   },
   {
     path: 'email',
