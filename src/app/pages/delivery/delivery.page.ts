@@ -33,6 +33,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { AddressService } from '../../srv/shop/address.service';
 import { CartService } from '../../srv/shop/cart.service';
 import { RetryDialogService } from '../../srv/shop/shop-errors';
+import { withoutEmptyFields } from '../../util/fields';
 import { BasePage } from '../base/base.page';
 import { SettingsHeaderComponent } from '../settings/settings-header.component';
 import {
@@ -43,7 +44,6 @@ import {
   prefillAnalyticsProps,
   priceBeforeDiscount,
   sameDeliveryPlace,
-  withoutEmptyFields,
 } from './delivery.rules';
 import { TemperatureUnitComponent } from './temperature-unit.component';
 

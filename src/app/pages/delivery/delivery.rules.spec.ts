@@ -4,7 +4,6 @@ import {
   linesWithThermometerUnit,
   locationPrefill,
   priceBeforeDiscount,
-  withoutEmptyFields,
 } from './delivery.rules';
 
 describe('delivery rules', () => {
@@ -39,18 +38,6 @@ describe('delivery rules', () => {
       countryCode,
       region,
     });
-  });
-
-  it('drops absent, null and empty fields but keeps blanks', () => {
-    expect(
-      withoutEmptyFields({
-        name1: 'A',
-        name2: '',
-        address2: null as never,
-        city: ' ',
-        zip: undefined,
-      }),
-    ).toEqual({ name1: 'A', city: ' ' });
   });
 
   it('gives every thermometer line the unit and leaves the others', () => {

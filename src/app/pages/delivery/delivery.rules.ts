@@ -44,15 +44,6 @@ export function locationPrefill(
   return { countryCode, region };
 }
 
-/** A copy without the fields that hold nothing (absent, null or the empty text). */
-export function withoutEmptyFields(address: Address | null | undefined): Address {
-  const copy: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(address ?? {})) {
-    if (value !== undefined && value !== null && value !== '') copy[field] = value;
-  }
-  return copy as Address;
-}
-
 /**
  * What product analytics learns of the prefilled address: which fields are filled, and the
  * country. Names, street, post code and phone never leave the app this way.
