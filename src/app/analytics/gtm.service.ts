@@ -11,7 +11,8 @@ import { AnyRecord, SCRIPT_LOADER, TRACKER_ENV, logTrackerOff } from './tracker-
  * says anything of her body (her goal says whether she is pregnant or trying to be).
  */
 const ACCOUNT_FIELDS = ['billingCountryCode', 'plan'];
-const ADDRESS_FIELDS = ['city', 'region', 'zip'];
+/** Of the address only the country: city, region and post code with her account locate her. */
+const ADDRESS_FIELDS = ['countryCode'];
 
 declare global {
   interface Window {

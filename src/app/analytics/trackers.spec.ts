@@ -128,7 +128,7 @@ describe('trackers', () => {
       ]);
     });
 
-    it('adds the harmless account fields of a signed-in account and the address only when it has a name', () => {
+    it('adds the harmless account fields of a signed-in account and, of an address with a name, only its country', () => {
       store.dispatch('extendAccount', {
         id: 'a-1',
         birthday: '1990-01-01',
@@ -146,11 +146,16 @@ describe('trackers', () => {
         'Account.plan': 'YEAR',
       });
       // `name` is what the tag manager's rule reads; the address record itself has name1/name2.
-      dispatchUnchecked(store, 'extendAddress', { name: 'Ann', region: 'Skåne' });
-      expect(gtm.genericProperties()).toMatchObject({
-        'Address.city': 'Lund',
-        'Address.region': 'Skåne',
-        'Address.zip': '22100',
+      dispatchUnchecked(store, 'extendAddress', {
+        name: 'Ann',
+        region: 'Skåne',
+        countryCode: 'SE',
+      });
+      expect(gtm.genericProperties()).toEqual({
+        viewType: '',
+        'Account.billingCountryCode': 'SE',
+        'Account.plan': 'YEAR',
+        'Address.countryCode': 'SE',
       });
     });
 

@@ -54,6 +54,11 @@ export class QvInputComponent extends QvField {
   protected readonly inputId = `qv-input-${++nextId}`;
   protected focused = false;
 
+  /** The inner text input, for helpers that attach to a native input. */
+  get nativeInput(): HTMLInputElement {
+    return this.input.nativeElement;
+  }
+
   async setFocus(): Promise<void> {
     this.input.nativeElement.focus();
   }

@@ -1,11 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   COUNTRY_NAMES,
   DELIVERY_COUNTRIES,
   NO_DELIVERY_COUNTRIES,
   REGIONS_BY_COUNTRY,
 } from '../../constants/countries';
-import { Place, findCity, findComponent, formatAddress } from './address.service';
+import { ApiService } from '../core/api.service';
+import {
+  AddressService,
+  PLACES_LOADER,
+  Place,
+  PlacesLibrary,
+  addressAnalyticsProps,
+  findCity,
+  findComponent,
+  formatAddress,
+} from './address.service';
 
 const street = { address1: '1 Main St', city: 'Ottawa', zip: 'K1A 0B1' };
 
@@ -64,5 +75,77 @@ describe('country tables', () => {
     expect(DELIVERY_COUNTRIES).toContain('NC');
     expect(REGIONS_BY_COUNTRY['US']).toContain('NC');
     expect(Object.values(REGIONS_BY_COUNTRY).map((r) => r.length)).toEqual([8, 27, 13, 59]);
+  });
+});
+
+describe('address service, maps and analytics', () => {
+  async function service(loader: (key: string) => Promise<PlacesLibrary | undefined>) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: {} },
+        { provide: PLACES_LOADER, useValue: loader },
+      ],
+    });
+    return TestBed.inject(AddressService);
+  }
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('without a key loads nothing and says so once', async () => {
+    const loader = vi.fn(async () => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = await service(loader);
+    expect(await s.loadGmaps('')).toBeUndefined();
+    expect(await s.loadGmaps('')).toBeUndefined();
+    expect(loader).not.toHaveBeenCalled();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(['[gmaps] off: no maps key set']);
+    log.mockRestore();
+  });
+
+  it('with a key loads the library once for every form; a failed load is tried again', async () => {
+    const library = { createAutocomplete: vi.fn() } as unknown as PlacesLibrary;
+    const loader = vi
+      .fn<(key: string) => Promise<PlacesLibrary | undefined>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(library);
+    const s = await service(loader);
+    await expect(s.loadGmaps('k')).rejects.toThrow('offline');
+    expect(await s.loadGmaps('k')).toBe(library);
+    expect(await s.loadGmaps('k')).toBe(library);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(loader).toHaveBeenCalledWith('k');
+  });
+
+  it('this build has no places library: a key gives nothing, the form keeps plain fields', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: {} }] });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await TestBed.inject(AddressService).loadGmaps('k')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      '[gmaps] off: places autocomplete not available in this build',
+    );
+    log.mockRestore();
+  });
+
+  it('analytics learn the country and which fields are filled, never a value', () => {
+    const props = addressAnalyticsProps({
+      name1: 'Ann',
+      name2: ' ',
+      address1: 'Storgatan 1',
+      zip: '222 21',
+      city: 'Lund',
+      countryCode: 'SE',
+      phone: '+46700000000',
+    });
+    expect(props).toEqual({
+      address_user_name1: true,
+      address_user_name2: false,
+      address_user_address1: true,
+      address_user_address2: false,
+      address_user_zip: true,
+      address_user_city: true,
+      address_user_region: false,
+      address_user_countryCode: 'SE',
+      address_user_phone: true,
+    });
+    expect(addressAnalyticsProps(undefined)['address_user_countryCode']).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ADDRESS_LINE_TEMPLATES } from '../../constants/countries';
 import { Address } from '../../model/shop';
 import { ApiService } from '../core/api.service';
@@ -18,6 +18,64 @@ export interface PlaceComponent {
 export interface Place {
   name?: string;
   address_components?: PlaceComponent[];
+}
+
+/** The address autocomplete bound to a street input. */
+export interface PlaceAutocomplete {
+  /** The place she chose last; none before a choice. */
+  getPlace(): Place | undefined;
+  addListener(event: 'place_changed', handler: () => void): { remove(): void };
+}
+
+export interface PlaceAutocompleteOptions {
+  types: string[];
+  fields: string[];
+}
+
+/** What the form needs of the maps places library. */
+export interface PlacesLibrary {
+  createAutocomplete(input: HTMLInputElement, options: PlaceAutocompleteOptions): PlaceAutocomplete;
+}
+
+/**
+ * Gives the places library for a maps key, or nothing when this build cannot load it. The
+ * library exists only as a script of the maps service, and this build loads no outside script
+ * for it: the default gives nothing, so the form keeps its plain fields. Tests provide a fake.
+ */
+export const PLACES_LOADER = new InjectionToken<
+  (key: string) => Promise<PlacesLibrary | undefined>
+>('PLACES_LOADER', { providedIn: 'root', factory: () => () => Promise.resolve(undefined) });
+
+/** The fields of an address record, without the backend's `updated`. */
+export const ADDRESS_FIELDS = [
+  'name1',
+  'name2',
+  'address1',
+  'address2',
+  'zip',
+  'city',
+  'region',
+  'countryCode',
+  'phone',
+] as const;
+
+export type AddressField = (typeof ADDRESS_FIELDS)[number];
+
+/**
+ * What analytics may learn of an address: the country code and, for every other field, only
+ * whether it is filled. Names, street, post code, city and phone stay out.
+ */
+export function addressAnalyticsProps(
+  address: Partial<Record<string, unknown>> | null | undefined,
+): Record<string, string | boolean> {
+  const out: Record<string, string | boolean> = {};
+  for (const field of ADDRESS_FIELDS) {
+    const value = address?.[field];
+    const filled = typeof value === 'string' ? value.trim() !== '' : value != null;
+    out[`address_user_${field}`] =
+      field === 'countryCode' ? (typeof value === 'string' ? value : '') : filled;
+  }
+  return out;
 }
 
 /** The display lines of an address by its country's template. */
@@ -61,10 +119,42 @@ export function findCity(place: Place, countryCode?: string): string | undefined
 @Injectable({ providedIn: 'root' })
 export class AddressService {
   private readonly api = inject(ApiService);
+  private readonly loadPlaces = inject(PLACES_LOADER);
+  private places?: Promise<PlacesLibrary | undefined>;
+  private readonly logged = new Set<string>();
 
   /** The reply's address (with `updated`) is in the store when this resolves. */
   async save(address: Address): Promise<void> {
     await this.api.request({ method: 'POST', url: '/addresses', body: address });
+  }
+
+  /**
+   * The maps places library for the build's key, loaded once and shared by every form. With no
+   * key, or where the build cannot load it, nothing: the form works without suggestions. A load
+   * that fails rejects, and the next call tries again.
+   */
+  async loadGmaps(key: string): Promise<PlacesLibrary | undefined> {
+    if (!key) {
+      this.logOnce('[gmaps] off: no maps key set');
+      return undefined;
+    }
+    this.places ??= this.loadPlaces(key).then(
+      (library) => {
+        if (!library) this.logOnce('[gmaps] off: places autocomplete not available in this build');
+        return library;
+      },
+      (err: unknown) => {
+        this.places = undefined;
+        throw err;
+      },
+    );
+    return this.places;
+  }
+
+  private logOnce(line: string): void {
+    if (this.logged.has(line)) return;
+    this.logged.add(line);
+    console.log(line);
   }
 
   formatAddress(address: Address): string[] {
