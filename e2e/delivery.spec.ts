@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Goal } from '../src/app/model/enums';
 import { completedAccountStorage, expect, PREVENT, seedLocalStorage, test, uid } from './harness';
-import { HOME_ADDRESS, typeAddress, typeZip } from './purchase';
+import {
+  CARD,
+  deliverTo,
+  enterCard,
+  HOME_ADDRESS,
+  payButton,
+  typeAddress,
+  typeZip,
+} from './purchase';
 
 const headers = { sessionId: PREVENT.sessionId };
 
@@ -54,11 +63,18 @@ test('the delivery check refuses a military post code and accepts a home one', a
   await typeZip(page, '94103');
   await expect(refusal(page)).toHaveCount(0);
   await expect(proceed(page)).not.toHaveAttribute('aria-disabled', 'true');
+  await expect
+    .poll(async () =>
+      (await backend.requests('/shipping/verifyAddress')).map((r) => [
+        (r.body as { zip?: string }).zip,
+        r.status,
+      ]),
+    )
+    .toEqual([
+      ['09001', 400],
+      ['94103', 200],
+    ]);
   const checks = await backend.requests('/shipping/verifyAddress');
-  expect(checks.map((r) => [(r.body as { zip?: string }).zip, r.status])).toEqual([
-    ['09001', 400],
-    ['94103', 200],
-  ]);
   // The locale's country and state came prefilled.
   expect(checks[1].body).toMatchObject({ countryCode: 'US', region: 'CA', city: 'San Francisco' });
 });
@@ -117,4 +133,51 @@ test('a failed address save stays on the page with the dialog; trying again goes
   await expect(page.locator('#PaymentPage')).toBeVisible();
   expect(await backend.requests('/addresses')).toHaveLength(2);
   expect((await stored(request)).address).toMatchObject({ updated: expect.any(Number) });
+});
+
+test('a newcomer goes from the yearly plan through delivery and payment to her order', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const res = await request.post('/api/v3/sessions/auto', {
+    data: {
+      email: 'road@example.com',
+      pw: 'violet-harbor-42',
+      appConsent: true,
+      goal: Goal.PREVENT,
+    },
+  });
+  expect(res.ok()).toBe(true);
+  const { sessionId, account } = (await res.json()).backendResponse;
+  await seedLocalStorage(page, { state: JSON.stringify({ sessionId, account }), e2e: '1' });
+  await page.goto('/signup/plans');
+  await expect(uid(page, 'plans__page')).toBeVisible();
+  await uid(page, 'plansPage__continue__button').click();
+
+  // A US locale and no unit yet: the thermometer comes in Fahrenheit.
+  await expect(uid(page, 'units__fahrenheit__radioButton')).toHaveAttribute('aria-checked', 'true');
+  await deliverTo(page);
+  await enterCard(page, CARD.accepted);
+  // A subscription renews by itself: she agrees to that first.
+  await uid(page, 'payment__acceptTerms__checkbox').click();
+  await payButton(page).click();
+  await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  await expect(uid(page, 'orderSummary__address')).toContainText('1 Main Street');
+  await expect(page.locator('#OrderPage')).toContainText('Basal thermometer');
+
+  const orders = (await backend.requests('/orders')).filter((r) => r.method === 'POST');
+  expect(orders).toHaveLength(1);
+  expect(orders[0].body).toMatchObject({
+    items: [
+      { key: 'YEAR', quantity: 1 },
+      { key: 'THERMOMETER', quantity: 1, variant: 'fahrenheit' },
+    ],
+  });
+  const placed = await request.get('/api/v3/orders', { headers: { sessionId } });
+  expect((await placed.json()).charges).toEqual([{ id: expect.anything(), cents: 9498 }]);
+
+  // The sign-up road finishes on the registration-done page.
+  await uid(page, 'orderPage__finish__button').click();
+  await expect(page).toHaveURL(/\/onboarding\/reg-done$/);
 });

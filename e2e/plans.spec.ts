@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { completedAccountStorage, expect, seedLocalStorage, test, uid } from './harness';
-import { CARD, deliverTo, enterCard, payButton } from './purchase';
 
 const DEMO = JSON.parse(
   readFileSync(join(__dirname, '../dev-backend/fixtures/persona-demo.json'), 'utf8'),
@@ -47,7 +46,7 @@ async function openPlans(page: Page): Promise<void> {
   await expect(uid(page, 'plans__page')).toBeVisible();
 }
 
-test('the yearly plan with its thermometer goes through delivery and payment to the order', async ({
+test('the yearly plan comes preselected with its thermometer and goes on to delivery', async ({
   page,
   backend,
 }) => {
@@ -68,22 +67,6 @@ test('the yearly plan with its thermometer goes through delivery and payment to 
   await expect
     .poll(async () => (await backend.requests('/optimove/event/choosePlan')).map((r) => r.body))
     .toEqual([{ plan: 'YEAR' }]);
-
-  await deliverTo(page);
-  await enterCard(page, CARD.accepted);
-  await payButton(page).click();
-  await expect(page.getByText('Thank you for your order!')).toBeVisible();
-  await expect(uid(page, 'orderSummary__address')).toContainText('1 Main Street');
-  await expect(page.locator('#OrderPage')).toContainText('Basal thermometer');
-  const orders = (await backend.requests('/orders')).filter((r) => r.method === 'POST');
-  expect(orders).toHaveLength(1);
-  // The demo account measures in Fahrenheit: so does her thermometer.
-  expect(orders[0].body).toMatchObject({
-    items: [
-      { key: 'YEAR', quantity: 1 },
-      { key: 'THERMOMETER', quantity: 1, variant: 'fahrenheit' },
-    ],
-  });
 });
 
 test('a plan without a thermometer goes straight to payment', async ({ page, backend }) => {

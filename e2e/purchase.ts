@@ -33,6 +33,8 @@ export interface TypedAddress {
   city: string;
   zip: string;
   phone: string;
+  /** Picked from the region list when given (the locale may have given one already). */
+  region?: string;
 }
 
 export const HOME_ADDRESS: TypedAddress = {
@@ -49,9 +51,18 @@ export async function typeAddress(page: Page, address: TypedAddress = HOME_ADDRE
   await typeInto(page, 'address__name1__input', address.name1);
   await typeInto(page, 'address__name2__input', address.name2);
   await typeInto(page, 'address__addressOne__input', address.address1);
+  if (address.region) await pickRegion(page, address.region);
   await typeInto(page, 'address__city__input', address.city);
   await typeInto(page, 'address__phone__input', address.phone);
   await typeZip(page, address.zip);
+}
+
+export async function pickRegion(page: Page, region: string): Promise<void> {
+  await uid(page, 'address__state__input').click();
+  await page
+    .locator(`ion-modal#modal-valuePicker-address__state__list [uid="valuePickerItem--${region}"]`)
+    .click();
+  await expect(uid(page, 'address__state__input')).toContainText(region);
 }
 
 /** A new post code; leaving the field asks the backend whether it delivers there. */

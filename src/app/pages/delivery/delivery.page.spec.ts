@@ -161,7 +161,6 @@ describe('DeliveryPage', () => {
 
   /** The address form as it reports a complete address. */
   function typeAddress(page: DeliveryPage, address: Address = ADDRESS): void {
-    page.addressForm = { form: { valid: true } };
     page.onAddressUpdated(address);
     page.onAddressValid(true);
   }
