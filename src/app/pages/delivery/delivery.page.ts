@@ -25,6 +25,7 @@ import { KeyboardButtonDirective } from '../../dir/keyboard-button.directive';
 import { isAppError } from '../../model/app-error';
 import { ProductKey } from '../../model/enums';
 import type { Address, PaymentMethodInput } from '../../model/shop';
+import { DiscountPipe } from '../../pipes/discount.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
@@ -44,7 +45,6 @@ import {
   initialUnit,
   linesWithThermometerUnit,
   locationPrefill,
-  priceBeforeDiscount,
   sameDeliveryPlace,
 } from './delivery.rules';
 import { TemperatureUnitComponent } from './temperature-unit.component';
@@ -69,6 +69,7 @@ export const PREFILL_ADDRESS_EVENT = 'PrefillAddress';
     IconComponent,
     KeyboardButtonDirective,
     TemperatureUnitComponent,
+    DiscountPipe,
     PricePipe,
     TrPipe,
     StripTagsPipe,
@@ -89,7 +90,6 @@ export class DeliveryPage extends BasePage {
   protected readonly ICON = ICON;
   protected readonly ROUTES = ROUTES;
   protected readonly quantityPrefix = quantityPrefix;
-  protected readonly priceBeforeDiscount = priceBeforeDiscount;
 
   /** A method chosen on an earlier pass through the purchase. */
   private readonly paymentMethod = getNavParams()[NavParam.PAYMENT_METHOD] as

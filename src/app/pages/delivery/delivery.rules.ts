@@ -1,7 +1,6 @@
 import { REGIONS_BY_COUNTRY } from '../../constants/countries';
 import type { Account, UserLocale } from '../../model/account';
 import { ProductKey } from '../../model/enums';
-import { Money } from '../../model/money';
 import type { Address, CartItemInput } from '../../model/shop';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit';
@@ -39,12 +38,6 @@ export function linesWithThermometerUnit(
   return lines.map((line) =>
     line.key === ProductKey.THERMOMETER ? { ...line, variant: unit } : line,
   );
-}
-
-/** The price before its discount, when the line's price carries one; else nothing. */
-export function priceBeforeDiscount(price: Money | null | undefined): Money | undefined {
-  if (!price?.discount) return undefined;
-  return new Money(price.amountWithoutDiscount, price.currency);
 }
 
 /** The delivery fields whose change calls for a new delivery check. */
