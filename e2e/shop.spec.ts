@@ -10,15 +10,10 @@ import {
   test,
   uid,
 } from './harness';
+import { CARD, enterCard, payButton } from './purchase';
 
-// The purchase road against the development backend and the scripted fake gateway:
-// 4111… is accepted, 4000…3220 asks for a 3-D Secure challenge, 4000…0002 is declined.
+// The purchase road against the development backend and the scripted fake gateway.
 
-const CARD = {
-  accepted: '4111111111111111',
-  challenge: '4000000000003220',
-  declined: '4000000000000002',
-};
 const ADDRESS = {
   name1: 'Alma',
   name2: 'Berg',
@@ -57,13 +52,6 @@ async function orderPosts(backend: Backend) {
   return (await backend.requests('/orders')).filter((r) => r.method === 'POST');
 }
 
-async function enterCard(page: Page, number: string): Promise<void> {
-  await page.locator('[data-fake-field="number"]').fill(number);
-  await page.locator('[data-fake-field="expirationDate"]').fill('12/34');
-  await page.locator('[data-fake-field="cvv"]').fill('123');
-}
-
-const payButton = (page: Page) => uid(page, 'payment__pay__button');
 const gatewayWindow = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function payByCard(page: Page, number: string): Promise<void> {

@@ -27,6 +27,12 @@ function addressOf(p: Persona): Record<string, unknown> {
   return address ? { address } : {};
 }
 
+/** Her experiment assignments, when a test has given her some. */
+export function experimentOf(p: Persona): Record<string, unknown> {
+  const experiment = (p as Persona & { experiment?: unknown }).experiment;
+  return experiment && typeof experiment === 'object' ? { experiment } : {};
+}
+
 /** What app-init gives a signed-in persona: her account, figures and fertility record. */
 export function personaReply(p: Persona): Record<string, unknown> {
   return {
@@ -39,6 +45,7 @@ export function personaReply(p: Persona): Record<string, unknown> {
     product: productReply(),
     subscriptions: subscriptionsOf(p),
     ...addressOf(p),
+    ...experimentOf(p),
     friendReferral: friendReferralOf(p),
     ...contentReply(p),
   };

@@ -11,6 +11,7 @@ import { INITIAL_DATA_ROUTES } from './initial-data.routes';
 import { INTEGRATION_ROUTES } from './integrations.routes';
 import { MARKETING_ROUTES } from './marketing.routes';
 import { MESSAGE_ROUTES } from './message.routes';
+import { OFFER_ROUTES } from './offers.routes';
 import type { Route } from './route';
 import { QA_ROUTES } from './qa.routes';
 import { SESSION_ROUTES } from './session.routes';
@@ -37,4 +38,5 @@ export const ROUTES: Route[] = [
   ...ADDRESS_ROUTES,
   ...DELIVERY_ROUTES,
   ...INTEGRATION_ROUTES,
+  ...OFFER_ROUTES,
 ];

@@ -113,7 +113,7 @@ const BRANDS: [RegExp, string][] = [
 
 const brandOf = (number: string) => BRANDS.find(([re]) => re.test(number))?.[1] ?? 'card';
 
-interface CartLine {
+export interface CartLine {
   key: ProductKey;
   quantity: number;
   variant?: string;
@@ -152,9 +152,26 @@ interface StoredOrder {
   placedAt: string;
 }
 
+/**
+ * A discount code the backend knows: whether this persona may use it, and what a line of
+ * `unitCents` costs with it. Route files of other offers add theirs to DISCOUNT_RULES.
+ */
+export interface DiscountRule {
+  accepts(db: Db, p: Persona, code: string): boolean;
+  lineCents(line: CartLine, unitCents: number): number;
+}
+
+export const DISCOUNT_RULES: DiscountRule[] = [
+  {
+    accepts: (_db, _p, code) => code === REPLACEMENT_DISCOUNT_CODE,
+    lineCents: (line, unit) => (line.key === ProductKey.THERMOMETER ? 0 : unit * line.quantity),
+  },
+];
+
 interface ShopState {
   cart: CartLine[];
   discount?: { code: string };
+  discountRule?: DiscountRule;
   methods: SavedMethod[];
   orders: StoredOrder[];
 }
@@ -217,10 +234,10 @@ function deliveryDate(): string {
   return localIsoDate(d);
 }
 
-/** What a line costs with the cart's discount: the replacement code makes thermometers free. */
-function lineCents(line: CartLine, discount: ShopState['discount']): number {
-  if (discount?.code === REPLACEMENT_DISCOUNT_CODE && line.key === ProductKey.THERMOMETER) return 0;
-  return entryOf(line.key)!.cents * line.quantity;
+/** What a line costs with the cart's discount. */
+function lineCents(line: CartLine, shop: ShopState): number {
+  const unit = entryOf(line.key)!.cents;
+  return shop.discountRule ? shop.discountRule.lineCents(line, unit) : unit * line.quantity;
 }
 
 function cartReply(shop: ShopState): Record<string, unknown> {
@@ -228,7 +245,7 @@ function cartReply(shop: ShopState): Record<string, unknown> {
   let full = 0;
   const items = shop.cart.map((line) => {
     const entry = entryOf(line.key)!;
-    const cents = lineCents(line, shop.discount);
+    const cents = lineCents(line, shop);
     total += cents;
     full += entry.cents * line.quantity;
     return {
@@ -253,11 +270,11 @@ function cartReply(shop: ShopState): Record<string, unknown> {
 }
 
 function cartTotal(shop: ShopState): number {
-  return shop.cart.reduce((sum, line) => sum + lineCents(line, shop.discount), 0);
+  return shop.cart.reduce((sum, line) => sum + lineCents(line, shop), 0);
 }
 
 /** Checks the lines a client sends; an error text, or the lines. */
-function readLines(value: unknown): CartLine[] | string {
+export function readLines(value: unknown): CartLine[] | string {
   if (!Array.isArray(value)) return 'items must be a list';
   const lines: CartLine[] = [];
   for (const raw of value) {
@@ -281,10 +298,10 @@ function readLines(value: unknown): CartLine[] | string {
   return lines;
 }
 
-const signedIn = (ctx: RouteContext): Persona | Reply =>
+export const signedIn = (ctx: RouteContext): Persona | Reply =>
   ctx.persona ?? fail(401, 'NOT_SIGNED_IN', 'Not signed in');
 
-const isReply = (value: unknown): value is Reply =>
+export const isReply = (value: unknown): value is Reply =>
   isRecord(value) && typeof value['status'] === 'number' && !('account' in value);
 
 function postCart(ctx: RouteContext): Reply {
@@ -293,17 +310,30 @@ function postCart(ctx: RouteContext): Reply {
   const body = bodyOf(ctx);
   const lines = readLines(body['items']);
   if (typeof lines === 'string') return fail(400, 'INVALID_INPUT', lines);
-  const shop = shopOf(ctx.db, p);
-  shop.cart = lines;
-  // The backend decides which codes exist; the development backend knows the replacement one.
+  // The backend decides which codes exist and who may use them.
   const code = isRecord(body['discount']) ? body['discount']['code'] : undefined;
-  if (code !== undefined && code !== REPLACEMENT_DISCOUNT_CODE) {
+  const rule =
+    typeof code === 'string' ? DISCOUNT_RULES.find((r) => r.accepts(ctx.db, p, code)) : undefined;
+  if (code !== undefined && !rule) {
     return fail(400, 'INVALID_DISCOUNT', 'This discount code is not valid.', {
       userFriendly: true,
     });
   }
-  shop.discount = code ? { code: REPLACEMENT_DISCOUNT_CODE } : undefined;
-  return ok({ cart: cartReply(shop) });
+  return ok({ cart: storeCart(ctx.db, p, lines, rule && { code: code as string, rule }) });
+}
+
+/** Replaces her cart with these lines and discount; the cart as a reply carries it. */
+export function storeCart(
+  db: Db,
+  p: Persona,
+  lines: CartLine[],
+  discount?: { code: string; rule: DiscountRule },
+): Record<string, unknown> {
+  const shop = shopOf(db, p);
+  shop.cart = lines;
+  shop.discount = discount && { code: discount.code };
+  shop.discountRule = discount?.rule;
+  return cartReply(shop);
 }
 
 // Payments
@@ -501,6 +531,7 @@ function placeOrder(ctx: RouteContext): Reply {
   }
   shop.cart = [];
   shop.discount = undefined;
+  shop.discountRule = undefined;
   return ok({ order: orderReply(order), cart: cartReply(shop), ...extra });
 }
 

@@ -213,7 +213,7 @@ describe('home header', () => {
       },
     );
 
-    it('opens the upgrade offer at IMMEDIATE', () => {
+    it('opens the upgrade offer at IMMEDIATE', async () => {
       dispatchUnchecked(env.store, 'setExperiment', {
         id: 'x',
         assignments: { UPGRADE_OFFER: 'test' },
@@ -221,10 +221,12 @@ describe('home header', () => {
       env.store.dispatch('extendUserSettings', { upgradeOfferSnackbarShown: true });
       const { q } = header();
       q('[uid="upgradeOffer__heartIcon"]')!.click();
-      expect(presentModal).toHaveBeenCalledWith(
-        { component: UpgradeOfferModal },
-        'modal-upgradeOffer',
-        PopupPriority.IMMEDIATE,
+      await vi.waitFor(() =>
+        expect(presentModal).toHaveBeenCalledWith(
+          { component: UpgradeOfferModal },
+          'modal-upgradeOffer',
+          PopupPriority.IMMEDIATE,
+        ),
       );
     });
   });

@@ -28,14 +28,13 @@ import { MarkdownService } from '../../srv/content/markdown.service';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
 import { Tour, TourService, Tours } from '../../srv/content/tour.service';
-import { UpgradeOfferModal } from '../upgrade-offer/upgrade-offer.modal';
+import { presentUpgradeOffer } from '../upgrade-offer/present-upgrade-offer';
+import { upgradeOfferEntry } from '../upgrade-offer/upgrade-offer.rules';
 import { tr } from '../../util/tr';
 import { IconComponent } from '../icon/icon.component';
 import { InfoModal } from '../info-button/info.modal';
 
 export const HOME_DRAWER_MENU_ID = 'homeDrawer';
-export const UPGRADE_OFFER_POPUP_ID = 'modal-upgradeOffer';
-export const UPGRADE_OFFER_TEST_ARM = 'test';
 export const STEP1_TOOLTIP_KEY = 'demo-tour-step1-tooltip1';
 export const TOUR_TOOLTIP_DELAY_MS = 1500;
 
@@ -132,7 +131,7 @@ export class HomeHeaderComponent implements OnInit, OnDestroy {
   ]).pipe(
     map(
       ([assignment, snackbarShown, futureSubscription]) =>
-        assignment === UPGRADE_OFFER_TEST_ARM && snackbarShown === true && !futureSubscription,
+        upgradeOfferEntry(assignment, snackbarShown, futureSubscription) === 'heart',
     ),
     distinctUntilChanged(),
   );
@@ -200,11 +199,7 @@ export class HomeHeaderComponent implements OnInit, OnDestroy {
 
   @Decorate()
   async openUpgradeOfferModal(): Promise<void> {
-    await this.popupController.presentModal(
-      { component: UpgradeOfferModal },
-      UPGRADE_OFFER_POPUP_ID,
-      PopupPriority.IMMEDIATE,
-    );
+    await presentUpgradeOffer(this.popupController);
   }
 
   addAnimationStart(): void {

@@ -6,37 +6,40 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { ENVIRONMENT } from '../../../environments/environment';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { AnalyticsEvent } from '../../constants/analytics-event';
+import { ICON } from '../../constants/icons';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { PopupController } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
-import { UpgradeOfferModal } from './upgrade-offer.modal';
+import { IconComponent } from '../icon/icon.component';
+import { presentUpgradeOffer } from './present-upgrade-offer';
+import { bannerExpiry, formatCountdown, offerWindowSeconds } from './upgrade-offer.rules';
 
-export const UPSELL_OFFER_HOURS = 48;
-const HOUR_MS = 3_600_000;
+const TICK_MS = 1000;
 
-/** "HH:MM:SS" left of an offer that ends at `end`; "00:00:00" once it has ended. */
-export function countdownText(end: number, now: number): string {
-  const left = Math.max(0, Math.floor((end - now) / 1000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(left / 3600))}:${pad(Math.floor((left % 3600) / 60))}:${pad(left % 60)}`;
-}
-
-// Stand-in until the shop lands: the yearly-plan offer under the tabs with its countdown, which
-// starts when the offer is first shown on this device; a tap opens the offer.
+/**
+ * The offer with a countdown: the window starts the first time the banner is made for the
+ * account on this device and, once over, the banner stays hidden for good.
+ */
 @Component({
   selector: 'app-yearly-upsell-banner',
-  imports: [TrPipe],
+  imports: [IconComponent, TrPipe],
   template: `
-    <button type="button" class="upsellBanner" uid="yearlyUpsellBanner" (click)="open()">
-      <span class="upsellBanner__title">{{ 'upgrade-offer-banner-title' | tr }}</span>
-      <span class="upsellBanner__time">{{ countdown() }}</span>
-    </button>
+    @if (visible()) {
+      <button type="button" class="upsellBanner" uid="upgradeOffer__banner" (click)="open()">
+        <app-icon [src]="ICON.HEART_WITH_ARROW" />
+        <span class="upsellBanner__title">{{ 'upgrade-offer-banner-title' | tr }}</span>
+        <span class="upsellBanner__time" uid="upgradeOffer__bannerTime">{{ timeText() }}</span>
+      </button>
+    }
   `,
   styles: `
     .upsellBanner {
       display: flex;
       align-items: center;
-      justify-content: space-between;
+      gap: 8px;
       width: 100%;
       padding: 8px 16px;
       border: 0;
@@ -44,6 +47,10 @@ export function countdownText(end: number, now: number): string {
       color: var(--ion-color-white, #fff);
       font: inherit;
       font-weight: 600;
+      text-align: start;
+    }
+    .upsellBanner__title {
+      flex: 1;
     }
     .upsellBanner__time {
       font-variant-numeric: tabular-nums;
@@ -54,33 +61,43 @@ export function countdownText(end: number, now: number): string {
 export class YearlyUpsellBannerComponent implements OnInit, OnDestroy {
   private readonly storeService = inject(StoreService);
   private readonly popupController = inject(PopupController);
-  readonly countdown = signal('');
-  private timer?: ReturnType<typeof setTimeout>;
-  private end = 0;
+  private readonly analyticsService = inject(AnalyticsService);
+  protected readonly ICON = ICON;
+  /** Hidden until the first tick. */
+  readonly visible = signal(false);
+  readonly timeText = signal(formatCountdown(offerWindowSeconds(true)));
+  private timeLeft = 0;
+  private timer?: ReturnType<typeof setInterval>;
 
   ngOnInit(): void {
-    const started = this.storeService.getState()['userSettings']?.['upgradeOfferStarted'];
-    const start = typeof started === 'number' ? started : Date.now();
-    if (start !== started)
-      this.storeService.dispatch('extendUserSettings', { upgradeOfferStarted: start });
-    this.end = start + UPSELL_OFFER_HOURS * HOUR_MS;
-    this.tick();
+    const now = Math.floor(Date.now() / 1000);
+    const stored = this.storeService.getState()['userSettings']?.['upgradeOfferExpirationDate'];
+    const { expiry, isNew } = bannerExpiry(stored, now, ENVIRONMENT.prod);
+    if (isNew)
+      this.storeService.dispatch('extendUserSettings', { upgradeOfferExpirationDate: expiry });
+    const remaining = expiry - now;
+    if (remaining <= 0) return;
+    let tick = 0;
+    this.timer = setInterval(() => {
+      this.timeLeft = remaining - tick++;
+      const showing = this.timeLeft >= 0;
+      this.visible.set(showing);
+      if (!showing) return this.stop();
+      this.timeText.set(formatCountdown(this.timeLeft));
+    }, TICK_MS);
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
+    this.stop();
   }
 
   async open(): Promise<void> {
-    await this.popupController.presentModal(
-      { component: UpgradeOfferModal },
-      'modal-upgradeOffer',
-      PopupPriority.IMMEDIATE,
-    );
+    this.analyticsService.trackEvent(AnalyticsEvent.UPGRADE_OFFER_TIMER, { Count: this.timeLeft });
+    await presentUpgradeOffer(this.popupController);
   }
 
-  private tick(): void {
-    this.countdown.set(countdownText(this.end, Date.now()));
-    if (Date.now() < this.end) this.timer = setTimeout(() => this.tick(), 1000);
+  private stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
   }
 }

@@ -1,36 +1,65 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { TrPipe } from '../../pipes/tr.pipe';
-import { PopupPriority } from '../../srv/core/popup.controller';
-import { StoreService } from '../../srv/core/store.service';
+import { ICON } from '../../constants/icons';
 import { BaseModal } from '../../pages/base/base.modal';
-import { UpgradeOfferModal } from './upgrade-offer.modal';
+import { TrPipe } from '../../pipes/tr.pipe';
+import { StoreService } from '../../srv/core/store.service';
+import { IconComponent } from '../icon/icon.component';
+import { presentUpgradeOffer } from './present-upgrade-offer';
 
-// Stand-in until the shop lands: the offer as a snackbar; a tap opens the offer and closes it,
-// and once it has gone it does not come back.
+/**
+ * The offer as a snackbar, once per account and device: a tap opens the offer; however it
+ * is left, the home header shows the heart button from then on.
+ */
 @Component({
   selector: 'app-yearly-upsell-snackbar',
-  imports: [TrPipe],
+  imports: [IconComponent, TrPipe],
   template: `
-    <button type="button" class="upsellSnackbar" uid="yearlyUpsellSnackbar" (click)="open()">
-      {{ 'upgrade-offer-snackbar-title' | tr }}
+    <button type="button" class="upsellSnackbar" uid="upgradeOffer__snackbar" (click)="open()">
+      <app-icon class="upsellSnackbar__icon" [src]="ICON.SHOPITEM_LH" />
+      <span class="upsellSnackbar__text">{{ 'upgrade-offer-snackbar-title' | tr }}</span>
+      <span class="upsellSnackbar__more">{{ 'upgrade-offer-learn-more' | tr }}</span>
     </button>
   `,
   styles: `
+    /* At the foot of the screen, above the tab bar. */
     :host {
       display: flex;
-      align-items: flex-end;
+      flex-direction: column;
+      align-items: center;
+      justify-content: flex-end;
       height: 100%;
-      padding: 16px;
+      padding: 16px 16px calc(72px + env(safe-area-inset-bottom, 0px));
+      pointer-events: none;
     }
     .upsellSnackbar {
+      display: flex;
+      align-items: center;
+      gap: 12px;
       width: 100%;
-      padding: 14px 16px;
+      max-width: 560px;
+      padding: 12px 16px;
       border: 0;
       border-radius: 12px;
       background: var(--ion-color-purple, #72035d);
       color: var(--ion-color-white, #fff);
       font: inherit;
+      text-align: start;
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.2);
+      pointer-events: auto;
+    }
+    .upsellSnackbar__icon {
+      --qv-icon-size: 40px;
+      border-radius: 8px;
+      background-color: var(--ion-color-white, #fff);
+    }
+    .upsellSnackbar__text {
+      flex: 1;
       font-weight: 600;
+      line-height: 1.3;
+    }
+    .upsellSnackbar__more {
+      flex: none;
+      text-decoration: underline;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +67,7 @@ import { UpgradeOfferModal } from './upgrade-offer.modal';
 export class YearlyUpsellSnackbarComponent extends BaseModal implements OnDestroy {
   private readonly storeService = inject(StoreService);
   override className = 'YearlyUpsellSnackbarComponent';
+  protected readonly ICON = ICON;
 
   constructor() {
     super();
@@ -47,12 +77,9 @@ export class YearlyUpsellSnackbarComponent extends BaseModal implements OnDestro
   }
 
   async open(): Promise<void> {
+    // The snackbar goes first: the offer, once shown, would be the visible popup.
     await this.dismissModal();
-    await this.popupController.presentModal(
-      { component: UpgradeOfferModal },
-      'modal-upgradeOffer',
-      PopupPriority.IMMEDIATE,
-    );
+    await presentUpgradeOffer(this.popupController);
   }
 
   override ngOnDestroy(): void {

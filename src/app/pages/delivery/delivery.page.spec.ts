@@ -61,6 +61,7 @@ describe('DeliveryPage', () => {
   let mixpanelEvents: [string, Record<string, unknown>][];
   let trackEvent: ReturnType<typeof vi.fn>;
   let breadcrumbs: unknown[];
+  let host: HTMLElement;
 
   /** The fake backend: each call logged, its reply merged into the store like the client does. */
   async function request(req: ApiRequest): Promise<unknown> {
@@ -156,12 +157,12 @@ describe('DeliveryPage', () => {
     const fixture = TestBed.createComponent(DeliveryPage);
     fixture.detectChanges();
     await fixture.whenStable();
+    host = fixture.nativeElement;
     return fixture.componentInstance;
   }
 
   /** The address form as it reports a complete address. */
   function typeAddress(page: DeliveryPage, address: Address = ADDRESS): void {
-    page.addressForm = { form: { valid: true } };
     page.onAddressUpdated(address);
     page.onAddressValid(true);
   }
@@ -245,10 +246,24 @@ describe('DeliveryPage', () => {
     const tests = { key: 'OVUL_TEST', type: ProductType.SHOP, quantity: 2, price: price('9[USD]') };
     const page = await setUp({ account: { fahrenheit: true }, items: [tests] });
     expect(page.cartContainsThermometer).toBe(false);
+    expect(host.querySelector('app-temperature-unit')).toBeNull();
     typeAddress(page);
     await page.submit();
     expect(calls('/accounts/changeUnits')[0].body).toEqual({ fahrenheit: true });
     expect(calls('/carts')[0].body).toEqual({ items: [{ key: 'OVUL_TEST', quantity: 2 }] });
+  });
+
+  it('shows a discounted line with its full price struck through', async () => {
+    const offer = price('59.99[USD]');
+    offer.discount = 20;
+    await setUp({ items: [{ ...YEAR, price: offer }, THERMOMETER] });
+    const lines = [...host.querySelectorAll('.delivery__line')];
+    expect(lines.map((line) => line.querySelector('s')?.textContent?.trim())).toEqual([
+      '$79.99',
+      undefined,
+    ]);
+    expect(lines[0].textContent).toContain('$59.99');
+    expect(host.querySelector('app-temperature-unit')).not.toBeNull();
   });
 
   it('passes on a payment method chosen before, and the cart discount', async () => {

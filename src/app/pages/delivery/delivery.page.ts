@@ -6,6 +6,7 @@ import {
   WritableSignal,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { MixpanelService } from '../../analytics/mixpanel.service';
 import { quantityPrefix } from '../../cmp/order-summary/order-summary.component';
+import { AddressComponent } from '../../cmp/address/address.component';
 import { IconComponent } from '../../cmp/icon/icon.component';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ICON } from '../../constants/icons';
@@ -23,6 +25,7 @@ import { KeyboardButtonDirective } from '../../dir/keyboard-button.directive';
 import { isAppError } from '../../model/app-error';
 import { ProductKey } from '../../model/enums';
 import type { Address, PaymentMethodInput } from '../../model/shop';
+import { DiscountPipe } from '../../pipes/discount.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
@@ -30,20 +33,19 @@ import { AccountService } from '../../srv/core/account.service';
 import { ApiService } from '../../srv/core/api.service';
 import { getNavParams } from '../../srv/core/nav.service';
 import { StoreService } from '../../srv/core/store.service';
-import { AddressService } from '../../srv/shop/address.service';
+import { AddressService, addressAnalyticsProps } from '../../srv/shop/address.service';
 import { CartService } from '../../srv/shop/cart.service';
 import { RetryDialogService } from '../../srv/shop/shop-errors';
+import { withoutEmptyFields } from '../../util/fields';
 import { BasePage } from '../base/base.page';
 import { SettingsHeaderComponent } from '../settings/settings-header.component';
 import {
+  AddressValue,
   TemperatureUnit,
   initialUnit,
   linesWithThermometerUnit,
   locationPrefill,
-  prefillAnalyticsProps,
-  priceBeforeDiscount,
   sameDeliveryPlace,
-  withoutEmptyFields,
 } from './delivery.rules';
 import { TemperatureUnitComponent } from './temperature-unit.component';
 
@@ -51,11 +53,6 @@ import { TemperatureUnitComponent } from './temperature-unit.component';
 export const NO_DELIVERY_CODE = 'NO_DELIVERY';
 /** Product-analytics event of a delivery check that passed. */
 export const PREFILL_ADDRESS_EVENT = 'PrefillAddress';
-
-/** The part of the address form this page reads. */
-export interface AddressFormView {
-  form: { valid: boolean };
-}
 
 /**
  * The purchase step for goods that are shipped: the delivery address, the thermometer's unit,
@@ -68,9 +65,11 @@ export interface AddressFormView {
     IonContent,
     IonFooter,
     IonButton,
+    AddressComponent,
     IconComponent,
     KeyboardButtonDirective,
     TemperatureUnitComponent,
+    DiscountPipe,
     PricePipe,
     TrPipe,
     StripTagsPipe,
@@ -91,7 +90,6 @@ export class DeliveryPage extends BasePage {
   protected readonly ICON = ICON;
   protected readonly ROUTES = ROUTES;
   protected readonly quantityPrefix = quantityPrefix;
-  protected readonly priceBeforeDiscount = priceBeforeDiscount;
 
   /** A method chosen on an earlier pass through the purchase. */
   private readonly paymentMethod = getNavParams()[NavParam.PAYMENT_METHOD] as
@@ -101,9 +99,9 @@ export class DeliveryPage extends BasePage {
   /** The unit chosen here; the account takes it only when the backend did. */
   readonly unit: WritableSignal<TemperatureUnit>;
   readonly isValid = signal(false);
-  readonly updatedAddress: WritableSignal<Address>;
+  readonly updatedAddress: WritableSignal<AddressValue>;
   /** The place the last delivery check refused, while the address still names it. */
-  private readonly refusedPlace = signal<Address | undefined>(undefined);
+  private readonly refusedPlace = signal<AddressValue | undefined>(undefined);
   readonly deliveryRefused = computed(() => {
     const refused = this.refusedPlace();
     return !!refused && sameDeliveryPlace(refused, this.updatedAddress());
@@ -113,15 +111,14 @@ export class DeliveryPage extends BasePage {
   readonly canContinue = computed(
     () => this.isValid() && !this.deliveryRefused() && !this.saving(),
   );
-  /** Set by the template once the address form is there. */
-  addressForm?: AddressFormView;
+  private readonly addressForm = viewChild(AddressComponent);
 
   constructor() {
     super();
     const { account, address, userLocale } = this.store.getState();
     if (!account?.plan) this.analyticsService.trackEvent(AnalyticsEvent.ADDRESS_START);
     this.store.dispatch('extendAddress', locationPrefill(address, userLocale));
-    this.updatedAddress = signal<Address>({ ...this.store.getState().address });
+    this.updatedAddress = signal<AddressValue>({ ...this.store.getState().address });
     this.unit = signal(initialUnit(account, userLocale));
     this.cartContainsThermometer = this.cartService
       .getCartItemInputs()
@@ -138,7 +135,7 @@ export class DeliveryPage extends BasePage {
     this.isValid.set(valid);
   }
 
-  onAddressUpdated(address: Address): void {
+  onAddressUpdated(address: AddressValue): void {
     this.updatedAddress.set(address);
   }
 
@@ -156,10 +153,10 @@ export class DeliveryPage extends BasePage {
       return;
     }
     if (sameDeliveryPlace(this.refusedPlace(), address)) this.refusedPlace.set(undefined);
-    this.isValid.set(this.addressForm?.form.valid ?? this.isValid());
+    this.isValid.set(this.addressForm()?.form.valid ?? this.isValid());
     this.mixpanel.trackEvent(
       PREFILL_ADDRESS_EVENT,
-      prefillAnalyticsProps(this.store.getState().address),
+      addressAnalyticsProps({ ...this.store.getState().address }),
     );
   }
 
@@ -201,7 +198,7 @@ export class DeliveryPage extends BasePage {
     ) {
       this.store.dispatch('extendAccount', { fahrenheit });
     }
-    await this.addressService.save(withoutEmptyFields(this.updatedAddress()));
+    await this.addressService.save(withoutEmptyFields(this.updatedAddress()) as Address);
     const lines = this.cartService.getCartItemInputs();
     await this.cartService.update(
       this.cartContainsThermometer ? linesWithThermometerUnit(lines, this.unit()) : lines,

@@ -1,11 +1,4 @@
-import { Money } from '../../model/money';
-import {
-  initialUnit,
-  linesWithThermometerUnit,
-  locationPrefill,
-  priceBeforeDiscount,
-  withoutEmptyFields,
-} from './delivery.rules';
+import { initialUnit, linesWithThermometerUnit, locationPrefill } from './delivery.rules';
 
 describe('delivery rules', () => {
   it.each([
@@ -41,18 +34,6 @@ describe('delivery rules', () => {
     });
   });
 
-  it('drops absent, null and empty fields but keeps blanks', () => {
-    expect(
-      withoutEmptyFields({
-        name1: 'A',
-        name2: '',
-        address2: null as never,
-        city: ' ',
-        zip: undefined,
-      }),
-    ).toEqual({ name1: 'A', city: ' ' });
-  });
-
   it('gives every thermometer line the unit and leaves the others', () => {
     expect(
       linesWithThermometerUnit(
@@ -68,13 +49,5 @@ describe('delivery rules', () => {
       { key: 'THERMOMETER', quantity: 2, variant: 'fahrenheit' },
       { key: 'THERMOMETER', quantity: 1, variant: 'fahrenheit' },
     ]);
-  });
-
-  it('shows a price before its discount only when it has one', () => {
-    const discounted = Money.of('10[USD]');
-    discounted.discount = 5;
-    expect(priceBeforeDiscount(discounted)?.toString()).toBe('15[USD]');
-    expect(priceBeforeDiscount(Money.of('10[USD]'))).toBeUndefined();
-    expect(priceBeforeDiscount(null)).toBeUndefined();
   });
 });

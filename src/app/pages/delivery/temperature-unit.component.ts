@@ -20,11 +20,11 @@ const UNIT_ITEMS: RadioItem<TemperatureUnit>[] = [
     :host {
       display: block;
     }
-    :host ::ng-deep .choiceGroup {
+    :host ::ng-deep ion-radio-group.choiceGroup {
       flex-direction: row;
       gap: 8px;
     }
-    :host ::ng-deep .choiceGroup__row {
+    :host ::ng-deep div.choiceGroup__row {
       flex: 1 1 0;
       min-width: 0;
     }

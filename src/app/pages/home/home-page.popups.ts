@@ -5,6 +5,7 @@ import { AchievementOvulationModal } from '../../cmp/message-modal/achievement-o
 import { MessageModal, PopupMessage } from '../../cmp/message-modal/message.modal';
 import { InfoModal } from '../../cmp/info-button/info.modal';
 import { YearlyUpsellSnackbarComponent } from '../../cmp/upgrade-offer/yearly-upsell-snackbar.component';
+import { upgradeOfferEntry } from '../../cmp/upgrade-offer/upgrade-offer.rules';
 import { NavParam } from '../../constants/nav-param';
 import { AddDataSource } from '../../model/add-data-config';
 import { DateTime } from '../../model/date-time';
@@ -39,7 +40,6 @@ import {
 
 export const POPUP_DELAY_MS = 2000;
 export const DEMO_TOUR_TOOLTIP_DELAY_MS = 4500;
-const UPGRADE_SNACKBAR_ARM = 'test';
 
 /** What the popups need of the page that hosts them. */
 export interface HomePopupsHost {
@@ -126,7 +126,7 @@ export class HomePagePopups implements OnDestroy {
         store.select(['userSettings', 'upgradeOfferSnackbarShown']),
         store.select(['account', 'futureSubscriptionId']),
       ]).subscribe(([arm, shown, future]) => {
-        if (arm === UPGRADE_SNACKBAR_ARM && !shown && !future) void this.showUpgradeSnackbar();
+        if (upgradeOfferEntry(arm, shown, future) === 'snackbar') void this.showUpgradeSnackbar();
       }),
     );
     const state = store.getState();

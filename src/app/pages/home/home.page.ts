@@ -21,6 +21,7 @@ import { InfoModal } from '../../cmp/info-button/info.modal';
 import { NavBannerComponent } from '../../cmp/nav-banner/nav-banner.component';
 import { TourNavbarComponent } from '../../cmp/tour-navbar/tour-navbar.component';
 import { YearlyUpsellBannerComponent } from '../../cmp/upgrade-offer/yearly-upsell-banner.component';
+import { upgradeOfferEntry } from '../../cmp/upgrade-offer/upgrade-offer.rules';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ICON } from '../../constants/icons';
 import { NavParam } from '../../constants/nav-param';
@@ -54,7 +55,6 @@ import {
 } from './home.page.rules';
 import { HomePagePopups } from './home-page.popups';
 
-export const UPSELL_BANNER_ARM = 'test2';
 const SYNC_AGE_REFRESH_MS = 1000;
 
 /** The signed-in shell: bottom tabs, drawer, banners, tour bar and the way out of demo mode. */
@@ -143,7 +143,7 @@ export class HomePage extends BasePage implements OnInit {
   readonly showUpsellBanner$ = combineLatest([
     this.upgradeOfferAssignment$,
     this.futureSubscriptionId$,
-  ]).pipe(map(([arm, future]) => arm === UPSELL_BANNER_ARM && !future));
+  ]).pipe(map(([arm, future]) => upgradeOfferEntry(arm, false, future) === 'banner'));
 
   readonly animateSubscribeButton = true;
   /** The tab shown, as the tab container reports it. */

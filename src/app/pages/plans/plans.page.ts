@@ -17,8 +17,8 @@ import { NavParam } from '../../constants/nav-param';
 import { ROUTES } from '../../constants/routes';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import { Goal, ProductKey, ProductType } from '../../model/enums';
-import { Money } from '../../model/money';
 import { Product } from '../../model/shop';
+import { DiscountPipe } from '../../pipes/discount.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
@@ -65,6 +65,7 @@ const CHOOSE_SUB_EVENT: Partial<Record<string, AnalyticsEvent>> = {
     IconComponent,
     ProductCardComponent,
     PricePipe,
+    DiscountPipe,
     TmdPipe,
     TrPipe,
     StripTagsPipe,
@@ -113,11 +114,6 @@ export class PlansPage extends BasePage {
     const thermometer = items?.find((p) => p.key === ProductKey.THERMOMETER);
     const currency = this.store.getState()['userLocale']?.pricingCurrency;
     this.includedItem.set(includedItemOf(plan, thermometer, currency));
-  }
-
-  /** The full price of a discounted one. */
-  fullPrice(price: Money): Money {
-    return new Money(price.amountWithoutDiscount, price.currency);
   }
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })

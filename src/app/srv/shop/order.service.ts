@@ -12,6 +12,7 @@ import { StoreService } from '../core/store.service';
 import { CartService } from './cart.service';
 import { pickInOrder } from './product.service';
 import { cartSignature, orderAttempt, OrderAttempt, OrderAttemptRecord } from './order-attempt';
+import { withoutEmptyFields } from '../../util/fields';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -169,12 +170,4 @@ export class OrderService {
       return undefined;
     }
   }
-}
-
-function withoutEmptyFields(method: PaymentMethodInput): PaymentMethodInput {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(method)) {
-    if (value !== undefined && value !== null && value !== '') out[key] = value;
-  }
-  return out as unknown as PaymentMethodInput;
 }
