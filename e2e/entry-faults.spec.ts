@@ -124,6 +124,8 @@ const CASES: Case[] = [
     recover: async ({ page }) => {
       await clearFaults(page);
       await page.reload();
+      // The load event may come before the app has read its stored state.
+      await page.waitForFunction(() => (window as unknown as { store?: unknown }).store);
     },
   },
   {

@@ -412,12 +412,14 @@ export class BootstrapService {
     // The fertility record's service comes with the first page's code, apart from the start.
     const { UfService } = await import('../fertility/uf.service');
     this.injector.get(UfService).init();
-    const later = await this.later();
-    void later.healthKitService.postScienceData().catch((err) => logger.error(err));
-    later.messageService.init();
-    later.badgeService.init();
-    later.measureStreakService.init();
-    later.statisticsService.init();
+    // The services loaded after the first page start then; sending does not wait for them.
+    this.withLater((later) => {
+      void later.healthKitService.postScienceData().catch((err) => logger.error(err));
+      later.messageService.init();
+      later.badgeService.init();
+      later.measureStreakService.init();
+      later.statisticsService.init();
+    });
     const answer = (await this.milestones.appInitDone) as BackendResponse | undefined;
     if (answer?.sessionInvalid) {
       this.storeService.dispatch('setSessionId', null);
