@@ -2,7 +2,8 @@
  * Times one full recomputation of the fertility view model for generated records of 1, 5 and
  * 10 years: the comparison of the new record with the last one, the day list, its comparison,
  * the entry and circle lists, the status rule and the pregnancy week, as the UfService streams
- * run them after a save. Prints the medians; run with `npm run bench:uf`.
+ * run them after a save. Prints the medians of wall and CPU time (the process's, so with the
+ * collector's helper threads; on a busy machine it varies less); run with `npm run bench:uf`.
  */
 import { DailyEntry } from '../src/app/model/daily-entry';
 import { Goal } from '../src/app/model/enums';
@@ -73,7 +74,7 @@ function recompute(uf: UserFertility, last: Last): void {
   pregnancyWeekString(entries);
 }
 
-function bench(years: number): { days: number; ms: number } {
+function bench(years: number): { days: number; ms: number; cpuMs: number } {
   const cycles = cycleLengths(Math.round((years * 365) / 28.5));
   const previous = buildFertilityRecord({
     goal: Goal.PREVENT,
@@ -84,6 +85,7 @@ function bench(years: number): { days: number; ms: number } {
   const last: Last = {};
   recompute(previous, last);
   const times: number[] = [];
+  const cpuTimes: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
     // A save's reply: a record equal to the last one but for today's new entry.
     const next = structuredClone(previous);
@@ -94,14 +96,22 @@ function bench(years: number): { days: number; ms: number } {
       updated: run,
     };
     next.entryMap = { ...next.entryMap, [today]: entry };
+    const cpu = process.cpuUsage();
     const started = performance.now();
     if (!deepEqual(previous, next)) recompute(next, last);
-    if (run >= WARM_UP) times.push(performance.now() - started);
+    const ended = performance.now();
+    const used = process.cpuUsage(cpu);
+    if (run < WARM_UP) continue;
+    times.push(ended - started);
+    cpuTimes.push((used.user + used.system) / 1000);
   }
-  return { days: last.days?.length ?? 0, ms: median(times) };
+  return { days: last.days?.length ?? 0, ms: median(times), cpuMs: median(cpuTimes) };
 }
 
 for (const years of [1, 5, 10]) {
-  const { days, ms } = bench(years);
-  console.log(`${String(years).padStart(2)} years (${days} days): median ${ms.toFixed(2)} ms`);
+  const { days, ms, cpuMs } = bench(years);
+  console.log(
+    `${String(years).padStart(2)} years (${days} days): median ${ms.toFixed(2)} ms` +
+      ` (CPU ${cpuMs.toFixed(2)} ms)`,
+  );
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ICON } from '../constants/icons';
-import { addDays, buildFertilityRecord, RecordSpec } from '../testing/fertility-record';
+import {
+  addDays,
+  buildFertilityRecord,
+  cycleLengths,
+  RecordSpec,
+} from '../testing/fertility-record';
+import { deepEqual } from '../util/deep-equal';
 import { Account } from './account';
 import { DailyEntry, ModifiedDailyEntries } from './daily-entry';
 import {
@@ -13,17 +19,23 @@ import {
   Mens,
   OvulationStatus,
   TestResult,
+  UFColor,
 } from './enums';
 import { NO_STATUS_STATE } from './fertility-status';
 import {
   buildFertilityCircleEntries,
   buildUfDays,
   buildUfEntries,
+  entriesOfDays,
+  EntryListMemo,
+  FertilityCircleEntry,
   fertilityStatusShown,
   getCervicalMucusLabel,
   getDataFlags,
   getNewOuraEntries,
+  keepEqualEntries,
   pregnancyWeekString,
+  sameDayInputs,
   UFDay,
   UfDaysInput,
   UFEntry,
@@ -299,6 +311,22 @@ describe('entry list (ufEntries$)', () => {
   });
 });
 
+describe('the entry of each day', () => {
+  it('is found whatever order the entry map holds its dates in', () => {
+    const uf = buildFertilityRecord(spec(Goal.PREVENT));
+    const list = days(uf);
+    // Replies and edits may add a date behind later ones.
+    const dates = Object.keys(uf.entryMap!);
+    const moved = dates[dates.length - 20];
+    const { [moved]: entry, ...rest } = uf.entryMap!;
+    const shuffled = { ...rest, [moved]: entry };
+    const edit = { date: TODAY, dataFlags: [], notes: 'today' };
+    const entries = entriesOfDays(list, shuffled, { [TODAY]: edit });
+    expect(entries).toEqual(list.map((d) => (d.date === TODAY ? edit : uf.entryMap![d.date])));
+    expect(entries.find((e) => e?.date === moved)).toBe(entry);
+  });
+});
+
 describe('fertility circle (fertilityCircleEntries$)', () => {
   const uf = buildFertilityRecord(spec(Goal.PREVENT, { currentCd: 26 }));
   const list = days(uf, { showPredictions: true });
@@ -527,5 +555,178 @@ describe('a day record is never changed in place', () => {
     buildFertilityCircleEntries(list, uf.entryMap, {}, true);
     expect(JSON.stringify(uf)).toBe(before);
     expect(list.find((d) => d.ovulationStatus === OvulationStatus.OVU_CONFIRMED)).toBeDefined();
+  });
+});
+
+describe('years of data, step by step as the streams run', () => {
+  /** What the streams keep from one computation to the next. */
+  interface Kept {
+    input?: UfDaysInput;
+    days?: UFDay[];
+    entries?: EntryListMemo<UFEntry>;
+    circles?: EntryListMemo<FertilityCircleEntry>;
+    state?: NO_STATUS_STATE;
+  }
+  interface Step {
+    uf: UserFertility;
+    modified?: ModifiedDailyEntries;
+    extra?: Partial<UfDaysInput>;
+    moods?: boolean;
+    account?: Account;
+  }
+
+  // Every member, an undefined one included, and every record kept from the step before.
+  const text = (value: unknown) =>
+    JSON.stringify(value, (_key, v: unknown) => (v === undefined ? '(undefined)' : v));
+  const keptAt = (list: readonly unknown[], last: readonly unknown[] | undefined) =>
+    list.map((x, i) => (last?.[i] === x ? 1 : 0)).join('');
+
+  function outputs(steps: Step[]): string {
+    const kept: Kept = {};
+    return steps
+      .map(({ uf, modified = {}, extra, moods = true, account = { goal: Goal.PREVENT } }) => {
+        const input: UfDaysInput = {
+          uf,
+          modifiedDailyEntries: modified,
+          goal: account.goal,
+          showPredictions: true,
+          ghost: false,
+          tourActive: false,
+          today: TODAY,
+          ...extra,
+        };
+        const lastDays = kept.days;
+        if (!kept.days || !kept.input || !sameDayInputs(kept.input, input)) {
+          const built = buildUfDays(input);
+          if (!kept.days || !deepEqual(kept.days, built)) kept.days = built;
+        }
+        kept.input = input;
+        const days = kept.days;
+        const lastEntries = kept.entries;
+        const lastCircles = kept.circles;
+        const lastAligned = lastEntries?.days === days ? lastEntries.entries : undefined;
+        const aligned = keepEqualEntries(lastAligned, entriesOfDays(days, uf.entryMap, modified));
+        const entries = buildUfEntries(days, uf.entryMap, modified, aligned, lastEntries);
+        kept.entries = { days, entries: aligned, list: entries };
+        const circles = buildFertilityCircleEntries(
+          days,
+          uf.entryMap,
+          modified,
+          moods,
+          aligned,
+          lastCircles,
+        );
+        kept.circles = { days, entries: aligned, list: circles, moodsEnabled: moods };
+        const shown = fertilityStatusShown(entries, account, input.tourActive, {}, kept.state);
+        if (shown.touched) kept.state = shown.state;
+        return text({
+          days,
+          entries,
+          circles,
+          shown,
+          week: pregnancyWeekString(entries),
+          keptDays: days === lastDays,
+          keptEntries: keptAt(aligned, lastAligned),
+          keptUfEntries: keptAt(entries, lastEntries?.list),
+          keptCircles: keptAt(circles, lastCircles?.list),
+        });
+      })
+      .join('\n');
+  }
+
+  /** Two 32-bit FNV-1a hashes of the text, as 16 hex digits. */
+  function hash(s: string): string {
+    let h1 = 0x811c9dc5;
+    let h2 = 0x01000193;
+    for (let i = 0; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      h1 = Math.imul(h1 ^ c, 0x01000193);
+      h2 = Math.imul(h2 ^ c, 0x811c9dc5) + i;
+    }
+    const hex = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
+    return hex(h1) + hex(h2);
+  }
+
+  const long = (goal: Goal, years: number, extra: Partial<RecordSpec> = {}) =>
+    buildFertilityRecord(
+      spec(goal, { cycles: cycleLengths(Math.round((years * 365) / 28.5)), ...extra }),
+    );
+
+  /** The record as the next reply brings it: equal, but for what `change` does. */
+  function reply(uf: UserFertility, change: (next: UserFertility) => void = () => {}) {
+    const next = structuredClone(uf);
+    change(next);
+    return next;
+  }
+
+  const middle = (map: Record<string, unknown> | undefined) => {
+    const dates = Object.keys(map ?? {});
+    return dates[Math.floor(dates.length / 2)];
+  };
+
+  let seed = 0;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+
+  // The hashes stand for the outputs of today's rules; a change to the rules changes them.
+  it.each<[string, () => Step[], string]>([
+    [
+      'ten years of preventing: a save, a changed past day, the moods tracker, an edit',
+      () => {
+        const uf = long(Goal.PREVENT, 10);
+        const saved = reply(uf, (n) => {
+          n.entryMap![TODAY] = { date: TODAY, dataFlags: [DataFlag.MOOD_PMS], temperature: 36.61 };
+        });
+        const past = middle(uf.colorMap);
+        const recomputed = reply(saved, (n) => {
+          n.colorMap![past] = { ...n.colorMap![past], color: UFColor.RED };
+          n.entryMap![past] = { ...n.entryMap![past], notes: 'late' };
+        });
+        const edit = addDays(TODAY, -3);
+        return [
+          { uf },
+          { uf: saved },
+          // Rebuilt, as the pregnancy dates changed, into an equal list.
+          { uf: reply(saved, (n) => (n.dueDate = addDays(TODAY, 200))) },
+          { uf: recomputed },
+          { uf: recomputed, moods: false },
+          { uf: recomputed, modified: { [edit]: { date: edit, dataFlags: [], sex: 1 } } },
+          { uf: reply(recomputed) },
+        ];
+      },
+      '29634af929a97839',
+    ],
+    [
+      'four years of planning: predictions hidden, a tour, a stale record',
+      () => {
+        const uf = long(Goal.PLAN, 4);
+        const account = { goal: Goal.PLAN, hasTherm: true };
+        return [
+          { uf, account, extra: { showPredictions: false } },
+          { uf: reply(uf), account, extra: { showPredictions: false, tourActive: true } },
+          { uf: reply(uf), account, extra: { today: addDays(TODAY, 1) } },
+          { uf: reply(uf), account, extra: { today: addDays(TODAY, 2) }, moods: false },
+        ];
+      },
+      '56ecc38267d4bc06',
+    ],
+    [
+      'a pregnancy after three years, and the ghost loader',
+      () => {
+        const uf = long(Goal.PREGNANT, 3, { currentCd: 60, conceptionCd: 14 });
+        const account = { goal: Goal.PREGNANT };
+        seed = 7;
+        return [
+          { uf, account },
+          { uf: reply(uf, (n) => delete n.entryMap![middle(n.entryMap)]), account },
+          { uf, account: { goal: Goal.PREVENT } },
+          { uf, account, extra: { ghost: true, random } },
+          { uf, account, extra: { ghost: true, random } },
+          { uf: {}, account },
+        ];
+      },
+      'e5689e4fbfffb497',
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(hash(outputs(steps()))).toBe(expected);
   });
 });

@@ -24,7 +24,7 @@ import {
 } from './fertility-status';
 import { HardwareDevice } from './hardware';
 import { FertilityDay, UserFertility } from './user-fertility';
-import { deepEqual } from '../util/deep-equal';
+import { deepEqual, deepEqualRecord } from '../util/deep-equal';
 
 /** A computed or predicted day as every screen draws it. */
 export interface UFDay extends FertilityDay {
@@ -143,7 +143,7 @@ export function keepEqualEntries(
   for (let i = 0; i < entries.length; i++) {
     const was = last[i];
     const entry = entries[i];
-    if (was && entry && was !== entry && deepEqual(was, entry)) entries[i] = was;
+    if (was && entry && was !== entry && deepEqualRecord(was, entry)) entries[i] = was;
   }
   return entries;
 }
@@ -274,34 +274,18 @@ export function flagGroups(flags: readonly DataFlag[] | undefined): FlagGroups {
   return out;
 }
 
-/**
- * The entry of each day as the app sees it (the unsaved one, else the stored one), in the
- * order of the days. Days and stored entries are both in date order, so one walk along the
- * two replaces thousands of map lookups.
- */
+/** The entry of each day as the app sees it (the unsaved one, else the stored one). */
 export function entriesOfDays(
   days: readonly UFDay[],
   entryMap: Record<IsoDate, DailyEntry> | undefined,
   modified: ModifiedDailyEntries,
 ): (DailyEntry | undefined)[] {
   const stored = entryMap ?? {};
-  const dates = Object.keys(stored);
-  const entries = Object.values(stored);
   const anyModified = earliestDate(modified) !== undefined;
   const out: (DailyEntry | undefined)[] = new Array(days.length);
-  let k = 0;
-  let previous = '';
   for (let i = 0; i < days.length; i++) {
     const date = days[i].date;
-    let entry: DailyEntry | undefined;
-    if (date >= previous) {
-      while (k < dates.length && dates[k] < date) k++;
-      entry = k < dates.length && dates[k] === date ? entries[k] : undefined;
-    } else {
-      entry = stored[date];
-    }
-    previous = date;
-    out[i] = (anyModified && modified[date]) || entry;
+    out[i] = (anyModified && modified[date]) || stored[date];
   }
   return out;
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual } from './deep-equal';
+import { deepEqual, deepEqualRecord } from './deep-equal';
+
+/** A value among many, the way days sit in a date map or a list: the other walks compare it. */
+const inMap = (value: unknown) =>
+  Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, i === 3 ? value : { i }]));
+const inList = (value: unknown) => Array.from({ length: 40 }, (_, i) => (i === 3 ? value : i));
+const inRecordInMap = (value: unknown) => inMap({ day: { value }, n: 1 });
 
 describe('deepEqual', () => {
   it.each<[string, unknown, unknown, boolean]>([
@@ -8,16 +14,32 @@ describe('deepEqual', () => {
     ['absent against undefined, the other way', { a: 1 }, { a: 1, b: undefined }, true],
     ['a member missing on one side', { a: 1, b: 2 }, { a: 1 }, false],
     ['a member missing on the other side', { a: 1 }, { a: 1, b: 2 }, false],
+    ['undefined against a value', { a: 1, b: undefined }, { a: 1, b: 2 }, false],
     ['same count, other keys', { a: 1 }, { b: 1 }, false],
     ['null against absent', { a: null }, {}, false],
     ['arrays of other length', [1, 2], [1, 2, 3], false],
     ['arrays differing at the front', [0, 2, 3], [1, 2, 3], false],
     ['array against record', [], {}, false],
     ['NaN', NaN, NaN, true],
+    ['NaN members', { a: NaN }, { a: NaN }, true],
     ['equal dates', new Date(5), new Date(5), true],
     ['other dates', new Date(5), new Date(6), false],
     ['class instance against record', new (class X {})(), {}, false],
-  ])('%s → %s', (_name, a, b, equal) => {
+    ['records without prototype', Object.assign(Object.create(null), { a: 1 }), { a: 1 }, false],
+  ])('%s → %s, wherever it sits', (_name, a, b, equal) => {
     expect(deepEqual(a, b)).toBe(equal);
+    expect(deepEqual(b, a)).toBe(equal);
+    expect(deepEqualRecord(a, b)).toBe(equal);
+    for (const wrap of [inMap, inList, inRecordInMap]) {
+      expect(deepEqual(wrap(a), wrap(b))).toBe(equal);
+      expect(deepEqualRecord(wrap(a), wrap(b))).toBe(equal);
+    }
+  });
+
+  it('compares the maps of a record as a whole', () => {
+    const record = (last: number) => ({ first: 1, map: inMap({ n: 1 }), entries: inMap(last) });
+    expect(deepEqual(record(1), record(1))).toBe(true);
+    expect(deepEqual(record(1), record(2))).toBe(false);
+    expect(deepEqual({ ...record(1), more: undefined }, record(1))).toBe(true);
   });
 });

@@ -2,40 +2,102 @@
  * Structural equality of JSON-like values: plain objects, arrays, dates and primitives.
  * A member whose value is undefined counts as absent.
  *
- * Arrays and members are walked from the end: date maps and day lists change at their newest
- * end, so a difference in years of days is found early.
+ * Date maps and day lists change at their newest end, so the compared values, the maps among
+ * their members and the arrays are walked from the end, where a difference in years of days is
+ * found early. The many small records inside a map or a list are walked with for-in, in their
+ * order: it needs no list of keys, which is most of the cost of comparing a small record.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
+  return equal(a, b, 0, false);
+}
+
+/**
+ * deepEqual for one small record of thousands (an entry of a day list): its members are
+ * walked with for-in from the start, as those inside a map are.
+ */
+export function deepEqualRecord(a: unknown, b: unknown): boolean {
+  return equal(a, b, 0, true);
+}
+
+/** Above this many members or elements, a value counts as a map or a list of records. */
+const LARGE = 32;
+const OBJECT_PROTOTYPE = Object.prototype;
+
+/**
+ * `depth` counts the objects and arrays around the pair; `inLarge` tells that one of them is
+ * a map or a long list, below which every object is walked with for-in.
+ */
+function equal(a: unknown, b: unknown, depth: number, inLarge: boolean): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
     return Number.isNaN(a) && Number.isNaN(b);
   }
   const isArray = Array.isArray(a);
   if (isArray !== Array.isArray(b)) return false;
+  // Members that are the same value are passed over without a call: most members of a day
+  // record are equal primitives.
   if (isArray) {
     const aa = a as unknown[];
     const bb = b as unknown[];
     if (aa.length !== bb.length) return false;
-    for (let i = aa.length - 1; i >= 0; i--) if (!deepEqual(aa[i], bb[i])) return false;
+    const large = inLarge || aa.length > LARGE;
+    for (let i = aa.length - 1; i >= 0; i--) {
+      const x = aa[i];
+      const y = bb[i];
+      if (x !== y && !equal(x, y, depth + 1, large)) return false;
+    }
     return true;
   }
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const prototype: unknown = Object.getPrototypeOf(a);
+  if (prototype !== Object.getPrototypeOf(b)) return false;
   const ao = a as Record<string, unknown>;
   const bo = b as Record<string, unknown>;
-  // Equal counts of defined members stand in for equal key sets: every defined member of a
-  // has been matched by a defined member of b. With equal prototypes, inherited enumerable
-  // members are the same on both sides, so for-in needs no own-property check.
-  const keys = Object.keys(ao);
+  return prototype === OBJECT_PROTOTYPE && (inLarge || depth > 1)
+    ? equalSmallRecords(ao, bo, depth)
+    : equalRecords(ao, bo, depth, inLarge);
+}
+
+// Equal counts of defined members stand in for equal key sets: every defined member of a has
+// been matched by a defined member of b. With equal prototypes, inherited enumerable members
+// are the same on both sides, so for-in needs no own-property check. The two walks are apart
+// so that each for-in sees one kind of object.
+
+function equalRecords(
+  a: Record<string, unknown>,
+  b: Record<string, unknown>,
+  depth: number,
+  inLarge: boolean,
+): boolean {
+  const keys = Object.keys(a);
+  const large = inLarge || keys.length > LARGE;
   let defined = 0;
   for (let i = keys.length - 1; i >= 0; i--) {
-    const value = ao[keys[i]];
+    const value = a[keys[i]];
     if (value === undefined) continue;
-    if (!deepEqual(value, bo[keys[i]])) return false;
+    const other = b[keys[i]];
+    if (value !== other && !equal(value, other, depth + 1, large)) return false;
     defined++;
   }
-  for (const k in bo) if (bo[k] !== undefined) defined--;
+  for (const k in b) if (b[k] !== undefined) defined--;
+  return defined === 0;
+}
+
+function equalSmallRecords(
+  a: Record<string, unknown>,
+  b: Record<string, unknown>,
+  depth: number,
+): boolean {
+  let defined = 0;
+  for (const k in a) {
+    const value = a[k];
+    if (value === undefined) continue;
+    const other = b[k];
+    if (value !== other && !equal(value, other, depth + 1, true)) return false;
+    defined++;
+  }
+  for (const k in b) if (b[k] !== undefined) defined--;
   return defined === 0;
 }

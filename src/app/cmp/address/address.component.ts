@@ -242,7 +242,8 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
       name1: control('name1', [Validators.required, FormValidators.noWhitespace]),
       name2: control('name2', [Validators.required, FormValidators.noWhitespace]),
       address1: control('address1', [Validators.required, Validators.minLength(2)]),
-      address2: control('address2', [Validators.minLength(1)]),
+      // Optional: any text, or none.
+      address2: control('address2', []),
       zip: control('zip', [Validators.required, Validators.minLength(2)]),
       city: control('city', [Validators.required, Validators.minLength(2)]),
       region: control('region', [FormValidators.requiredFor(REGION_COUNTRIES)]),

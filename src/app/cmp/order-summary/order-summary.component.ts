@@ -2,18 +2,17 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { map } from 'rxjs';
 import { ICON } from '../../constants/icons';
-import { ROUTES } from '../../constants/routes';
 import { ProductKey } from '../../model/enums';
-import { Cart, CartItem } from '../../model/shop';
+import { Address, Cart, CartItem } from '../../model/shop';
 import { PricePipe } from '../../pipes/price.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
+import { AddressService } from '../../srv/shop/address.service';
 import { CartService } from '../../srv/shop/cart.service';
 import { IconComponent } from '../icon/icon.component';
-import { addressLines } from './address-lines';
 
 const UNIT_MARKS: Record<string, string> = { celsius: '℃', fahrenheit: '℉' };
 
@@ -155,7 +154,8 @@ export class OrderSummaryComponent implements OnInit {
 
   private readonly storeService = inject(StoreService);
   private readonly cartService = inject(CartService);
-  private readonly navController = inject(NavController);
+  private readonly addressService = inject(AddressService);
+  private readonly popupController = inject(PopupController);
   readonly address$ = this.storeService.select('address').pipe(map((a) => a ?? {}));
   hasShopItems = false;
 
@@ -171,10 +171,18 @@ export class OrderSummaryComponent implements OnInit {
     return unitMark(item, this.hideVariants());
   }
 
-  lines = addressLines;
+  /** The display lines of the address by its country's layout. */
+  lines(address: Address | null | undefined): string[] {
+    return address ? this.addressService.formatAddress(address) : [];
+  }
 
-  /** The profile address page; the new address reaches the summary through the store. */
-  editAddress(): void {
-    void this.navController.navigateForward(ROUTES.ProfileAddressPage);
+  /** The profile address page over the summary; the new address reaches it through the store. */
+  async editAddress(): Promise<void> {
+    const { ProfileAddressPage } = await import('../../pages/profile/address/profile-address.page');
+    void this.popupController.presentModal(
+      { component: ProfileAddressPage },
+      'modal-profileAddress',
+      PopupPriority.IMMEDIATE,
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { OrderPageGuard } from '../../guards/shop.guards';
-import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** "/calibrate" with the shop's address and receipt steps of the free replacement. */
 export const CALIBRATE_ROUTES: Routes = [
@@ -14,6 +13,9 @@ export const CALIBRATE_ROUTES: Routes = [
     canActivate: [OrderPageGuard],
     loadComponent: () => import('../order/order.page').then((m) => m.OrderPage),
   },
-  // The shop's address page stands here until it lands.
-  placeholderRoute('address', 'CalibrateAddressPage'),
+  {
+    path: 'address',
+    loadComponent: () =>
+      import('../profile/address/profile-address.page').then((m) => m.ProfileAddressPage),
+  },
 ];

@@ -20,7 +20,10 @@ export const PROFILE_CHILD_ROUTES: Routes = [
     path: 'weight',
     loadComponent: () => import('./weight/profile-weight.page').then((m) => m.ProfileWeightPage),
   },
-  placeholderRoute('address', 'ProfileAddressPage'),
+  {
+    path: 'address',
+    loadComponent: () => import('./address/profile-address.page').then((m) => m.ProfileAddressPage),
+  },
   {
     path: 'email',
     loadComponent: () => import('./email/profile-email.page').then((m) => m.ProfileEmailPage),
