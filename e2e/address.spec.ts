@@ -125,6 +125,7 @@ test('a failed save shows the error dialog; trying again saves', async ({
 test('from the order summary the page opens as a modal; the summary shows the new address', async ({
   page,
   request,
+  backend,
 }) => {
   const headers = { sessionId: PREVENT.sessionId };
   const address = {
@@ -157,10 +158,14 @@ test('from the order summary the page opens as a modal; the summary shows the ne
   await expect(modal.locator('[uid="address__name1__input"] input')).toHaveValue('Alma');
   await expect(modal.locator('[uid="profileAddressPage__update__button__close"]')).toBeVisible();
   await expect(modal.locator('ion-back-button')).toHaveCount(0);
+  await expect(modal.getByText('Address', { exact: true })).toBeVisible();
   await typeInto(page, 'address__addressOne__input', '2 Side Street');
   await modal.locator('[uid="profileAddressPage__update__button"]').click();
 
   await expect(modal).toHaveCount(0);
-  await expect(uid(page, 'orderSummary__address')).toContainText('2 Side Street');
+  expect((await backend.requests('/addresses')).map((r) => r.status)).toEqual([200]);
+  // The lines follow the country's layout, with the recipient the backend names.
+  const lines = uid(page, 'orderSummary__address').locator('div:not(.orderSummary__addressHead)');
+  await expect(lines).toHaveText(['Alma Berg', '2 Side Street', 'San Francisco, CA 94103']);
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
 });

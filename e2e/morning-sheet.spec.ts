@@ -127,7 +127,7 @@ async function offeredAgainAndSavedOnce(
   page: Page,
   backend: { requests(path?: string): Promise<{ body: unknown }[]> },
 ): Promise<void> {
-  // The start page is still a placeholder: the calendar is opened by its address.
+  // The calendar is opened by its address.
   await page.goto('/home/calendar');
   await expect(page.getByRole('tab', { name: 'Month' })).toBeVisible();
   await uid(page, 'today__addData__button').click();

@@ -1,11 +1,12 @@
 /**
  * Times one full recomputation of the fertility view model for generated records of 1, 5 and
  * 10 years: the comparison of the new record with the last one, the day list, its comparison,
- * the entry and circle lists, the status rule and the pregnancy week, as the UfService streams
- * run them after a save. Prints the medians of wall and CPU time (the process's, so with the
- * collector's helper threads; on a busy machine it varies less); run with `npm run bench:uf`.
+ * the comparison of the entry maps, the entry and circle lists, the status rule and the
+ * pregnancy week, as the UfService streams run them after a save. Prints the medians of wall
+ * and CPU time (the process's, so with the collector's helper threads; on a busy machine it
+ * varies less); run with `npm run bench:uf`.
  */
-import { DailyEntry } from '../src/app/model/daily-entry';
+import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../src/app/model/daily-entry';
 import { Goal } from '../src/app/model/enums';
 import {
   buildFertilityCircleEntries,
@@ -43,13 +44,17 @@ interface Last {
   days?: UFDay[];
   entries?: EntryListMemo<UFEntry>;
   circles?: EntryListMemo<FertilityCircleEntry>;
+  entryMap?: Record<IsoDate, DailyEntry>;
 }
+
+/** The unsaved edits: the same store value from one computation to the next. */
+const NO_EDITS: ModifiedDailyEntries = {};
 
 /** What the streams compute for one new record, in their order. */
 function recompute(uf: UserFertility, last: Last): void {
   const input: UfDaysInput = {
     uf,
-    modifiedDailyEntries: {},
+    modifiedDailyEntries: NO_EDITS,
     goal: Goal.PREVENT,
     showPredictions: true,
     ghost: false,
@@ -63,12 +68,24 @@ function recompute(uf: UserFertility, last: Last): void {
   }
   last.input = input;
   const days = last.days;
+  // The same days with an equal entry map leave the entry lists as they are.
+  const entryMap = uf.entryMap ?? {};
+  const lastMap = last.entries?.days === days ? last.entryMap : undefined;
+  last.entryMap = entryMap;
+  if (lastMap && (lastMap === entryMap || deepEqual(lastMap, entryMap))) return;
   // The entry lists follow the new entry map, keeping the records of unchanged days.
   const lastAligned = last.entries?.days === days ? last.entries.entries : undefined;
-  const aligned = keepEqualEntries(lastAligned, entriesOfDays(days, uf.entryMap, {}));
-  const entries = buildUfEntries(days, uf.entryMap, {}, aligned, last.entries);
+  const aligned = keepEqualEntries(lastAligned, entriesOfDays(days, entryMap, NO_EDITS));
+  const entries = buildUfEntries(days, entryMap, NO_EDITS, aligned, last.entries);
   last.entries = { days, entries: aligned, list: entries };
-  const circles = buildFertilityCircleEntries(days, uf.entryMap, {}, true, aligned, last.circles);
+  const circles = buildFertilityCircleEntries(
+    days,
+    entryMap,
+    NO_EDITS,
+    true,
+    aligned,
+    last.circles,
+  );
   last.circles = { days, entries: aligned, list: circles, moodsEnabled: true };
   fertilityStatusShown(entries, { goal: Goal.PREVENT }, false, {}, undefined);
   pregnancyWeekString(entries);

@@ -27,6 +27,8 @@ function saveAddress(ctx: RouteContext, p: Persona): Reply {
   for (const field of FIELDS) {
     if (typeof body[field] === 'string' && body[field].trim()) address[field] = body[field].trim();
   }
+  // The recipient as the display lines show her.
+  address['name'] = `${address['name1']} ${address['name2']}`;
   (p as Persona & { address?: unknown }).address = address;
   return ok({ address });
 }

@@ -7,7 +7,7 @@ import {
 import { DailyEntry, IsoDate } from './daily-entry';
 import { DataFlag, Mens, OvulationStatus, TestResult } from './enums';
 import { pregnancyLength } from './fertility-status';
-import type { UFDay } from './fertility-view';
+import type { FertilityDay } from './user-fertility';
 
 /** The icon a day shows in the fertility circle; predicted icons are drawn lighter. */
 export interface FertilityCircleIcon {
@@ -25,9 +25,15 @@ const icon = (file: string, prediction: boolean): FertilityCircleIcon => ({
   prediction,
 });
 
+/** What the circle's icon rule reads of a view-model day. */
+export type CircleIconDay = Pick<
+  FertilityDay,
+  'code' | 'mensQuantity' | 'ovulationStatus' | 'dataFlags'
+> & { today?: true; prediction?: boolean };
+
 /** The day's icon in the fertility circle; the first rule that matches decides. */
 export function getIconForFertilityCircle(
-  day: UFDay,
+  day: CircleIconDay,
   entry: DailyEntry | undefined,
   hidePredictedPms: boolean,
 ): FertilityCircleIcon | undefined {

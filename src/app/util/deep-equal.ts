@@ -8,7 +8,7 @@
  * order: it needs no list of keys, which is most of the cost of comparing a small record.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  return equal(a, b, 0, false);
+  return equal(a, b, false);
 }
 
 /**
@@ -16,18 +16,15 @@ export function deepEqual(a: unknown, b: unknown): boolean {
  * walked with for-in from the start, as those inside a map are.
  */
 export function deepEqualRecord(a: unknown, b: unknown): boolean {
-  return equal(a, b, 0, true);
+  return equal(a, b, true);
 }
 
 /** Above this many members or elements, a value counts as a map or a list of records. */
 const LARGE = 32;
 const OBJECT_PROTOTYPE = Object.prototype;
 
-/**
- * `depth` counts the objects and arrays around the pair; `inLarge` tells that one of them is
- * a map or a long list, below which every object is walked with for-in.
- */
-function equal(a: unknown, b: unknown, depth: number, inLarge: boolean): boolean {
+/** `inLarge`: the pair sits in a map or a long list, where records are walked with for-in. */
+function equal(a: unknown, b: unknown, inLarge: boolean): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
     return Number.isNaN(a) && Number.isNaN(b);
@@ -44,7 +41,7 @@ function equal(a: unknown, b: unknown, depth: number, inLarge: boolean): boolean
     for (let i = aa.length - 1; i >= 0; i--) {
       const x = aa[i];
       const y = bb[i];
-      if (x !== y && !equal(x, y, depth + 1, large)) return false;
+      if (x !== y && !equal(x, y, large)) return false;
     }
     return true;
   }
@@ -55,9 +52,9 @@ function equal(a: unknown, b: unknown, depth: number, inLarge: boolean): boolean
   if (prototype !== Object.getPrototypeOf(b)) return false;
   const ao = a as Record<string, unknown>;
   const bo = b as Record<string, unknown>;
-  return prototype === OBJECT_PROTOTYPE && (inLarge || depth > 1)
-    ? equalSmallRecords(ao, bo, depth)
-    : equalRecords(ao, bo, depth, inLarge);
+  return inLarge && prototype === OBJECT_PROTOTYPE
+    ? equalSmallRecords(ao, bo)
+    : equalRecords(ao, bo, inLarge);
 }
 
 // Equal counts of defined members stand in for equal key sets: every defined member of a has
@@ -68,7 +65,6 @@ function equal(a: unknown, b: unknown, depth: number, inLarge: boolean): boolean
 function equalRecords(
   a: Record<string, unknown>,
   b: Record<string, unknown>,
-  depth: number,
   inLarge: boolean,
 ): boolean {
   const keys = Object.keys(a);
@@ -78,24 +74,20 @@ function equalRecords(
     const value = a[keys[i]];
     if (value === undefined) continue;
     const other = b[keys[i]];
-    if (value !== other && !equal(value, other, depth + 1, large)) return false;
+    if (value !== other && !equal(value, other, large)) return false;
     defined++;
   }
   for (const k in b) if (b[k] !== undefined) defined--;
   return defined === 0;
 }
 
-function equalSmallRecords(
-  a: Record<string, unknown>,
-  b: Record<string, unknown>,
-  depth: number,
-): boolean {
+function equalSmallRecords(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   let defined = 0;
   for (const k in a) {
     const value = a[k];
     if (value === undefined) continue;
     const other = b[k];
-    if (value !== other && !equal(value, other, depth + 1, true)) return false;
+    if (value !== other && !equal(value, other, true)) return false;
     defined++;
   }
   for (const k in b) if (b[k] !== undefined) defined--;

@@ -3,16 +3,16 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { map } from 'rxjs';
 import { ICON } from '../../constants/icons';
 import { ProductKey } from '../../model/enums';
-import { Cart, CartItem } from '../../model/shop';
+import { Address, Cart, CartItem } from '../../model/shop';
 import { PricePipe } from '../../pipes/price.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
+import { AddressService } from '../../srv/shop/address.service';
 import { CartService } from '../../srv/shop/cart.service';
 import { IconComponent } from '../icon/icon.component';
-import { addressLines } from './address-lines';
 
 const UNIT_MARKS: Record<string, string> = { celsius: '℃', fahrenheit: '℉' };
 
@@ -154,6 +154,7 @@ export class OrderSummaryComponent implements OnInit {
 
   private readonly storeService = inject(StoreService);
   private readonly cartService = inject(CartService);
+  private readonly addressService = inject(AddressService);
   private readonly popupController = inject(PopupController);
   readonly address$ = this.storeService.select('address').pipe(map((a) => a ?? {}));
   hasShopItems = false;
@@ -170,7 +171,10 @@ export class OrderSummaryComponent implements OnInit {
     return unitMark(item, this.hideVariants());
   }
 
-  lines = addressLines;
+  /** The display lines of the address by its country's layout. */
+  lines(address: Address | null | undefined): string[] {
+    return address ? this.addressService.formatAddress(address) : [];
+  }
 
   /** The profile address page over the summary; the new address reaches it through the store. */
   async editAddress(): Promise<void> {

@@ -286,17 +286,41 @@ describe('DeliveryPage', () => {
     expect(trackEvent).toHaveBeenCalledWith(AnalyticsEvent.ADDRESS_START);
   });
 
-  it('submits on Enter only while the form is valid, and not after the page is gone', async () => {
+  it('submits on Enter only while shown and valid; not after it is left or gone', async () => {
     const page = await setUp();
-    const enter = () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
-    enter();
-    await Promise.resolve();
+    const enter = async () => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    page.ionViewDidEnter();
+    await enter();
     expect(requests).toEqual([]);
     typeAddress(page);
-    TestBed.resetTestingModule();
-    enter();
-    await Promise.resolve();
+    page.ionViewWillLeave();
+    await enter();
     expect(requests).toEqual([]);
+    page.ionViewDidEnter();
+    await enter();
+    expect(urls()).toEqual(['/accounts/changeUnits', '/addresses', '/carts']);
+    TestBed.resetTestingModule();
+    await enter();
+    expect(requests).toHaveLength(3);
+  });
+
+  it('a second tap while the save runs or its dialog is open starts nothing', async () => {
+    const page = await setUp();
+    typeAddress(page);
+    answers['/addresses'] = failing('SERVER_ERROR');
+    let closeDialog!: (retry: boolean) => void;
+    retryShow.mockImplementationOnce(() => new Promise((resolve) => (closeDialog = resolve)));
+    const first = page.submit();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.submit();
+    expect(retryShow).toHaveBeenCalledTimes(1);
+    closeDialog(false);
+    await first;
+    expect(calls('/addresses')).toHaveLength(1);
+    expect(navigateForward).not.toHaveBeenCalled();
   });
 
   it('a passed delivery check sends which fields are filled and the country, nothing typed', async () => {

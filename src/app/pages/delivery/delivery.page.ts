@@ -124,11 +124,24 @@ export class DeliveryPage extends BasePage {
       .getCartItemInputs()
       .some((line) => line.key === ProductKey.THERMOMETER);
 
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (event.key === 'Enter' && this.canContinue()) void this.submit();
-    };
-    document.addEventListener('keyup', onKeyUp);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('keyup', onKeyUp));
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  // The page stays alive under the pages opened after it: Enter counts only while it is shown.
+  override ionViewDidEnter(): void {
+    document.addEventListener('keyup', this.onKeyUp);
+  }
+
+  override ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  private readonly onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && this.canContinue()) void this.submit();
+  };
+
+  private stopListening(): void {
+    document.removeEventListener('keyup', this.onKeyUp);
   }
 
   onAddressValid(valid: boolean): void {
@@ -160,28 +173,34 @@ export class DeliveryPage extends BasePage {
     );
   }
 
-  /** Saves unit, address and cart; only when all three went through does payment follow. */
+  /**
+   * Saves unit, address and cart; only when all three went through does payment follow. Taps
+   * and Enter are ignored until she has left for payment or closed the error dialog.
+   */
   async submit(): Promise<void> {
     if (!this.canContinue()) return;
     this.saving.set(true);
-    let failure: unknown;
-    let saved = false;
     try {
-      await this.saveAddress();
-      saved = true;
-    } catch (error) {
-      failure = error;
+      if (!(await this.saveOrGiveUp())) return;
+      await this.navigateForward(
+        ROUTES.PaymentPage,
+        this.paymentMethod ? { navParams: { [NavParam.PAYMENT_METHOD]: this.paymentMethod } } : {},
+      );
     } finally {
       this.saving.set(false);
     }
-    if (!saved) {
-      if (await this.retryDialog.show(failure, 'delivery')) await this.submit();
-      return;
+  }
+
+  /** True once the save went through; false when she closed the error dialog. */
+  private async saveOrGiveUp(): Promise<boolean> {
+    for (;;) {
+      try {
+        await this.saveAddress();
+        return true;
+      } catch (error) {
+        if (!(await this.retryDialog.show(error, 'delivery'))) return false;
+      }
     }
-    await this.navigateForward(
-      ROUTES.PaymentPage,
-      this.paymentMethod ? { navParams: { [NavParam.PAYMENT_METHOD]: this.paymentMethod } } : {},
-    );
   }
 
   /** Each step runs only after the one before it succeeded; an error passes to the caller. */

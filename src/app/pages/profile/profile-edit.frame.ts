@@ -24,7 +24,11 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
   ],
   template: `
     @if (closeable()) {
-      <app-modal-header [closeUid]="buttonUid() + '__close'" (dismiss)="closed.emit()" />
+      <app-modal-header
+        [closeUid]="buttonUid() + '__close'"
+        [title]="heading()"
+        (dismiss)="closed.emit()"
+      />
     } @else {
       <app-settings-header [title]="heading()" [backHref]="ROUTES.ProfilePage" />
     }

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../placeholder/placeholder.routes';
 
 /** The profile pages under "/profile"; the root table puts them behind the home guard. */
 export const PROFILE_CHILD_ROUTES: Routes = [
@@ -37,5 +36,6 @@ export const PROFILE_CHILD_ROUTES: Routes = [
     path: 'profile-due',
     loadComponent: () => import('./due/profile-due.page').then((m) => m.ProfileDuePage),
   },
-  placeholderRoute('manage-data', 'ManageDataPage'),
+  // Managing her data is the consent page's work.
+  { path: 'manage-data', redirectTo: '/settings/consent' },
 ];
