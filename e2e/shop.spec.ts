@@ -298,6 +298,39 @@ test.describe('shop', () => {
     expect((await storedOrders(request)).charges).toHaveLength(1);
   });
 
+  test('a saved card pays the next order with one tap, without the card form', async ({
+    page,
+    browser,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await payByCard(page, CARD.accepted);
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+
+    // Her next purchase, on a fresh start: the card kept by the gateway is offered.
+    const next = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 } })
+    ).newPage();
+    await withCart(next, request, [{ key: 'OVUL_TEST', quantity: 2 }]);
+    await next.goto('/payment');
+    const saved = uid(next, 'payment__item--CREDITCARD');
+    await expect(saved).toBeVisible();
+    await expect(next.locator('[data-fake-field="number"]')).toHaveCount(0);
+    await saved.click();
+    await expect(next.getByText('Thank you for your order!')).toBeVisible();
+    await expect(uid(next, 'orderSummary__total')).toHaveText('$19.98');
+
+    const posts = await orderPosts(backend);
+    expect(posts).toHaveLength(2);
+    // The saved card stands behind a fresh one-time nonce of the gateway; nothing was typed.
+    const nonces = posts.map((r) => (r.body as { method: { nonce: string } }).method.nonce);
+    expect(new Set(nonces).size).toBe(2);
+    const charged = (await storedOrders(request)).charges.map((c) => c.cents);
+    expect(charged.sort((a, b) => a - b)).toEqual([999, 1998]);
+    await next.context().close();
+  });
+
   test('with nothing to pay the page only saves a card', async ({ page, request, backend }) => {
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/home');
