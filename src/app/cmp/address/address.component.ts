@@ -39,6 +39,7 @@ import {
   AddressField,
   AddressService,
   PlaceAutocomplete,
+  sameDeliveryPlace,
 } from '../../srv/shop/address.service';
 import { tr } from '../../util/tr';
 import { FormValidators } from '../../util/validators';
@@ -414,9 +415,6 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
       this.filling = false;
       this.syncStates(true);
     }
-    const deliveryFields = ['countryCode', 'region', 'city', 'zip'] as const;
-    if (deliveryFields.some((field) => !same(found[field], stored[field]))) {
-      this.deliveryChanged$.next();
-    }
+    if (!sameDeliveryPlace(found, stored)) this.deliveryChanged$.next();
   }
 }

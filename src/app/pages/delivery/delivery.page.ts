@@ -33,7 +33,11 @@ import { AccountService } from '../../srv/core/account.service';
 import { ApiService } from '../../srv/core/api.service';
 import { getNavParams } from '../../srv/core/nav.service';
 import { StoreService } from '../../srv/core/store.service';
-import { AddressService, addressAnalyticsProps } from '../../srv/shop/address.service';
+import {
+  AddressService,
+  addressAnalyticsProps,
+  sameDeliveryPlace,
+} from '../../srv/shop/address.service';
 import { CartService } from '../../srv/shop/cart.service';
 import { RetryDialogService } from '../../srv/shop/shop-errors';
 import { withoutEmptyFields } from '../../util/fields';
@@ -45,7 +49,6 @@ import {
   initialUnit,
   linesWithThermometerUnit,
   locationPrefill,
-  sameDeliveryPlace,
 } from './delivery.rules';
 import { TemperatureUnitComponent } from './temperature-unit.component';
 

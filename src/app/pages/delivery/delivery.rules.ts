@@ -40,16 +40,5 @@ export function linesWithThermometerUnit(
   );
 }
 
-/** The delivery fields whose change calls for a new delivery check. */
-const DELIVERY_FIELDS = ['countryCode', 'region', 'city', 'zip'] as const;
-
 /** An address as the form reports it: a field it cleared holds null. */
 export type AddressValue = { [K in keyof Address]?: Address[K] | null };
-
-/** Whether two addresses name the same place to deliver to. */
-export function sameDeliveryPlace(
-  a: AddressValue | null | undefined,
-  b: AddressValue | null | undefined,
-): boolean {
-  return DELIVERY_FIELDS.every((field) => (a?.[field] || '') === (b?.[field] || ''));
-}

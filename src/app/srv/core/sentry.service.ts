@@ -16,6 +16,7 @@ import { isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
 import { redactSecretPaths } from '../../util/secret-paths';
 import { SdkQueue } from './sdk-queue';
+import { hexOf, randomBytes } from '../../util/random-bytes';
 
 export type Severity = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -56,9 +57,7 @@ const AUTO_CAPTURE = 'BrowserApiErrors';
 
 /** Random 32-hex event id, so a report id exists before the SDK has loaded. */
 function newEventId(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return hexOf(randomBytes(16));
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

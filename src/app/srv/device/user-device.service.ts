@@ -12,6 +12,7 @@ import { providedPlugin } from './native-plugins';
 import { StoreService } from '../core/store.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
 import { deviceTimeZone, whenIdle, withDeviceTimeZone } from './device-time-zone';
+import { hexOf, randomBytes } from '../../util/random-bytes';
 
 /** The fields compared to decide whether the record changed, in the record's order. */
 export const USER_DEVICE_FIELDS = [
@@ -134,11 +135,10 @@ function screenResolution(): string {
 
 /** A random id laid out as an RFC 4122 version-4 UUID: 32 lower-case hex digits, no hyphens. */
 export function getRandomGuid(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
+  const bytes = randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return hexOf(bytes);
 }
 
 /** Absent and empty count as the same value. */

@@ -61,6 +61,17 @@ export const ADDRESS_FIELDS = [
 
 export type AddressField = (typeof ADDRESS_FIELDS)[number];
 
+/** The fields whose change calls for a new delivery check. */
+const DELIVERY_FIELDS = ['countryCode', 'region', 'city', 'zip'] as const;
+
+/** Whether two addresses name the same place to deliver to (absent, null and "" alike). */
+export function sameDeliveryPlace(
+  a: Partial<Record<AddressField, string | null>> | null | undefined,
+  b: Partial<Record<AddressField, string | null>> | null | undefined,
+): boolean {
+  return DELIVERY_FIELDS.every((field) => (a?.[field] || '') === (b?.[field] || ''));
+}
+
 /**
  * What analytics may learn of an address: the country code and, for every other field, only
  * whether it is filled. Names, street, post code, city and phone stay out.

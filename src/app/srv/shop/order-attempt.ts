@@ -1,6 +1,7 @@
 import { LS_ORDER_ATTEMPT } from '../../constants/storage-keys';
 import type { CartItemInput, Discount } from '../../model/shop';
 import { storageService } from '../core/storage.service';
+import { hexOf, randomBytes } from '../../util/random-bytes';
 
 /**
  * inFlight: POST /orders sent in this run, no answer yet. placed: the backend placed it.
@@ -24,9 +25,7 @@ const RUN = newIdempotencyKey();
 export function newIdempotencyKey(): string {
   const c = globalThis.crypto;
   if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return hexOf(randomBytes(16));
 }
 
 export function cartSignature(items: CartItemInput[], discount?: Discount | null): string {
