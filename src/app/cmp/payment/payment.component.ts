@@ -180,15 +180,10 @@ export class PaymentComponent {
 
   /** The methods for the cart and a gateway client, then the add page. */
   async goToAddMode(): Promise<void> {
-    for (;;) {
-      try {
-        await this.prepareAddMode();
-        await this.navController.navigateForward(ROUTES.PaymentAddPage);
-        return;
-      } catch (error) {
-        if (!(await this.retryDialog.show(error, 'paymentAdd'))) return;
-      }
-    }
+    await this.retryDialog.runUntilDone(async () => {
+      await this.prepareAddMode();
+      await this.navController.navigateForward(ROUTES.PaymentAddPage);
+    }, 'paymentAdd');
   }
 
   @Loader(LoaderType.BLOCKING)

@@ -127,7 +127,11 @@ describe('DeliveryPage', () => {
         provide: MixpanelService,
         useValue: { trackEvent: (name: string, props: any) => mixpanelEvents.push([name, props]) },
       },
-      { provide: RetryDialogService, useValue: { show: retryShow } },
+      {
+        provide: RetryDialogService,
+        // The real loop around the recorded dialog.
+        useValue: { show: retryShow, runUntilDone: RetryDialogService.prototype.runUntilDone },
+      },
       {
         provide: SentryService,
         useValue: {

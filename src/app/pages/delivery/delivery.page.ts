@@ -184,25 +184,13 @@ export class DeliveryPage extends BasePage {
     if (!this.canContinue()) return;
     this.saving.set(true);
     try {
-      if (!(await this.saveOrGiveUp())) return;
+      if (!(await this.retryDialog.runUntilDone(() => this.saveAddress(), 'delivery'))) return;
       await this.navigateForward(
         ROUTES.PaymentPage,
         this.paymentMethod ? { navParams: { [NavParam.PAYMENT_METHOD]: this.paymentMethod } } : {},
       );
     } finally {
       this.saving.set(false);
-    }
-  }
-
-  /** True once the save went through; false when she closed the error dialog. */
-  private async saveOrGiveUp(): Promise<boolean> {
-    for (;;) {
-      try {
-        await this.saveAddress();
-        return true;
-      } catch (error) {
-        if (!(await this.retryDialog.show(error, 'delivery'))) return false;
-      }
     }
   }
 

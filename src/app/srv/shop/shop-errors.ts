@@ -29,4 +29,19 @@ export class RetryDialogService {
     await alert.onDidDismiss();
     return retry;
   }
+
+  /**
+   * Runs the step until it succeeds (true) or she closes the error dialog of a failure
+   * (false); "try again" runs it anew.
+   */
+  async runUntilDone(step: () => Promise<unknown>, id: string): Promise<boolean> {
+    for (;;) {
+      try {
+        await step();
+        return true;
+      } catch (error) {
+        if (!(await this.show(error, id))) return false;
+      }
+    }
+  }
 }
