@@ -13,7 +13,7 @@ import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsEvent } from '../constants/analytics-event';
 import { Milestone, createMilestones } from '../srv/core/milestones';
 import { STARTUP_MILESTONES } from '../srv/core/startup-milestones';
-import { NavService } from '../srv/core/nav.service';
+import { NavService, getNavParams, removeNavParam } from '../srv/core/nav.service';
 import { StoreService } from '../srv/core/store.service';
 import { AddDataPageGuard } from './add-data-page.guard';
 import { GoalPageGuard } from './goal-page.guard';
@@ -33,6 +33,8 @@ describe('route guards', () => {
   let milestones: ReturnType<typeof createMilestones> & { appInitFailed: Milestone<unknown> };
 
   beforeEach(() => {
+    // Nav params live beside the service; another file's test may have left some.
+    for (const key of Object.keys(getNavParams())) removeNavParam(key);
     milestones = { ...createMilestones(), appInitFailed: new Milestone<unknown>() };
     milestones.bootstrapDone.resolve();
     state$ = new BehaviorSubject<Record<string, any>>({ ui: { online: true } });
