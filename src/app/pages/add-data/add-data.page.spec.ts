@@ -214,6 +214,8 @@ describe('AddDataPage', () => {
         schemas: [NO_ERRORS_SCHEMA],
       },
     });
+    // The tour bar is a deferred block: its loader resolves here, before the first inject.
+    await TestBed.compileComponents();
     ({ store } = await setUpKitTest(TEXTS, [
       { provide: STORE_SLICES, useValue: APP_SLICES },
       { provide: PopupController, useValue: popup },
