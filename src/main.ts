@@ -1,3 +1,5 @@
+// First: it starts loading the likely first page before the other modules run.
+import { startGuess } from './app/util/start-guess';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication, enableDebugTools } from '@angular/platform-browser';
 import { ENVIRONMENT } from './environments/environment';
@@ -8,8 +10,13 @@ import { prefetchTranslations } from './app/srv/core/translation';
 
 if (!ENVIRONMENT.dev) enableProdMode();
 
-// The texts of the likely start language come in while the app starts.
-prefetchTranslations(addressLang() ?? (typeof navigator === 'undefined' ? '' : navigator.language));
+// The texts of the likely start language come in while the app starts: the account's, else the
+// address's, else the device's, as the language service chooses.
+prefetchTranslations(
+  startGuess.accountLang ??
+    addressLang() ??
+    (typeof navigator === 'undefined' ? '' : navigator.language),
+);
 
 bootstrapApplication(RootComponent, appConfig)
   .then((appRef) => {
