@@ -5,6 +5,7 @@ import { bootstrapApplication, enableDebugTools } from '@angular/platform-browse
 import { ENVIRONMENT } from './environments/environment';
 import { RootComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { normalizeLang } from './app/model/lang';
 import { addressLang } from './app/srv/core/lang.service';
 import { prefetchTranslations } from './app/srv/core/translation';
 
@@ -12,10 +13,9 @@ if (!ENVIRONMENT.dev) enableProdMode();
 
 // The texts of the likely start language come in while the app starts: the account's, else the
 // address's, else the device's, as the language service chooses.
+const deviceLang = typeof navigator === 'undefined' ? '' : navigator.language;
 prefetchTranslations(
-  startGuess.accountLang ??
-    addressLang() ??
-    (typeof navigator === 'undefined' ? '' : navigator.language),
+  [startGuess.accountLang, addressLang(), deviceLang].find((lang) => normalizeLang(lang)) ?? '',
 );
 
 bootstrapApplication(RootComponent, appConfig)
