@@ -7,7 +7,11 @@ const completed = { sessionId: 's1', account: { completeDate: '2025-01-02', lang
 describe('guessStart', () => {
   it.each([
     ['a completed account with a session', completed, true],
-    ['the sheet not yet opened today', { ...completed, addData: { lastAutoOpen: '2026-03-09' } }, true],
+    [
+      'the sheet not yet opened today',
+      { ...completed, addData: { lastAutoOpen: '2026-03-09' } },
+      true,
+    ],
     ['the sheet already opened today', { ...completed, addData: { lastAutoOpen: TODAY } }, false],
     ['no session', { ...completed, sessionId: null }, false],
     ['an account not completed', { sessionId: 's1', account: { lang: 'sv-SE' } }, false],
