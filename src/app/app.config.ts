@@ -1,7 +1,9 @@
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   ErrorHandler,
   inject,
+  makeEnvironmentProviders,
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,12 +14,30 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { ROUTES_CONFIG } from './app.routes';
 import { modalEnterAnimation, modalLeaveAnimation, pageTransition } from './animations/transitions';
 import { AppErrorHandler } from './srv/core/app-error-handler.service';
 import { AppPreloadingStrategy } from './srv/core/preload.service';
 import { provideAppTranslation } from './srv/core/translation';
+
+/**
+ * The UI kit's set-up without its modal and popover controllers, which would bring both
+ * elements into the start-up bundle: the popup queue loads the modal controller when needed.
+ */
+function provideUiKit(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideEnvironmentInitializer(() => {
+      // The custom-elements build hydrates nothing, so nothing is hidden until hydrated.
+      document.documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,7 +51,7 @@ export const appConfig: ApplicationConfig = {
         errorHandler.handleError(event.reason);
       });
     }),
-    provideIonicAngular({
+    provideUiKit({
       mode: 'md',
       navAnimation: pageTransition,
       modalEnter: modalEnterAnimation,

@@ -1,6 +1,6 @@
 // The blank app the start-up benchmark compares against: the UI kit's shell, the router and
-// one lazy page, set up as a new project of the same framework versions is.
-import { provideZonelessChangeDetection } from '@angular/core';
+// one lazy page, set up as a new project of the same framework versions is, with zone.js.
+import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   PreloadAllModules,
@@ -14,7 +14,7 @@ import { routes } from './app/app.routes';
 
 bootstrapApplication(AppComponent, {
   providers: [
-    provideZonelessChangeDetection(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideRouter(routes, withPreloading(PreloadAllModules)),

@@ -1,6 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -123,9 +123,10 @@ function zIndexOf(el: PopupElement): number {
 @Injectable({ providedIn: 'root' })
 export class PopupController {
   private readonly injector = inject(Injector);
-  private readonly modalController = inject(ModalController);
   private readonly analyticsService = inject(AnalyticsService);
-  // Alerts and snackbars, with their elements, are loaded when the first one is presented.
+  // Alerts, modals and snackbars, with their elements, are loaded when the first one is
+  // presented (and after the first page, so that they are there offline).
+  private modalController?: Promise<ModalController>;
   private alertController?: Promise<AlertController>;
   private toastController?: Promise<ToastController>;
 
@@ -136,6 +137,7 @@ export class PopupController {
     void loadSanitizer();
     // Out of the start, yet in memory (offline too) before a popup is needed.
     void inject(STARTUP_MILESTONES).firstPageOpened.then(() => {
+      void this.modals();
       void this.alerts();
       void this.toasts();
     });
@@ -181,10 +183,11 @@ export class PopupController {
   ): Promise<HTMLIonModalElement> {
     return this.queue('modal', id, priority, delay, async () => {
       const html = modalOptions.componentProps?.['html'];
-      if (html === undefined) return this.modalController.create(modalOptions);
+      const modals = await this.modals();
+      if (html === undefined) return modals.create(modalOptions);
       const { popupHtml } = await loadSanitizer();
       const componentProps = { ...modalOptions.componentProps, html: popupHtml(html) };
-      return this.modalController.create({ ...modalOptions, componentProps });
+      return modals.create({ ...modalOptions, componentProps });
     });
   }
 
@@ -305,8 +308,18 @@ export class PopupController {
     kind: PopupKind,
   ): Promise<AlertController | ModalController | ToastController> {
     if (kind === 'alert') return this.alerts();
-    if (kind === 'modal') return this.modalController;
+    if (kind === 'modal') return this.modals();
     return this.toasts();
+  }
+
+  /** The kit's modal controller; made here, since the app does not provide it at start. */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      (m) =>
+        this.injector.get(m.ModalController, null) ??
+        runInInjectionContext(this.injector, () => new m.ModalController()),
+    );
+    return this.modalController;
   }
 
   private alerts(): Promise<AlertController> {
