@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -30,13 +31,8 @@ import { DailyEntry, IsoDate } from '../../model/daily-entry';
 import { DataFlag, Goal } from '../../model/enums';
 import type { DeviationSleepResult } from '../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal';
 import { FEATURE_FEEDBACK, FeatureFeedback } from '../../constants/feature-feedback';
-import {
-  FEEDBACK_MODAL,
-  askFeatureFeedbackOnce,
-} from '../../pages/add-data/lh-compare-modal/feature-feedback';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
-import { RemindersService } from '../../srv/notifications/reminders.service';
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
 import { Tour, TourService, Tours } from '../../srv/content/tour.service';
@@ -144,9 +140,8 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
   private readonly popupController = inject(PopupController);
   private readonly snackbarService = inject(SnackbarService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly remindersService = inject(RemindersService);
   private readonly tourService = inject(TourService);
-  private readonly feedbackModal = inject(FEEDBACK_MODAL, { optional: true });
+  private readonly injector = inject(Injector);
 
   readonly entry = input<DailyEntry>();
   readonly goal = input<Goal>(Goal.PREVENT);
@@ -442,11 +437,15 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
 
   @Decorate()
   async openDeviationSleepModal(): Promise<void> {
-    const reminderTime = this.remindersService.getFirstEnabledMorningReminderTime();
+    // The popup (with its time picker), the reminders and the feedback questions load when
+    // first opened, apart from the screen.
+    const feedback = import('../../pages/add-data/lh-compare-modal/feature-feedback');
+    const [{ DeviationSleepModal }, { RemindersService }] = await Promise.all([
+      import('../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal'),
+      import('../../srv/notifications/reminders.service'),
+    ]);
+    const reminderTime = this.injector.get(RemindersService).getFirstEnabledMorningReminderTime();
     const wakeUpTime = this.storeService.getState().userSettings?.wakeUpTime;
-    // The popup (with its time picker) loads when first opened, apart from the screen.
-    const { DeviationSleepModal } =
-      await import('../../pages/add-data/deviation-sleep-modal/deviation-sleep.modal');
     const modal = await this.popupController.presentModal(
       { component: DeviationSleepModal, componentProps: { reminderTime, wakeUpTime } },
       DEVIATION_SLEEP_MODAL_ID,
@@ -457,11 +456,12 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     if (data.deviate === true && this.form && !this.isDataFlagChecked(this.SLEEP)) {
       this.appendFlag(this.SLEEP);
     }
+    const { FEEDBACK_MODAL, askFeatureFeedbackOnce } = await feedback;
     askFeatureFeedbackOnce(
       {
         storeService: this.storeService,
         popupController: this.popupController,
-        feedbackModal: this.feedbackModal,
+        feedbackModal: this.injector.get(FEEDBACK_MODAL, null, { optional: true }),
       },
       DEVIATION_SLEEP_FEEDBACK,
       'deviationSleepFeedbackShown',

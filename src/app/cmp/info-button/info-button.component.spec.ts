@@ -26,11 +26,14 @@ describe('info button', () => {
     return fixture;
   }
 
-  it('opens "modal-info-" + title at IMMEDIATE, and the tap stops at the button', () => {
+  it('opens "modal-info-" + title at IMMEDIATE, and the tap stops at the button', async () => {
     const fixture = button({ title: 'txt-title', body: 'txt-body' });
     const row = vi.fn();
     fixture.nativeElement.addEventListener('click', row);
     (fixture.nativeElement.querySelector('button') as HTMLElement).click();
+    expect(row).not.toHaveBeenCalled();
+    // The modal's code loads on the first tap.
+    await vi.waitFor(() => expect(presentModal).toHaveBeenCalled());
     expect(presentModal).toHaveBeenCalledWith(
       {
         component: InfoModal,
@@ -51,12 +54,12 @@ describe('info button', () => {
     expect(row).toHaveBeenCalled();
   });
 
-  it('two quick taps open two modals', () => {
+  it('two quick taps open two modals', async () => {
     const fixture = button({ html: '<p>x</p>' });
     const el = fixture.nativeElement.querySelector('button') as HTMLElement;
     el.click();
     el.click();
-    expect(presentModal).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(presentModal).toHaveBeenCalledTimes(2));
   });
 
   it('with a button title shows the label as plain text', () => {

@@ -5,7 +5,7 @@ import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { IconComponent } from '../icon/icon.component';
-import { InfoModal, InfoModalProps } from './info.modal';
+import type { InfoModalProps } from './info.modal';
 
 export const INFO_MODAL_ID_PREFIX = 'modal-info-';
 
@@ -106,6 +106,12 @@ export class InfoButtonComponent {
     const props: InfoModalProps = { title: this.title(), body: this.body(), html: this.html() };
     if (!props.title && !props.body && !props.html) return undefined;
     event?.stopPropagation();
+    return this.presentInfoModal(props);
+  }
+
+  /** The modal (with its markdown body) loads when first opened, apart from the screen. */
+  private async presentInfoModal(props: InfoModalProps): Promise<HTMLIonModalElement> {
+    const { InfoModal } = await import('./info.modal');
     return this.popupController.presentModal(
       { component: InfoModal, componentProps: { ...props } },
       INFO_MODAL_ID_PREFIX + (props.title ?? ''),

@@ -15,7 +15,9 @@ import { map, skip } from 'rxjs';
 import { ICON } from '../../constants/icons';
 import { BACKSPACE } from '../../model/temperature';
 import { TemperatureService } from '../../srv/fertility/temperature.service';
-import { SharedModule } from '../shared.module';
+import { HapticDirective } from '../../dir/haptic.directive';
+import { TmdPipe } from '../../pipes/tmd.pipe';
+import { TrPipe } from '../../pipes/tr.pipe';
 
 /** The keyboard goes to the newest numpad only; destroying any numpad ends it. */
 let releaseKeyboard: (() => void) | undefined;
@@ -36,7 +38,7 @@ function editable(target: EventTarget | null): boolean {
   templateUrl: './temperature-numpad.component.html',
   styleUrl: './temperature-numpad.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, SharedModule],
+  imports: [AsyncPipe, HapticDirective, TrPipe, TmdPipe],
 })
 export class TemperatureNumpadComponent implements OnInit {
   private readonly temperatureService = inject(TemperatureService);

@@ -186,9 +186,11 @@ describe('temperature display', () => {
     expect(store.getState()['oura'].lastSyncClick).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
-  it('explains a ring state in an info modal', () => {
+  it('explains a ring state in an info modal', async () => {
     const d = display({ hwId: HardwareId.OURA, state: OuraDataState.INCOMPLETE_DATA });
     d.el.querySelector<HTMLButtonElement>('.temperatureDisplay__status--button')!.click();
+    // The modal's code loads on the first tap.
+    await vi.waitFor(() => expect(presentModal).toHaveBeenCalled());
     expect(presentModal).toHaveBeenCalledWith(
       expect.objectContaining({
         componentProps: {

@@ -17,9 +17,9 @@ import { AppLauncher, AppLauncherPlugin } from '../../srv/device/native-plugins'
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
 import { UnitsService } from '../../srv/core/units.service';
-import { InfoModal } from '../info-button/info.modal';
 import { INFO_MODAL_ID_PREFIX } from '../info-button/info-button.component';
-import { SharedModule } from '../shared.module';
+import { TrPipe } from '../../pipes/tr.pipe';
+import { IconComponent } from '../icon/icon.component';
 
 /** The ring vendor's app URL scheme, a setting of the build (APP_RING_APP_URL). */
 export const RING_APP_URL = new InjectionToken<string>('RING_APP_URL', {
@@ -114,7 +114,7 @@ interface StatusLine {
   templateUrl: './temperature-display.component.html',
   styleUrl: './temperature-display.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule],
+  imports: [TrPipe, IconComponent],
 })
 export class TemperatureDisplayComponent {
   private readonly storeService = inject(StoreService);
@@ -177,7 +177,9 @@ export class TemperatureDisplayComponent {
     this.storeService.dispatch('extendOura', { lastSyncClick: DateTime().toISODate() });
   }
 
-  openInfoModal(title: string, body: string, id: string): Promise<HTMLIonModalElement> {
+  async openInfoModal(title: string, body: string, id: string): Promise<HTMLIonModalElement> {
+    // The modal (with its markdown body) loads when first opened, apart from the screen.
+    const { InfoModal } = await import('../info-button/info.modal');
     return this.popupController.presentModal(
       { component: InfoModal, componentProps: { title, body } },
       INFO_MODAL_ID_PREFIX + id,

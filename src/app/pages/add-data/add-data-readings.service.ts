@@ -1,7 +1,6 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import {
   BehaviorSubject,
-  Observable,
   Subscription,
   buffer,
   concatMap,
@@ -25,13 +24,10 @@ import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
 import { AddDataService } from '../../srv/fertility/add-data.service';
 import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
-import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
+import type { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { tr } from '../../util/tr';
 import { planReadings } from './add-data.page.rules';
-import {
-  MultipleEntriesProps,
-  presentMultipleEntriesModal,
-} from './multiple-entries-modal/multiple-entries.modal';
+import type { MultipleEntriesProps } from './multiple-entries-modal/multiple-entries.modal';
 
 export const BLUETOOTH_CONNECTION_ALERT_ID = 'alert-addData-bluetooth-connection';
 export const NO_NEW_DATA_ALERT_ID = 'alert-addData-no-new-data';
@@ -67,14 +63,15 @@ export class AddDataReadingsService implements OnDestroy {
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
   private readonly snackbarService = inject(SnackbarService);
   private readonly popupController = inject(PopupController);
-  private readonly bluetoothService = inject(BluetoothService);
+  private readonly injector = inject(Injector);
 
   readonly temperatureState$ = new BehaviorSubject<TemperatureStateInfo>({});
-  readonly bluetoothEnabled$: Observable<boolean> = this.bluetoothService.bluetoothEnabled$;
   showedConnectionAlert = false;
   bluetoothConnectionTimeout?: ReturnType<typeof setTimeout>;
 
   private host!: ReadingsHost;
+  /** The thermometer's service, loaded when the first scan starts. */
+  private bluetooth?: BluetoothService;
   private readingsWired = false;
   private stopped = false;
   private readonly subscriptions = new Subscription();
@@ -84,7 +81,8 @@ export class AddDataReadingsService implements OnDestroy {
   }
 
   async scanBluetoothTemperature(deviceId: string): Promise<void> {
-    const bt = this.bluetoothService;
+    const bt = await this.loadBluetooth();
+    if (!bt || this.stopped) return;
     if (!(await bt.init('AddData')) || this.stopped) return;
     if (!bt.isBluetoothEnabled()) await bt.enableBluetooth(false);
     if (this.stopped) return;
@@ -100,7 +98,7 @@ export class AddDataReadingsService implements OnDestroy {
     if (!this.temperatureState$.value.state) {
       this.showTemperatureState(this.addDataService.getTemperatureState(this.host.entry()));
     }
-    this.wireReadings();
+    this.wireReadings(bt);
     if (this.host.isToday() && !this.host.entry().temperature && !this.bluetoothConnectionTimeout) {
       this.bluetoothConnectionTimeout = setTimeout(
         () => void this.showBluetoothConnectionAlert(),
@@ -109,11 +107,19 @@ export class AddDataReadingsService implements OnDestroy {
     }
   }
 
+  /** None once the page is gone. */
+  private async loadBluetooth(): Promise<BluetoothService | undefined> {
+    if (this.bluetooth) return this.bluetooth;
+    const { BluetoothService } = await import('../../srv/hardware/bluetooth.service');
+    if (this.stopped) return undefined;
+    this.bluetooth ??= this.injector.get(BluetoothService);
+    return this.bluetooth;
+  }
+
   /** Batches of readings, handled one after another: a batch waits for the earlier modal. */
-  private wireReadings(): void {
+  private wireReadings(bt: BluetoothService): void {
     if (this.readingsWired) return;
     this.readingsWired = true;
-    const bt = this.bluetoothService;
     const readings$ = bt.temperature$.pipe(share());
     this.subscriptions.add(
       readings$
@@ -152,7 +158,7 @@ export class AddDataReadingsService implements OnDestroy {
     }
     if (plan.conflict) await this.showTempConflictAlert();
     if (plan.severalReadings) await this.showMultiTempsAlert();
-    const modal = await presentMultipleEntriesModal(this.popupController, {
+    const modal = await this.presentMultipleEntries({
       title: 'vida-multi-temps-title',
       body: 'vida-multi-temps-body',
       dismissTitle: 'txt-save',
@@ -257,7 +263,14 @@ export class AddDataReadingsService implements OnDestroy {
       editable: false,
       entries,
     };
-    void presentMultipleEntriesModal(this.popupController, props);
+    void this.presentMultipleEntries(props);
+  }
+
+  /** The choice of entries (with its form) loads when first shown, apart from the screen. */
+  private async presentMultipleEntries(props: MultipleEntriesProps): Promise<HTMLIonModalElement> {
+    const { presentMultipleEntriesModal } =
+      await import('./multiple-entries-modal/multiple-entries.modal');
+    return presentMultipleEntriesModal(this.popupController, props);
   }
 
   ngOnDestroy(): void {
@@ -265,6 +278,7 @@ export class AddDataReadingsService implements OnDestroy {
     this.subscriptions.unsubscribe();
     clearTimeout(this.bluetoothConnectionTimeout);
     this.bluetoothConnectionTimeout = undefined;
-    if (this.hwDeviceService.inVidaMode()) this.bluetoothService.reset();
+    // The thermometer stops with the page; a scan still loading never starts.
+    if (this.hwDeviceService.inVidaMode()) this.bluetooth?.reset();
   }
 }

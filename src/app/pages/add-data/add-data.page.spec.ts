@@ -414,7 +414,9 @@ describe('AddDataPage', () => {
         await page.onSubmitButtonClick();
         await flush();
         expect(modified()[TODAY]).toMatchObject({ temperature: 36.6 });
-        expect(notification.checkCRM).toHaveBeenCalledTimes(1);
+        // The push question's code loads after the save.
+        await vi.waitFor(() => expect(notification.checkCRM).toHaveBeenCalledTimes(1));
+        await flush();
         expect(vi.mocked(addData.showScienceConsentModal).mock.calls.length).toBe(consent ? 1 : 0);
       },
     );
@@ -444,7 +446,7 @@ describe('AddDataPage', () => {
         page.onTemperatureChange('keyboard', 36.6);
         await page.onSubmitButtonClick();
         await flush();
-        expect(reported).toHaveBeenCalledWith(error);
+        await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(error));
         expect(nav.navigateBack).toHaveBeenCalledWith('/home', expect.anything());
       },
     );
@@ -882,6 +884,8 @@ describe('AddDataPage', () => {
     it('lists several new ring days on entering', async () => {
       const days = [entry(YESTERDAY, { temperature: 36.4 }), entry(TODAY, { temperature: 36.5 })];
       await open(TODAY, { [NavParam.NEW_OURA_ENTRIES]: days });
+      // The choice's code loads when it is first shown.
+      await vi.waitFor(() => expect(popup.presentModal).toHaveBeenCalled());
       const [options, id, priority] = popup.presentModal.mock.calls[0];
       expect([id, priority]).toEqual(['modal-multipleEntries', PopupPriority.VERY_HIGH]);
       expect(options.componentProps).toMatchObject({ entries: days, editable: false });

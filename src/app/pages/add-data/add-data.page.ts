@@ -5,6 +5,7 @@ import {
   ChangeDetectorRef,
   Component,
   OnDestroy,
+  Injector,
   OnInit,
   Renderer2,
   inject,
@@ -50,9 +51,7 @@ import {
   releaseAddDataOpenLock,
 } from '../../srv/fertility/add-data-modal.service';
 import { AddDataHWDeviceService } from '../../srv/fertility/device-data.service';
-import { GraphOpenSource, GraphService } from '../../srv/graph/graph.service';
 import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.service';
-import { NotificationService } from '../../srv/notifications/notification.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
@@ -66,6 +65,7 @@ import { prfMark } from '../../util/prf';
 import { tr } from '../../util/tr';
 import { listen } from '../../util/timers';
 import { BasePage } from '../base/base.page';
+import type { NotificationService } from '../../srv/notifications/notification.service';
 import type { SensitiveTrackers } from './sensitive-trackers-modal/sensitive-trackers.modal';
 import {
   SlideDirection,
@@ -177,8 +177,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly addDataService = inject(AddDataService);
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
   private readonly snackbarService = inject(SnackbarService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly graphService = inject(GraphService);
+  private readonly injector = inject(Injector);
   private readonly tourService = inject(TourService);
   private readonly tooltipService = inject(TooltipService);
   private readonly uiService = inject(UiService);
@@ -479,19 +478,28 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     if (this.disableSaveButton) return;
     if (this.showIncompleteTempSnackbar()) return;
     this.disableSaveButton = true;
+    // The push question's code loads with the save, apart from the screen.
+    const notifications = skip ? undefined : this.loadNotificationService();
+    // Not needed after a failed save; where it is, its failure is reported below.
+    notifications?.catch(() => undefined);
     void this.addDataService
       .submitButtonPressed(this.entry, skip)
       .then(async (result) => {
         // Kept back while offline counts as done; a failed request asks nothing more.
         const done = result.ok || !result.sent.length;
-        if (!done || skip) return;
-        const askedForPush = await this.notificationService.checkCRM();
+        if (!done || !notifications) return;
+        const askedForPush = await (await notifications).checkCRM();
         if (!askedForPush) await this.addDataService.showScienceConsentModal();
       })
       // The page may be gone by now: the failure is reported, not thrown into nowhere.
       .catch((err: unknown) => logger.error(err));
     await this.goBack(false);
     await addDataOpenLock;
+  }
+
+  private async loadNotificationService(): Promise<NotificationService> {
+    const { NotificationService } = await import('../../srv/notifications/notification.service');
+    return this.injector.get(NotificationService);
   }
 
   async onClearButtonClick(): Promise<void> {
@@ -566,7 +574,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     const sourcePath = getNavParams()[NavParam.SOURCE_PATH] as string | undefined;
     removeNavParam(NavParam.SOURCE_PATH);
     if (sourcePath?.includes(ROUTES.GraphPage) && Capacitor.isNativePlatform()) {
-      await this.graphService.openGraph(GraphOpenSource.ADD_DATA_CLOSE, sourcePath);
+      const { GraphOpenSource, GraphService } = await import('../../srv/graph/graph.service');
+      await this.injector.get(GraphService).openGraph(GraphOpenSource.ADD_DATA_CLOSE, sourcePath);
       return;
     }
     const canGoBack = !!this.hostElement?.nativeElement.classList.contains('can-go-back');
