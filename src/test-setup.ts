@@ -1,9 +1,16 @@
 // Global set-up of the unit tests (jsdom).
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { resetLocalizedIcons } from './app/srv/core/lang.service';
+import { loadMarkdown } from './app/srv/content/markdown-loader';
 
 // Page tests render whole screens; on a busy machine the default 5 s is too tight.
 vi.setConfig({ testTimeout: 15_000 });
+
+// The markdown renderer is a chunk of its own in the app, there by the time a screen needs it
+// (tests of the time before it has come in forget it first).
+beforeAll(async () => {
+  await loadMarkdown();
+});
 
 afterEach(() => {
   localStorage.clear();

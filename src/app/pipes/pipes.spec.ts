@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Money } from '../model/money';
@@ -11,6 +12,7 @@ import { stripTags } from './strip-tags.pipe';
 import { formatTemperature, TemperaturePipe } from './temperature.pipe';
 import { TmdPipe } from './tmd.pipe';
 import { TrPipe } from './tr.pipe';
+import { forgetMarkdown, loadMarkdown, markdownIfLoaded } from '../srv/content/markdown-loader';
 import { dispatchUnchecked } from '../testing/store-test-bed';
 
 const TEXTS = {
@@ -73,6 +75,43 @@ describe('qv_date', () => {
 });
 
 describe('tmd', () => {
+  @Component({
+    template: `<p [innerHTML]="key() | tmd"></p>`,
+    imports: [TmdPipe],
+    changeDetection: ChangeDetectionStrategy.OnPush,
+  })
+  class TmdHost {
+    readonly key = signal('txt-bold');
+  }
+
+  afterEach(() => loadMarkdown());
+
+  it('shows plain text without the renderer and other text once the renderer has come in', async () => {
+    forgetMarkdown();
+    const pipe = TestBed.inject(TmdPipe);
+    expect(pipe.transform('txt-plain')).toBe('<md>Hello</md>');
+    expect(pipe.transform('txt-days', { days: 3 })).toBe('<md>You have 3 days left.</md>');
+    expect(markdownIfLoaded()).toBeUndefined();
+    expect(pipe.transform('txt-bold')).toBe('');
+    await loadMarkdown();
+    expect(pipe.transform('txt-bold')).toBe('<md>A <strong>bold</strong> word</md>');
+  });
+
+  it('draws a markdown text again once the renderer has come in', async () => {
+    forgetMarkdown();
+    const fixture = TestBed.createComponent(TmdHost);
+    fixture.detectChanges();
+    const p = (fixture.nativeElement as HTMLElement).querySelector('p')!;
+    expect(p.innerHTML).toBe('');
+    await loadMarkdown();
+    await fixture.whenStable();
+    // Untrusted, the binding drops the md wrapper and keeps what is inside.
+    expect(p.innerHTML).toBe('A <strong>bold</strong> word');
+    fixture.componentInstance.key.set('txt-plain');
+    await fixture.whenStable();
+    expect(p.innerHTML).toBe('Hello');
+  });
+
   it.each([
     ['a plain text', 'txt-plain', undefined, '<md>Hello</md>'],
     ['unfilled placeholders dropped', 'txt-days', { days: 3 }, '<md>You have 3 days left.</md>'],
@@ -132,6 +171,17 @@ describe('safe', () => {
     const bypass = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustHtml');
     rendered('<b onmouseover="x()">b</b>');
     expect(bypass).toHaveBeenCalledWith('<b>b</b>');
+  });
+
+  it('trusts nothing before the cleaner has come in, the cleaned HTML after', async () => {
+    forgetMarkdown();
+    const bypass = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustHtml');
+    const pipe = TestBed.inject(SafePipe);
+    pipe.transform('<b onmouseover="x()">b</b>');
+    expect(bypass).toHaveBeenLastCalledWith('');
+    await loadMarkdown();
+    pipe.transform('<b onmouseover="x()">b</b>');
+    expect(bypass).toHaveBeenLastCalledWith('<b>b</b>');
   });
 });
 

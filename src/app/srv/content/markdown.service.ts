@@ -4,8 +4,10 @@ import { GlossaryItem } from '../../model/content';
 import { logger } from '../../util/logger';
 import { getState } from '../core/store.service';
 import { escapeHtml, sanitizeHtml } from './html-sanitizer';
+import { isPlainText, markdownArrived, plainMarkup } from './markdown-loader';
 
 export { SAFE_URL, escapeHtml, hasVisibleContent, popupHtml, sanitizeHtml } from './html-sanitizer';
+export { isPlainText } from './markdown-loader';
 
 /** Inline icon codes written as ":word:" in texts; each becomes an icon element. */
 export const INLINE_ICON_CODES = [
@@ -23,17 +25,6 @@ const ONE_PARAGRAPH = /^<p>((?:(?!<\/?p[\s>])[\s\S])*)<\/p>$/;
 
 /** Most results kept; past it the least recently used one goes. */
 export const MEMO_LIMIT = 2000;
-
-/**
- * Text that renders as itself: words, digits, spaces and sentence marks, starting with a
- * letter (no list, heading, link, address or icon code can start or hide in it).
- */
-const PLAIN_TEXT = /^[\p{L}¿¡][\p{L}\p{M}\p{N} ,.;?¿¡%°/’‘“”…–—]*$/u;
-
-/** Whether the text needs neither the markdown renderer nor the cleaner. */
-export function isPlainText(text: string): boolean {
-  return PLAIN_TEXT.test(text) && !/ {2}|\s$|www\./i.test(text);
-}
 
 /**
  * Translated and backend markdown to clean HTML. The messages subsystem grows this service;
@@ -93,9 +84,11 @@ export class MarkdownService {
     return sanitizeHtml(html);
   }
 
-  private render(source: string, unwrapParagraph: boolean): string {
-    // Plain text comes out as itself: no renderer, no cleaner (the first sheet is all such).
-    if (unwrapParagraph && isPlainText(source)) return `<md>${source}</md>`;
+  /**
+   * What the renderer and the cleaner make of a text, without the shortcut for plain text and
+   * without the memo: the shortcut must give the same.
+   */
+  renderFully(source: string, unwrapParagraph = true): string {
     let html: string;
     try {
       html = (this.marked.parse(source) as string).trim();
@@ -110,7 +103,15 @@ export class MarkdownService {
     }
     return sanitizeHtml(`<md>${html}</md>`);
   }
+
+  private render(source: string, unwrapParagraph: boolean): string {
+    // Plain text comes out as itself: no renderer, no cleaner (the first sheet is all such).
+    if (unwrapParagraph && isPlainText(source)) return plainMarkup(source);
+    return this.renderFully(source, unwrapParagraph);
+  }
 }
+
+markdownArrived({ MarkdownService, sanitizeHtml });
 
 function inlineIcon(word: string): string {
   return `<span class="qvEmoji ${word}Icon"></span>`;

@@ -1,0 +1,61 @@
+import { STATE_STORAGE_KEY } from '../constants/storage-keys';
+
+/** What the stored state tells, before the app starts, about the page and texts it will need. */
+export interface StartGuess {
+  /** The stored account's language, which the start chooses before the address's and device's. */
+  accountLang?: string;
+  /** The morning add-data sheet is likely to open first. */
+  addDataFirst: boolean;
+}
+
+const NOTHING: StartGuess = { addDataFirst: false };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Reads the stored state text as the store's start will, without the store: a completed account
+ * with a session most likely opens on the daily add-data sheet, unless it already opened by
+ * itself today. An unreadable text guesses nothing.
+ */
+export function guessStart(stateText: string | null | undefined, today: string): StartGuess {
+  if (!stateText) return NOTHING;
+  let state: unknown;
+  try {
+    state = JSON.parse(stateText);
+  } catch {
+    return NOTHING;
+  }
+  if (!isRecord(state)) return NOTHING;
+  const account = isRecord(state['account']) ? state['account'] : {};
+  const addData = isRecord(state['addData']) ? state['addData'] : {};
+  const lang = account['lang'];
+  return {
+    ...(typeof lang === 'string' && lang ? { accountLang: lang } : {}),
+    addDataFirst:
+      !!state['sessionId'] && !!account['completeDate'] && addData['lastAutoOpen'] !== today,
+  };
+}
+
+/** The local calendar day, "YYYY-MM-DD". */
+export function localIsoDay(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The stored state text in the browser's local storage, or nothing (native builds keep files). */
+function storedStateText(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(STATE_STORAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The guess of this page load, made when main.ts loads, before the app's other modules run. */
+export const startGuess: StartGuess =
+  typeof window === 'undefined' ? NOTHING : guessStart(storedStateText(), localIsoDay());
+
+// The page that the stored state most likely opens loads while the rest of the app starts; its
+// route takes the same module once its guard admits. A wrong guess costs one early load.
+if (startGuess.addDataFirst) import('../pages/add-data/add-data.page').catch(() => undefined);
