@@ -88,6 +88,8 @@ test.describe('a completed account', () => {
   }) => {
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
+    // The modal element is defined by the kit's modal controller, loaded after the first page.
+    await page.waitForFunction(() => !!customElements.get('ion-modal'));
     await countTransitions(page);
     await page.evaluate(async () => {
       const modal = document.createElement('ion-modal') as HTMLElement & {

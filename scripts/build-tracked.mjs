@@ -26,5 +26,6 @@ const buildEnv = { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 if (status === 0) {
   status = run('npx', ['ng', 'build', '--output-path', 'dist/tracked'], { env: buildEnv });
 }
+if (status === 0) status = run('node', ['scripts/compile-hints.mjs', 'dist/tracked/browser']);
 run('node', ['scripts/build-info.mjs', 'development']);
 process.exit(status);

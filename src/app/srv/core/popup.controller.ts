@@ -72,8 +72,8 @@ type Sanitizer = typeof import('../content/html-sanitizer');
 let sanitizer: Promise<Sanitizer> | undefined;
 
 /**
- * The cleaner, kept out of the start-up bundle: the queue starts loading it when it is
- * created, so that it is there (offline too) by the time a popup needs it.
+ * The cleaner, kept out of the start-up bundle: the queue starts loading it once the first
+ * page is open, so that it is there (offline too) by the time a popup needs it.
  */
 export function loadSanitizer(): Promise<Sanitizer> {
   sanitizer ??= import('../content/html-sanitizer');
@@ -134,9 +134,10 @@ export class PopupController {
   private blocked = false;
 
   constructor() {
-    void loadSanitizer();
-    // Out of the start, yet in memory (offline too) before a popup is needed.
+    // Out of the start, yet in memory (offline too) before a popup is needed; a popup asked
+    // for earlier loads what it needs itself.
     void inject(STARTUP_MILESTONES).firstPageOpened.then(() => {
+      void loadSanitizer();
       void this.modals();
       void this.alerts();
       void this.toasts();
