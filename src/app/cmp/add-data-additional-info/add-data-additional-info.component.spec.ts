@@ -181,6 +181,8 @@ describe('AddDataAdditionalInfoComponent', () => {
       remove: { imports: [SuperSegmentComponent, NotesComponent] },
       add: { imports: [SegmentStub, NotesStub] },
     });
+    // The tour tooltips are deferred blocks: their loaders resolve here.
+    await TestBed.compileComponents();
     ({ store } = await setUpKitTest(TEXTS, [
       {
         provide: STORE_SLICES,
@@ -975,6 +977,14 @@ describe('AddDataAdditionalInfoComponent', () => {
     const tooltips = (el: HTMLElement) =>
       Array.from(el.querySelectorAll('.tourAnchor')).map((a) => a.getAttribute('tooltip'));
 
+    /** Draws, then waits for the tooltips' deferred code and draws again. */
+    async function drawn(f: { redraw(): void }) {
+      f.redraw();
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      f.redraw();
+    }
+
     function atStep(tour: { id: string; nrOfSteps: number }, step: number) {
       activeTour$.next({ tour, step });
     }
@@ -982,34 +992,34 @@ describe('AddDataAdditionalInfoComponent', () => {
     it.each([
       ['prevent', Goal.PREVENT, 'app-tour-step7-tooltip3'],
       ['plan', Goal.PLAN, 'app-tour-plan-step7-tooltip3'],
-    ])('step 7 (%s): bleeding after 3 s, the tests after 4.5 s', (_name, goal, testsKey) => {
+    ])('step 7 (%s): bleeding after 3 s, the tests after 4.5 s', async (_name, goal, testsKey) => {
       const f = mount(pageInputs(goal, emptyDay()));
       atStep(goal === Goal.PLAN ? Tours.IN_APP_PLAN : Tours.IN_APP_PREVENT, 7);
       vi.advanceTimersByTime(2999);
-      f.redraw();
+      await drawn(f);
       expect(tooltips(f.el)).toEqual([]);
       vi.advanceTimersByTime(1);
-      f.redraw();
+      await drawn(f);
       expect(tooltips(f.el)).toEqual(['app-tour-step7-tooltip2']);
       expect(f.el.querySelector('.bleedingSection .tourAnchor--bleeding')).not.toBeNull();
       vi.advanceTimersByTime(1500);
-      f.redraw();
+      await drawn(f);
       expect(tooltips(f.el)).toEqual(['app-tour-step7-tooltip2', testsKey]);
     });
 
-    it('step 8: sex drive after 1.5 s, the first pain chip after 3 s, the eighth feeling after 4.5 s', () => {
+    it('step 8: sex drive after 1.5 s, the first pain chip after 3 s, the eighth feeling after 4.5 s', async () => {
       const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
       atStep(Tours.IN_APP_PREVENT, 8);
       vi.advanceTimersByTime(1500);
-      f.redraw();
+      await drawn(f);
       expect(f.el.querySelector('#libidoSegment .tourAnchor')?.getAttribute('tooltip')).toBe(
         'app-tour-step8-tooltip1',
       );
       vi.advanceTimersByTime(1500);
-      f.redraw();
+      await drawn(f);
       expect(f.byId('addData__pain__PAIN_CRAMPS')!.querySelector('.tourAnchor')).not.toBeNull();
       vi.advanceTimersByTime(1500);
-      f.redraw();
+      await drawn(f);
       const eighth = f.el.querySelectorAll('.mood')[7];
       expect(eighth.querySelector('.tourAnchor')?.getAttribute('tooltip')).toBe(
         'app-tour-step8-tooltip3',
@@ -1017,17 +1027,17 @@ describe('AddDataAdditionalInfoComponent', () => {
       expect(tooltips(f.el)).toHaveLength(3);
     });
 
-    it('another tour, or none, opens no tooltip; flags keep their value when the tour ends', () => {
+    it('another tour, or none, opens no tooltip; flags keep their value when the tour ends', async () => {
       const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
       atStep(Tours.DEMO_PREVENT, 7);
       vi.advanceTimersByTime(5000);
-      f.redraw();
+      await drawn(f);
       expect(tooltips(f.el)).toEqual([]);
 
       atStep(Tours.IN_APP_PREVENT, 7);
       activeTour$.next(undefined);
       vi.advanceTimersByTime(5000);
-      f.redraw();
+      await drawn(f);
       expect(tooltips(f.el)).toHaveLength(2);
     });
 

@@ -55,7 +55,6 @@ import { addNavParams, getNavParams, removeNavParam } from '../../srv/core/nav.s
 import { PopupPriority } from '../../srv/core/popup.controller';
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
-import { TooltipService } from '../../srv/ui/tooltip.service';
 import { ActiveTour, TourService, Tours } from '../../srv/content/tour.service';
 import { UiService } from '../../srv/core/ui.service';
 import { nextIdle } from '../../util/idle';
@@ -179,7 +178,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly snackbarService = inject(SnackbarService);
   private readonly injector = inject(Injector);
   private readonly tourService = inject(TourService);
-  private readonly tooltipService = inject(TooltipService);
   private readonly uiService = inject(UiService);
   private readonly morningSheet = inject(MorningSheetService);
   private readonly readings = inject(AddDataReadingsService);
@@ -714,7 +712,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   private onTourStep(active: ActiveTour | undefined): void {
     if (!active || !IN_APP_TOUR_IDS.has(active.tour.id)) return;
-    void this.tooltipService.removeAllTooltips(this.renderer, true);
+    void this.removeAllTooltips().catch((err: unknown) => logger.error(err));
     if (active.step === 8) {
       const libido = document.getElementById('libidoSegment');
       const content = this.content();
@@ -729,6 +727,12 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }
     }
     this.later(() => this.showInAppStep7Tooltip1$.next(active.step === 7), TOUR_STEP_TOOLTIP_MS);
+  }
+
+  /** The tooltips' code comes with the tour, apart from the screen. */
+  private async removeAllTooltips(): Promise<void> {
+    const { TooltipService } = await import('../../srv/ui/tooltip.service');
+    await this.injector.get(TooltipService).removeAllTooltips(this.renderer, true);
   }
 
   showTourDoneTooltip(): void {
