@@ -1,3 +1,5 @@
+import { isRecord } from '../util/is-record';
+
 /** Code of a failure in which no reply arrived at all. */
 export const TRANSPORT_ERROR = 'TRANSPORT_ERROR';
 
@@ -30,10 +32,6 @@ export function isAppError(value: unknown): value is AppError {
 /** The server's error code of a failure, when it is an AppError. */
 export function errorCode(value: unknown): string | undefined {
   return isAppError(value) ? value.data.code : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

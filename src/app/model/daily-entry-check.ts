@@ -12,6 +12,7 @@ import {
 } from './enums';
 import { isRealDay } from './fertility-record-check';
 import { CelsiusLimit, FahrenheitLimit } from './temperature';
+import { isRecord } from '../util/is-record';
 
 /** Longest note the backend keeps. */
 export const MAX_NOTES_LENGTH = 5000;
@@ -31,9 +32,6 @@ export const ENTRY_ENUM_FIELDS: Readonly<Record<string, Record<string, string | 
 };
 
 const TIMESTAMP_FIELDS = ['temperatureMeasuredTimestamp', 'temperatureUpdatedTimestamp', 'updated'];
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const unset = (v: unknown) => v === undefined || v === null;
 

@@ -1,7 +1,6 @@
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { isRecord } from '../util/is-record';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** "YYYY-MM-DD" naming a real calendar day. */
 export function isRealDay(text: unknown): text is string {

@@ -1,4 +1,5 @@
 import { STATE_STORAGE_KEY } from '../constants/storage-keys';
+import { isRecord } from './is-record';
 
 /** What the stored state tells, before the app starts, about the page and texts it will need. */
 export interface StartGuess {
@@ -9,9 +10,6 @@ export interface StartGuess {
 }
 
 const NOTHING: StartGuess = { addDataFirst: false };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Reads the stored state text as the store's start will, without the store: a completed account

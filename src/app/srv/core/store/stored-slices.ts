@@ -1,8 +1,6 @@
 import { DateTime } from '../../../model/date-time';
 import { logger } from '../../../util/logger';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../../../util/is-record';
 
 /** A stored slice of the kind of its initial value; null stands for a cleared one. */
 function sameKind(value: unknown, initial: unknown): boolean {

@@ -1,8 +1,7 @@
 import type { Reviver } from '../../../util/json.util';
 import type { StoredState } from './stored-state-salvage';
+import { isRecord } from '../../../util/is-record';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 /**
  * Reads the stored state. A text that is not JSON as a whole (a write cut short, a damaged
  * file) gives the top-level members that still parse one by one, so that a damaged cart does
