@@ -188,9 +188,9 @@ async function main() {
   const appFiles = initialSet(appDist);
   const floorFiles = initialSet(floorDist);
 
-  const stops = [await startServer(appDist, APP_PORT), await startServer(floorDist, FLOOR_PORT)];
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found on PATH (Debian package: chromium)');
+  const stops = [await startServer(appDist, APP_PORT), await startServer(floorDist, FLOOR_PORT)];
   const browser = await chromium.launch({ executablePath });
   const app = APP_MARKS.map(() => []);
   const floor = [];

@@ -41,3 +41,18 @@ export function onNextIdle(
 ): void {
   void nextIdle(quietMs, timeoutMs).then(callback);
 }
+
+/** How long work left for an idle moment may wait. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs fn once the browser is idle (at most timeoutMs later): work that the first paint does
+ * not need, such as the slow first use of the number and date formatters.
+ */
+export function whenIdle(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  } else {
+    setTimeout(fn, 0);
+  }
+}

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataState, OuraDataState, VidaDataState } from '../../model/device-data-state';
 import { HardwareId } from '../../model/enums';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { STARTUP_MILESTONES } from '../../srv/core/startup-milestones';
 import { StoreService } from '../../srv/core/store.service';
+import { IDLE_TIMEOUT_MS } from '../../util/idle';
+import { dispatchUnchecked } from '../../testing/store-test-bed';
 import { defineSlice } from '../../srv/core/store/store.types';
 import { STORE_SLICES } from '../../srv/core/store.service';
 import { KIT_TEST_SLICES, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
@@ -79,6 +82,25 @@ describe('temperature display', () => {
     const d = display({ isFocused: true });
     expect(d.row()).toBe('––.––°C');
     expect(d.cursor()).toBe(0);
+  });
+
+  it("the locale's decimal separator replaces the point once the first page has opened", async () => {
+    vi.useFakeTimers();
+    try {
+      dispatchUnchecked(store, 'extendUi', { locale: 'de-DE' });
+      const milestones = TestBed.inject(STARTUP_MILESTONES);
+      const d = display({ digits: [3, 6, 5, 5] });
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      d.fixture.detectChanges();
+      expect(d.row()).toBe('36.55°C');
+      milestones.firstPageOpened.resolve('/');
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      d.fixture.detectChanges();
+      expect(d.row()).toBe('36,55°C');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an empty Fahrenheit field has five positions, four once the first digit is 9', () => {

@@ -15,10 +15,12 @@ import { DataState, OuraDataState, VidaDataState } from '../../model/device-data
 import { HardwareId } from '../../model/enums';
 import { AppLauncher, AppLauncherPlugin } from '../../srv/device/native-plugins';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { STARTUP_MILESTONES } from '../../srv/core/startup-milestones';
 import { StoreService } from '../../srv/core/store.service';
 import { UnitsService } from '../../srv/core/units.service';
 import { INFO_MODAL_ID_PREFIX } from '../info-button/info-button.component';
 import { TrPipe } from '../../pipes/tr.pipe';
+import { whenIdle } from '../../util/idle';
 import { IconComponent } from '../icon/icon.component';
 
 /** The ring vendor's app URL scheme, a setting of the build (APP_RING_APP_URL). */
@@ -165,7 +167,13 @@ export class TemperatureDisplayComponent {
   protected readonly ringMode = computed(() => this.hwId() === HardwareId.OURA);
 
   constructor() {
-    afterNextRender(() => this.numberSeparator.set(this.unitsService.getNumberSeparator()));
+    // The first number format is slow to make: the locale's separator follows the first page.
+    const firstPage = inject(STARTUP_MILESTONES).firstPageOpened;
+    afterNextRender(() => {
+      void firstPage.then(() =>
+        whenIdle(() => this.numberSeparator.set(this.unitsService.getNumberSeparator())),
+      );
+    });
   }
 
   /** Opens the ring vendor's app, then remembers that the user asked it to sync today. */

@@ -1,5 +1,6 @@
 import type { MarkdownService } from './markdown.service';
 import type { sanitizeHtml } from './html-sanitizer';
+import { whenIdle } from '../../util/idle';
 
 /** The markdown renderer and the cleaner, with their libraries: a chunk of their own. */
 export interface MarkdownRenderer {
@@ -42,13 +43,7 @@ export function loadMarkdown(): Promise<MarkdownRenderer> {
 export function preloadMarkdownAfter(firstPage: PromiseLike<unknown>): void {
   if (preloadArranged || loaded) return;
   preloadArranged = true;
-  firstPage.then(() => {
-    const idle: (fn: () => void) => void =
-      typeof requestIdleCallback === 'function'
-        ? (fn) => requestIdleCallback(fn, { timeout: 2000 })
-        : (fn) => setTimeout(fn, 0);
-    idle(() => void loadMarkdown().catch(() => undefined));
-  });
+  firstPage.then(() => whenIdle(() => void loadMarkdown().catch(() => undefined)));
 }
 
 /** For tests: as before the renderer has come in. */

@@ -21,18 +21,3 @@ export function withDeviceTimeZone(store: StoreService): UserDevice {
   }
   return store.getState().userDevice;
 }
-
-/** How long the time zone may wait for an idle moment after the first page. */
-export const TIME_ZONE_IDLE_TIMEOUT_MS = 2000;
-
-/**
- * Runs fn once the browser is idle (at most timeoutMs later): the first page paints before the
- * slow first use of the date formatter.
- */
-export function whenIdle(fn: () => void, timeoutMs = TIME_ZONE_IDLE_TIMEOUT_MS): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => fn(), { timeout: timeoutMs });
-  } else {
-    setTimeout(fn, 0);
-  }
-}

@@ -11,7 +11,8 @@ import { deviceOs } from './device.service';
 import { providedPlugin } from './native-plugins';
 import { StoreService } from '../core/store.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
-import { deviceTimeZone, whenIdle, withDeviceTimeZone } from './device-time-zone';
+import { whenIdle } from '../../util/idle';
+import { deviceTimeZone, withDeviceTimeZone } from './device-time-zone';
 import { hexOf, randomBytes } from '../../util/random-bytes';
 
 /** The fields compared to decide whether the record changed, in the record's order. */
