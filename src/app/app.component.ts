@@ -99,7 +99,10 @@ export class RootComponent {
   readonly ghost = signal(false);
   readonly noFertilityStatus = signal(false);
   readonly landscape = signal(false);
-  readonly inFrame = signal(true);
+  /** Decided at once, so that a phone's screen never draws the desktop frame. */
+  readonly inFrame = signal(this.deviceService.inFrame());
+  /** The hidden controls of the UI-kit warm-up; drawn after the first page. */
+  readonly warmup = signal(false);
   readonly ver = BUILD_INFO.ver;
   readonly ICON = ICON;
   readonly LINK = LINK;
@@ -117,7 +120,10 @@ export class RootComponent {
 
   constructor() {
     void inject(STARTUP_MILESTONES)
-      .firstPageOpened.then(() => import('./ui-warmup'))
+      .firstPageOpened.then(() => {
+        this.warmup.set(true);
+        return import('./ui-warmup');
+      })
       .then((m) => m.defineWarmupControls());
     void this.start();
   }
