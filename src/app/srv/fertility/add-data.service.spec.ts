@@ -17,6 +17,7 @@ import { AddDataService, getDigitsFromTemperature } from './add-data.service';
 import { ApiService } from '../core/api.service';
 import { UnparsableReplyError } from '../core/base-api.service';
 import { NetworkService } from '../device/network.service';
+import { DateService } from '../core/date.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 
@@ -478,6 +479,21 @@ describe('AddDataService', () => {
         temperatureState: { state: undefined },
       });
       expect(getDigitsFromTemperature(98.6)).toEqual([9, 8, 6, 0]);
+    });
+
+    it.each<[HardwareId, boolean]>([
+      [HardwareId.ORAL_THERMOMETER, false],
+      [HardwareId.VIDA_THERMOMETER, true],
+      [HardwareId.OURA, true],
+    ])('the reading time of a %s day is formatted: %s', (hwId, formatted) => {
+      store.dispatch('extendAccount', { hwId });
+      const localize = vi.spyOn(TestBed.inject(DateService), 'localizeDateTime');
+      const info = service.getTemperatureState(
+        entry(d(1), { temperature: 36.5, updated: Date.now() / 1000 }),
+      );
+      expect(localize).toHaveBeenCalledTimes(formatted ? 1 : 0);
+      expect(info.state === undefined).toBe(!formatted);
+      expect(typeof info.formattedTimestamp).toBe(formatted ? 'string' : 'undefined');
     });
 
     it('thins a copy of a record and leaves the record alone', () => {

@@ -408,11 +408,15 @@ export class AddDataService {
     };
   }
 
+  /**
+   * The thermometer or ring state of the entry and, with a state, the time of the reading. An
+   * oral thermometer's field shows no reading time, so none is formatted (the first date format
+   * of a page load is slow to make).
+   */
   getTemperatureState(entry: DailyEntry): TemperatureStateInfo {
-    return {
-      state: this.hwDeviceService.getDataState(entry),
-      formattedTimestamp: this.hwDeviceService.getFormattedTimestamp(entry),
-    };
+    const state = this.hwDeviceService.getDataState(entry);
+    if (state === undefined) return { state };
+    return { state, formattedTimestamp: this.hwDeviceService.getFormattedTimestamp(entry) };
   }
 
   /** The entry's sensitive values; a non-empty list means the day holds sensitive data. */
