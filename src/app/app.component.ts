@@ -38,6 +38,7 @@ import { di } from './util/di';
 import { logger } from './util/logger';
 import { STARTUP_MILESTONES } from './srv/core/startup-milestones';
 import { listen } from './util/timers';
+import { nextTask } from './util/idle';
 
 const TOOLTIP_PREFIX = '/TOOLTIP=';
 const CLICK_TRACK_DELAY_MS = 1000;
@@ -120,7 +121,8 @@ export class RootComponent {
 
   constructor() {
     void inject(STARTUP_MILESTONES)
-      .firstPageOpened.then(() => {
+      .firstPageOpened.then(nextTask)
+      .then(() => {
         this.warmup.set(true);
         return import('./ui-warmup');
       })

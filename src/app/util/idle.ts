@@ -56,3 +56,8 @@ export function whenIdle(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
     setTimeout(fn, 0);
   }
 }
+
+/** Resolves in a task of its own: what follows runs after the current task and its promises. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
+import { nextTask } from '../../util/idle';
 
 /** The spinner shows only when the flag stays on this long, so fast calls do not flash it. */
 export const BLOCKING_LOADER_DELAY_MS = 150;
@@ -27,7 +28,7 @@ export class BlockingLoaderService {
 
   init(): void {
     // Out of the start, yet in memory (offline too) before the spinner is needed.
-    void this.milestones.firstPageOpened.then(() => loadingController());
+    void this.milestones.firstPageOpened.then(nextTask).then(() => loadingController());
     this.storeService
       .select(['ui', 'blockingLoader'])
       .pipe(takeUntilDestroyed(this.destroyRef))

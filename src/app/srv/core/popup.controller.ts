@@ -10,6 +10,7 @@ import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { storageService } from './storage.service';
+import { nextTask } from '../../util/idle';
 
 export enum PopupPriority {
   NONE = 0,
@@ -135,13 +136,15 @@ export class PopupController {
 
   constructor() {
     // Out of the start, yet in memory (offline too) before a popup is needed; a popup asked
-    // for earlier loads what it needs itself.
-    void inject(STARTUP_MILESTONES).firstPageOpened.then(() => {
-      void loadSanitizer();
-      void this.modals();
-      void this.alerts();
-      void this.toasts();
-    });
+    // for earlier loads what it needs itself. In a task of its own, after the first page's.
+    void inject(STARTUP_MILESTONES)
+      .firstPageOpened.then(nextTask)
+      .then(() => {
+        void loadSanitizer();
+        void this.modals();
+        void this.alerts();
+        void this.toasts();
+      });
   }
 
   /** The ids in queue order, for the admin tools and tests. */
