@@ -108,6 +108,17 @@ export function localToday(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/**
+ * A reading moment (seconds) about secondsAgo before now on the whole minute, never before the
+ * local day began: a reading taken before midnight belongs to yesterday.
+ */
+export function momentToday(secondsAgo: number): number {
+  const dayStart = new Date();
+  dayStart.setHours(0, 0, 0, 0);
+  const minute = Math.floor(Date.now() / 60_000) * 60;
+  return Math.max(minute - secondsAgo, Math.floor(dayStart.getTime() / 1000));
+}
+
 /** The completed persona "prevent" as fixed in the fixtures (dates not moved to today). */
 export const PREVENT = JSON.parse(
   readFileSync(join(__dirname, '../dev-backend/fixtures/persona-prevent.json'), 'utf8'),

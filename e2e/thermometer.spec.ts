@@ -1,4 +1,4 @@
-import { collectErrors, expect, localToday, test, uid } from './harness';
+import { collectErrors, expect, localToday, momentToday, test, uid } from './harness';
 import { SAVE, clearVidaToday, startVida } from './vida';
 
 test('a thermometer sync fills the add-data screen and the saved day carries the measuring time', async ({
@@ -7,7 +7,7 @@ test('a thermometer sync fills the add-data screen and the saved day carries the
   request,
 }) => {
   const errors = collectErrors(page);
-  const measured = Math.floor(Date.now() / 60_000) * 60 - 5 * 60;
+  const measured = momentToday(5 * 60);
   await startVida(page, {
     firstStartToday: true,
     uf: await clearVidaToday(request),
@@ -33,14 +33,16 @@ test('several readings of one download open the multiple-entries choice', async 
   page,
   request,
 }) => {
-  const now = Math.floor(Date.now() / 60_000) * 60;
+  // Both readings today, apart, even just after midnight.
+  const first = momentToday(20 * 60);
+  const second = Math.max(momentToday(5 * 60), first + 1);
   await startVida(page, {
     firstStartToday: true,
     uf: await clearVidaToday(request),
     sim: {
       records: [
-        { celsius: 36.42, at: now - 20 * 60 },
-        { celsius: 36.61, at: now - 5 * 60 },
+        { celsius: 36.42, at: first },
+        { celsius: 36.61, at: second },
       ],
     },
   });
