@@ -8,6 +8,7 @@ import {
   localToday,
   seedLocalStorage,
   test,
+  waitForAddDataService,
 } from './harness';
 
 // Each case saves a day under a fault, lets the app recover, and ends with the day stored on
@@ -52,6 +53,7 @@ const state = (page: Page): Promise<State> =>
 
 /** Saves as the add-data screen does when it is left: queue the day, send the queue. */
 async function save(page: Page, ...entries: Entry[]): Promise<void> {
+  await waitForAddDataService(page);
   await page.evaluate((list) => {
     const s = (window as any).bootstrapService.addDataService;
     for (const e of list) s.addToModifiedDailyEntries(e);

@@ -108,6 +108,15 @@ export function localToday(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** Waits until the saving service, which loads apart from the start, has its window handle. */
+export async function waitForAddDataService(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !!(window as unknown as { bootstrapService?: { addDataService?: unknown } }).bootstrapService
+        ?.addDataService,
+  );
+}
+
 /**
  * A reading moment (seconds) about secondsAgo before now on the whole minute, never before the
  * local day began: a reading taken before midnight belongs to yesterday.

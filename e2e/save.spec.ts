@@ -9,6 +9,7 @@ import {
   recordAppEvents,
   seedLocalStorage,
   test,
+  waitForAddDataService,
 } from './harness';
 
 const TODAY = localToday();
@@ -139,6 +140,7 @@ test('offline, the days stay queued across a reload and go out after the next ap
     }),
   );
   await edit(page, { date: daysAgo(1), dataFlags: [], temperature: 36.66 });
+  await waitForAddDataService(page);
   await page.evaluate(async () => {
     const w = window as unknown as {
       bootstrapService: { addDataService: { saveModifiedDailyEntries(): Promise<unknown> } };

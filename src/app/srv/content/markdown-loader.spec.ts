@@ -85,6 +85,9 @@ describe('loading the renderer', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(markdownIfLoaded()).toBeUndefined();
     openFirstPage();
-    await vi.waitFor(() => expect(markdownIfLoaded()?.sanitizeHtml).toBe(sanitizeHtml));
+    // The renderer's chunk loads in idle time; a busy machine may take more than a second.
+    await vi.waitFor(() => expect(markdownIfLoaded()?.sanitizeHtml).toBe(sanitizeHtml), {
+      timeout: 10_000,
+    });
   });
 });
