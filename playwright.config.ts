@@ -22,7 +22,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // CI machines vary in speed from one minute to the next: a test that fails there runs once
+  // more, and the report lists it as flaky.
+  retries: Number(process.env['E2E_RETRIES'] ?? 0),
   timeout: 30_000,
   reporter: [['list']],
   use: {
