@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { staticClosure } from './chunk-graph.mjs';
 import { chromiumPath } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,34 +44,33 @@ function completedAccount() {
   };
 }
 
-/** Static imports and re-exports of sibling chunks in a built script (not import() calls). */
-const STATIC_IMPORT =
-  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-
 /**
  * What the start page loads before the app can run: the scripts it names, every chunk they
  * import statically (transitively), and its style sheets.
  */
 function initialSet(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const js = new Set();
+  const named = new Set();
   const css = new Set();
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^https?:/.test(src)) continue;
-    if (src.endsWith('.js')) js.add(src);
+    if (src.endsWith('.js')) named.add(src);
     else if (src.endsWith('.css') && /rel="stylesheet"/.test(tag)) css.add(src);
   }
-  const queue = [...js];
-  while (queue.length) {
-    const code = readFileSync(join(dist, queue.shift()), 'utf8');
-    for (const [, name] of code.matchAll(STATIC_IMPORT)) {
-      if (js.has(name)) continue;
-      js.add(name);
-      queue.push(name);
-    }
-  }
-  return { js: sizes(dist, js), css: sizes(dist, css) };
+  return { js: sizes(dist, staticClosure(dist, named)), css: sizes(dist, css) };
+}
+
+/**
+ * What the start page's preload script asks for on a returning user's start (the add-data
+ * sheet's code and one language's translations): lazy chunks, not part of the initial set.
+ */
+function returningPreloads(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const args = /\}\)\((\[[^\]]*\]), (\{[^}]*\})\);<\/script>/.exec(html);
+  if (!args) return undefined;
+  const langs = JSON.parse(args[2]);
+  return sizes(dist, new Set([...JSON.parse(args[1]), langs['en-US']].filter(Boolean)));
 }
 
 function sizes(dist, names) {
@@ -200,9 +200,18 @@ async function main() {
     await appColdStart(browser, storage);
     await floorColdStart(browser);
     for (let run = 1; run <= RUNS; run++) {
-      const times = await appColdStart(browser, storage);
+      // Each goes first in every other run: the second start of a pair tends to be a few per
+      // cent faster on a loaded machine, which would otherwise always favour the same one.
+      let times;
+      let floorTime;
+      if (run % 2) {
+        times = await appColdStart(browser, storage);
+        floorTime = await floorColdStart(browser);
+      } else {
+        floorTime = await floorColdStart(browser);
+        times = await appColdStart(browser, storage);
+      }
       times.forEach((t, i) => app[i].push(t));
-      const floorTime = await floorColdStart(browser);
       floor.push(floorTime);
       console.log(
         `run ${run}: app ${APP_MARKS.map((m, i) => `${m} ${Math.round(times[i])} ms`).join(', ')}; ` +
@@ -254,6 +263,14 @@ async function main() {
       ratio(total(appFiles, 'gzip'), total(floorFiles, 'gzip')),
     ],
   ]);
+  const preloads = returningPreloads(appDist);
+  if (preloads) {
+    console.log(
+      `\nPreloaded on a returning user's start, not in the initial set (the add-data sheet's ` +
+        `lazy code and the account language's translations): ${preloads.files} files, ` +
+        `${kib(preloads.raw)} (${kib(preloads.gzip)} gzip).`,
+    );
+  }
   console.log(
     `\nTargets: first page <= 1.5x the floor's, initial JS+CSS <= 1.6x the floor's ` +
       `(${kib(1.6 * total(floorFiles, 'raw'))}).`,

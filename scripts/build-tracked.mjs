@@ -27,5 +27,8 @@ if (status === 0) {
   status = run('npx', ['ng', 'build', '--output-path', 'dist/tracked'], { env: buildEnv });
 }
 if (status === 0) status = run('node', ['scripts/compile-hints.mjs', 'dist/tracked/browser']);
+if (status === 0) {
+  status = run('npx', ['tsx', 'scripts/first-page-preload.ts', 'dist/tracked/browser']);
+}
 run('node', ['scripts/build-info.mjs', 'development']);
 process.exit(status);

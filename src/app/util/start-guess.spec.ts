@@ -1,22 +1,32 @@
-import { describe, expect, it } from 'vitest';
-import { guessStart, localIsoDay } from './start-guess';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guessStart, startPreloadScript, localIsoDay } from './start-guess';
 
 const TODAY = '2026-03-10';
 const completed = { sessionId: 's1', account: { completeDate: '2025-01-02', lang: 'sv-SE' } };
 
+const GUESSES: [string, unknown, boolean][] = [
+  ['a completed account with a session', completed, true],
+  [
+    'the sheet not yet opened today',
+    { ...completed, addData: { lastAutoOpen: '2026-03-09' } },
+    true,
+  ],
+  ['the sheet already opened today', { ...completed, addData: { lastAutoOpen: TODAY } }, false],
+  ['no session', { ...completed, sessionId: null }, false],
+  ['an account not completed', { sessionId: 's1', account: { lang: 'sv-SE' } }, false],
+  ['an account that is not an object', { sessionId: 's1', account: 'x' }, false],
+];
+
+const UNREADABLE: [string | null][] = [
+  [null],
+  [''],
+  ['{"sessionId": "s1", "acc'],
+  ['[1, 2]'],
+  ['"text"'],
+];
+
 describe('guessStart', () => {
-  it.each([
-    ['a completed account with a session', completed, true],
-    [
-      'the sheet not yet opened today',
-      { ...completed, addData: { lastAutoOpen: '2026-03-09' } },
-      true,
-    ],
-    ['the sheet already opened today', { ...completed, addData: { lastAutoOpen: TODAY } }, false],
-    ['no session', { ...completed, sessionId: null }, false],
-    ['an account not completed', { sessionId: 's1', account: { lang: 'sv-SE' } }, false],
-    ['an account that is not an object', { sessionId: 's1', account: 'x' }, false],
-  ])('%s: add-data first %s', (_name, state, addDataFirst) => {
+  it.each(GUESSES)('%s: add-data first %s', (_name, state, addDataFirst) => {
     expect(guessStart(JSON.stringify(state), TODAY).addDataFirst).toBe(addDataFirst);
   });
 
@@ -27,12 +37,52 @@ describe('guessStart', () => {
     });
   });
 
-  it.each([[null], [''], ['{"sessionId": "s1", "acc'], ['[1, 2]'], ['"text"']])(
-    'guesses nothing from the unreadable or missing text %j',
-    (text) => {
-      expect(guessStart(text, TODAY)).toEqual({ addDataFirst: false });
-    },
-  );
+  it.each(UNREADABLE)('guesses nothing from the unreadable or missing text %j', (text) => {
+    expect(guessStart(text, TODAY)).toEqual({ addDataFirst: false });
+  });
+});
+
+describe('startPreloadScript', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 10, 7, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs the start page's script on a stored state text; the links it added. */
+  function preloads(text: string | null): string[] {
+    const added: { rel?: string; href?: string }[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel?: string; href?: string }) => added.push(link) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'state' ? text : null) };
+    const script = startPreloadScript(['chunk-a.js', 'chunk-b.js'], { 'sv-SE': 'chunk-sv.js' });
+    new Function('localStorage', 'document', script)(localStorage, document);
+    return added.map((link) => `${link.rel} ${link.href}`);
+  }
+
+  it.each(GUESSES)('%s: the same add-data guess as the app (%s)', (_name, state, addDataFirst) => {
+    const sheet = preloads(JSON.stringify(state)).filter(
+      (link) => link !== 'modulepreload chunk-sv.js',
+    );
+    expect(sheet).toEqual(
+      addDataFirst ? ['modulepreload chunk-a.js', 'modulepreload chunk-b.js'] : [],
+    );
+  });
+
+  it.each([
+    ['sv-SE', ['modulepreload chunk-sv.js']],
+    ['de-DE', []],
+    [7, []],
+    ['toString', []],
+  ])('the stored account language %j preloads its translations: %j', (lang, links) => {
+    expect(preloads(JSON.stringify({ account: { lang } }))).toEqual(links);
+  });
+
+  it.each(UNREADABLE)('asks for nothing on the unreadable or missing text %j', (text) => {
+    expect(preloads(text)).toEqual([]);
+  });
 });
 
 describe('localIsoDay', () => {

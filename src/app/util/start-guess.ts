@@ -35,6 +35,45 @@ export function guessStart(stateText: string | null | undefined, today: string):
   };
 }
 
+/**
+ * The start page's script that asks, before the app's code has run, for what a returning user's
+ * start will load: the translations of the stored account language (`langFiles`: language code
+ * to script) and, on the same add-data guess as `guessStart`, the sheet's scripts (`addDataFiles`)
+ * all at once, which the browser would otherwise find level by level as each one arrives. Sent
+ * as text, so it is self-contained; it asks for nothing on an unreadable state.
+ */
+export function startPreloadScript(
+  addDataFiles: readonly string[],
+  langFiles: Readonly<Record<string, string>>,
+): string {
+  return `(function (addDataFiles, langFiles) {
+  function preload(file) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+  function record(value) {
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  }
+  try {
+    var state = JSON.parse(localStorage.getItem(${JSON.stringify(STATE_STORAGE_KEY)}) || 'null');
+    if (!state || typeof state !== 'object' || Array.isArray(state)) return;
+    var account = record(state.account);
+    var addData = record(state.addData);
+    if (typeof account.lang === 'string' && Object.prototype.hasOwnProperty.call(langFiles, account.lang)) {
+      preload(langFiles[account.lang]);
+    }
+    var now = new Date();
+    var pad = function (n) { return (n < 10 ? '0' : '') + n; };
+    var today = now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
+    if (state.sessionId && account.completeDate && addData.lastAutoOpen !== today) {
+      addDataFiles.forEach(preload);
+    }
+  } catch (e) {}
+})(${JSON.stringify(addDataFiles)}, ${JSON.stringify(langFiles)});`;
+}
+
 /** The local calendar day, "YYYY-MM-DD". */
 export function localIsoDay(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
