@@ -57,8 +57,7 @@ export function startPreloadScript(
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
   }
   try {
-    var state = JSON.parse(localStorage.getItem(${JSON.stringify(STATE_STORAGE_KEY)}) || 'null');
-    if (!state || typeof state !== 'object' || Array.isArray(state)) return;
+    var state = record(JSON.parse(localStorage.getItem(${JSON.stringify(STATE_STORAGE_KEY)}) || 'null'));
     var account = record(state.account);
     var addData = record(state.addData);
     if (typeof account.lang === 'string' && Object.prototype.hasOwnProperty.call(langFiles, account.lang)) {
