@@ -65,12 +65,12 @@ function initialSet(dist) {
  * What the start page's preload script asks for on a returning user's start (the add-data
  * sheet's code and one language's translations): lazy chunks, not part of the initial set.
  */
-function returningPreloads(dist) {
+function returningPreloads(dist, lang) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const args = /\}\)\((\[[^\]]*\]), (\{[^}]*\})\);<\/script>/.exec(html);
   if (!args) return undefined;
   const langs = JSON.parse(args[2]);
-  return sizes(dist, new Set([...JSON.parse(args[1]), langs['en-US']].filter(Boolean)));
+  return sizes(dist, new Set([...JSON.parse(args[1]), langs[lang]].filter(Boolean)));
 }
 
 function sizes(dist, names) {
@@ -263,7 +263,7 @@ async function main() {
       ratio(total(appFiles, 'gzip'), total(floorFiles, 'gzip')),
     ],
   ]);
-  const preloads = returningPreloads(appDist);
+  const preloads = returningPreloads(appDist, JSON.parse(completedAccount().state).account.lang);
   if (preloads) {
     console.log(
       `\nPreloaded on a returning user's start, not in the initial set (the add-data sheet's ` +
