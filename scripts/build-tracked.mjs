@@ -26,6 +26,7 @@ const buildEnv = { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 if (status === 0) {
   status = run('npx', ['ng', 'build', '--output-path', 'dist/tracked'], { env: buildEnv });
 }
+if (status === 0) status = run('node', ['scripts/sheet-chunk.mjs', 'dist/tracked/browser']);
 if (status === 0) status = run('node', ['scripts/compile-hints.mjs', 'dist/tracked/browser']);
 if (status === 0) {
   status = run('npx', ['tsx', 'scripts/first-page-preload.ts', 'dist/tracked/browser']);

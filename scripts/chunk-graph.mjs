@@ -20,3 +20,28 @@ export function staticClosure(dist, names) {
   }
   return found;
 }
+
+/** The scripts that a start page names. */
+export function startScripts(html) {
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** A lazy route's loader: `import("./x.js")`, maybe through a namespace, then `.AddDataPage`. */
+const SHEET_ROUTE =
+  /import\(["'`]\.\/([\w.-]+\.js)["'`]\)(?:\.then\(\(?(\w+)\)?=>\2\.[\w$]+\))?\.then\(\(?(\w+)\)?=>\3\.AddDataPage\)/;
+
+/** The script that the add-data sheet's lazy route loads, found in the start scripts. */
+export function sheetEntry(dist, starts) {
+  const entry = starts
+    .map((name) => readFileSync(join(dist, name), 'utf8').match(SHEET_ROUTE)?.[1])
+    .find(Boolean);
+  if (!entry) throw new Error(`no lazy route to AddDataPage in ${dist}`);
+  return entry;
+}
+
+/** The add-data sheet's scripts that the start page does not load anyway, entry first. */
+export function sheetFiles(dist) {
+  const starts = startScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const loaded = staticClosure(dist, starts);
+  return [...staticClosure(dist, [sheetEntry(dist, starts)])].filter((name) => !loaded.has(name));
+}

@@ -4,27 +4,11 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startPreloadScript } from '../src/app/util/start-guess';
-import { staticClosure } from './chunk-graph.mjs';
+import { sheetFiles, startScripts } from './chunk-graph.mjs';
 
 const MARKER = '<!-- start preload -->';
 
 const read = (dir: string, name: string) => readFileSync(join(dir, name), 'utf8');
-
-/** The scripts that the start page names. */
-function startScripts(html: string): string[] {
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
-}
-
-/** The sheet's scripts that the start page does not load anyway, entry first. */
-export function addDataFiles(dir: string): string[] {
-  // The target of the sheet's lazy route is the script whose exports name its page.
-  const entry = readdirSync(dir).find(
-    (name) => name.endsWith('.js') && /export\s*\{[^}]*\bas AddDataPage\b/.test(read(dir, name)),
-  );
-  if (!entry) throw new Error(`no script exports AddDataPage in ${dir}`);
-  const loaded = staticClosure(dir, startScripts(read(dir, 'index.html'))) as Set<string>;
-  return [...(staticClosure(dir, [entry]) as Set<string>)].filter((name) => !loaded.has(name));
-}
 
 /** Language code to the script of its translations, from the start script's lazy imports. */
 export function langFiles(dir: string): Record<string, string> {
@@ -43,7 +27,7 @@ function addPreload(dir: string): string {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(MARKER)) return 'already there';
-  const sheet = addDataFiles(dir);
+  const sheet = sheetFiles(dir);
   const langs = langFiles(dir);
   // After the start script's tag, so that the browser asks for that first.
   const tag = `${MARKER}<script>${startPreloadScript(sheet, langs)}</script>`;
