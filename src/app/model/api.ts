@@ -1,7 +1,6 @@
 import type { BackendResponse } from './backend-response';
 import type { DailyEntry } from './daily-entry';
-
-export type JsonReviver = (key: string, value: unknown) => unknown;
+import type { Reviver } from '../util/json.util';
 
 /** One backend call as ApiService.request takes it. */
 export interface ApiRequest {
@@ -26,7 +25,7 @@ export interface ApiRequest {
 export interface ApiConfig {
   /** Put in front of every request's url. */
   apiEndpoint: string;
-  jsonResponseReviver?: JsonReviver;
+  jsonResponseReviver?: Reviver;
   /** Retries after the first attempt. */
   maxAttempts: number;
   /** The wait before retry n is n times this, in ms. */

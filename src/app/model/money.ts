@@ -1,3 +1,5 @@
+import type { Reviver } from '../util/json.util';
+
 /** Price text as the backend writes it: an amount followed by the currency code in brackets. */
 const MONEY_TEXT = /^(-?\d+(?:\.\d+)?)\[([A-Z]{3})\]$/;
 
@@ -56,7 +58,14 @@ export class Money {
   }
 }
 
+/**
+ * A price text as it stands in JSON. A text may write the same characters as \u escapes
+ * (JSON.stringify never does), so one with an escape is revived as well.
+ */
+const MONEY_IN_JSON = /"-?\d+(?:\.\d+)?\[[A-Z]{3}\]"|\\u/;
+
 /** JSON reviver for replies and the stored state: price texts become Money. */
-export function replyReviver(_key: string, value: unknown): unknown {
-  return Money.isMoneyText(value) ? Money.of(value) : value;
-}
+export const replyReviver: Reviver = Object.assign(
+  (_key: string, value: unknown): unknown => (Money.isMoneyText(value) ? Money.of(value) : value),
+  { appliesTo: (text: string) => MONEY_IN_JSON.test(text) },
+);

@@ -1,6 +1,7 @@
 import { EXPERIMENT_OVERRIDE_KEY, LS_REMOVE_ALL_AB_TEST } from '../../constants/storage-keys';
 import { ApiConfig, ApiRequest } from '../../model/api';
 import { AppError, parseErrorBody, TRANSPORT_ERROR } from '../../model/app-error';
+import { parseJson } from '../../util/json.util';
 import { logger } from '../../util/logger';
 import { redactSecretPaths } from '../../util/secret-paths';
 import { delay } from '../../util/timers';
@@ -154,7 +155,7 @@ export class BaseApiService {
     if (!text) return undefined;
     let body: unknown;
     try {
-      body = JSON.parse(text, cfg.jsonResponseReviver);
+      body = parseJson(text, cfg.jsonResponseReviver);
     } catch {
       throw new UnparsableReplyError(
         `<< ${method} ${shown} ERROR (after ${elapsed()} ms): failed to parse response\nraw: ${text}`,

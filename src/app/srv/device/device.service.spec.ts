@@ -16,9 +16,8 @@ import {
 const immediateDom = { read: (cb: () => void) => cb(), write: (cb: () => void) => cb() };
 
 function setWindow(w: number, h: number) {
-  Object.defineProperty(document.documentElement, 'clientWidth', { value: w, configurable: true });
-  Object.defineProperty(document.documentElement, 'clientHeight', { value: h, configurable: true });
   Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
 }
 
 const bodySizeClasses = () =>

@@ -134,9 +134,9 @@ export class DeviceService {
       .subscribe((classes) => this.setDeviceClasses(classes));
   }
 
+  /** The viewport; read without a layout (the page itself never scrolls, so no scrollbar). */
   getWindowSize(): WindowSize {
-    const el = document.documentElement;
-    return { w: el.clientWidth, h: el.clientHeight };
+    return { w: window.innerWidth, h: window.innerHeight };
   }
 
   getDeviceSize(size: WindowSize): DeviceSize {
