@@ -1,18 +1,56 @@
-// Bundles the add-data sheet's lazy code of a production build into one script. The bundler
+// Bundles the add-data sheet's lazy code of a production build into three scripts. The bundler
 // splits it by the set of screens that share each module, so a returning user's start, which
 // opens on the sheet, loaded some fifty small scripts, each with its own request, compile and
 // instantiation on the main thread. The modules stay as they are; only their grouping into files
-// changes: the start script keeps its modules, every other screen keeps its own, and a screen
-// that shares a module with the sheet now loads the sheet's script for it. Runs after `ng build`,
-// before the compile hints. Usage: node scripts/sheet-chunk.mjs [dist/app/browser]
+// changes: the start script keeps its modules, and the sheet's modules go into
+// - "sheet": those of the sheet and at most FEW other screens (its own dialogs),
+// - "common": those that at least a fifth of all screens use (the UI kit's controls, the base
+//   page), which most screens load anyway,
+// - "sheet-shared": the others,
+// so that another screen loads, besides its own scripts, only the groups it uses a module of.
+// Runs after `ng build`, before the compile hints. Usage: node scripts/sheet-chunk.mjs [dir]
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 import { sheetFiles, startScripts, staticClosure } from './chunk-graph.mjs';
 
 const SHEET = 'sheet';
+const SHARED = 'sheet-shared';
+const COMMON = 'common';
+const FEW = 2;
 
-/** Merges the sheet's scripts in `dir`; returns how many scripts the sheet had. */
+/** The scripts that some script of the build loads with import(). */
+function lazyEntries(dir, scripts) {
+  const found = new Set();
+  for (const name of scripts) {
+    const code = readFileSync(join(dir, name), 'utf8');
+    for (const [, target] of code.matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)) {
+      found.add(target);
+    }
+  }
+  return found;
+}
+
+/**
+ * The group of each of the sheet's scripts, by how many other lazy entries import it. A script
+ * imports only scripts that at least as many entries import, so no two groups import each other.
+ */
+function sheetGroups(dir, scripts, sheet) {
+  const [entry] = sheet;
+  const others = [...lazyEntries(dir, scripts)].filter((name) => name !== entry);
+  const many = Math.ceil(others.length / 5);
+  const shares = new Map([...sheet].map((name) => [name, 0]));
+  for (const other of others) {
+    for (const name of staticClosure(dir, [other])) {
+      if (shares.has(name)) shares.set(name, shares.get(name) + 1);
+    }
+  }
+  const groups = new Map();
+  for (const [name, n] of shares) groups.set(name, n <= FEW ? SHEET : n >= many ? COMMON : SHARED);
+  return groups;
+}
+
+/** Merges the sheet's scripts in `dir`; returns how many scripts the sheet had and has. */
 export async function mergeSheetChunks(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
@@ -23,11 +61,12 @@ export async function mergeSheetChunks(dir) {
   if (sheet.size < 2) return { before: sheet.size, after: sheet.size };
 
   const scripts = new Set(readdirSync(dir).filter((name) => name.endsWith('.js')));
+  const groups = sheetGroups(dir, scripts, sheet);
   const withMaps = [...scripts].some((name) => existsSync(join(dir, `${name}.map`)));
   const read = new Set();
   const bundle = await rolldown({
     input: main,
-    // The start script may export more than before: the helpers that the sheet's script shares.
+    // The start script may export more than before: the helpers that the new scripts share.
     preserveEntrySignatures: 'allow-extension',
     plugins: [
       {
@@ -56,9 +95,12 @@ export async function mergeSheetChunks(dir) {
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
-        // Only the sheet's own modules: what they import from the start script stays there.
+        // Only the sheet's modules: what they import from the start script stays there.
         includeDependenciesRecursively: false,
-        groups: [{ name: SHEET, test: (id) => sheet.has(id) }],
+        groups: [SHEET, SHARED, COMMON].map((name) => ({
+          name,
+          test: (id) => groups.get(id) === name,
+        })),
       },
     }));
   } finally {
@@ -70,15 +112,17 @@ export async function mergeSheetChunks(dir) {
     rmSync(join(dir, `${name}.map`), { force: true });
   }
   let newMain = '';
-  let merged = 0;
+  const merged = new Set();
   for (const file of output) {
     if (file.type !== 'chunk') continue;
     writeFileSync(join(dir, file.fileName), file.code);
     if (file.map) writeFileSync(join(dir, `${file.fileName}.map`), file.map.toString());
     if (file.isEntry) newMain = file.fileName;
-    if (file.name === SHEET) merged++;
+    if (file.moduleIds.some((id) => sheet.has(id))) merged.add(file.fileName);
   }
-  if (merged !== 1) throw new Error(`the sheet's modules ended up in ${merged} scripts`);
+  if (!output.some((file) => file.type === 'chunk' && file.name === SHEET)) {
+    throw new Error("the sheet's modules have no script of their own");
+  }
 
   // The start script's own imports (the bundler's helpers) are asked for with it, not after it.
   html = html
@@ -89,7 +133,7 @@ export async function mergeSheetChunks(dir) {
     .map((name) => `<link rel="modulepreload" href="${name}">`)
     .join('');
   writeFileSync(indexFile, html.replace('</head>', `${preloads}</head>`));
-  return { before: sheet.size, after: 1 };
+  return { before: sheet.size, after: merged.size };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -99,5 +143,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   const { before, after } = await mergeSheetChunks(dir);
-  console.log(`[sheet-chunk] the add-data sheet: ${before} scripts into ${after} in ${dir}`);
+  console.log(`[sheet-chunk] the add-data sheet's ${before} scripts are ${after} in ${dir}`);
 }
