@@ -28,7 +28,7 @@ export function startScripts(html) {
 
 /** A lazy route's loader: `import("./x.js")`, maybe through a namespace, then `.AddDataPage`. */
 const SHEET_ROUTE =
-  /import\(["'`]\.\/([\w.-]+\.js)["'`]\)(?:\.then\(\(?(\w+)\)?=>\2\.[\w$]+\))?\.then\(\(?(\w+)\)?=>\3\.AddDataPage\)/;
+  /import\(["'`]\.\/([\w.-]+\.js)["'`]\)(?:\.then\(\(?(\w+)\)?=>\2\.[\w$]+\))?\.then\(\(?(\w+)\)?=>\3\.AddDataPage\b/;
 
 /** The script that the add-data sheet's lazy route loads, found in the start scripts. */
 export function sheetEntry(dist, starts) {

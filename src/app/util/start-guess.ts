@@ -1,4 +1,5 @@
 import { STATE_STORAGE_KEY } from '../constants/storage-keys';
+import { loadAddDataPage } from '../pages/add-data/add-data-page-loader';
 import { isRecord } from './is-record';
 
 /** What the stored state tells, before the app starts, about the page and texts it will need. */
@@ -93,5 +94,5 @@ export const startGuess: StartGuess =
   typeof window === 'undefined' ? NOTHING : guessStart(storedStateText(), localIsoDay());
 
 // The page that the stored state most likely opens loads while the rest of the app starts; its
-// route takes the same module once its guard admits. A wrong guess costs one early load.
-if (startGuess.addDataFirst) import('../pages/add-data/add-data.page').catch(() => undefined);
+// route takes the same load once its guard admits. A wrong guess costs one early load.
+if (startGuess.addDataFirst) loadAddDataPage().catch(() => undefined);

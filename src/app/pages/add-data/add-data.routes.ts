@@ -1,10 +1,11 @@
 import { Route, Routes } from '@angular/router';
 import { AddDataPageGuard } from '../../guards/add-data-page.guard';
+import { loadAddDataPage } from './add-data-page-loader';
 
 // Loaded on its own: the screen with its form, controls and modals would take the main bundle
 // past its budget. The start-up's morning opening requests it at once.
 const page: Partial<Route> = {
-  loadComponent: () => import('./add-data.page').then((m) => m.AddDataPage),
+  loadComponent: loadAddDataPage,
   canActivate: [AddDataPageGuard],
 };
 
