@@ -1,7 +1,7 @@
 // Adds to a production build's start page the script that preloads what a returning user's start
 // loads (see startPreloadScript): the account language's translations and the add-data sheet's
 // code. Usage: tsx scripts/first-page-preload.ts [dir]
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startPreloadScript } from '../src/app/util/start-guess';
 import { sheetFiles, startScripts } from './chunk-graph.mjs';
