@@ -55,3 +55,52 @@ test('several readings of one download open the multiple-entries choice', async 
   await expect(choice).toContainText('36.61');
   await page.screenshot({ path: '/tmp/ble-shots/add-data-multi-390.png' });
 });
+
+test('a download with an implausible reading keeps the others, asks about it and confirms nothing', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const measured = momentToday(5 * 60);
+  await startVida(page, {
+    firstStartToday: true,
+    uf: await clearVidaToday(request),
+    sim: {
+      records: [
+        { celsius: 36.42, at: measured },
+        { celsius: 34.9, at: Math.max(momentToday(3 * 60), measured + 60) },
+      ],
+    },
+  });
+  await expect(page).toHaveURL(/\(morning:add-data\)/);
+  const alert = page.getByRole('alertdialog', { name: 'Your temperature was too high or low' });
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toContainText('34.90°C');
+  await expect(alert).toContainText('35.00°C');
+  await expect(uid(page, 'addData__temperatureDisplay__row')).toContainText('36.42');
+  await expect(uid(page, 'simulatedThermometer__note')).toBeVisible();
+  await alert.getByRole('button', { name: 'Keep on thermometer' }).click();
+  await expect(alert).toBeHidden();
+
+  // Nothing was confirmed: the thermometer still holds both records.
+  const thermometer = () =>
+    page.evaluate(() => {
+      const sim = (
+        window as unknown as {
+          nativeFakes: { thermometer: { records: number[][]; writes: number[][] } };
+        }
+      ).nativeFakes.thermometer;
+      return {
+        records: sim.records.length,
+        confirmations: sim.writes.filter((w) => w.length === 8 && w[4] === 0xa3).length,
+      };
+    });
+  expect(await thermometer()).toEqual({ records: 2, confirmations: 0 });
+
+  await uid(page, 'addData__footer__save__button').click();
+  await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
+  const body = (await backend.requests(SAVE))[1].body as {
+    entries: { date: string; temperature?: number }[];
+  };
+  expect(body.entries.find((e) => e.date === localToday())?.temperature).toBe(36.42);
+});

@@ -1,6 +1,8 @@
 import {
   celsiusToFahrenheit,
+  mayConfirmDownload,
   parseRecord,
+  planDownload,
   settingsFlags,
   sliceIntoChunks,
   syncDoneReply,
@@ -29,22 +31,61 @@ describe('thermometer frames', () => {
     ['minute 75', [24, 3, 5, 7, 75, 36, 57], 'date'],
     ['31 February', [24, 2, 31, 7, 9, 36, 57], 'date'],
     ['hour 24', [24, 3, 5, 24, 9, 36, 57], 'date'],
-    ['0.00 °C', [24, 3, 5, 7, 9, 0, 0], 'temperature'],
-    ['41.00 °C', [24, 3, 5, 7, 9, 41, 0], 'temperature'],
     ['hundredths 120', [24, 3, 5, 7, 9, 36, 120], 'temperature'],
   ])('refuses a record with %s', (_name, record, problem) => {
     expect(parseRecord(record)).toEqual({ ok: false, problem });
   });
 
-  it('takes the limits of the unit, both ends included', () => {
-    expect(parseRecord([24, 3, 5, 7, 9, 35, 0]).ok).toBe(true);
-    expect(parseRecord([24, 3, 5, 7, 9, 40, 99]).ok).toBe(true);
-    expect(parseRecord([24, 3, 5, 7, 9, 34, 99]).ok).toBe(false);
+  it.each<[string, number[], boolean, boolean, string | undefined]>([
+    ['35.00 °C, the lower limit', [35, 0], false, false, undefined],
+    ['40.99 °C, the upper limit', [40, 99], false, false, undefined],
+    ['34.99 °C', [34, 99], false, false, 'low'],
+    ['0.00 °C', [0, 0], false, false, 'low'],
+    ['41.00 °C', [41, 0], false, false, 'high'],
     // 39.99 °C is 103.98 °F; 40.99 °C is 105.78 °F, above the Fahrenheit limit.
-    expect(parseRecord([24, 3, 5, 7, 9, 39, 99], true).ok).toBe(true);
-    expect(parseRecord([24, 3, 5, 7, 9, 40, 99], true).ok).toBe(false);
+    ['39.99 °C on a Fahrenheit account', [39, 99], true, false, undefined],
+    ['40.99 °C on a Fahrenheit account', [40, 99], true, false, 'high'],
     // In the unit already (the admin mock): 95.00 °F stands.
-    expect(parseRecord([24, 3, 5, 7, 9, 95, 0], true, true).ok).toBe(true);
+    ['95.00 °F in the unit already', [95, 0], true, true, undefined],
+  ])(
+    '%s is read, and marked when it cannot be saved',
+    (_name, degrees, fahrenheit, inUnit, problem) => {
+      const result = parseRecord([24, 3, 5, 7, 9, ...degrees], fahrenheit, inUnit);
+      if (!problem) return expect(result.ok).toBe(true);
+      expect(result).toMatchObject({
+        ok: false,
+        problem,
+        reading: { timestamp: localUnix(2024, 3, 5, 7, 9) },
+      });
+    },
+  );
+
+  describe('a download', () => {
+    const good = [24, 3, 5, 7, 9, 36, 57, 0, 0];
+    const low = [24, 3, 5, 7, 30, 34, 90, 0, 0];
+    const corrupt = [24, 0, 5, 7, 75, 0, 0, 0, 0];
+
+    it.each<[string, number[][], number, number, boolean, boolean]>([
+      // name, records, readings kept, implausible, may confirm (not deleted), (deleted)
+      ['all good', [good, good], 2, 0, true, true],
+      ['one implausible among good ones', [good, low, good], 2, 1, false, true],
+      ['one that does not read', [corrupt, good], 1, 0, false, false],
+      ['implausible and unreadable', [low, corrupt], 0, 1, false, false],
+      ['empty', [], 0, 0, true, true],
+    ])('%s', (_name, records, kept, implausible, confirmKept, confirmDeleted) => {
+      const plan = planDownload(records, false);
+      expect(plan.readings).toHaveLength(kept);
+      expect(plan.implausible).toHaveLength(implausible);
+      expect(mayConfirmDownload(plan, false)).toBe(confirmKept);
+      expect(mayConfirmDownload(plan, true)).toBe(confirmDeleted);
+    });
+
+    it('counts what does not read by problem, without values', () => {
+      expect(planDownload([corrupt, corrupt, [24, 3]], false).unreadable).toEqual({
+        date: 2,
+        short: 1,
+      });
+    });
   });
 
   it('rounds Fahrenheit to the hundredth, halves upwards', () => {

@@ -1,4 +1,4 @@
-import { isTemperatureInRange } from './temperature';
+import { CelsiusLimit, FahrenheitLimit, isTemperatureInRange } from './temperature';
 
 /*
  * Frames of the Bluetooth basal thermometer. The thermometer notifies on one characteristic
@@ -78,10 +78,16 @@ export function sliceIntoChunks(bytes: readonly number[], size = RECORD_LENGTH):
   return chunks;
 }
 
-export type RecordProblem = 'short' | 'nan' | 'date' | 'temperature';
+/** Why a record is not read: its bytes do not make a measurement. */
+export type UnreadableProblem = 'short' | 'nan' | 'date' | 'temperature';
+/** A measurement outside what the app keeps for the unit. */
+export type ImplausibleProblem = 'low' | 'high';
+export type RecordProblem = UnreadableProblem | ImplausibleProblem;
 
 export type RecordResult =
-  { ok: true; reading: ThermometerReading } | { ok: false; problem: RecordProblem };
+  | { ok: true; reading: ThermometerReading }
+  | { ok: false; problem: UnreadableProblem }
+  | { ok: false; problem: ImplausibleProblem; reading: ThermometerReading };
 
 /** Celsius to Fahrenheit, to the nearest hundredth, halves upwards. */
 export function celsiusToFahrenheit(celsius: number): number {
@@ -91,9 +97,9 @@ export function celsiusToFahrenheit(celsius: number): number {
 
 /**
  * One record (year − 2000, month, day, hour, minute, whole degrees Celsius, hundredths) read in
- * the given unit. A record with an impossible date or time, or a temperature outside the unit's
- * limits, is refused: it would otherwise become a reading that can be saved. With `inUnit` the
- * degree bytes already carry the unit and are not converted.
+ * the given unit. A record with an impossible date or time, or degree bytes that make no number,
+ * is unreadable; a temperature outside the unit's limits is read but marked low or high, since it
+ * cannot be saved. With `inUnit` the degree bytes already carry the unit and are not converted.
  */
 export function parseRecord(
   record: readonly unknown[],
@@ -118,8 +124,49 @@ export function parseRecord(
   if (hundredths < 0 || hundredths > 99) return { ok: false, problem: 'temperature' };
   const celsius = (whole * 100 + hundredths) / 100;
   const temperature = fahrenheit && !inUnit ? celsiusToFahrenheit(celsius) : celsius;
-  if (!isTemperatureInRange(temperature, fahrenheit)) return { ok: false, problem: 'temperature' };
-  return { ok: true, reading: { temperature, timestamp: Math.floor(when.getTime() / 1000) } };
+  const reading = { temperature, timestamp: Math.floor(when.getTime() / 1000) };
+  if (!isTemperatureInRange(temperature, fahrenheit)) {
+    const limit = fahrenheit ? FahrenheitLimit : CelsiusLimit;
+    return { ok: false, problem: temperature < limit.MIN ? 'low' : 'high', reading };
+  }
+  return { ok: true, reading };
+}
+
+/** A reading the app cannot keep, shown to the user with its reason. */
+export interface ImplausibleReading {
+  reading: ThermometerReading;
+  problem: ImplausibleProblem;
+}
+
+/** What one download gives: readings to keep, readings to ask about, records that don't read. */
+export interface DownloadPlan {
+  readings: ThermometerReading[];
+  implausible: ImplausibleReading[];
+  unreadable: Partial<Record<UnreadableProblem, number>>;
+}
+
+export function planDownload(
+  records: readonly unknown[][],
+  fahrenheit: boolean,
+  inUnit = false,
+): DownloadPlan {
+  const plan: DownloadPlan = { readings: [], implausible: [], unreadable: {} };
+  for (const record of records) {
+    const result = parseRecord(record, fahrenheit, inUnit);
+    if (result.ok) plan.readings.push(result.reading);
+    else if ('reading' in result) plan.implausible.push(result);
+    else plan.unreadable[result.problem] = (plan.unreadable[result.problem] ?? 0) + 1;
+  }
+  return plan;
+}
+
+/**
+ * Whether the download may be confirmed, so that the thermometer deletes its records: only when
+ * the app keeps every one of them, or the user chose to delete the implausible ones.
+ */
+export function mayConfirmDownload(plan: DownloadPlan, implausibleDeleted: boolean): boolean {
+  if (Object.keys(plan.unreadable).length > 0) return false;
+  return plan.implausible.length === 0 || implausibleDeleted;
 }
 
 /** A record for a local measuring time and a Celsius value, as the thermometer stores it. */

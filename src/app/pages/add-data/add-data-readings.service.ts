@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
 import {
   BehaviorSubject,
   Subscription,
@@ -66,6 +66,8 @@ export class AddDataReadingsService implements OnDestroy {
   private readonly injector = inject(Injector);
 
   readonly temperatureState$ = new BehaviorSubject<TemperatureStateInfo>({});
+  /** The thermometer in use is the simulated one. */
+  readonly simulated = signal(false);
   showedConnectionAlert = false;
   bluetoothConnectionTimeout?: ReturnType<typeof setTimeout>;
 
@@ -83,6 +85,7 @@ export class AddDataReadingsService implements OnDestroy {
   async scanBluetoothTemperature(deviceId: string): Promise<void> {
     const bt = await this.loadBluetooth();
     if (!bt || this.stopped) return;
+    this.simulated.set(bt.simulated);
     if (!(await bt.init('AddData')) || this.stopped) return;
     if (!bt.isBluetoothEnabled()) await bt.enableBluetooth(false);
     if (this.stopped) return;

@@ -75,6 +75,7 @@ import {
   todayOffset,
   withEmergencyFlag,
 } from './add-data.page.rules';
+import { SimulatedNoteComponent } from '../../cmp/simulated-note/simulated-note.component';
 import { AddDataReadingsService } from './add-data-readings.service';
 import { DayStripDirective } from './day-strip.directive';
 import { MORNING_OUTLET, MorningSheetService } from './morning-sheet.service';
@@ -157,6 +158,7 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
     TrPipe,
     HapticDirective,
     ButtonLoaderDirective,
+    SimulatedNoteComponent,
     TooltipDirective,
     IconComponent,
     TemperatureDisplayComponent,
@@ -217,6 +219,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   // Thermometer and ring
   readonly temperatureState$ = this.readings.temperatureState$;
+  readonly simulatedThermometer = this.readings.simulated;
 
   readonly hwId$ = this.storeService.select(['account', 'hwId']);
   readonly goal$ = this.storeService.select(['account', 'goal']);

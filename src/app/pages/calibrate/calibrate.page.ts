@@ -40,6 +40,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { removeNavParam } from '../../srv/core/nav.service';
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
 import { NativeSettings } from '../../srv/device/native-plugins';
+import { SimulatedNoteComponent } from '../../cmp/simulated-note/simulated-note.component';
 import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { CalibrateService } from '../../srv/hardware/calibrate.service';
 import { CartService } from '../../srv/shop/cart.service';
@@ -68,6 +69,7 @@ const SUCCESS_LEAVE_MS = 3000;
   styleUrl: './calibrate.page.scss',
   imports: [
     AsyncPipe,
+    SimulatedNoteComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -113,6 +115,8 @@ export class CalibratePage extends BasePage implements OnInit, AfterViewInit, On
   isVida = false;
   hardwareDeviceId?: string;
   bluetoothInited = false;
+  /** The readings come from the simulated thermometer. */
+  readonly simulatedThermometer = signal(false);
   thermometer?: { price?: unknown };
 
   readonly hwId$ = this.storeService.select(['account', 'hwId']);
@@ -145,6 +149,7 @@ export class CalibratePage extends BasePage implements OnInit, AfterViewInit, On
     this.thermometer = state.product?.items?.find((p) => p.key === ProductKey.THERMOMETER);
     this.subscriptions.push(this.fahrenheit$.subscribe((f) => this.fahrenheit.set(!!f)));
     if (this.isVida) {
+      this.simulatedThermometer.set(this.bluetoothService.simulated);
       this.subscriptions.push(
         this.bluetoothService.temperature$.subscribe((r) => this.handleBluetoothTemperature(r)),
       );

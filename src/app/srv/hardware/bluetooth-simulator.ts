@@ -98,6 +98,7 @@ const DONE_WAIT_MS = 3000;
  * confirms. After any disconnection it stops advertising until pressed again.
  */
 export class SimulatedThermometer implements BluetoothTransport {
+  readonly simulated = true;
   readonly faults: SimulatorFaults;
   /** Every frame the app wrote, in order. */
   readonly writes: number[][] = [];

@@ -1,23 +1,24 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
+import { exposeFake, testHooksAllowed } from '../device/native-shell';
 import { readSimulatorSwitch, SimulatedThermometer } from './bluetooth-simulator';
 import { BluetoothTransport, NativeBluetoothTransport } from './bluetooth-transport';
 
 /**
- * The simulated thermometer when the local-storage switch asks for it, or by default in a
- * development build outside the native shell; the native client otherwise.
+ * The simulated thermometer in a development build or a browser driven by test automation
+ * (never in the native shell, nor in a user's browser on a production build): by default in a
+ * development build, or when the local-storage switch asks for it. The native client otherwise.
  */
 export function pickBluetoothTransport(): BluetoothTransport {
-  const sim = readSimulatorSwitch(
-    globalThis.localStorage,
-    ENVIRONMENT.dev && !Capacitor.isNativePlatform(),
-  );
+  const sim = testHooksAllowed()
+    ? readSimulatorSwitch(globalThis.localStorage, !!ENVIRONMENT.dev)
+    : undefined;
   if (sim) {
     logger.log('[BLE] using the simulated thermometer (window.bleSimulator outside production)');
     const thermometer = new SimulatedThermometer(sim);
     if (!ENVIRONMENT.prod) Object.assign(globalThis, { bleSimulator: thermometer });
+    exposeFake('thermometer', thermometer);
     return thermometer;
   }
   return new NativeBluetoothTransport();

@@ -16,6 +16,8 @@ export interface BleScanOptions {
  * simulated thermometer. Service and characteristic ids are full UUID texts.
  */
 export interface BluetoothTransport {
+  /** A stand-in whose readings are not measurements: screens say so. */
+  readonly simulated?: boolean;
   /** Prepares the central; the system asks for the permissions here. */
   initialize(): Promise<void>;
   isEnabled(): Promise<boolean>;

@@ -23,6 +23,7 @@ import {
   BluetoothService,
   LOG_LIMIT,
   SCAN_RETRIES,
+  IMPLAUSIBLE_TEMPS_ALERT_ID,
   UNSYNCED_TEMPS_ALERT_ID,
 } from './bluetooth.service';
 
@@ -60,6 +61,7 @@ describe('BluetoothService with the simulated thermometer', () => {
         useValue: {
           localizeDate: (_tag: string, d: Date) =>
             new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(d),
+          localizeDateTime: (_tag: string, t: number) => new Date(t).toISOString(),
         },
       },
     ]);
@@ -182,27 +184,27 @@ describe('BluetoothService with the simulated thermometer', () => {
   });
 
   describe('every fault ends without a crash, a partial download or a bad reading', () => {
-    it.each<[string, SimulatorConfig['faults'], number[]]>([
-      ['radio off', { radioOff: true }, []],
-      ['already scanning three times', { alreadyScanning: 3 }, [36.57, 36.25]],
-      ['connect fails', { connectFails: true }, []],
-      ['disconnect mid-download', { disconnectMidDownload: true }, []],
-      ['a cut-off record counted', { shortRecord: true }, []],
-      ['a corrupt record among good ones', { corruptRecord: true }, [36.57, 36.25]],
-      ['write timeout', { writeTimeout: true }, []],
-      ['count 0 with nothing after it', { countZero: true }, []],
-      ['more records than announced', { extraRecords: true }, [36.57]],
-    ])('%s', async (_name, faults, temperatures) => {
+    it.each<[string, SimulatorConfig['faults'], number[], boolean]>([
+      ['radio off', { radioOff: true }, [], false],
+      ['already scanning three times', { alreadyScanning: 3 }, [36.57, 36.25], true],
+      ['connect fails', { connectFails: true }, [], false],
+      ['disconnect mid-download', { disconnectMidDownload: true }, [], false],
+      ['a cut-off record counted', { shortRecord: true }, [], false],
+      // A record that does not read is never confirmed: the thermometer would delete it.
+      ['a corrupt record among good ones', { corruptRecord: true }, [36.57, 36.25], false],
+      ['write timeout', { writeTimeout: true }, [], false],
+      ['count 0 with nothing after it', { countZero: true }, [], false],
+      ['more records than announced', { extraRecords: true }, [36.57], true],
+    ])('%s', async (_name, faults, temperatures, confirmed) => {
       const warn = vi.spyOn(logger, 'warn');
       await setUp({ records: TWO_RECORDS, faults });
       expect(await service.init('AddData')).toBe(true);
       service.scanAndConnect(SIM);
       await run(20_000);
       expect(readings.map((r) => r.temperature)).toEqual(temperatures);
-      const confirmed = sim.writes.filter(isSyncDone).length;
-      expect(confirmed).toBe(temperatures.length ? 1 : 0);
+      expect(sim.writes.filter(isSyncDone).length).toBe(confirmed ? 1 : 0);
       // What was not confirmed stays in the thermometer for the next sync.
-      expect(sim.records).toHaveLength(2 - temperatures.length);
+      expect(sim.records).toHaveLength(confirmed ? 2 - temperatures.length : 2);
       if (faults?.corruptRecord) {
         expect(warn).toHaveBeenCalledWith('Bluetooth record with an impossible date or time');
       }
@@ -295,6 +297,77 @@ describe('BluetoothService with the simulated thermometer', () => {
     await run();
     expect(scan).not.toHaveBeenCalled();
     expect(readings).toEqual([]);
+  });
+
+  describe('a reading outside what can be saved', () => {
+    const WITH_LOW = [...TWO_RECORDS, { celsius: 34.9, at: at(7, 35) }];
+    /** The alert's answer: the button with this role is tapped. */
+    const answer = (role: 'cancel' | 'destructive') =>
+      presentAlert.mockImplementation(
+        async (opts: { buttons: { role?: string; handler?: () => void }[] }) => ({
+          onDidDismiss: async () => opts.buttons.find((b) => b.role === role)?.handler?.(),
+        }),
+      );
+
+    it('keeps the others, asks about it with the reason, and confirms nothing when she keeps it on the thermometer', async () => {
+      await setUp({ records: WITH_LOW });
+      answer('cancel');
+      await service.init('AddData');
+      service.scanAndConnect(SIM);
+      await run();
+      expect(readings.map((r) => r.temperature)).toEqual([36.57, 36.25]);
+      expect(presentAlert).toHaveBeenCalledTimes(1);
+      const [options, id] = presentAlert.mock.calls[0];
+      expect(id).toBe(IMPLAUSIBLE_TEMPS_ALERT_ID);
+      expect(options.header).toContain('vida-error--measuring--title');
+      expect(sim.writes.filter(isSyncDone)).toHaveLength(0);
+      expect(sim.records).toHaveLength(3);
+      // She heard about data: no "no new data" on the disconnection.
+      expect(disconnects.at(-1)).toEqual({ hasSyncedTemp: true });
+    });
+
+    it('confirms the download once she deletes it, also at the next sync when the link had dropped', async () => {
+      await setUp({ records: WITH_LOW });
+      let release!: () => void;
+      presentAlert.mockImplementation(
+        async (opts: { buttons: { role?: string; handler?: () => void }[] }) => ({
+          onDidDismiss: () =>
+            new Promise<void>((resolve) => {
+              release = () => {
+                opts.buttons.find((b) => b.role === 'destructive')?.handler?.();
+                resolve();
+              };
+            }),
+        }),
+      );
+      await service.init('AddData');
+      service.scanAndConnect(SIM);
+      // She decides after the thermometer gave up waiting and dropped the link.
+      await run();
+      release();
+      await run();
+      expect(sim.records).toHaveLength(3);
+      sim.press();
+      await run();
+      expect(presentAlert).toHaveBeenCalledTimes(1);
+      expect(sim.writes.filter(isSyncDone)).toHaveLength(1);
+      expect(sim.records).toEqual([]);
+    });
+
+    it.each([
+      [false, 41.5, 'high'],
+      [false, 34.99, 'low'],
+      [true, 34.5, 'low'],
+    ])('Fahrenheit %s: %s °C is asked about', async (fahrenheit, celsius) => {
+      await setUp({ records: [{ celsius, at: at(7, 9) }] });
+      store.dispatch('extendAccount', { fahrenheit });
+      answer('cancel');
+      await service.init('AddData');
+      service.scanAndConnect(SIM);
+      await run();
+      expect(readings).toEqual([]);
+      expect(presentAlert).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('keeps only the last lines of the log', async () => {

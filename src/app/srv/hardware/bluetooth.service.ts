@@ -11,7 +11,8 @@ import { CelsiusLimit, FahrenheitLimit } from '../../model/temperature';
 import {
   CMD_COUNT,
   CMD_TIME,
-  RecordProblem,
+  DownloadPlan,
+  ImplausibleReading,
   THERMOMETER_CHARACTERISTIC,
   THERMOMETER_NAME,
   THERMOMETER_SERVICE,
@@ -21,7 +22,8 @@ import {
   encodeRecord,
   numberToUUID,
   numbersToDataView,
-  parseRecord,
+  mayConfirmDownload,
+  planDownload,
   settingsFlags,
   sliceIntoChunks,
   syncDoneReply,
@@ -30,10 +32,12 @@ import {
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { DEFAULT_LANG } from '../../model/lang';
 import { DateFormat, DateService } from '../core/date.service';
-import { PopupController } from '../core/popup.controller';
+import { PopupController, PopupPriority } from '../core/popup.controller';
 import { SnackbarService } from '../core/snackbar.service';
 import { StoreService } from '../core/store.service';
+import { localizeNumber } from '../core/units.service';
 import { NativeSettings } from '../device/native-plugins';
 import { SCAN_MODE_LOW_LATENCY } from './bluetooth-transport';
 import { BLUETOOTH_TRANSPORT } from './bluetooth-transport.provider';
@@ -46,6 +50,7 @@ export interface BluetoothDisconnect {
 }
 
 export const UNSYNCED_TEMPS_ALERT_ID = 'alert-vidaUnsyncedTemps';
+export const IMPLAUSIBLE_TEMPS_ALERT_ID = 'alert-vidaImplausibleTemps';
 /** Lines kept for the debug page. */
 export const LOG_LIMIT = 500;
 /** An "Already scanning" refusal is asked again after this wait, at most `SCAN_RETRIES` times. */
@@ -55,11 +60,11 @@ export const SCAN_RETRIES = 5;
 const SERVICE = numberToUUID(THERMOMETER_SERVICE);
 const CHARACTERISTIC = numberToUUID(THERMOMETER_CHARACTERISTIC);
 
-const PROBLEM_REPORTS: Record<RecordProblem, string> = {
+const PROBLEM_REPORTS: Record<keyof DownloadPlan['unreadable'], string> = {
   short: 'Bluetooth data array too short',
   nan: 'Bluetooth data includes NaN',
   date: 'Bluetooth record with an impossible date or time',
-  temperature: 'Bluetooth record with a temperature out of range',
+  temperature: 'Bluetooth record with unreadable degrees',
 };
 
 interface Download {
@@ -87,6 +92,8 @@ export class BluetoothService {
   private readonly connectedSubject$ = new Subject<void>();
   private readonly disconnectedSubject$ = new Subject<BluetoothDisconnect>();
   private readonly logLines$ = new BehaviorSubject<readonly string[]>([]);
+  /** Implausible readings she chose to delete from the thermometer, for this app run. */
+  private readonly deletedImplausible = new Set<string>();
 
   /** The radio's on/off state, from the first `init` on. */
   readonly bluetoothEnabled$: Observable<boolean> = this.enabled$.asObservable();
@@ -97,6 +104,11 @@ export class BluetoothService {
     this.disconnectedSubject$.asObservable();
   /** The last `LOG_LIMIT` lines of the exchange, for the debug page. */
   readonly logs$: Observable<readonly string[]> = this.logLines$.asObservable();
+
+  /** The readings come from the simulated thermometer. */
+  get simulated(): boolean {
+    return !!this.transport.simulated;
+  }
 
   /** Empties the log (the debug page's "Clear logs"). */
   clearLogs(): void {
@@ -257,7 +269,8 @@ export class BluetoothService {
     const now = DateTime();
     const when = new Date(day.year(), day.month(), day.date(), now.hour(), now.minute());
     // The record's degree bytes carry the account's unit here: it is read without conversion.
-    this.handleTemperatures([encodeRecord(when, hundredths / 100).slice(0, 7)], fahrenheit, true);
+    const record = encodeRecord(when, hundredths / 100).slice(0, 7);
+    this.handleTemperatures(planDownload([record], fahrenheit, true), fahrenheit, true);
   }
 
   private onRadio(enabled: boolean): void {
@@ -356,10 +369,28 @@ export class BluetoothService {
     const records = sliceIntoChunks(this.temperatureData);
     // A count of 0 is met by the first data notification after it.
     if (records.length < download.count) return;
-    this.hasSyncedTemp = records.length > 0;
     this.resetTemps();
-    this.handleTemperatures(records, !!this.storeService.getState().account?.fahrenheit);
-    this.write(download.deviceId, syncDoneReply(download.notice, bytes[bytes.length - 1] ?? 0));
+    const fahrenheit = !!this.storeService.getState().account?.fahrenheit;
+    const plan = planDownload(records, fahrenheit);
+    // Readings she is asked about count as synced: the no-new-data alert is for none at all.
+    this.hasSyncedTemp = plan.readings.length + plan.implausible.length > 0;
+    this.handleTemperatures(plan, fahrenheit);
+    void this.confirmDownload(plan, download, bytes[bytes.length - 1] ?? 0);
+  }
+
+  /** The thermometer deletes what is confirmed: only a download the app keeps whole, or she let go. */
+  private async confirmDownload(plan: DownloadPlan, download: Download, check: number) {
+    // A reading she chose to delete is not asked about again when the confirmation did not reach
+    // the thermometer (it may have dropped the link while she decided).
+    const key = ({ reading }: ImplausibleReading) => `${reading.timestamp}:${reading.temperature}`;
+    const unanswered = plan.implausible.filter((odd) => !this.deletedImplausible.has(key(odd)));
+    const deleted = !unanswered.length || (await this.askAboutImplausible(unanswered));
+    if (deleted) plan.implausible.forEach((odd) => this.deletedImplausible.add(key(odd)));
+    if (!mayConfirmDownload(plan, deleted)) {
+      this.log('Download not confirmed: the thermometer keeps its records');
+      return;
+    }
+    this.write(download.deviceId, syncDoneReply(download.notice, check));
   }
 
   private resetTemps(): void {
@@ -368,29 +399,74 @@ export class BluetoothService {
   }
 
   /**
-   * Readings of the records, in order. Records that are too short, not numbers, or carry an
-   * impossible time or temperature are dropped and reported by count, never by value.
+   * The download's readings, in order. Records that do not read are reported by count, never by
+   * value; implausible ones are left to the user.
    */
-  private handleTemperatures(records: readonly unknown[][], fahrenheit: boolean, inUnit = false) {
-    const dropped = new Map<RecordProblem, number>();
-    for (const record of records) {
-      const result = parseRecord(record, fahrenheit, inUnit);
-      if (!result.ok) {
-        dropped.set(result.problem, (dropped.get(result.problem) ?? 0) + 1);
-        continue;
-      }
-      this.readings$.next(result.reading);
-      this.log(`Got temperature: ${result.reading.temperature}`);
+  private handleTemperatures(plan: DownloadPlan, fahrenheit: boolean, inUnit = false) {
+    for (const reading of plan.readings) {
+      this.readings$.next(reading);
+      this.log(`Got temperature: ${reading.temperature}`);
       this.analyticsService.trackEvent(AnalyticsEvent.BLUETOOTH_TEMPERATURE_SYNCED, {
         fahrenheit: fahrenheit && !inUnit,
         temperatureSyncedTimestamp: DateTime().utc().toPretty(),
       });
     }
-    for (const [problem, count] of dropped) {
+    const problems = Object.entries(plan.unreadable) as [
+      keyof DownloadPlan['unreadable'],
+      number,
+    ][];
+    for (const [problem, count] of problems) {
       this.log(`Dropped ${count} record(s): ${problem}`);
       logger.logWithBreadcrumb('bluetooth.service', { problem, count, fahrenheit });
       logger.warn(PROBLEM_REPORTS[problem]);
     }
+    if (plan.implausible.length) this.log(`${plan.implausible.length} implausible reading(s)`);
+  }
+
+  /**
+   * Readings outside what can be saved, with the reason: she deletes them from the thermometer
+   * (true) or leaves them there (false).
+   */
+  private async askAboutImplausible(odd: readonly ImplausibleReading[]): Promise<boolean> {
+    const state = this.storeService.getState();
+    const fahrenheit = !!state.account?.fahrenheit;
+    const locale: string = state.ui?.locale || DEFAULT_LANG;
+    const unit = fahrenheit ? '°F' : '°C';
+    const limit = fahrenheit ? FahrenheitLimit : CelsiusLimit;
+    const readings = odd
+      .map(({ reading }) => {
+        const when = this.dateService.localizeDateTime(
+          'BluetoothService',
+          reading.timestamp * 1000,
+          DateFormat.DAY_MONTH_TIME,
+        );
+        return `${localizeNumber(reading.temperature, locale, 2)}${unit} (${when})`;
+      })
+      .join(', ');
+    let deleted = false;
+    const alert = await this.popupController.presentAlert(
+      {
+        header: tr('vida-error--measuring--title'),
+        message: tr('vida-implausible-temps-alert-body', {
+          readings,
+          min: `${localizeNumber(limit.MIN, locale, 2)}${unit}`,
+          max: `${localizeNumber(limit.MAX, locale, 2)}${unit}`,
+        }),
+        backdropDismiss: false,
+        buttons: [
+          { text: tr('vida-implausible-temps-keep'), role: 'cancel' },
+          {
+            text: tr('vida-implausible-temps-delete'),
+            role: 'destructive',
+            handler: () => void (deleted = true),
+          },
+        ],
+      },
+      IMPLAUSIBLE_TEMPS_ALERT_ID,
+      PopupPriority.VERY_HIGH,
+    );
+    await alert.onDidDismiss();
+    return deleted;
   }
 
   private async showUnsyncedAlert(): Promise<void> {
