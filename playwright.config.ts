@@ -1,7 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+/** Each worker has its own server and backend, on the port after the previous worker's. */
+const WORKERS = Number(
+  process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+);
+
+/** One server per worker, from `port` on; `dir` is the build it serves. */
+export function workerServers(port: number, workers: number, dir?: string) {
+  return Array.from({ length: workers }, (_, i) => ({
+    command: `npx tsx e2e/serve.ts --port ${port + i}${dir ? ` --dir ${dir}` : ''}`,
+    url: `http://127.0.0.1:${port + i}/__test/requests`,
+    reuseExistingServer: false,
+    stdout: 'pipe' as const,
+    timeout: 60_000,
+  }));
+}
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH); Playwright's own browsers are not used. */
 function chromiumPath(): string {
@@ -21,7 +37,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   // CI machines vary in speed from one minute to the next: a test that fails there runs once
   // more, and the report lists it as flaky.
   retries: Number(process.env['E2E_RETRIES'] ?? 0),
@@ -46,11 +62,5 @@ export default defineConfig({
       use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } },
     },
   ],
-  webServer: {
-    command: `npx tsx e2e/serve.ts --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/__test/requests`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: workerServers(PORT, WORKERS),
 });

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import base from './playwright.config';
+import base, { workerServers } from './playwright.config';
 
 const PORT = Number(process.env['E2E_KIT_PORT'] ?? 4320);
 
@@ -16,11 +16,6 @@ export default defineConfig({
   projects: [
     { name: 'kit', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
   ],
-  webServer: {
-    command: `npx tsx e2e/serve.ts --dir dist/kit/browser --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/__test/requests`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
-  },
+  workers: 1,
+  webServer: workerServers(PORT, 1, 'dist/kit/browser'),
 });

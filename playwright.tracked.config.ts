@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import base from './playwright.config';
+import base, { workerServers } from './playwright.config';
 
 const PORT = Number(process.env['E2E_TRACKED_PORT'] ?? 4330);
 
@@ -19,11 +19,6 @@ export default defineConfig({
       use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } },
     },
   ],
-  webServer: {
-    command: `npx tsx e2e/serve.ts --dir dist/tracked/browser --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/__test/requests`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
-  },
+  workers: 1,
+  webServer: workerServers(PORT, 1, 'dist/tracked/browser'),
 });

@@ -53,6 +53,14 @@ export async function seedLocalStorage(page: Page, items: Record<string, string>
 }
 
 export const test = base.extend<{ backend: Backend }>({
+  // Every worker talks to its own server (port of the configuration's address + worker slot), so
+  // that workers never share the in-memory backend.
+  baseURL: async ({ baseURL }, use, testInfo) => {
+    if (!baseURL) return use(baseURL);
+    const url = new URL(baseURL);
+    url.port = String(Number(url.port) + testInfo.parallelIndex);
+    await use(url.origin);
+  },
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();

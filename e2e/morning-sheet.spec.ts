@@ -27,8 +27,9 @@ async function openMorningSheet(page: Page, uf: unknown): Promise<void> {
 async function calendarTakesTaps(page: Page): Promise<void> {
   await expect(page.locator('[uid="addData__page"]:visible')).toHaveCount(0);
   const month = page.getByRole('tab', { name: 'Month' });
+  await expect(month).toBeVisible();
   // A sheet left over the calendar would take this tap (the click fails on it).
-  await month.click({ timeout: 5000 });
+  await month.click({ timeout: 10_000 });
   await expect(month).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
 }
