@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Goal } from '../src/app/model/enums';
 import { buildFertilityRecord, cycleLengths } from '../src/app/testing/fertility-record';
-// @ts-expect-error -- a plain script module without types
 import { chromiumPath } from './setup.mjs';
 
 const root = join(__dirname, '..');

@@ -1,3 +1,4 @@
+/* global window, localStorage, sessionStorage -- read inside the page, in the functions given to it */
 // Start-up benchmark: cold starts of the production build for a completed account, on a CPU
 // slowed 4 times, side by side with a blank app of the same UI kit and framework versions (the
 // floor, bench/floor/, built here), served the same way; and the initial set of each: every
@@ -96,13 +97,15 @@ async function startServer(dir, port) {
     ['e2e/serve.ts', '--port', port, '--dir', dir],
     { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  await new Promise((done, fail) => {
-    server.once('exit', (code) => fail(new Error(`server ended (${code})`)));
-    server.stdout.on('data', (chunk) => String(chunk).includes('[serve]') && done());
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((done, fail) => {
+      server.once('exit', (code) => fail(new Error(`server ended (${code})`)));
+      server.stdout.on('data', (chunk) => String(chunk).includes('[serve]') && done());
+    })
+  );
   return () => {
     try {
-      process.kill(-server.pid, 'SIGTERM');
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
     } catch {
       // already gone
     }
@@ -132,7 +135,7 @@ async function appColdStart(browser, storage) {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   const handle = await page.waitForFunction(
     (marks) => {
-      const w = window;
+      const w = /** @type {any} */ (window);
       const found = marks.map((label) => w.prf?.find(([, l]) => l === label));
       if (found.some((entry) => !entry)) return undefined;
       // Marks count from the start page's script; navigation started before it.
@@ -151,10 +154,14 @@ async function appColdStart(browser, storage) {
 async function floorColdStart(browser) {
   const { context, page } = await throttledPage(browser);
   await page.goto(`http://127.0.0.1:${FLOOR_PORT}/`);
-  const handle = await page.waitForFunction(() => window.firstPageOpened, undefined, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  const handle = await page.waitForFunction(
+    () => /** @type {any} */ (window).firstPageOpened,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
   const time = await handle.jsonValue();
   await context.close();
   return time;
@@ -192,7 +199,7 @@ async function main() {
   if (!executablePath) throw new Error('Chromium not found on PATH (Debian package: chromium)');
   const stops = [await startServer(appDist, APP_PORT), await startServer(floorDist, FLOOR_PORT)];
   const browser = await chromium.launch({ executablePath });
-  const app = APP_MARKS.map(() => []);
+  const app = APP_MARKS.map(() => /** @type {number[]} */ ([]));
   const floor = [];
   try {
     const storage = completedAccount();

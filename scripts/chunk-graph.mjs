@@ -1,19 +1,36 @@
-// The static import graph of a build's scripts.
-import { readFileSync } from 'node:fs';
+// The import graph of a production build's scripts, read with a module lexer (import and export
+// statements, `import()` calls with a literal specifier), never with patterns over the code.
+import { initSync, parse } from 'es-module-lexer';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Static imports and re-exports of sibling chunks in a built script (not import() calls). */
-const STATIC_IMPORT =
-  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+initSync();
+
+/** A built script's imports of sibling scripts: `./name.js` specifiers, static or dynamic. */
+export function importsOf(code) {
+  const [imports] = parse(code);
+  return imports.flatMap((imp) =>
+    imp.n?.startsWith('./') && imp.n.endsWith('.js')
+      ? [{ name: imp.n.slice(2), dynamic: imp.d > -1, start: imp.ss, end: imp.se }]
+      : [],
+  );
+}
+
+/** The script's text; a script that some other one names must be there. */
+export function readScript(dist, name, from = 'the start page') {
+  const file = join(dist, name);
+  if (!existsSync(file)) throw new Error(`${name}, imported by ${from}, is missing in ${dist}`);
+  return readFileSync(file, 'utf8');
+}
 
 /** The scripts `names` and every script they import statically, transitively, in found order. */
 export function staticClosure(dist, names) {
   const found = new Set(names);
   const queue = [...found];
   while (queue.length) {
-    const code = readFileSync(join(dist, queue.shift()), 'utf8');
-    for (const [, name] of code.matchAll(STATIC_IMPORT)) {
-      if (found.has(name)) continue;
+    const from = queue.shift();
+    for (const { name, dynamic } of importsOf(readScript(dist, from, from))) {
+      if (dynamic || found.has(name)) continue;
       found.add(name);
       queue.push(name);
     }
@@ -21,22 +38,36 @@ export function staticClosure(dist, names) {
   return found;
 }
 
-/** The scripts that a start page names. */
+/** The scripts that a start page names (its module script tags). */
 export function startScripts(html) {
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const names = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (!names.length) throw new Error('the start page names no script');
+  return names;
 }
 
-/** A lazy route's loader: `import("./x.js")`, maybe through a namespace, then `.AddDataPage`. */
-const SHEET_ROUTE =
-  /import\(["'`]\.\/([\w.-]+\.js)["'`]\)(?:\.then\(\(?(\w+)\)?=>\2\.[\w$]+\))?\.then\(\(?(\w+)\)?=>\3\.AddDataPage\b/;
+/** After the import call: `.then(ns => ns.x)` at most once, then `.then(m => m.AddDataPage)`. */
+const TO_SHEET_PAGE =
+  /^(?:\.then\(\(?(\w+)\)?=>\1\.[\w$]+\))?\.then\(\(?(\w+)\)?=>\2\.AddDataPage\b/;
 
 /** The script that the add-data sheet's lazy route loads, found in the start scripts. */
 export function sheetEntry(dist, starts) {
-  const entry = starts
-    .map((name) => readFileSync(join(dist, name), 'utf8').match(SHEET_ROUTE)?.[1])
-    .find(Boolean);
-  if (!entry) throw new Error(`no lazy route to AddDataPage in ${dist}`);
-  return entry;
+  for (const start of starts) {
+    const code = readScript(dist, start);
+    const route = importsOf(code).find(
+      (imp) => imp.dynamic && TO_SHEET_PAGE.test(code.slice(imp.end, imp.end + 120)),
+    );
+    if (route) return route.name;
+  }
+  throw new Error(`no lazy route to AddDataPage in the start scripts of ${dist}`);
+}
+
+/** The scripts that some script of `names` loads with import(). */
+export function lazyEntries(dist, names) {
+  const found = new Set();
+  for (const name of names) {
+    for (const imp of importsOf(readScript(dist, name, name))) if (imp.dynamic) found.add(imp.name);
+  }
+  return found;
 }
 
 /** The add-data sheet's scripts that the start page does not load anyway, entry first. */
@@ -44,4 +75,23 @@ export function sheetFiles(dist) {
   const starts = startScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
   const loaded = staticClosure(dist, starts);
   return [...staticClosure(dist, [sheetEntry(dist, starts)])].filter((name) => !loaded.has(name));
+}
+
+/** Before a translation's import call: its key, `"…assets/lang/xx-YY.json":()=>`. */
+const LANG_KEY = /["'`][^"'`]*assets\/lang\/([\w-]+)\.json["'`]:\(\)=>$/;
+
+/** Language code to the script of its translations, from the start scripts' lazy imports. */
+export function langFiles(dist) {
+  /** @type {Record<string, string>} */
+  const files = {};
+  for (const start of startScripts(readFileSync(join(dist, 'index.html'), 'utf8'))) {
+    const code = readScript(dist, start);
+    for (const imp of importsOf(code)) {
+      const lang =
+        imp.dynamic && code.slice(Math.max(0, imp.start - 120), imp.start).match(LANG_KEY);
+      if (lang) files[lang[1]] = imp.name;
+    }
+  }
+  if (!Object.keys(files).length) throw new Error(`no translation scripts found in ${dist}`);
+  return files;
 }

@@ -1,7 +1,7 @@
 // Marks every script of a production build for eager compilation: the browser then compiles
 // its functions while it streams the file in, on a background thread, instead of one by one on
 // the main thread when each is first called during the start. Source maps are shifted by the
-// added line. Usage: node scripts/compile-hints.mjs [dist/app/browser]
+// added line. A step of scripts/post-build.mjs.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,7 +12,8 @@ export function withCompileHint(code) {
   return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
 }
 
-function addHints(dir) {
+/** Marks the scripts of `dir`; returns how many. */
+export function addCompileHints(dir) {
   let count = 0;
   for (const name of readdirSync(dir)) {
     if (!name.endsWith('.js')) continue;
@@ -30,13 +31,4 @@ function addHints(dir) {
     count++;
   }
   return count;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist/app/browser';
-  if (!existsSync(dir)) {
-    console.error(`[compile-hints] no build in ${dir}`);
-    process.exit(1);
-  }
-  console.log(`[compile-hints] ${addHints(dir)} scripts marked in ${dir}`);
 }

@@ -8,28 +8,16 @@
 //   page), which most screens load anyway,
 // - "sheet-shared": the others,
 // so that another screen loads, besides its own scripts, only the groups it uses a module of.
-// Runs after `ng build`, before the compile hints. Usage: node scripts/sheet-chunk.mjs [dir]
+// A step of scripts/post-build.mjs.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { sheetFiles, startScripts, staticClosure } from './chunk-graph.mjs';
+import { lazyEntries, sheetFiles, startScripts, staticClosure } from './chunk-graph.mjs';
 
 const SHEET = 'sheet';
 const SHARED = 'sheet-shared';
 const COMMON = 'common';
 const FEW = 2;
-
-/** The scripts that some script of the build loads with import(). */
-function lazyEntries(dir, scripts) {
-  const found = new Set();
-  for (const name of scripts) {
-    const code = readFileSync(join(dir, name), 'utf8');
-    for (const [, target] of code.matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)) {
-      found.add(target);
-    }
-  }
-  return found;
-}
 
 /**
  * The group of each of the sheet's scripts, by how many other lazy entries import it. A script
@@ -42,7 +30,7 @@ function sheetGroups(dir, scripts, sheet) {
   const shares = new Map([...sheet].map((name) => [name, 0]));
   for (const other of others) {
     for (const name of staticClosure(dir, [other])) {
-      if (shares.has(name)) shares.set(name, shares.get(name) + 1);
+      if (shares.has(name)) shares.set(name, (shares.get(name) ?? 0) + 1);
     }
   }
   const groups = new Map();
@@ -58,7 +46,9 @@ export async function mergeSheetChunks(dir) {
   if (starts.length !== 1) throw new Error(`expected one start script in ${dir}, found ${starts}`);
   const [main] = starts;
   const sheet = new Set(sheetFiles(dir));
-  if (sheet.size < 2) return { before: sheet.size, after: sheet.size };
+  // The bundler always splits the sheet; one script means this build was merged already.
+  if (sheet.size < 2)
+    throw new Error(`the sheet has ${sheet.size} script(s) in ${dir}: merged already?`);
 
   const scripts = new Set(readdirSync(dir).filter((name) => name.endsWith('.js')));
   const groups = sheetGroups(dir, scripts, sheet);
@@ -71,9 +61,13 @@ export async function mergeSheetChunks(dir) {
     plugins: [
       {
         name: 'built-scripts',
-        resolveId(source) {
+        resolveId(source, importer) {
           const name = source.startsWith('./') ? source.slice(2) : source;
-          return scripts.has(name) ? name : { id: source, external: true };
+          if (scripts.has(name)) return name;
+          if (importer && source.startsWith('./')) {
+            throw new Error(`${name}, imported by ${importer}, is missing`);
+          }
+          return { id: source, external: true };
         },
         load(id) {
           read.add(id);
@@ -134,14 +128,4 @@ export async function mergeSheetChunks(dir) {
     .join('');
   writeFileSync(indexFile, html.replace('</head>', `${preloads}</head>`));
   return { before: sheet.size, after: merged.size };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist/app/browser';
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`[sheet-chunk] no build in ${dir}`);
-    process.exit(1);
-  }
-  const { before, after } = await mergeSheetChunks(dir);
-  console.log(`[sheet-chunk] the add-data sheet's ${before} scripts are ${after} in ${dir}`);
 }

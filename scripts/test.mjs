@@ -7,6 +7,8 @@ ensureChromium();
 run('node', ['scripts/build-info.mjs', 'development']);
 
 let failed = run('npx', ['ng', 'test', '--watch=false']) !== 0;
+// The post-build step over a made-up build.
+failed = run('npx', ['tsx', '--test', 'scripts/post-build.test.mjs']) !== 0 || failed;
 if (!process.env.E2E_SKIP_BUILD) {
   failed = run('npm', ['run', 'build']) !== 0 || failed;
 }

@@ -1,0 +1,30 @@
+// The production build's one step after `ng build`, on its output folder: the add-data sheet's
+// scripts grouped into three, every script marked for eager compilation, then the start page's
+// preload script. Each step fails loudly when the build does not hold what it expects.
+// Usage: tsx scripts/post-build.mjs [dist/app/browser]
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { addCompileHints } from './compile-hints.mjs';
+import { addStartPreload } from './first-page-preload.ts';
+import { mergeSheetChunks } from './sheet-chunk.mjs';
+
+/** Runs the steps on `dir`; returns a line for each. */
+export async function postBuild(dir) {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}`);
+  const { before, after } = await mergeSheetChunks(dir);
+  return [
+    `the add-data sheet's ${before} scripts are ${after}`,
+    `${addCompileHints(dir)} scripts marked for eager compilation`,
+    `preloads: ${addStartPreload(dir)}`,
+  ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist/app/browser';
+  try {
+    for (const line of await postBuild(dir)) console.log(`[post-build] ${line} in ${dir}`);
+  } catch (error) {
+    console.error(`[post-build] ${dir}: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+}
