@@ -45,6 +45,20 @@ async function openAddressPage(page: Page): Promise<void> {
 const field = (page: Page, fieldUid: string) => page.locator(`qv-input[uid="${fieldUid}"] input`);
 const updateButton = (page: Page) => uid(page, 'profileAddressPage__update__button');
 
+/** Types a Swedish address field by field; the first name is already there. */
+async function typeSwedishAddress(page: Page, street: string): Promise<void> {
+  await typeInto(page, 'address__addressOne__input', street);
+  await typeInto(page, 'address__name2__input', 'Berg');
+  await uid(page, 'address__country__input').click();
+  await page
+    .locator('ion-modal#modal-valuePicker-address__country__list [uid="valuePickerItem--SE"]')
+    .click();
+  await expect(uid(page, 'address__country__input')).toContainText('Sweden');
+  await typeInto(page, 'address__city__input', 'Stockholm');
+  await typeInto(page, 'address__postalCode__input', '111 21');
+  await typeInto(page, 'address__phone__input', '+46701234567');
+}
+
 async function storedAddress(request: APIRequestContext): Promise<Record<string, unknown>> {
   const reply = await request.post('/api/v3/app/appInit', {
     headers: { sessionId: PREVENT.sessionId },
@@ -115,16 +129,8 @@ test('when the maps script cannot be loaded the plain fields still take and save
   await openAddressPage(page);
   await expect.poll(() => outside.filter((url) => MAPS_SCRIPT.test(url)).length).toBe(1);
 
-  await typeInto(page, 'address__addressOne__input', '5th av');
+  await typeSwedishAddress(page, '5th av');
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  await typeInto(page, 'address__name2__input', 'Berg');
-  await uid(page, 'address__country__input').click();
-  await page
-    .locator('ion-modal#modal-valuePicker-address__country__list [uid="valuePickerItem--SE"]')
-    .click();
-  await typeInto(page, 'address__city__input', 'Stockholm');
-  await typeInto(page, 'address__postalCode__input', '111 21');
-  await typeInto(page, 'address__phone__input', '+46701234567');
   await updateButton(page).click();
   await expect(page).toHaveURL(/\/profile$/);
   expect((await backend.requests('/addresses')).map((r) => r.status)).toEqual([200]);
@@ -142,17 +148,8 @@ test('without a maps key the plain form is shown, starts with her name and loads
   await expect(field(page, 'address__name1__input')).toHaveValue('Alma');
   await expect(field(page, 'address__name2__input')).toHaveValue('');
 
-  await typeInto(page, 'address__addressOne__input', 'Drottninggatan 53');
+  await typeSwedishAddress(page, 'Drottninggatan 53');
   await expect(field(page, 'address__addressOne__input')).toHaveValue('Drottninggatan 53');
-  await typeInto(page, 'address__name2__input', 'Berg');
-  await uid(page, 'address__country__input').click();
-  await page
-    .locator('ion-modal#modal-valuePicker-address__country__list [uid="valuePickerItem--SE"]')
-    .click();
-  await expect(uid(page, 'address__country__input')).toContainText('Sweden');
-  await typeInto(page, 'address__city__input', 'Stockholm');
-  await typeInto(page, 'address__postalCode__input', '111 21');
-  await typeInto(page, 'address__phone__input', '+46701234567');
   await updateButton(page).click();
   await expect(page).toHaveURL(/\/profile$/);
   expect(await storedAddress(request)).toMatchObject({
