@@ -10,7 +10,7 @@ const PORT = Number(process.env['E2E_TRACKED_PORT'] ?? 4330);
 export default defineConfig({
   ...base,
   testDir: 'e2e',
-  testMatch: /third-parties.*\.spec\.ts$/,
+  testMatch: /(third-parties|address-places).*\.spec\.ts$/,
   use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}` },
   // The specs skip themselves in any other project (the plain build has no keys).
   projects: [

@@ -169,3 +169,37 @@ test('from the order summary the page opens as a modal; the summary shows the ne
   await expect(lines).toHaveText(['Alma Berg', '2 Side Street', 'San Francisco, CA 94103']);
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
 });
+
+test('a country the shop does not deliver to is named with a message and cannot be saved', async ({
+  page,
+  backend,
+}) => {
+  // The delivery page keeps the locale's country in the stored address, delivered to or not.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedLocalStorage(page, {
+    ...completedAccountStorage({ address: { countryCode: 'AR' } }),
+    e2e: '1',
+  });
+  await page.goto('/profile/address');
+  await expect(uid(page, 'address__country__input')).toContainText('Argentina');
+  const message = uid(page, 'address__country__error');
+  await expect(message).toHaveText(
+    'We do not deliver to Argentina yet. Please choose a country we deliver to.',
+  );
+  await typeInto(page, 'address__name1__input', 'Alma');
+  await typeInto(page, 'address__name2__input', 'Berg');
+  await typeInto(page, 'address__addressOne__input', 'Avenida 1');
+  await typeInto(page, 'address__city__input', 'Rosario');
+  await typeInto(page, 'address__postalCode__input', '2000');
+  await typeInto(page, 'address__phone__input', '+543415550100');
+  await expect(updateButton(page)).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+
+  await pick(page, 'address__country__input', 'address__country__list', 'DE');
+  await expect(message).toHaveCount(0);
+  await expect(updateButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+  await updateButton(page).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  const saves = await backend.requests('/addresses');
+  expect(saves.map((r) => (r.body as { countryCode?: string }).countryCode)).toEqual(['DE']);
+});

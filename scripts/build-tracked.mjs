@@ -18,6 +18,8 @@ export const FAKE_SETTINGS = {
   }),
   APP_OPTIMOVE_TOKEN: 'f'.repeat(64),
   APP_OPTIMOVE_SDK_URL: 'https://sdk.tracker-fake.test/marketing.js',
+  // The maps script's host is fixed by its loader; the test answers it with a stand-in.
+  APP_GMAPS_KEY: 'fake-maps-key',
 };
 
 const status = productionBuild('dist/tracked', { ...process.env, ...FAKE_SETTINGS });

@@ -100,7 +100,13 @@ describe('address form', () => {
     };
     loadPlaces = vi.fn(async () => library);
     ({ store } = await setUpKitTest(
-      { 'country-SE': 'Sweden', 'country-US': 'United States', 'country-DK': 'Denmark' },
+      {
+        'country-SE': 'Sweden',
+        'country-US': 'United States',
+        'country-DK': 'Denmark',
+        'country-ZA': 'South Africa',
+        'delivery-country-unavailable': 'No delivery to {{country}}.',
+      },
       [
         {
           provide: STORE_SLICES,
@@ -150,7 +156,8 @@ describe('address form', () => {
       ['no phone', { phone: '' }, false],
       ['a US address without a state', { countryCode: 'US', region: null }, false],
       ['a US address with a state', { countryCode: 'US', region: 'NY' }, true],
-      ['a country that is not offered', { countryCode: 'ZA' }, true],
+      ['a country the shop does not deliver to', { countryCode: 'ZA' }, false],
+      ['a code the app does not know', { countryCode: 'QQ' }, false],
     ])('%s', async (_label, change, expected) => {
       const { component, valid } = await form({ ...SE_ADDRESS, ...change });
       expect(component.form.valid).toBe(expected);
@@ -165,10 +172,47 @@ describe('address form', () => {
       expect(component.selectedCountry()).toBe('Sweden');
     });
 
-    it('a stored country without delivery stays the value, with no name shown', async () => {
-      const { component } = await form({ ...SE_ADDRESS, countryCode: 'ZA' });
+    it('a stored country without delivery is named and marked wrong with a message until she picks another', async () => {
+      const { component, fixture, valid } = await form({ ...SE_ADDRESS, countryCode: 'ZA' });
+      fixture.detectChanges();
       expect(component.form.controls.countryCode.value).toBe('ZA');
-      expect(component.selectedCountry()).toBeUndefined();
+      expect(component.selectedCountry()).toBe('South Africa');
+      expect(component.countryState()).toBe('invalid');
+      expect(el(fixture, 'address__country__error')?.textContent?.trim()).toBe(
+        'No delivery to South Africa.',
+      );
+      picked = { value: 'DK', label: 'Denmark' };
+      (el(fixture, 'address__country__input') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(el(fixture, 'address__country__error')).toBeNull();
+      expect(component.countryState()).toBe('valid');
+      expect(valid.at(-1)).toBe(true);
+    });
+
+    it.each<[string, Partial<AddressFormValue>, { name1?: string; name2?: string }, string[]]>([
+      [
+        'an address without names takes both from the profile',
+        {},
+        { name1: 'Ann', name2: 'Lee' },
+        ['Ann', 'Lee'],
+      ],
+      ['a profile with a first name only gives that', {}, { name1: 'Ann' }, ['Ann', '']],
+      [
+        'an address with a name keeps its own',
+        { name1: 'Eva' },
+        { name1: 'Ann', name2: 'Lee' },
+        ['Eva', ''],
+      ],
+    ])('%s', async (_label, names, account, expected) => {
+      store.dispatch('extendAccount', { completeDate: '2026-01-01', ...account });
+      const { component, values } = await form({ ...SE_ADDRESS, name1: '', name2: '', ...names });
+      expect([component.value().name1 ?? '', component.value().name2 ?? '']).toEqual(expected);
+      // What the form shows is what the page saves, without a keystroke.
+      const prefilled = !names.name1;
+      expect(values.map((v) => [v.name1, v.name2])).toEqual(
+        prefilled ? [[account.name1, account.name2 ?? null]] : [],
+      );
     });
   });
 
@@ -473,6 +517,38 @@ describe('address form', () => {
       await vi.advanceTimersByTimeAsync(ADDRESS_STORE_DEBOUNCE_MS);
       fixture.destroy();
       expect(dispatch).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('layout', () => {
+    const order = (fixture: ComponentFixture<AddressComponent>) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('[uid], .address__free')].map(
+        (e) => e.getAttribute('uid') ?? 'free',
+      );
+
+    it.each<[string, string, string[]]>([
+      [
+        'SE',
+        'city beside the post code',
+        ['address__city__input', 'address__postalCode__input', 'free'],
+      ],
+      [
+        'US',
+        'city above state and post code',
+        ['address__city__input', 'address__state__input', 'address__postalCode__input', 'free'],
+      ],
+    ])('%s: %s, free shipping after both', async (countryCode, _label, expected) => {
+      dispatchUnchecked(store, 'onBackendResponse', CART_REPLY);
+      const { fixture } = await form({ ...SE_ADDRESS, countryCode, region: 'NY' });
+      fixture.detectChanges();
+      const uids = order(fixture).filter((u) => expected.includes(u));
+      expect(uids).toEqual(expected);
+      expect(order(fixture).slice(0, 4)).toEqual([
+        'address__name1__input',
+        'address__name2__input',
+        'address__addressOne__input',
+        'address__country__input',
+      ]);
     });
   });
 

@@ -15,9 +15,11 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
+  AbstractControl,
   FormControl,
   FormGroup,
   ReactiveFormsModule,
+  ValidationErrors,
   ValidatorFn,
   Validators,
 } from '@angular/forms';
@@ -26,10 +28,12 @@ import { ENVIRONMENT } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import {
   COUNTRY_NAMES,
+  DELIVERY_COUNTRIES,
   NO_DELIVERY_COUNTRIES,
   POPULAR_COUNTRIES,
   REGIONS_BY_COUNTRY,
 } from '../../constants/countries';
+import type { Account } from '../../model/account';
 import type { Address } from '../../model/shop';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
@@ -95,6 +99,27 @@ export function countryLists(translate: (key: string) => string = tr): {
     .map(entry)
     .sort(byName);
   return { popular, other };
+}
+
+/** Only a country the shop delivers to makes a valid address. */
+function deliveredTo(control: AbstractControl): ValidationErrors | null {
+  const code: unknown = control.value;
+  if (typeof code !== 'string' || code === '') return null;
+  return DELIVERY_COUNTRIES.includes(code) ? null : { noDelivery: true };
+}
+
+/** The country's name in her language; the code itself for one the app does not know. */
+function countryName(code: string, translate: (key: string) => string = tr): string {
+  return code in COUNTRY_NAMES ? translate(`country-${code}`) : code;
+}
+
+/** An address that names no recipient yet starts with her name from the profile. */
+export function withProfileName(
+  address: Address,
+  account: Pick<Account, 'name1' | 'name2'> | null | undefined,
+): Address {
+  if (address.name1 || address.name2 || !(account?.name1 || account?.name2)) return address;
+  return { ...address, name1: account.name1, name2: account.name2 };
 }
 
 export function regionsOf(countryCode: string | null | undefined): readonly string[] | undefined {
@@ -173,6 +198,8 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
   otherCountries: CountryEntry[] = [];
   readonly selectedCountry = signal<string | undefined>(undefined);
   readonly countryState = signal<QvFieldState | undefined>(undefined);
+  /** Why the country cannot be kept: the shop does not deliver there. */
+  readonly countryUnavailable = signal<string | undefined>(undefined);
   readonly states = signal<readonly string[] | undefined>(undefined);
   readonly hasCartItems = signal(false);
   readonly canPrefill = !this.env.prod;
@@ -208,12 +235,22 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
       .pipe(debounceTime(DELIVERY_CHECK_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.checkDelivery.emit());
 
-    this.form = this.buildForm(this.stored);
+    const start = withProfileName(this.stored, this.storeService.getState().account);
+    this.form = this.buildForm(start);
     // The region's rule reads its sibling country, which exists only once the group does.
     this.form.controls.region.updateValueAndValidity();
+    // A country taken from her locale that the shop does not deliver to is shown as wrong now.
+    if (this.form.controls.countryCode.hasError('noDelivery')) {
+      this.form.controls.countryCode.markAsTouched();
+    }
     this.form.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formChanged());
+    if (start !== this.stored) {
+      // Her name from the profile is part of the value the page saves.
+      this.formChanged();
+      return;
+    }
     this.updateSelectedCountry();
     this.isValid.emit(this.form.valid);
   }
@@ -248,7 +285,7 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
       zip: control('zip', [Validators.required, Validators.minLength(2)]),
       city: control('city', [Validators.required, Validators.minLength(2)]),
       region: control('region', [FormValidators.requiredFor(REGION_COUNTRIES)]),
-      countryCode: control('countryCode', [Validators.required]),
+      countryCode: control('countryCode', [Validators.required, deliveredTo]),
       phone: control('phone', [Validators.required]),
     });
   }
@@ -299,10 +336,17 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private updateSelectedCountry(): void {
-    const code = this.form.controls.countryCode.value;
+    const control = this.form.controls.countryCode;
+    const code = control.value;
     const entry = [...this.popularCountries, ...this.otherCountries].find((c) => c.code === code);
-    this.selectedCountry.set(entry?.name);
-    this.countryState.set(fieldState(this.form.controls.countryCode) ?? this.countryState());
+    // A country the shop does not deliver to is named, so that she sees what to change.
+    this.selectedCountry.set(entry?.name ?? (code ? countryName(code) : undefined));
+    this.countryUnavailable.set(
+      code && control.hasError('noDelivery')
+        ? tr('delivery-country-unavailable', { country: countryName(code) })
+        : undefined,
+    );
+    this.countryState.set(fieldState(control) ?? this.countryState());
   }
 
   /**

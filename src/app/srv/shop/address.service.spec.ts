@@ -115,14 +115,48 @@ describe('address service, maps and analytics', () => {
     expect(loader).toHaveBeenCalledWith('k');
   });
 
-  it('this build has no places library: a key gives nothing, the form keeps plain fields', async () => {
+  it('the maps script is asked for the places library with the key; its autocomplete is bound as asked', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: {} }] });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await TestBed.inject(AddressService).loadGmaps('k')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(
-      '[gmaps] off: places autocomplete not available in this build',
-    );
-    log.mockRestore();
+    const loading = TestBed.inject(AddressService).loadGmaps('key-123');
+    const script = await vi.waitFor(() => {
+      const found = document.head.querySelector<HTMLScriptElement>('script[src*="/maps/api/js"]');
+      if (!found) throw new Error('no maps script yet');
+      return found;
+    });
+    const url = new URL(script.src);
+    expect(url.origin).toBe('https://maps.googleapis.com');
+    expect(url.searchParams.get('key')).toBe('key-123');
+    expect(url.searchParams.get('libraries')).toBe('places');
+
+    // The script arrives: it brings its own library loader and calls back.
+    const bound: unknown[] = [];
+    const chosen = { name: 'Storgatan 1' };
+    class Autocomplete {
+      constructor(input: HTMLInputElement, options: unknown) {
+        bound.push({ input, options });
+      }
+      getPlace = () => chosen;
+      addListener = (event: string, handler: () => void) => {
+        bound.push({ event, handler });
+        return { remove: () => undefined };
+      };
+    }
+    const maps = (window as unknown as { google: { maps: Record<string, any> } }).google.maps;
+    maps['importLibrary'] = async (name: string) => (name === 'places' ? { Autocomplete } : {});
+    const callback = url.searchParams.get('callback')!.split('.').at(-1)!;
+    maps[callback]();
+
+    const library = await loading;
+    const input = document.createElement('input');
+    const options = { types: ['address'], fields: ['address_component', 'name'] };
+    const autocomplete = library!.createAutocomplete(input, options);
+    const handler = () => undefined;
+    autocomplete.addListener('place_changed', handler);
+    expect(bound).toEqual([
+      { input, options },
+      { event: 'place_changed', handler },
+    ]);
+    expect(autocomplete.getPlace()).toBe(chosen);
   });
 
   it('analytics learn the country and which fields are filled, never a value', () => {

@@ -2,49 +2,32 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ADDRESS_LINE_TEMPLATES } from '../../constants/countries';
 import { Address } from '../../model/shop';
 import { ApiService } from '../core/api.service';
+import type { Place, PlaceComponent, PlacesLibrary } from './places';
+
+export type {
+  Place,
+  PlaceAutocomplete,
+  PlaceAutocompleteOptions,
+  PlaceComponent,
+  PlacesLibrary,
+} from './places';
 
 /** The fields a display line may name, in the order they are filled in. */
 const LINE_FIELDS = ['name', 'address2', 'address1', 'city', 'region', 'zip'] as const;
 /** A line of nothing but separators and blanks is left out. */
 const EMPTY_LINE = /^[,.\s]*$/;
 
-/** One component of a place the maps autocomplete suggested. */
-export interface PlaceComponent {
-  types: string[];
-  short_name: string;
-  long_name: string;
-}
-
-export interface Place {
-  name?: string;
-  address_components?: PlaceComponent[];
-}
-
-/** The address autocomplete bound to a street input. */
-export interface PlaceAutocomplete {
-  /** The place she chose last; none before a choice. */
-  getPlace(): Place | undefined;
-  addListener(event: 'place_changed', handler: () => void): { remove(): void };
-}
-
-export interface PlaceAutocompleteOptions {
-  types: string[];
-  fields: string[];
-}
-
-/** What the form needs of the maps places library. */
-export interface PlacesLibrary {
-  createAutocomplete(input: HTMLInputElement, options: PlaceAutocompleteOptions): PlaceAutocomplete;
-}
-
 /**
- * Gives the places library for a maps key, or nothing when this build cannot load it. The
- * library exists only as a script of the maps service, and this build loads no outside script
- * for it: the default gives nothing, so the form keeps its plain fields. Tests provide a fake.
+ * Gives the maps places library for a key: the maps script, loaded with the first form that
+ * asks for it. Tests provide a fake.
  */
-export const PLACES_LOADER = new InjectionToken<
-  (key: string) => Promise<PlacesLibrary | undefined>
->('PLACES_LOADER', { providedIn: 'root', factory: () => () => Promise.resolve(undefined) });
+export const PLACES_LOADER = new InjectionToken<(key: string) => Promise<PlacesLibrary>>(
+  'PLACES_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => async (key) => (await import('./places-loader')).loadPlacesLibrary(key),
+  },
+);
 
 /** The fields of an address record, without the backend's `updated`. */
 export const ADDRESS_FIELDS = [
@@ -131,8 +114,8 @@ export function findCity(place: Place, countryCode?: string): string | undefined
 export class AddressService {
   private readonly api = inject(ApiService);
   private readonly loadPlaces = inject(PLACES_LOADER);
-  private places?: Promise<PlacesLibrary | undefined>;
-  private readonly logged = new Set<string>();
+  private places?: Promise<PlacesLibrary>;
+  private noKeyLogged = false;
 
   /** The reply's address (with `updated`) is in the store when this resolves. */
   async save(address: Address): Promise<void> {
@@ -141,31 +124,20 @@ export class AddressService {
 
   /**
    * The maps places library for the build's key, loaded once and shared by every form. With no
-   * key, or where the build cannot load it, nothing: the form works without suggestions. A load
-   * that fails rejects, and the next call tries again.
+   * key nothing is loaded and the form works without suggestions. A load that fails rejects,
+   * and the next call tries again.
    */
   async loadGmaps(key: string): Promise<PlacesLibrary | undefined> {
     if (!key) {
-      this.logOnce('[gmaps] off: no maps key set');
+      if (!this.noKeyLogged) console.log('[gmaps] off: no maps key set');
+      this.noKeyLogged = true;
       return undefined;
     }
-    this.places ??= this.loadPlaces(key).then(
-      (library) => {
-        if (!library) this.logOnce('[gmaps] off: places autocomplete not available in this build');
-        return library;
-      },
-      (err: unknown) => {
-        this.places = undefined;
-        throw err;
-      },
-    );
+    this.places ??= this.loadPlaces(key).catch((err: unknown) => {
+      this.places = undefined;
+      throw err;
+    });
     return this.places;
-  }
-
-  private logOnce(line: string): void {
-    if (this.logged.has(line)) return;
-    this.logged.add(line);
-    console.log(line);
   }
 
   formatAddress(address: Address): string[] {
