@@ -27,7 +27,7 @@ function daysAgo(n: number): string {
  * An account that has just answered the questionnaire (period started 19 days ago), signed in
  * on this device: no temperature yet, so no fertility status.
  */
-async function newAccount(page: Page, request: APIRequestContext): Promise<void> {
+async function newAccount(page: Page, request: APIRequestContext): Promise<string> {
   const signUp = await request.post('/api/v3/sessions/auto', {
     data: { email: `new-${randomUUID()}@example.com`, pw: 'a-long-password', appConsent: true },
   });
@@ -48,6 +48,7 @@ async function newAccount(page: Page, request: APIRequestContext): Promise<void>
       addData: { modifiedDailyEntries: {}, lastAutoOpen: localToday() },
     }),
   });
+  return sessionId;
 }
 
 /** Opens the month sub-page of the calendar tab. */
@@ -60,7 +61,10 @@ async function openMonth(page: Page): Promise<void> {
 const todayCircle = (page: Page) => page.locator(`page-month [uid="${localToday()}"]`);
 
 test.describe('a new account in its first week', () => {
-  test.beforeEach(async ({ page, request }) => newAccount(page, request));
+  let sessionId: string;
+  test.beforeEach(async ({ page, request }) => {
+    sessionId = await newAccount(page, request);
+  });
 
   test('the month calendar opens on the current week', async ({ page }) => {
     await openMonth(page);
@@ -68,7 +72,10 @@ test.describe('a new account in its first week', () => {
     await expect(uid(page, 'month__scrollBtn')).toHaveCount(0);
   });
 
-  test('My data shows the data meter and the waiting green-days card', async ({ page }) => {
+  test('My data shows the data meter and the waiting green-days card', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/home/my-data');
     await expect(uid(page, 'myData__dataMeter__title')).toHaveText('Data meter');
     await expect(uid(page, 'myData__dataMeter')).toContainText('Getting to know you');
@@ -76,6 +83,16 @@ test.describe('a new account in its first week', () => {
     await expect(waiting).toContainText('Green days');
     await expect(uid(page, 'myData__waiting__title')).toHaveText('Waiting...');
     await expect(waiting).toContainText('Watch your green days grow as you add data.');
+    await expect(uid(page, 'myData__greenDays')).toHaveCount(0);
+
+    // Her first temperature brings the status, but no cycle has been split into days yet.
+    const save = await request.put('/api/v3/dailyentries/saveBatch', {
+      headers: { sessionId },
+      data: { entries: [{ date: localToday(), temperature: 36.45, dataFlags: [] }] },
+    });
+    expect(save.ok()).toBe(true);
+    await page.reload();
+    await expect(uid(page, 'myData__waiting__title')).toHaveText('Waiting...');
     await expect(uid(page, 'myData__greenDays')).toHaveCount(0);
   });
 
