@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -172,6 +173,20 @@ describe('MonthPage', () => {
     expect(weeks[janRow + 1]).toMatchObject({ monthId: '2024-02', future: true });
     const heights = weeks.slice(0, janRow).map((w) => (w.firstOfMonth ? 128 : 48));
     expect(instance.todayPosition).toBe(heights.reduce((a, b) => a + b, 0));
+  });
+
+  it('opens with today’s row in the middle of the view, not months before it', async () => {
+    const scrolls = vi.spyOn(CdkVirtualScrollViewport.prototype, 'scrollToOffset');
+    entries$.next(days('2023-06-10', 300));
+    const { page: instance } = await page();
+    await vi.advanceTimersByTimeAsync(200);
+    const view = instance.viewport!.elementRef.nativeElement.offsetHeight;
+    expect(instance.todayPosition).toBeGreaterThan(0);
+    expect(scrolls).toHaveBeenLastCalledWith(
+      todayScrollTop(instance.todayPosition, view),
+      'instant',
+    );
+    scrolls.mockRestore();
   });
 
   it('offers predictions until confirmed, and not during a tour', async () => {
