@@ -95,3 +95,18 @@ export function firstRecord({ goal, today, initialData, lastPeriodDates }: First
     cycleLengths: [],
   };
 }
+
+/**
+ * What the backend tells an account just completed about its data: a data meter that has only
+ * begun to fill. The green-day split and the temperature score come with a first cycle.
+ */
+export function firstAccountData(): Record<string, unknown> {
+  return {
+    foundOvulation: false,
+    dataMeter: {
+      percentage: 10,
+      title: 'Getting to know you',
+      desc: 'Measure your temperature every morning: each day you add teaches the algorithm more about your cycle.',
+    },
+  };
+}

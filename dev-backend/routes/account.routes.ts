@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { fail, ok, Reply } from '../http';
 import { localIsoDate, Persona } from '../personas';
 import { questionnaireAccount } from '../../src/app/model/initial-data';
-import { firstRecord } from '../first-record';
+import { firstAccountData, firstRecord } from '../first-record';
 import { personaReply } from './app.routes';
 import { bodyOf, isRecord, route, RouteContext } from './route';
 
@@ -345,7 +345,14 @@ function complete(ctx: RouteContext, acc: DevAccount): Reply {
       lastPeriodDates: answers.lastPeriodDates ?? [],
     });
   }
-  return ok({ account: acc.account, initialData: acc.initialData, uf: acc.uf });
+  if (!acc.accountData['dataMeter'])
+    acc.accountData = { ...acc.accountData, ...firstAccountData() };
+  return ok({
+    account: acc.account,
+    accountData: acc.accountData,
+    initialData: acc.initialData,
+    uf: acc.uf,
+  });
 }
 
 const DEMO_REASONS = new Set(['hormones', 'explore']);

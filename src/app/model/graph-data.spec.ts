@@ -219,7 +219,7 @@ describe('colour lines', () => {
 });
 
 describe('areas', () => {
-  it('covers a cycle’s period days with one area, gaps included, and leaves spotting out', () => {
+  it('covers each run of a cycle’s period days, never the days between, and leaves spotting out', () => {
     const C = MensStatus.CONFIRMED;
     const entries = graphDays([
       [1, GREEN, undefined, { mens: C }],
@@ -231,16 +231,20 @@ describe('areas', () => {
       [7, GREEN, undefined, { mens: MensStatus.PREDICTION }],
     ]);
     const areas = getMensAreas(entries);
-    expect(areas).toHaveLength(2);
+    expect(areas.map((a) => a.status)).toEqual([C, C, MensStatus.PREDICTION]);
     expect(areas[0]).toEqual({
       status: C,
       timestamp: {
         start: startOf(START),
-        end: endOf(addDays(START, 4)),
-        mid: startOf(START) + Math.round((endOf(addDays(START, 4)) - startOf(START)) / 2),
+        end: endOf(addDays(START, 2)),
+        mid: startOf(START) + Math.round((endOf(addDays(START, 2)) - startOf(START)) / 2),
       },
     });
-    expect(areas[1]).toMatchObject({ status: MensStatus.PREDICTION });
+    // The fifth day alone: the unmarked fourth day stays outside the band.
+    expect(areas[1].timestamp).toMatchObject({
+      start: startOf(addDays(START, 4)),
+      end: endOf(addDays(START, 4)),
+    });
   });
 
   it('forms one fertile area per run of consecutive calendar days', () => {

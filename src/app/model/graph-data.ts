@@ -342,26 +342,34 @@ export function getFertilityColorLines(entries: readonly LineDay[]): FertilityCo
 
 // Areas
 
-type MensDay = Pick<GraphEntry, 'timestamp'> & Partial<Pick<GraphEntry, 'mens' | 'nCycle'>>;
+const nextDate = (date: IsoDate): number => dayStart(date, 1);
 
-/** One area per cycle and period status, from its first to its last day; spotting forms none. */
+type MensDay = Pick<GraphEntry, 'date' | 'timestamp'> &
+  Partial<Pick<GraphEntry, 'mens' | 'nCycle'>>;
+
+/**
+ * One area per run of period days of one status on consecutive calendar days within a cycle:
+ * days between period days are left uncovered, and spotting forms no area.
+ */
 export function getMensAreas(entries: readonly MensDay[]): GraphArea[] {
-  const groups = new Map<string, { status: MensStatus; start: number; end: number }>();
+  const areas: { status: MensStatus; start: number; end: number }[] = [];
+  const runs = new Map<string, { area: (typeof areas)[number]; date: IsoDate }>();
   for (const e of entries) {
     if (e.mens !== MensStatus.CONFIRMED && e.mens !== MensStatus.PREDICTION) continue;
     if (!isNumber(e.nCycle)) continue;
     const key = `${e.nCycle}/${e.mens}`;
-    const group = groups.get(key);
-    if (group) group.end = e.timestamp.end;
-    else groups.set(key, { status: e.mens, start: e.timestamp.start, end: e.timestamp.end });
+    const run = runs.get(key);
+    if (run && nextDate(run.date) === dayStart(e.date)) {
+      run.area.end = e.timestamp.end;
+      run.date = e.date;
+    } else {
+      const area = { status: e.mens, start: e.timestamp.start, end: e.timestamp.end };
+      areas.push(area);
+      runs.set(key, { area, date: e.date });
+    }
   }
-  return [...groups.values()].map((g) => ({
-    timestamp: spanTimestamp(g.start, g.end),
-    status: g.status,
-  }));
+  return areas.map((a) => ({ timestamp: spanTimestamp(a.start, a.end), status: a.status }));
 }
-
-const nextDate = (date: IsoDate): number => dayStart(date, 1);
 
 /** One area per run of fertile days on consecutive calendar days. */
 export function getFertileAreas(

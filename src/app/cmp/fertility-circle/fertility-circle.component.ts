@@ -64,4 +64,6 @@ export class FertilityCircleComponent {
     return icon ? cssUrl(icon) : null;
   });
   protected readonly showPredictionLook = computed(() => this.prediction() && !this.today());
+  /** A day outside the record has no class: its number must still read on the neutral fill. */
+  protected readonly neutral = computed(() => !this.fertilityColor());
 }

@@ -84,8 +84,9 @@ describe('GraphCanvasComponent', () => {
     ['every day at 30 px', 30, Array.from({ length: 30 }, (_, i) => String(i + 1))],
     ['odd cycle days below 30 px', 29, Array.from({ length: 15 }, (_, i) => String(2 * i + 1))],
     ['every third entry below 15 px', 12, Array.from({ length: 10 }, (_, i) => String(3 * i + 1))],
-    ['"Cycle" and the number below 10 px', 8, ['Cycle 1']],
-    ['the bare number below 4 px', 3, ['1']],
+    // The record's cycle 1 is the second one she has had.
+    ['"Cycle" and the number from 1 below 10 px', 8, ['Cycle 2']],
+    ['the bare number from 1 below 4 px', 3, ['2']],
   ])('labels cycle days: %s', async (_name, dw, labels) => {
     const { calls } = await render({ entries: days(30), config: { xAxis: true } }, 30 * dw);
     expect(texts(calls)).toEqual(labels);

@@ -29,6 +29,7 @@ import {
   OVULATION_LABEL_BY_STATUS,
   OVULATION_WINDOW_GRADIENT,
 } from '../../constants/graph';
+import { shownCycleNumber } from '../../model/cycle-number';
 import { IsoDate } from '../../model/daily-entry';
 import { OvulationStatus } from '../../model/enums';
 import {
@@ -552,9 +553,9 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
   drawCd(entry: CanvasEntry, index: number, dw: number): void {
     let text: string | undefined;
     if (dw < BREAKPOINTS.CD_NCYCLE_SHORT) {
-      if (entry.middleOfCycle) text = String(entry.nCycle);
+      if (entry.middleOfCycle) text = String(shownCycleNumber(entry.nCycle));
     } else if (dw < BREAKPOINTS.CD_NCYCLE) {
-      if (entry.middleOfCycle) text = `${tr('txt-cycle')} ${entry.nCycle}`;
+      if (entry.middleOfCycle) text = `${tr('txt-cycle')} ${shownCycleNumber(entry.nCycle)}`;
     } else if (dw < BREAKPOINTS.CD_THIRD) {
       if (index % 3 === 0) text = String(entry.cd);
     } else if (dw < BREAKPOINTS.CD_ODD) {

@@ -14,11 +14,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, Subscription, map, timer } from 'rxjs';
+import { Observable, Subscription, map, take, timer } from 'rxjs';
 import { IconComponent } from '../../cmp/icon/icon.component';
 import { ICON } from '../../constants/icons';
 import { ROUTES } from '../../constants/routes';
 import { SNACKBAR } from '../../constants/snackbar';
+import { shownCycleNumber } from '../../model/cycle-number';
 import { RecentlyUsedHormones } from '../../model/enums';
 import { GraphEntry } from '../../model/graph';
 import { QvDatePipe } from '../../pipes/qv-date.pipe';
@@ -49,16 +50,17 @@ export interface GraphDates {
   cycles: string;
 }
 
-/** The header record of the entries in view: dates and one or two cycle numbers. */
+/** The header record of the entries in view: dates and one or two cycle numbers, from 1. */
 export function mapGraphEntries(
   pair: [GraphEntry, GraphEntry] | undefined,
 ): GraphDates | undefined {
   if (!pair) return undefined;
   const [first, last] = pair;
+  const [from, to] = [shownCycleNumber(first.nCycle), shownCycleNumber(last.nCycle)];
   return {
     startDate: first.date,
     endDate: last.date,
-    cycles: first.nCycle === last.nCycle ? String(first.nCycle) : `${first.nCycle}-${last.nCycle}`,
+    cycles: from === to ? String(from) : `${from}-${to}`,
   };
 }
 
@@ -120,6 +122,8 @@ export class GraphPage extends BasePage implements AfterViewInit {
     .select(['initialData', 'recentlyUsedHormones'])
     .pipe(map((answer) => answer === RecentlyUsedHormones.YES_STILL));
   private backButton?: Subscription;
+  /** The leave-demo button was pressed; demo mode is left when the graph has closed. */
+  private leavingDemo = false;
 
   constructor() {
     super();
@@ -203,9 +207,18 @@ export class GraphPage extends BasePage implements AfterViewInit {
     this.snackbar.showSnackbar(SNACKBAR.GRAPH_COMPARE);
   }
 
+  /**
+   * Leaves demo mode once the graph has gone: the closing navigates back to where the graph was
+   * opened, which must not override the way out of demo mode.
+   */
   subscribeButtonClick(): void {
+    if (!this.leavingDemo) {
+      this.leavingDemo = true;
+      this.subscriptions.push(
+        this.events.graphClosed$.pipe(take(1)).subscribe(() => this.events.graphLeaveDemo$.next()),
+      );
+    }
     this.closeGraph();
-    this.events.graphLeaveDemo$.next();
   }
 
   private selectTab(index: number): void {

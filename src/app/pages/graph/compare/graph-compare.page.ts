@@ -15,6 +15,7 @@ import {
   GraphEntryClick,
 } from '../../../cmp/graph-canvas/graph-canvas.component';
 import { AddDataSource } from '../../../model/add-data-config';
+import { shownCycleNumber } from '../../../model/cycle-number';
 import { CompareItem } from '../../../model/graph';
 import { getLongestCycle } from '../../../model/graph-data';
 import { TrPipe } from '../../../pipes/tr.pipe';
@@ -45,7 +46,7 @@ const ROW_MARGIN = 4;
           uid="graphCompare__row"
           [style.height.px]="compareHeight"
         >
-          <span class="graphCompare__cycle">{{ item.nCycle }}</span>
+          <span class="graphCompare__cycle">{{ cycleNumber(item.nCycle) }}</span>
           <div class="graphCompare__graph">
             <app-graph-canvas
               class="graphCompare__canvas"
@@ -131,6 +132,7 @@ const ROW_MARGIN = 4;
 export class GraphComparePage extends BasePage implements AfterViewInit {
   override className = 'GraphComparePage';
   readonly ROW_MARGIN = ROW_MARGIN;
+  protected readonly cycleNumber = shownCycleNumber;
   private readonly graphDataService = inject(GraphDataService);
   private readonly graphService = inject(GraphService);
   private readonly addDataModalService = inject(AddDataModalService);

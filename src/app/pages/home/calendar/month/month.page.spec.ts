@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -20,7 +21,7 @@ import { di } from '../../../../util/di';
 import { OrientationService } from '../../../../srv/device/orientation.service';
 import { stubElementScrolling } from './jsdom-scrolling';
 import { SizedScrollStrategy } from './sized-scroll-strategy';
-import { MonthPage, demoTourTooltipSlots, scrollButtonIconFor } from './month.page';
+import { MonthPage, demoTourTooltipSlots, scrollButtonIconFor, todayScrollTop } from './month.page';
 
 const addDays = (date: IsoDate, n: number) => DateTime(date).add(n, 'day').toISODate();
 
@@ -174,6 +175,20 @@ describe('MonthPage', () => {
     expect(instance.todayPosition).toBe(heights.reduce((a, b) => a + b, 0));
   });
 
+  it('opens with today’s row in the middle of the view, not months before it', async () => {
+    const scrolls = vi.spyOn(CdkVirtualScrollViewport.prototype, 'scrollToOffset');
+    entries$.next(days('2023-06-10', 300));
+    const { page: instance } = await page();
+    await vi.advanceTimersByTimeAsync(200);
+    const view = instance.viewport!.elementRef.nativeElement.offsetHeight;
+    expect(instance.todayPosition).toBeGreaterThan(0);
+    expect(scrolls).toHaveBeenLastCalledWith(
+      todayScrollTop(instance.todayPosition, view),
+      'instant',
+    );
+    scrolls.mockRestore();
+  });
+
   it('offers predictions until confirmed, and not during a tour', async () => {
     const { fixture, el } = await page();
     const button = () => el.querySelector('[uid="month__showPredictionsButton"]') as HTMLElement;
@@ -219,13 +234,19 @@ describe('MonthPage', () => {
 
 describe('month page rules', () => {
   it.each([
-    [500, 400, 'arrow-down-outline'],
-    [401, 400, 'arrow-down-outline'],
-    [400, 400, undefined],
-    [-400, 400, undefined],
-    [-401, 400, 'arrow-up-outline'],
-  ])('today %d px below the middle of a %d px view: %s', (distance, height, icon) => {
-    expect(scrollButtonIconFor(distance, height)).toBe(icon);
+    ['below the view', 1025, 'arrow-down-outline'],
+    ['at the bottom edge', 1000, undefined],
+    ['in the middle', 800, undefined],
+    ['at the top edge', 600, undefined],
+    ['above the view', 575, 'arrow-up-outline'],
+    ['not known', -1, undefined],
+  ])('today %s (middle at %d px, view 600 to 1000 px): %s', (_where, middle, icon) => {
+    expect(scrollButtonIconFor(middle, 600, 400)).toBe(icon);
+  });
+
+  it('centres today’s row, never above the list’s top', () => {
+    expect(todayScrollTop(2000, 600)).toBe(2000 + 24 - 300);
+    expect(todayScrollTop(100, 600)).toBe(0);
   });
 
   it('tour slots: three days back, three ahead, the latest green day; the later slot wins', () => {

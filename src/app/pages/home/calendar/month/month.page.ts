@@ -62,9 +62,8 @@ import { ScrollToTodayComponent } from '../../../../cmp/scroll-to-today/scroll-t
 
 export const MONTH_ROW_HEIGHT = 48;
 export const MONTH_HEADER_HEIGHT = 80;
-/** Rows of a month as the default scroll position counts them: one header and five rows. */
-const DEFAULT_MONTHS_BELOW = 7;
-const DEFAULT_ROWS_PER_MONTH = 5;
+/** Room under the last row, so the scroll button never covers it. */
+export const MONTH_LIST_END_SPACE = 64;
 const DEBOUNCE_MS = 100;
 const SCROLL_SETTLE_MS = 50;
 const SCROLL_TO_TODAY_MS = 300;
@@ -106,14 +105,24 @@ export function demoTourTooltipSlots(
   return slots;
 }
 
-/** The scroll button's icon for today's row at `distance` px below the middle of the view. */
+/**
+ * The scroll button's icon: towards today's row while its middle lies outside the view
+ * (`scrollTop` to `scrollTop` + `viewHeight`); none while today is in view or unknown.
+ */
 export function scrollButtonIconFor(
-  distance: number,
+  todayMiddle: number,
+  scrollTop: number,
   viewHeight: number,
 ): ScrollButtonIcon | undefined {
-  if (distance > viewHeight) return 'arrow-down-outline';
-  if (distance < -viewHeight) return 'arrow-up-outline';
+  if (todayMiddle < 0) return undefined;
+  if (todayMiddle > scrollTop + viewHeight) return 'arrow-down-outline';
+  if (todayMiddle < scrollTop) return 'arrow-up-outline';
   return undefined;
+}
+
+/** The scroll offset that puts today's row in the middle of the view. */
+export function todayScrollTop(todayPosition: number, viewHeight: number): number {
+  return Math.max(0, todayPosition + MONTH_ROW_HEIGHT / 2 - viewHeight / 2);
 }
 
 /** Entries, locale and first day of week; equal in content counts as the same. */
@@ -142,7 +151,7 @@ type RowInput = [FertilityCircleEntry[], string | undefined, number | undefined]
     MonthPageService,
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: () => new SizedScrollStrategy(MONTH_ROW_HEIGHT),
+      useFactory: () => new SizedScrollStrategy(MONTH_ROW_HEIGHT, undefined, MONTH_LIST_END_SPACE),
     },
   ],
 })
@@ -211,6 +220,7 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
 
   override ionViewDidEnter(): void {
     if (this.tourService.isTourActive()) void this.scrollToPosition(true);
+    else this.updateScrollButton(this.getScrollElement()?.scrollTop ?? 0);
   }
 
   setupSubscriptions(): void {
@@ -330,12 +340,12 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
   scrollToToday(): void {
     const element = this.getScrollElement();
     if (!element) return;
-    this.scrollTo(this.todayPosition - element.offsetHeight / 2, SCROLL_TO_TODAY_MS);
+    this.scrollTo(todayScrollTop(this.todayPosition, element.offsetHeight), SCROLL_TO_TODAY_MS);
   }
 
   /**
-   * Back to the position of the last scroll end; to the default position (seven months above
-   * the end) when forced, before any scroll, or when the number of rows changed.
+   * Back to the position of the last scroll end; to today's week in the middle of the view when
+   * forced, before any scroll, or when the number of rows changed.
    */
   async scrollToPosition(force = false, duration = 0): Promise<void> {
     this.viewport?.checkViewportSize();
@@ -344,12 +354,11 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
     if (!element) return;
     let target = this.previousScroll.scrollTop;
     if (force || target < 0 || this.weeks$.value.length !== this.previousScroll.weekCount) {
-      target =
-        element.scrollHeight -
-        DEFAULT_MONTHS_BELOW * (MONTH_HEADER_HEIGHT + DEFAULT_ROWS_PER_MONTH * MONTH_ROW_HEIGHT) -
-        element.offsetHeight / 4;
+      target = todayScrollTop(this.todayPosition, element.offsetHeight);
     }
     this.scrollTo(target, duration);
+    // A scroll that does not move (already there) ends without a scroll event.
+    this.updateScrollButton(Math.max(0, target));
   }
 
   @Throttle(250)
@@ -357,9 +366,15 @@ export class MonthPage extends BasePage implements OnInit, AfterViewInit {
     const element = this.scrollElement;
     const scrollTop = element ? element.scrollTop : -1;
     this.previousScroll = { weekCount: this.weeks$.value.length, scrollTop };
+    this.updateScrollButton(scrollTop);
+  }
+
+  /** Shows the way back to today while today's row is out of view. */
+  private updateScrollButton(scrollTop: number): void {
+    const element = this.scrollElement;
     if (!element || !element.offsetHeight) return;
-    const distance = this.todayPosition - scrollTop - element.offsetHeight / 2;
-    const icon = scrollButtonIconFor(distance, element.offsetHeight);
+    const todayMiddle = this.todayPosition < 0 ? -1 : this.todayPosition + MONTH_ROW_HEIGHT / 2;
+    const icon = scrollButtonIconFor(todayMiddle, scrollTop, element.offsetHeight);
     if (icon !== this.scrollButtonIcon$.value) this.scrollButtonIcon$.next(icon);
   }
 

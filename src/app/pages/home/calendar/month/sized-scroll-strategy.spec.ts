@@ -40,6 +40,15 @@ describe('SizedScrollStrategy', () => {
     expect(strategy.offsetOf(12)).toBe(640 + 2 * 48);
   });
 
+  it('leaves the room asked for after the last item, outside every item', () => {
+    const strategy = new SizedScrollStrategy(48, 0, 64);
+    strategy.setSizes(SIZES);
+    const viewport = new FakeViewport(SIZES.length, 100);
+    strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+    expect(viewport.totalSize).toBe(640 + 64);
+    expect(strategy.offsetOf(SIZES.length)).toBe(640);
+  });
+
   it.each([
     [0, { start: 0, end: 1 }, 0],
     [130, { start: 1, end: 4 }, 128],

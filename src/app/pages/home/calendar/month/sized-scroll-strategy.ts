@@ -18,6 +18,8 @@ export class SizedScrollStrategy implements VirtualScrollStrategy {
   constructor(
     private readonly defaultSize: number,
     private readonly bufferPx = 600,
+    /** Empty room after the last item. */
+    private readonly endSpace = 0,
   ) {}
 
   /** Heights of the items, in list order; set them together with the list. */
@@ -87,7 +89,7 @@ export class SizedScrollStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport || !this.rendering) return;
     const count = viewport.getDataLength();
-    viewport.setTotalContentSize(this.offsetOf(count));
+    viewport.setTotalContentSize(this.offsetOf(count) + this.endSpace);
     const scrollOffset = viewport.measureScrollOffset();
     // An offset past the end (the list just shrank) still shows the last item.
     const start = Math.min(

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
 import { AverageValuesComponent } from '../../../../cmp/average-values/average-values.component';
 import { BoxComponent } from '../../../../cmp/box/box.component';
 import { IconComponent } from '../../../../cmp/icon/icon.component';
@@ -23,6 +23,7 @@ import { LINK } from '../../../../constants/links';
 import { ROUTES } from '../../../../constants/routes';
 import { SUPERTAB } from '../../../../constants/supertab';
 import { TmdDirective } from '../../../../dir/tmd.directive';
+import { summaryCycleNumber } from '../../../../model/cycle-number';
 import { Goal } from '../../../../model/enums';
 import { CycleSummary } from '../../../../model/user-fertility';
 import { QvDatePipe } from '../../../../pipes/qv-date.pipe';
@@ -86,6 +87,11 @@ export class InsightsPage extends BasePage implements AfterViewInit {
   readonly cycleSummaries$: Observable<CycleSummary[]> = this.storeService
     .select(['userFertility', 'cycleSummaries'])
     .pipe(map(shownSummaries));
+  /** The shown number of each summary, in list order. */
+  readonly cycleNumbers$: Observable<(number | undefined)[]> = combineLatest([
+    this.cycleSummaries$,
+    this.storeService.select(['userFertility', 'colorMap']),
+  ]).pipe(map(([summaries, colorMap]) => summaries.map((s) => summaryCycleNumber(s, colorMap))));
   readonly periodFlowIcons$: Observable<string[]> = this.data$.pipe(
     map((data) =>
       (data.predictedPeriodFlows ?? [])

@@ -158,11 +158,15 @@ export class MyCyclePage extends StatisticsScrollPage implements OnInit, AfterVi
     map(([pregnant, goal]) => !!pregnant && goal === Goal.PREVENT),
   );
 
-  /** The rate-us card: not in demo mode, and only until it was answered or closed. */
+  /**
+   * The rate-us card: once the statistics have data to show, not in demo mode, and only until
+   * it was answered or closed.
+   */
   readonly showRateUs$: Observable<boolean> = combineLatest([
+    this.data$,
     this.storeService.select(['account', 'demoMode']),
     this.storeService.select(['userSettings', 'dismissedFeedback']),
-  ]).pipe(map(([demo, dismissed]) => !demo && !dismissed));
+  ]).pipe(map(([data, demo, dismissed]) => data.shouldShowData && !demo && !dismissed));
 
   constructor() {
     super();
