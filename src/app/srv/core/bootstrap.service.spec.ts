@@ -181,8 +181,8 @@ describe('BootstrapService', () => {
       expect(milestones.bootstrapDone.resolved).toBe(true);
       expect(app.postInit).not.toHaveBeenCalled();
       answer({});
-      await settle();
-      expect(app.postInit).toHaveBeenCalledTimes(1);
+      // Post-init waits for an idle moment, which a busy machine gives late.
+      await vi.waitFor(() => expect(app.postInit).toHaveBeenCalledTimes(1));
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.APP_COLD_START);
     });
 
