@@ -224,8 +224,12 @@ export class OrderPage extends BasePage implements OnInit {
     const total: Money = state.cart?.totalPrice ?? Money.of('0[USD]');
     const method = this.method;
     if (method?.type === PaymentMethodType.CREDITCARD && !this.verified) {
-      const verified = await this.paymentService.verifyCard(method, total.cents);
-      if (!verified) return () => this.goBack();
+      const check = await this.paymentService.verifyCard(method, total.cents);
+      if (check === 'canceled') return () => this.goBack();
+      if (check === 'failed') {
+        this.state.set('failed');
+        return () => this.cardNotVerified();
+      }
       this.verified = true;
     }
     // From here on the order is on its way: history forward or a reload must not resend it.
@@ -279,6 +283,22 @@ export class OrderPage extends BasePage implements OnInit {
     if (error instanceof OrderBlockedError) return () => this.goBack();
     if (error instanceof OrderOutcomeUnknownError) return () => this.outcomeUnknown();
     return () => this.errorService.showErrorDialog(error);
+  }
+
+  /** The bank refused the card's check: nothing was sent; she goes back to pick a method. */
+  private async cardNotVerified(): Promise<void> {
+    const alert = await this.popupController.presentAlert(
+      {
+        header: tr('payment-verification-failed'),
+        message: tr('payment-verification-failed--advise'),
+        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
+        backdropDismiss: false,
+      },
+      'alert-cardNotVerified',
+      PopupPriority.IMMEDIATE,
+    );
+    await alert.onDidDismiss();
+    await this.goBack();
   }
 
   /** Nothing is known of the lost order: she may try again with the same key, or go back. */
