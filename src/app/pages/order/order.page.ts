@@ -24,7 +24,7 @@ import { ROUTES } from '../../constants/routes';
 import { switchLoader, LoaderType } from '../../decorators';
 import { Goal, PaymentMethodType, ProductKey } from '../../model/enums';
 import { Money } from '../../model/money';
-import { Cart, Order, OrderStatus, PaymentMethodInput } from '../../model/shop';
+import { Address, Cart, Order, OrderStatus, PaymentMethodInput } from '../../model/shop';
 import { ErrorService } from '../../srv/core/error.service';
 import { getNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
@@ -81,7 +81,7 @@ export type OrderPageState = 'placing' | 'placed' | 'failed';
       @if (state() === 'placed') {
         <div class="orderPage__summary">
           @if (cart(); as placedCart) {
-            <app-order-summary [cart]="placedCart" [canEditAddress]="true" />
+            <app-order-summary [cart]="placedCart" [shipsTo]="shipsTo()" />
           }
         </div>
       }
@@ -153,6 +153,8 @@ export class OrderPage extends BasePage implements OnInit {
 
   readonly state = signal<OrderPageState>('placing');
   readonly cart = signal<Cart | undefined>(undefined);
+  /** The address the order was sent with; a later edit does not move a placed order. */
+  readonly shipsTo = signal<Address | undefined>(undefined);
   readonly logo$ = this.storeService
     .select(['account', 'goal'])
     .pipe(map((goal) => (goal ? LOGO_BY_GOAL[goal as Goal] : undefined)));
@@ -235,7 +237,9 @@ export class OrderPage extends BasePage implements OnInit {
     // From here on the order is on its way: history forward or a reload must not resend it.
     removeNavParam(NavParam.PAYMENT_METHOD);
     const subscriptionBefore = state.subscriptions?.current;
+    const shipsTo = state.address ? { ...state.address } : undefined;
     const order = await this.orderService.placeOrder(method);
+    this.shipsTo.set(shipsTo);
     if (order.status !== OrderStatus.PLACED) {
       this.state.set('failed');
       return () => this.orderService.handleFailedOrder(order, () => void this.goBack());
