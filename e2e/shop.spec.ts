@@ -78,7 +78,7 @@ test.describe('shop', () => {
 
     const add = uid(page, 'shopItems__add--THERMOMETER');
     await add.click();
-    await expect(uid(page, 'cartWidget')).toContainText('1 products');
+    await expect(uid(page, 'cartWidget')).toContainText(/\b1 product(?!s)/);
     await expect(uid(page, 'cartWidget')).toContainText('$14.99');
     await expect(page).toHaveURL(/\/shop$/);
     await add.click();
