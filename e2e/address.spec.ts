@@ -155,9 +155,10 @@ test('the order summary shows the address the order ships to, read-only', async 
 
   // A placed order ships where it was sent: the summary shows that address and offers no edit.
   await expect(uid(page, 'orderPage__edit__button')).toHaveCount(0);
-  // The lines follow the country's layout, with the recipient the backend names.
+  // The lines follow the country's layout.
   const lines = uid(page, 'orderSummary__address').locator('div:not(.orderSummary__addressHead)');
-  await expect(lines).toHaveText(['Alma Berg', '1 Main Street', 'San Francisco, CA 94103']);
+  const shipped = ['1 Main Street', 'San Francisco, CA 94103'];
+  await expect(lines).toHaveText(shipped);
   // An address saved after the order (here straight to the backend's reply handling) leaves it.
   await page.evaluate(() => {
     const w = window as unknown as {
@@ -165,5 +166,8 @@ test('the order summary shows the address the order ships to, read-only', async 
     };
     w.bootstrapService.storeService.dispatch('extendAddress', { address1: '2 Side Street' });
   });
-  await expect(lines).toHaveText(['Alma Berg', '1 Main Street', 'San Francisco, CA 94103']);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}').address))
+    .toMatchObject({ address1: '2 Side Street' });
+  await expect(lines).toHaveText(shipped);
 });

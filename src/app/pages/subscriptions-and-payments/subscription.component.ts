@@ -21,7 +21,7 @@ import { PricePipe } from '../../pipes/price.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { StoreService } from '../../srv/core/store.service';
 import { OrderService } from '../../srv/shop/order.service';
-import { isPaidRenewing, SubscriptionService } from '../../srv/shop/subscription.service';
+import { isPaidSubscription, SubscriptionService } from '../../srv/shop/subscription.service';
 
 /** The account's star status: her subscription is on the house. */
 export const STAR_VELDER_STATUS = 5;
@@ -62,7 +62,9 @@ export class SubscriptionComponent {
     { initialValue: false },
   );
   /** The star card stands for a subscription on the house, never for one she pays. */
-  readonly showStarCard = computed(() => this.isStarVelder() && !isPaidRenewing(this.current()));
+  readonly showStarCard = computed(
+    () => this.isStarVelder() && !isPaidSubscription(this.current()),
+  );
 
   constructor() {
     this.store

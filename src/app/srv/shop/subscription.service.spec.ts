@@ -11,7 +11,7 @@ import {
   PaymentGate,
   SubscriptionService,
   canCancel,
-  isPaidRenewing,
+  isPaidSubscription,
   cancellationReasons,
   labelKey,
   menuBadgeShown,
@@ -114,11 +114,11 @@ describe('subscription rules', () => {
   it.each([
     ['active by card', sub('ACTIVE', PaymentGate.BRAINTREE, 3), true],
     ['past due by card', sub('PAST_DUE', PaymentGate.BRAINTREE, 3), true],
+    ['cancelled by card, still running', sub('CANCELED', PaymentGate.BRAINTREE, 3), true],
     ['active on the own channel', sub('ACTIVE', PaymentGate.QV, 3), false],
-    ['cancelled by card', sub('CANCELED', PaymentGate.BRAINTREE, 3), false],
-    ['pending by card', sub('PENDING', PaymentGate.BRAINTREE, 3), false],
+    ['expired by card', sub('EXPIRED', PaymentGate.BRAINTREE, -3), false],
     ['none', null, false],
-  ])('%s is paid and renewing: %s', (_l, s, yes) => expect(isPaidRenewing(s)).toBe(yes));
+  ])('%s is a paid subscription: %s', (_l, s, yes) => expect(isPaidSubscription(s)).toBe(yes));
 
   const base = ['cancel-feedback-reason-1', 'cancel-feedback-reason-2', 'cancel-feedback-reason-3'];
   it.each([

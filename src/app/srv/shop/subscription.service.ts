@@ -44,10 +44,12 @@ export function canCancel(s: Subscription): boolean {
   ].includes(s.status as SubscriptionStatus);
 }
 
-/** She pays for it and it renews by itself: she can always change or cancel it. */
-export function isPaidRenewing(s: Subscription | null | undefined): boolean {
-  if (!s || gateOf(s) === PaymentGate.QV) return false;
-  return s.status === SubscriptionStatus.ACTIVE || s.status === SubscriptionStatus.PAST_DUE;
+/**
+ * She pays for it through a payment channel, and it has not ended: she sees it, and can change
+ * or cancel it, whatever her status.
+ */
+export function isPaidSubscription(s: Subscription | null | undefined): boolean {
+  return !!s && gateOf(s) !== PaymentGate.QV && s.status !== SubscriptionStatus.EXPIRED;
 }
 
 /** The current one ends within ten days (or has ended) and nothing follows it. */
