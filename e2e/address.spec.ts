@@ -125,7 +125,8 @@ test('a failed save shows the error dialog; trying again saves', async ({
 test('the order summary shows the address the order ships to, read-only', async ({
   page,
   request,
-  backend,
+  // Resets the development backend.
+  backend: _backend,
 }) => {
   const headers = { sessionId: PREVENT.sessionId };
   const address = {
