@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import type { Backend } from './harness';
 import {
   appEvents,
@@ -60,6 +60,27 @@ async function payByCard(page: Page, number: string): Promise<void> {
   await enterCard(page, number);
   await expect(payButton(page)).toBeEnabled();
   await payButton(page).click();
+}
+
+/**
+ * A first order by card, which the gateway keeps; then her next purchase of these lines on a
+ * fresh start, on the payment page.
+ */
+async function nextPurchaseWithSavedCard(
+  page: Page,
+  browser: Browser,
+  request: APIRequestContext,
+  items: { key: string; quantity: number }[],
+): Promise<Page> {
+  await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+  await payByCard(page, CARD.accepted);
+  await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  const next = await (
+    await browser.newContext({ viewport: { width: 390, height: 844 } })
+  ).newPage();
+  await withCart(next, request, items);
+  await next.goto('/payment');
+  return next;
 }
 
 test.describe('shop', () => {
@@ -347,15 +368,9 @@ test.describe('shop', () => {
     request,
     backend,
   }) => {
-    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
-    await payByCard(page, CARD.accepted);
-    await expect(page.getByText('Thank you for your order!')).toBeVisible();
-
-    const next = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 } })
-    ).newPage();
-    await withCart(next, request, [{ key: 'MONTH', quantity: 1 }]);
-    await next.goto('/payment');
+    const next = await nextPurchaseWithSavedCard(page, browser, request, [
+      { key: 'MONTH', quantity: 1 },
+    ]);
     const saved = uid(next, 'payment__item--CREDITCARD');
     const agree = uid(next, 'payment__acceptTerms__checkbox');
     await expect(saved).toBeVisible();
@@ -378,16 +393,9 @@ test.describe('shop', () => {
     request,
     backend,
   }) => {
-    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
-    await payByCard(page, CARD.accepted);
-    await expect(page.getByText('Thank you for your order!')).toBeVisible();
-
-    // Her next purchase, on a fresh start: the card kept by the gateway is offered.
-    const next = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 } })
-    ).newPage();
-    await withCart(next, request, [{ key: 'OVUL_TEST', quantity: 2 }]);
-    await next.goto('/payment');
+    const next = await nextPurchaseWithSavedCard(page, browser, request, [
+      { key: 'OVUL_TEST', quantity: 2 },
+    ]);
     const saved = uid(next, 'payment__item--CREDITCARD');
     await expect(saved).toBeVisible();
     await expect(next.locator('[data-fake-field="number"]')).toHaveCount(0);

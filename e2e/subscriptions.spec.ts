@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Backend } from './harness';
 import { PREVENT, completedAccountStorage, expect, seedLocalStorage, test, uid } from './harness';
 
 function inDays(n: number): string {
@@ -75,18 +76,20 @@ test('without a subscription she is asked to choose one; an ending one is announ
   await expect(page).toHaveURL(/subscriptions-and-payments/);
 });
 
+/** Her account with the star status (5) and this current subscription. */
+async function openAsStar(page: Page, backend: Backend, current: unknown): Promise<void> {
+  const account = { ...PREVENT.account, velderStatus: 5 };
+  await backend.persona(PREVENT.account.id, { account, subscriptions: { current, future: null } });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedLocalStorage(page, completedAccountStorage({ account }));
+  await page.goto('/subscriptions-and-payments');
+}
+
 test('a star member who pays a renewing plan sees it and can cancel it', async ({
   page,
   backend,
 }) => {
-  const account = { ...PREVENT.account, velderStatus: 5 };
-  await backend.persona(PREVENT.account.id, {
-    account,
-    subscriptions: { current: plan('ACTIVE', 2, 30, 7999), future: null },
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await seedLocalStorage(page, completedAccountStorage({ account }));
-  await page.goto('/subscriptions-and-payments');
+  await openAsStar(page, backend, plan('ACTIVE', 2, 30, 7999));
   const current = uid(page, 'subscription__current');
   await expect(current).toContainText('| Active');
   await expect(current).toContainText('$79.99 / YEAR');
@@ -112,14 +115,7 @@ test('a star member whose plan is on the house sees the star card only', async (
   page,
   backend,
 }) => {
-  const account = { ...PREVENT.account, velderStatus: 5 };
-  await backend.persona(PREVENT.account.id, {
-    account,
-    subscriptions: { current: plan('ACTIVE', 1, 300, 0), future: null },
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await seedLocalStorage(page, completedAccountStorage({ account }));
-  await page.goto('/subscriptions-and-payments');
+  await openAsStar(page, backend, plan('ACTIVE', 1, 300, 0));
   await expect(uid(page, 'subscription__star')).toContainText('Your subscription is on us');
   await expect(uid(page, 'subscription__current')).toHaveCount(0);
 });
