@@ -81,6 +81,7 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       console.error('[dev-backend]', err);
       answered = fail(500, 'INTERNAL', 'Development backend error');
     }
+    if (fault?.holdReply) await controls!.hold(req.path);
     if (fault?.dropReply) {
       incoming.socket.destroy();
       return true;

@@ -16,6 +16,8 @@ export interface Fault {
   notJson?: boolean;
   /** Hold the reply until released through /__test/release. */
   hold?: boolean;
+  /** The backend handles the request, then holds its reply until released. */
+  holdReply?: boolean;
   /** Applies only to requests whose JSON body holds this text (e.g. one day's date). */
   bodyIncludes?: string;
 }

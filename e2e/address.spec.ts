@@ -122,10 +122,11 @@ test('a failed save shows the error dialog; trying again saves', async ({
   expect(await storedAddress(request)).toMatchObject({ zip: 'K1A 0B1', city: 'Ottawa' });
 });
 
-test('from the order summary the page opens as a modal; the summary shows the new address', async ({
+test('the order summary shows the address the order ships to, read-only', async ({
   page,
   request,
-  backend,
+  // Resets the development backend.
+  backend: _backend,
 }) => {
   const headers = { sessionId: PREVENT.sessionId };
   const address = {
@@ -153,21 +154,23 @@ test('from the order summary the page opens as a modal; the summary shows the ne
   await uid(page, 'payment__pay__button').click();
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
 
-  await uid(page, 'orderPage__edit__button').click();
-  const modal = page.locator('ion-modal#modal-profileAddress');
-  await expect(modal.locator('[uid="address__name1__input"] input')).toHaveValue('Alma');
-  await expect(modal.locator('[uid="profileAddressPage__update__button__close"]')).toBeVisible();
-  await expect(modal.locator('ion-back-button')).toHaveCount(0);
-  await expect(modal.getByText('Address', { exact: true })).toBeVisible();
-  await typeInto(page, 'address__addressOne__input', '2 Side Street');
-  await modal.locator('[uid="profileAddressPage__update__button"]').click();
-
-  await expect(modal).toHaveCount(0);
-  expect((await backend.requests('/addresses')).map((r) => r.status)).toEqual([200]);
-  // The lines follow the country's layout, with the recipient the backend names.
+  // A placed order ships where it was sent: the summary shows that address and offers no edit.
+  await expect(uid(page, 'orderPage__edit__button')).toHaveCount(0);
+  // The lines follow the country's layout.
   const lines = uid(page, 'orderSummary__address').locator('div:not(.orderSummary__addressHead)');
-  await expect(lines).toHaveText(['Alma Berg', '2 Side Street', 'San Francisco, CA 94103']);
-  await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  const shipped = ['1 Main Street', 'San Francisco, CA 94103'];
+  await expect(lines).toHaveText(shipped);
+  // An address saved after the order (here straight to the backend's reply handling) leaves it.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      bootstrapService: { storeService: { dispatch(a: string, p: unknown): void } };
+    };
+    w.bootstrapService.storeService.dispatch('extendAddress', { address1: '2 Side Street' });
+  });
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}').address))
+    .toMatchObject({ address1: '2 Side Street' });
+  await expect(lines).toHaveText(shipped);
 });
 
 test('a country the shop does not deliver to is named with a message and cannot be saved', async ({

@@ -37,7 +37,7 @@ test('a steady training succeeds, is stored, and the page leaves by itself', asy
   await expect(result(page)).toBeHidden({ timeout: 6000 });
 });
 
-test('a second failure offers a free thermometer, added to the cart with the backend’s discount', async ({
+test('a second failure offers a free thermometer: the contract’s “true” makes it the whole cart, free with the build’s code', async ({
   page,
   backend,
 }) => {
@@ -47,7 +47,14 @@ test('a second failure offers a free thermometer, added to the cart with the bac
   await expect(result(page)).toContainText('Unsuccessful training');
   await expect.poll(async () => (await backend.requests('/calibrationresults')).length).toBe(1);
 
-  // Judged against the FAILURE the first upload stored: eligible, so the offer shows.
+  // Judged against the FAILURE the first upload stored: eligible, so the offer shows. The
+  // backend answers as the contract has it, with a bare true.
+  await backend.fault({
+    path: '/calibrationresults/eligibleForReplacementTherm',
+    status: 200,
+    body: { backendResponse: { res: true } },
+    count: 5,
+  });
   await uid(page, 'calibrate__confirmButton').click();
   await expect(result(page)).toContainText('Let us ship you a new one, free of charge');
   await expect(result(page)).toContainText('Your shipping address');
@@ -68,6 +75,7 @@ test('a second failure offers a free thermometer, added to the cart with the bac
     },
   ]);
   expect(carts[0].status).toBe(200);
+  await expect(uid(page, 'orderSummary__total')).toHaveText('$0.00');
   await page.screenshot({ path: '/tmp/health/calibrate-receipt-390.png' });
   // Finish leaves the receipt and the training together.
   await uid(page, 'orderPage__finish__button').click();

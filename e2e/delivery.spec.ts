@@ -79,7 +79,7 @@ test('the delivery check refuses a military post code and accepts a home one', a
   expect(checks[1].body).toMatchObject({ countryCode: 'US', region: 'CA', city: 'San Francisco' });
 });
 
-test('the thermometer comes in the unit chosen here, which the account takes with the save', async ({
+test('the thermometer comes in the unit chosen here; her account keeps its own unit', async ({
   page,
   request,
   backend,
@@ -89,6 +89,8 @@ test('the thermometer comes in the unit chosen here, which the account takes wit
   await expect(uid(page, 'units__celsius__radioButton')).toHaveAttribute('aria-checked', 'true');
   await fahrenheit.click();
   await expect(fahrenheit).toHaveAttribute('aria-checked', 'true');
+  // Her entries are in Celsius: this choice is the thermometer's, and she is told so.
+  await expect(uid(page, 'deliveryPage__unitNote')).toContainText("only the thermometer's unit");
   await typeAddress(page);
   expect((await stored(request)).account.fahrenheit).toBe(false);
   expect(await backend.requests('/accounts/changeUnits')).toEqual([]);
@@ -96,13 +98,13 @@ test('the thermometer comes in the unit chosen here, which the account takes wit
   await proceed(page).click();
   await expect(page.locator('#PaymentPage')).toBeVisible();
   expect((await backend.requests('/accounts/changeUnits')).map((r) => r.body)).toEqual([
-    { fahrenheit: true, imperial: false },
+    { fahrenheit: false, imperial: false },
   ]);
   expect((await backend.requests('/carts')).at(-1)?.body).toEqual({
     items: [{ key: 'THERMOMETER', quantity: 1, variant: 'fahrenheit' }],
   });
   const after = await stored(request);
-  expect(after.account.fahrenheit).toBe(true);
+  expect(after.account.fahrenheit).toBe(false);
   expect(after.address).toMatchObject({
     name1: 'Alma',
     address1: '1 Main Street',

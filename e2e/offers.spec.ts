@@ -90,6 +90,31 @@ test('the offer shows its discounted prices; accepting it fills the cart with th
   expect((await madeUp.json()).code).toBe('INVALID_DISCOUNT');
 });
 
+test('against a backend without the offer call, the offer fills the cart with its fixed code', async ({
+  page,
+  backend,
+}) => {
+  await withBannerArm(backend);
+  // The backend of the contract does not know the added call.
+  await backend.fault({ path: ACCEPT_PATH, method: 'POST', status: 404 });
+  await openOffer(page);
+  await uid(page, 'upgradeOffer__continueButton').click();
+  await expect(page).toHaveURL(/\/delivery/);
+  expect(await backend.requests(ACCEPT_PATH)).toHaveLength(1);
+  const carts = await backend.requests('/carts');
+  expect(carts.at(-1)?.body).toEqual({
+    items: [
+      { key: 'YEAR', quantity: 1 },
+      { key: 'OVUL_TEST', quantity: 1 },
+    ],
+    discount: { code: expect.stringMatching(/^[a-z0-9]{5}$/) },
+  });
+  expect(carts.at(-1)?.status).toBe(200);
+  // The discount holds: the plan 10 % off and the tests free, as shown on the delivery page.
+  await expect(uid(page, 'deliveryPage__line__YEAR')).toContainText('$71.99');
+  await expect(uid(page, 'deliveryPage__line__OVUL_TEST')).toContainText('$0.00');
+});
+
 test('an offer the backend refuses shows why, keeps the modal open and leaves the cart', async ({
   page,
   backend,

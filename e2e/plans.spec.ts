@@ -78,3 +78,21 @@ test('a plan without a thermometer goes straight to payment', async ({ page, bac
   const carts = await backend.requests('/carts');
   expect(carts.at(-1)?.body).toMatchObject({ items: [{ key: 'MONTH', quantity: 1 }] });
 });
+
+test('the paid thermometer of a plan can be taken out, and put back, before paying', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page);
+  await expect(uid(page, 'plans__includedLine')).toContainText('One-time payment');
+  await uid(page, 'plans__includedLine__remove').click();
+  await expect(uid(page, 'plans__includedLine')).toHaveCount(0);
+  await uid(page, 'plans__includedLine__add').click();
+  await expect(uid(page, 'plans__includedLine')).toContainText('One-time payment');
+  await uid(page, 'plans__includedLine__remove').click();
+  await uid(page, 'plansPage__continue__button').click();
+  // Only the plan is bought: no delivery step, straight to payment.
+  await expect(page).toHaveURL(/\/payment/);
+  const carts = await backend.requests('/carts');
+  expect(carts.at(-1)?.body).toEqual({ items: [{ key: 'YEAR', quantity: 1 }] });
+});

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import type { Backend } from './harness';
 import {
   appEvents,
@@ -62,6 +62,27 @@ async function payByCard(page: Page, number: string): Promise<void> {
   await payButton(page).click();
 }
 
+/**
+ * A first order by card, which the gateway keeps; then her next purchase of these lines on a
+ * fresh start, on the payment page.
+ */
+async function nextPurchaseWithSavedCard(
+  page: Page,
+  browser: Browser,
+  request: APIRequestContext,
+  items: { key: string; quantity: number }[],
+): Promise<Page> {
+  await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+  await payByCard(page, CARD.accepted);
+  await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  const next = await (
+    await browser.newContext({ viewport: { width: 390, height: 844 } })
+  ).newPage();
+  await withCart(next, request, items);
+  await next.goto('/payment');
+  return next;
+}
+
 test.describe('shop', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -78,7 +99,7 @@ test.describe('shop', () => {
 
     const add = uid(page, 'shopItems__add--THERMOMETER');
     await add.click();
-    await expect(uid(page, 'cartWidget')).toContainText('1 products');
+    await expect(uid(page, 'cartWidget')).toContainText(/\b1 product(?!s)/);
     await expect(uid(page, 'cartWidget')).toContainText('$14.99');
     await expect(page).toHaveURL(/\/shop$/);
     await add.click();
@@ -153,12 +174,24 @@ test.describe('shop', () => {
     await expect(page).toHaveURL(/\/payment/);
     expect(await orderPosts(backend)).toHaveLength(0);
 
+    // The bank's own cancel, which the gateway library reports as an error: the same, silently.
+    await payByCard(page, CARD.challenge);
+    await gatewayWindow(page, 'Card verification').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('#PaymentPage')).toBeVisible();
+    await expect(page).toHaveURL(/\/payment/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await orderPosts(backend)).toHaveLength(0);
+
+    // The bank did not confirm the card: no order goes out, and she is told.
     await payByCard(page, CARD.challenge);
     await gatewayWindow(page, 'Card verification')
       .getByRole('button', { name: 'Fail verification' })
       .click();
-    await expect(page.locator('ion-alert')).toContainText('The payment did not go through');
+    await expect(page.locator('ion-alert')).toContainText('Your card could not be verified');
+    await expect(page.locator('ion-alert')).toContainText('nothing was charged');
     await page.locator('ion-alert button').click();
+    await expect(page).toHaveURL(/\/payment/);
+    expect(await orderPosts(backend)).toHaveLength(0);
     expect((await storedOrders(request)).charges).toEqual([]);
 
     await payByCard(page, CARD.challenge);
@@ -298,22 +331,71 @@ test.describe('shop', () => {
     expect((await storedOrders(request)).charges).toHaveLength(1);
   });
 
+  test('an order whose answer is held past a reload is reported as placed after the restart', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    // The backend places the order, but its answer does not arrive before the reload.
+    await backend.fault({ path: '/orders', method: 'POST', holdReply: true });
+    await payByCard(page, CARD.accepted);
+    await expect.poll(async () => (await storedOrders(request)).charges.length).toBe(1);
+    await page.reload();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Your order was placed');
+    await expect(alert).toContainText('It went through');
+    await page.screenshot({ path: test.info().outputPath('interrupted-placed-390.png') });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await backend.release('/orders');
+    expect(await orderPosts(backend)).toHaveLength(1);
+    expect((await storedOrders(request)).charges).toHaveLength(1);
+    // Told once: nothing is left that the next start would ask about.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const marker = JSON.parse(localStorage.getItem('orderAttempt') ?? 'null');
+          return marker === null || marker.state === 'placed';
+        }),
+      )
+      .toBe(true);
+  });
+
+  test('a saved card paying a plan needs the renewal box ticked first', async ({
+    page,
+    browser,
+    request,
+    backend,
+  }) => {
+    const next = await nextPurchaseWithSavedCard(page, browser, request, [
+      { key: 'MONTH', quantity: 1 },
+    ]);
+    const saved = uid(next, 'payment__item--CREDITCARD');
+    const agree = uid(next, 'payment__acceptTerms__checkbox');
+    await expect(saved).toBeVisible();
+    await expect(agree).toContainText('renews automatically');
+    await saved.click();
+    await expect(uid(next, 'payment__acceptTerms__missing')).toBeVisible();
+    expect(await orderPosts(backend)).toHaveLength(1);
+    await next.screenshot({ path: test.info().outputPath('saved-card-agree-390.png') });
+    await agree.click();
+    await expect(uid(next, 'payment__acceptTerms__missing')).toHaveCount(0);
+    await saved.click();
+    await expect(next.getByText('Thank you for your order!')).toBeVisible();
+    expect(await orderPosts(backend)).toHaveLength(2);
+    await next.context().close();
+  });
+
   test('a saved card pays the next order with one tap, without the card form', async ({
     page,
     browser,
     request,
     backend,
   }) => {
-    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
-    await payByCard(page, CARD.accepted);
-    await expect(page.getByText('Thank you for your order!')).toBeVisible();
-
-    // Her next purchase, on a fresh start: the card kept by the gateway is offered.
-    const next = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 } })
-    ).newPage();
-    await withCart(next, request, [{ key: 'OVUL_TEST', quantity: 2 }]);
-    await next.goto('/payment');
+    const next = await nextPurchaseWithSavedCard(page, browser, request, [
+      { key: 'OVUL_TEST', quantity: 2 },
+    ]);
     const saved = uid(next, 'payment__item--CREDITCARD');
     await expect(saved).toBeVisible();
     await expect(next.locator('[data-fake-field="number"]')).toHaveCount(0);

@@ -83,6 +83,10 @@ export const SETTINGS = {
   manufacturerCountry: ['APP_MANUFACTURER_COUNTRY', 'Sweden'],
   // A public page that helps update a browser (the not-supported page links to it).
   browserUpdateUrl: ['APP_BROWSER_UPDATE_URL', 'https://www.example.com/update-your-browser'],
+  // Discount codes the backend recognises: the upgrade offer's (used when the backend has no
+  // call of its own for the offer) and the free replacement thermometer's.
+  upgradeOfferCode: ['APP_UPGRADE_OFFER_CODE', 'dv5up'],
+  replacementDiscountCode: ['APP_REPLACEMENT_DISCOUNT_CODE', 'DEV-FREE-THERM'],
   // The payment gateway: "braintree" for the real one; "fake" (the development default) is the
   // scripted stand-in that the development backend understands; empty switches payments off.
   paymentGateway: ['APP_PAYMENT_GATEWAY', 'fake'],

@@ -9,8 +9,6 @@ import { route, RouteContext } from './route';
  * calls. State lives on the persona objects, so a database reset clears it.
  */
 
-/** The replacement thermometer's discount code (the shop's carts take the same setting). */
-const REPLACEMENT_DISCOUNT_CODE = process.env['DEV_REPLACEMENT_DISCOUNT_CODE'] ?? 'DEV-FREE-THERM';
 /** A ring authorisation state is good for one use within this time. */
 const OAUTH_STATE_TTL_MS = 10 * 60_000;
 
@@ -76,15 +74,15 @@ function listCalibrations({ persona }: RouteContext): Reply {
 }
 
 /**
- * A replacement is offered once a failure or a bad thermometer is on record; the reply names
- * the discount that makes it free.
+ * A replacement is offered once a failure or a bad thermometer is on record; the app then
+ * fills the cart with its build's replacement code, which the cart routes recognise.
  */
 function eligibleForReplacement({ persona }: RouteContext): Reply {
   if (!persona) return notSignedIn();
   const eligible = stateOf(persona).calibrations.some(
     (c) => c.result === CalibrationResult.FAILURE || c.result === CalibrationResult.BAD_THERMOMETER,
   );
-  return ok({ res: eligible ? { discountCode: REPLACEMENT_DISCOUNT_CODE } : false });
+  return ok({ res: eligible });
 }
 
 /** Issues a random one-time state for the ring vendor's authorisation, bound to the account. */

@@ -23,6 +23,8 @@ import {
 /** The arms of the upgrade experiment that show the offer. */
 const OFFER_ARMS = new Set(['test', 'test2']);
 const YEAR_PERCENT_OFF = 10;
+/** The offer's fixed code of the app's build, for a cart filled without the offer call. */
+const UPGRADE_OFFER_CODE = process.env['DEV_UPGRADE_OFFER_CODE'] ?? 'dv5up';
 
 function assignmentOf(p: Persona, key: string): string | undefined {
   const record = experimentOf(p)['experiment'] as { assignments?: Record<string, unknown> };
@@ -71,7 +73,8 @@ function codeOf(p: Persona): string {
 
 /** The annual plan 10 % off; the first pack of tests and the first thermometer free. */
 const UPGRADE_RULE: DiscountRule = {
-  accepts: (_db: Db, p, code) => issuedCodes.get(p) === code && !upgradeRefusal(p),
+  accepts: (_db: Db, p, code) =>
+    (issuedCodes.get(p) === code || code === UPGRADE_OFFER_CODE) && !upgradeRefusal(p),
   lineCents(line, unit) {
     if (line.key === ProductKey.YEAR) {
       return Math.round((unit * (100 - YEAR_PERCENT_OFF)) / 100) * line.quantity;

@@ -34,6 +34,11 @@ export function errorCode(value: unknown): string | undefined {
   return isAppError(value) ? value.data.code : undefined;
 }
 
+/** The backend does not know the call: a call added beyond the contract gives way to it. */
+export function isNotFound(value: unknown): boolean {
+  return isAppError(value) && value.data.httpStatusCode === 404;
+}
+
 /**
  * Reads the body of a failed reply: {code, message, userFriendly, httpStatusCode, data}.
  * A body that is missing, not JSON or without a message gives its own text as the message.

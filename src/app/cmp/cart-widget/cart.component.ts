@@ -1,11 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
-import { map } from 'rxjs';
+import { combineLatest, map } from 'rxjs';
 import { ICON } from '../../constants/icons';
 import { PricePipe } from '../../pipes/price.pipe';
 import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { StoreService } from '../../srv/core/store.service';
+import { pluralForm } from '../../util/plural';
+import { tr } from '../../util/tr';
 import { IconComponent } from '../icon/icon.component';
 
 /** The store's cart in one line: number of units and total. Taps are the page's. */
@@ -18,7 +20,7 @@ import { IconComponent } from '../icon/icon.component';
       <app-icon [src]="ICON.SHOP" color="purple" />
       <span class="cartWidget__count">
         @if (units) {
-          {{ units }} {{ 'txt-products' | tr | stripTags }}
+          {{ unitsText$ | async | stripTags }}
         } @else {
           {{ 'txt-cart-empty' | tr | stripTags }}
         }
@@ -55,6 +57,12 @@ export class CartComponent {
     map((cart) => (cart?.items ?? []).reduce((sum, item) => sum + (item.quantity || 0), 0)),
   );
   readonly total$ = this.cart$.pipe(map((cart) => cart?.totalPrice));
+  /** "1 product", "3 products": the count in the form her language gives it. */
+  readonly unitsText$ = combineLatest([this.units$, this.storeService.select(['ui', 'lang'])]).pipe(
+    map(([units, lang]) =>
+      tr(`txt-products--${pluralForm(units, lang as string)}`, { count: units }),
+    ),
+  );
 }
 
 /** The cart widget for the shop, shop item and checkout pages. */

@@ -72,7 +72,7 @@ export function unitMark(item: Pick<CartItem, 'key' | 'variant'>, hideVariants: 
               </button>
             }
           </div>
-          @let address = address$ | async;
+          @let address = shipsTo() ?? (address$ | async);
           @for (line of lines(address); track $index) {
             <div>{{ line }}</div>
           }
@@ -151,6 +151,8 @@ export class OrderSummaryComponent implements OnInit {
   readonly hideAddress = input(false);
   readonly hideVariants = input(false);
   readonly canEditAddress = input(false);
+  /** The address a placed order ships to; without it the stored address is shown. */
+  readonly shipsTo = input<Address | undefined>();
 
   private readonly storeService = inject(StoreService);
   private readonly cartService = inject(CartService);

@@ -1,5 +1,5 @@
 import { CalibrationOutcome as O } from '../../model/calibration';
-import { cartWithThermometer, firstOpenStep, resultPanel } from './calibrate.page.rules';
+import { firstOpenStep, replacementCart, resultPanel } from './calibrate.page.rules';
 
 const keys = (outcome: O, canShip = true, fahrenheit = false) => {
   const p = resultPanel(outcome, canShip, fahrenheit);
@@ -50,14 +50,12 @@ describe('calibration result panels', () => {
     expect(firstOpenStep([s(), s(36.5), s()])).toBe(1);
   });
 
-  it('adds the replacement thermometer to the lines the cart holds', () => {
-    const cart = [
-      { key: 'LH_TESTS', quantity: 2 },
-      { key: 'THERMOMETER', quantity: 3, variant: 'celsius' },
-    ];
-    expect(cartWithThermometer(cart, 'THERMOMETER', true)).toEqual([
-      { key: 'LH_TESTS', quantity: 2 },
+  it('the replacement thermometer is the whole cart, in the account unit', () => {
+    expect(replacementCart('THERMOMETER', true)).toEqual([
       { key: 'THERMOMETER', quantity: 1, variant: 'fahrenheit' },
+    ]);
+    expect(replacementCart('THERMOMETER', false)).toEqual([
+      { key: 'THERMOMETER', quantity: 1, variant: 'celsius' },
     ]);
   });
 });

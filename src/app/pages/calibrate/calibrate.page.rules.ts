@@ -119,19 +119,10 @@ export const allMeasured = (steps: readonly CalibrationStep[]): boolean =>
 export const readingsOf = (steps: readonly CalibrationStep[]): number[] =>
   steps.map((s) => s.temperature as number);
 
-/** The thermometer line of the cart, added to what the cart holds (a line of it replaced). */
-export function cartWithThermometer(
-  items: readonly { key: string; quantity: number; variant?: string }[],
+/** The cart of the free replacement: its thermometer line alone, in the account's unit. */
+export function replacementCart(
   thermometerKey: string,
   fahrenheit: boolean,
-): { key: string; quantity: number; variant?: string }[] {
-  const others = items
-    .filter((i) => i.key !== thermometerKey)
-    .map(({ key, quantity, variant }) =>
-      variant ? { key, quantity, variant } : { key, quantity },
-    );
-  return [
-    ...others,
-    { key: thermometerKey, quantity: 1, variant: fahrenheit ? 'fahrenheit' : 'celsius' },
-  ];
+): { key: string; quantity: number; variant: string }[] {
+  return [{ key: thermometerKey, quantity: 1, variant: fahrenheit ? 'fahrenheit' : 'celsius' }];
 }

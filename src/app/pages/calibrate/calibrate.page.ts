@@ -53,9 +53,9 @@ import {
   CalibrateAction,
   PanelButton,
   allMeasured,
-  cartWithThermometer,
   firstOpenStep,
   readingsOf,
+  replacementCart,
   resultPanel,
 } from './calibrate.page.rules';
 
@@ -325,19 +325,14 @@ export class CalibratePage extends BasePage implements OnInit, AfterViewInit, On
   }
 
   /**
-   * Adds the replacement thermometer to the cart, with the discount the backend named, and
-   * opens the receipt. Other lines of the cart stay.
+   * Makes the replacement thermometer the whole cart, with its discount, and opens the receipt.
    */
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   async shipFreeThermometer(): Promise<void> {
-    const state = this.storeService.getState();
-    const items = cartWithThermometer(
-      state.cart?.items ?? [],
-      ProductKey.THERMOMETER,
-      !!state.account?.fahrenheit,
-    );
+    const fahrenheit = !!this.storeService.getState().account?.fahrenheit;
+    const items = replacementCart(ProductKey.THERMOMETER, fahrenheit);
     const cart = await this.cartService.update(items, this.calibrateService.replacementDiscount);
-    // Lines that still cost something are paid through the checkout first.
+    // A backend that prices it after all: it is paid through the checkout.
     const target = cart?.totalPrice?.amount ? ROUTES.CheckoutPage : ROUTES.CalibrateReceiptPage;
     await this.navigateForward(target, { navParams: { [NavParam.FLOW]: 'PURCHASE' } });
   }

@@ -46,6 +46,8 @@ import { SettingsHeaderComponent } from '../settings/settings-header.component';
 import {
   AddressValue,
   TemperatureUnit,
+  accountFahrenheitAfterDelivery,
+  thermometerUnitDiffers,
   initialUnit,
   linesWithThermometerUnit,
   locationPrefill,
@@ -98,9 +100,14 @@ export class DeliveryPage extends BasePage {
   private readonly paymentMethod = getNavParams()[NavParam.PAYMENT_METHOD] as
     PaymentMethodInput | undefined;
   readonly cart = toSignal(this.store.select('cart'));
+  private readonly account = toSignal(this.store.select('account'));
   readonly cartContainsThermometer: boolean;
   /** The unit chosen here; the account takes it only when the backend did. */
   readonly unit: WritableSignal<TemperatureUnit>;
+  /** The thermometer's unit is not the app's: she is told the app keeps its own. */
+  readonly unitOnlyForThermometer = computed(() =>
+    thermometerUnitDiffers(this.account(), this.unit()),
+  );
   readonly isValid = signal(false);
   readonly updatedAddress: WritableSignal<AddressValue>;
   /** The place the last delivery check refused, while the address still names it. */
@@ -198,9 +205,11 @@ export class DeliveryPage extends BasePage {
   @Loader(LoaderType.BLOCKING)
   async saveAddress(): Promise<void> {
     const account = this.store.getState().account;
-    const fahrenheit = this.cartContainsThermometer
-      ? this.unit() === 'fahrenheit'
-      : account?.fahrenheit;
+    const fahrenheit = accountFahrenheitAfterDelivery(
+      account,
+      this.cartContainsThermometer,
+      this.unit(),
+    );
     await this.accountService.changeUnits(fahrenheit, account?.imperialUnits);
     if (
       typeof fahrenheit === 'boolean' &&

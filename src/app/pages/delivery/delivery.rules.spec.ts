@@ -1,6 +1,39 @@
-import { initialUnit, linesWithThermometerUnit, locationPrefill } from './delivery.rules';
+import {
+  accountFahrenheitAfterDelivery,
+  initialUnit,
+  linesWithThermometerUnit,
+  locationPrefill,
+  thermometerUnitDiffers,
+} from './delivery.rules';
 
 describe('delivery rules', () => {
+  const completed = { fahrenheit: false, completeDate: '2024-01-01' };
+  it.each([
+    ['a completed Celsius account keeps Celsius', completed, true, 'fahrenheit', false, true],
+    ['a completed Celsius account choosing Celsius', completed, true, 'celsius', false, false],
+    [
+      'a signing-up account takes the thermometer unit',
+      { fahrenheit: false },
+      true,
+      'fahrenheit',
+      true,
+      false,
+    ],
+    [
+      'a completed account without a unit takes it',
+      { completeDate: '2024-01-01' },
+      true,
+      'fahrenheit',
+      true,
+      false,
+    ],
+    ['no thermometer: the stored unit as it is', completed, false, 'fahrenheit', false, true],
+    ['no thermometer and no unit', {}, false, 'celsius', undefined, false],
+  ] as const)('%s', (_case, account, withThermometer, unit, fahrenheit, differs) => {
+    expect(accountFahrenheitAfterDelivery(account, withThermometer, unit)).toBe(fahrenheit);
+    if (withThermometer) expect(thermometerUnitDiffers(account, unit)).toBe(differs);
+  });
+
   it.each([
     [{ fahrenheit: true }, { country: 'SE' }, 'fahrenheit'],
     [{ fahrenheit: false }, { country: 'US' }, 'celsius'],

@@ -15,6 +15,30 @@ export function initialUnit(
 }
 
 /**
+ * The account's unit once the delivery is saved. A unit she already uses stays: changing it
+ * converts her earlier entries, which the units settings ask about. While she signs up, or
+ * without a unit of her own, the thermometer's unit becomes the app's too.
+ */
+export function accountFahrenheitAfterDelivery(
+  account: Pick<Account, 'fahrenheit' | 'completeDate'> | null | undefined,
+  withThermometer: boolean,
+  unit: TemperatureUnit,
+): boolean | undefined {
+  const own = account?.fahrenheit;
+  if (!withThermometer || (typeof own === 'boolean' && account?.completeDate)) return own;
+  return unit === 'fahrenheit';
+}
+
+/** The thermometer comes in another unit than the one the app shows her temperatures in. */
+export function thermometerUnitDiffers(
+  account: Pick<Account, 'fahrenheit' | 'completeDate'> | null | undefined,
+  unit: TemperatureUnit,
+): boolean {
+  const kept = accountFahrenheitAfterDelivery(account, true, unit);
+  return kept !== (unit === 'fahrenheit');
+}
+
+/**
  * Country and region to start the form with: the stored ones, else the locale's; the locale's
  * region only for a country whose addresses need one.
  */

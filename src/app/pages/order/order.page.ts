@@ -24,7 +24,7 @@ import { ROUTES } from '../../constants/routes';
 import { switchLoader, LoaderType } from '../../decorators';
 import { Goal, PaymentMethodType, ProductKey } from '../../model/enums';
 import { Money } from '../../model/money';
-import { Cart, Order, OrderStatus, PaymentMethodInput } from '../../model/shop';
+import { Address, Cart, Order, OrderStatus, PaymentMethodInput } from '../../model/shop';
 import { ErrorService } from '../../srv/core/error.service';
 import { getNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { PopupPriority } from '../../srv/core/popup.controller';
@@ -81,7 +81,7 @@ export type OrderPageState = 'placing' | 'placed' | 'failed';
       @if (state() === 'placed') {
         <div class="orderPage__summary">
           @if (cart(); as placedCart) {
-            <app-order-summary [cart]="placedCart" [canEditAddress]="true" />
+            <app-order-summary [cart]="placedCart" [shipsTo]="shipsTo()" />
           }
         </div>
       }
@@ -153,6 +153,8 @@ export class OrderPage extends BasePage implements OnInit {
 
   readonly state = signal<OrderPageState>('placing');
   readonly cart = signal<Cart | undefined>(undefined);
+  /** The address the order was sent with; a later edit does not move a placed order. */
+  readonly shipsTo = signal<Address | undefined>(undefined);
   readonly logo$ = this.storeService
     .select(['account', 'goal'])
     .pipe(map((goal) => (goal ? LOGO_BY_GOAL[goal as Goal] : undefined)));
@@ -224,14 +226,20 @@ export class OrderPage extends BasePage implements OnInit {
     const total: Money = state.cart?.totalPrice ?? Money.of('0[USD]');
     const method = this.method;
     if (method?.type === PaymentMethodType.CREDITCARD && !this.verified) {
-      const verified = await this.paymentService.verifyCard(method, total.cents);
-      if (!verified) return () => this.goBack();
+      const check = await this.paymentService.verifyCard(method, total.cents);
+      if (check === 'canceled') return () => this.goBack();
+      if (check === 'failed') {
+        this.state.set('failed');
+        return () => this.cardNotVerified();
+      }
       this.verified = true;
     }
     // From here on the order is on its way: history forward or a reload must not resend it.
     removeNavParam(NavParam.PAYMENT_METHOD);
     const subscriptionBefore = state.subscriptions?.current;
+    const shipsTo = state.address ? { ...state.address } : undefined;
     const order = await this.orderService.placeOrder(method);
+    this.shipsTo.set(shipsTo);
     if (order.status !== OrderStatus.PLACED) {
       this.state.set('failed');
       return () => this.orderService.handleFailedOrder(order, () => void this.goBack());
@@ -279,6 +287,22 @@ export class OrderPage extends BasePage implements OnInit {
     if (error instanceof OrderBlockedError) return () => this.goBack();
     if (error instanceof OrderOutcomeUnknownError) return () => this.outcomeUnknown();
     return () => this.errorService.showErrorDialog(error);
+  }
+
+  /** The bank refused the card's check: nothing was sent; she goes back to pick a method. */
+  private async cardNotVerified(): Promise<void> {
+    const alert = await this.popupController.presentAlert(
+      {
+        header: tr('payment-verification-failed'),
+        message: tr('payment-verification-failed--advise'),
+        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
+        backdropDismiss: false,
+      },
+      'alert-cardNotVerified',
+      PopupPriority.IMMEDIATE,
+    );
+    await alert.onDidDismiss();
+    await this.goBack();
   }
 
   /** Nothing is known of the lost order: she may try again with the same key, or go back. */

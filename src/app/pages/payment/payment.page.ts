@@ -1,5 +1,12 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -57,6 +64,7 @@ export function hasRegisteredName(
   selector: 'page-payment',
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -101,19 +109,32 @@ export function hasRegisteredName(
         }
       </div>
     </ion-content>
+    <ng-template #agreement>
+      <div class="paymentPage__agree">
+        <ion-checkbox
+          uid="payment__acceptTerms__checkbox"
+          [checked]="agreeToSubscriptionRenewal()"
+          (ionChange)="onAgree($event.detail.checked)"
+          labelPlacement="end"
+          justify="start"
+          >{{ 'txt-payment-agree' | tr | stripTags }}</ion-checkbox
+        >
+        @if (agreementMissing()) {
+          <p class="paymentPage__agreeMissing" role="alert" uid="payment__acceptTerms__missing">
+            {{ 'txt-payment-agree-required' | tr | stripTags }}
+          </p>
+        }
+      </div>
+    </ng-template>
+    @if (mode() === 'LIST' && needsAgreement()) {
+      <ion-footer class="paymentPage__footer ion-no-border">
+        <ng-container [ngTemplateOutlet]="agreement" />
+      </ion-footer>
+    }
     @if (mode() === 'ADD' && (selectedPaymentMethod$ | async); as selected) {
       <ion-footer class="paymentPage__footer ion-no-border">
-        @if (subscription() && shouldPlaceOrder()) {
-          <div class="paymentPage__agree">
-            <ion-checkbox
-              uid="payment__acceptTerms__checkbox"
-              [checked]="agreeToSubscriptionRenewal()"
-              (ionChange)="agreeToSubscriptionRenewal.set($event.detail.checked)"
-              labelPlacement="end"
-              justify="start"
-              >{{ 'txt-payment-agree' | tr | stripTags }}</ion-checkbox
-            >
-          </div>
+        @if (needsAgreement()) {
+          <ng-container [ngTemplateOutlet]="agreement" />
         }
         <ion-button
           expand="block"
@@ -161,6 +182,14 @@ export function hasRegisteredName(
     .paymentPage__agree ion-checkbox::part(label) {
       white-space: normal;
     }
+    .paymentPage__agreeMissing {
+      margin: 6px 0 0;
+      color: var(--ion-color-danger);
+      font-size: 13px;
+    }
+    .paymentPage__footer:has(.paymentPage__agree:only-child) .paymentPage__agree {
+      margin-bottom: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -178,6 +207,10 @@ export class PaymentPage extends BasePage implements OnInit {
   readonly shouldPlaceOrder = signal(false);
   readonly isCreditCardValid = signal(false);
   readonly agreeToSubscriptionRenewal = signal(false);
+  /** A subscription is paid here: whichever method pays, she agrees to its renewal first. */
+  readonly needsAgreement = computed(() => this.shouldPlaceOrder() && !!this.subscription());
+  /** She picked a saved method before ticking the renewal box. */
+  readonly agreementMissing = signal(false);
   /** An add or a hand-over to the order is running: the button is off, further taps ignored. */
   readonly busy = signal(false);
   readonly selectedPaymentMethod$ = this.storeService
@@ -208,8 +241,13 @@ export class PaymentPage extends BasePage implements OnInit {
   payDisabled(selected: string): boolean {
     return (
       (selected === PaymentMethodType.CREDITCARD && !this.isCreditCardValid()) ||
-      (this.shouldPlaceOrder() && !!this.subscription() && !this.agreeToSubscriptionRenewal())
+      (this.needsAgreement() && !this.agreeToSubscriptionRenewal())
     );
+  }
+
+  onAgree(agreed: boolean): void {
+    this.agreeToSubscriptionRenewal.set(agreed);
+    if (agreed) this.agreementMissing.set(false);
   }
 
   isValid(valid: boolean): void {
@@ -224,6 +262,10 @@ export class PaymentPage extends BasePage implements OnInit {
   /** To the order page, through the receipt name page when no full name is known. */
   async placeOrder(method: PaymentMethodInput): Promise<void> {
     if (this.busy()) return;
+    if (this.needsAgreement() && !this.agreeToSubscriptionRenewal()) {
+      this.agreementMissing.set(true);
+      return;
+    }
     this.busy.set(true);
     try {
       await this.toOrder(method);

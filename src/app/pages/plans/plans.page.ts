@@ -86,6 +86,8 @@ export class PlansPage extends BasePage {
   readonly plans: Product[] = this.products.getByType(ProductType.SUBSCRIPTION);
   readonly selected = signal<Product | undefined>(undefined);
   readonly includedItem = signal<IncludedItem | undefined>(undefined);
+  /** She took the paid thermometer out: the plan goes into the cart alone. */
+  readonly thermometerDropped = signal(false);
   readonly goalSpecificBullets = signal<readonly string[] | undefined>(undefined);
   readonly logo = toSignal(
     this.store
@@ -114,6 +116,7 @@ export class PlansPage extends BasePage {
     const thermometer = items?.find((p) => p.key === ProductKey.THERMOMETER);
     const currency = this.store.getState()['userLocale']?.pricingCurrency;
     this.includedItem.set(includedItemOf(plan, thermometer, currency));
+    this.thermometerDropped.set(false);
   }
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
@@ -131,7 +134,7 @@ export class PlansPage extends BasePage {
     this.marketing
       .request({ method: 'PUT', url: '/optimove/event/choosePlan', body: { plan: plan.key } })
       .catch((err: unknown) => logger.error(err));
-    const included = this.includedItem();
+    const included = this.thermometerDropped() ? undefined : this.includedItem();
     await this.cartService.update(plansCart(plan, included));
     await this.navigateForward(included ? ROUTES.DeliveryPage : ROUTES.PaymentPage);
   }

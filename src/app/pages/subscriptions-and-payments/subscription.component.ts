@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +21,7 @@ import { PricePipe } from '../../pipes/price.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { StoreService } from '../../srv/core/store.service';
 import { OrderService } from '../../srv/shop/order.service';
-import { SubscriptionService } from '../../srv/shop/subscription.service';
+import { isPaidSubscription, SubscriptionService } from '../../srv/shop/subscription.service';
 
 /** The account's star status: her subscription is on the house. */
 export const STAR_VELDER_STATUS = 5;
@@ -53,6 +60,10 @@ export class SubscriptionComponent {
       .select(['account', 'velderStatus'])
       .pipe(map((status) => status === STAR_VELDER_STATUS)),
     { initialValue: false },
+  );
+  /** The star card stands for a subscription on the house, never for one she pays. */
+  readonly showStarCard = computed(
+    () => this.isStarVelder() && !isPaidSubscription(this.current()),
   );
 
   constructor() {

@@ -343,6 +343,7 @@ export class BootstrapService {
       void later.notificationService.init();
       later.widgetService.init();
       later.remindersService.init();
+      void later.orderService.reportInterruptedOrder().catch((err) => logger.error(err));
     });
 
     void this.milestones.appInitDone.then((answer) => this.onAppInitAnswer(answer));

@@ -10,6 +10,7 @@ import { HealthKitService } from '../hardware/health-kit.service';
 import { BadgeService } from '../notifications/badge.service';
 import { NotificationService } from '../notifications/notification.service';
 import { RemindersService } from '../notifications/reminders.service';
+import { OrderService } from '../shop/order.service';
 
 /**
  * The services that the start-up sequence starts but the first page does not need. They live
@@ -28,6 +29,7 @@ export function laterServices(injector: Injector) {
     measureStreakService: injector.get(MeasureStreakService),
     statisticsService: injector.get(StatisticsService),
     network2Service: injector.get(Network2Service),
+    orderService: injector.get(OrderService),
   };
 }
 

@@ -12,6 +12,7 @@ import { EventService } from '../core/event.service';
 import { APP_SLICES } from '../core/store/slices';
 import { StoreService } from '../core/store.service';
 import { CalibrateService, PENDING_CALIBRATION_KEY } from './calibrate.service';
+import { buildDiscount } from '../shop/discount-codes';
 
 const ORAL = HardwareId.ORAL_THERMOMETER;
 const VIDA = HardwareId.VIDA_THERMOMETER;
@@ -186,6 +187,13 @@ describe('CalibrateService', () => {
     eligible = false;
     expect(await service.isEligibleForFreeReplacementTherm()).toBe(false);
     expect(service.replacementDiscount).toBeUndefined();
+  });
+
+  it('an eligible reply of the contract (true) takes the build code of the replacement', async () => {
+    eligible = true;
+    expect(await service.isEligibleForFreeReplacementTherm()).toBe(true);
+    expect(service.replacementDiscount).toEqual(buildDiscount('replacementDiscountCode'));
+    expect(service.replacementDiscount?.code).toBeTruthy();
   });
 
   it.each([

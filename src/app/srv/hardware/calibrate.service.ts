@@ -20,6 +20,7 @@ import { logger } from '../../util/logger';
 import { ApiService } from '../core/api.service';
 import { EventService } from '../core/event.service';
 import { StoreService } from '../core/store.service';
+import { buildDiscount } from '../shop/discount-codes';
 
 /** userSettings key of an upload that failed and waits for the next attempt. */
 export const PENDING_CALIBRATION_KEY = 'pendingCalibrationUpload';
@@ -139,14 +140,19 @@ export class CalibrateService {
     });
   }
 
-  /** Eligible when the reply's result is truthy; a result object may name the discount code. */
+  /**
+   * Eligible when the reply's result is truthy; the replacement is then free with the build's
+   * replacement code, or with a code the result itself names.
+   */
   async isEligibleForFreeReplacementTherm(): Promise<boolean> {
     const reply = await this.api.request<ApiReply<unknown>>({
       url: '/calibrationresults/eligibleForReplacementTherm',
     });
     const res = reply?.backendResponse?.res;
     const code = (res as { discountCode?: unknown } | null)?.discountCode;
-    this.replacementDiscount = typeof code === 'string' && code ? { code } : undefined;
+    if (!res) this.replacementDiscount = undefined;
+    else if (typeof code === 'string' && code) this.replacementDiscount = { code };
+    else this.replacementDiscount = buildDiscount('replacementDiscountCode');
     return !!res;
   }
 

@@ -4,6 +4,7 @@ import { AppError } from '../../model/app-error';
 import { logger } from '../../util/logger';
 import { ApiService } from '../core/api.service';
 import { EventService } from '../core/event.service';
+import { StoreService } from '../core/store.service';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { RingService } from './ring.service';
 
@@ -20,6 +21,7 @@ describe('RingService', () => {
       providers: [
         { provide: ApiService, useValue: { request } },
         { provide: InAppBrowserService, useValue: { open } },
+        { provide: StoreService, useValue: { getState: () => ({ account: { id: 'acc-7' } }) } },
       ],
     });
     events = TestBed.inject(EventService);
@@ -39,6 +41,25 @@ describe('RingService', () => {
     events.inAppBrowserClosed$.next();
     events.inAppBrowserClosed$.next();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a backend without the state call',
+      new AppError('No route', { httpStatusCode: 404 }),
+      'acc-7',
+    ],
+  ])('%s: the account id is the state', async (_l, error, state) => {
+    request.mockRejectedValueOnce(error);
+    await service.openAuthorization(() => undefined);
+    expect(new URL(open.mock.calls[0][0] as string).searchParams.get('state')).toBe(state);
+  });
+
+  it('a server error on the state call opens nothing', async () => {
+    const error = new AppError('down', { httpStatusCode: 503 });
+    request.mockRejectedValueOnce(error);
+    await expect(service.openAuthorization(() => undefined)).rejects.toBe(error);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('without a state from the backend opens nothing and stops listening', async () => {

@@ -274,7 +274,7 @@ function threeDSecure(client: FakeClient): GatewayThreeDSecure {
         amount,
       });
       await new Promise<void>((resolve) => (onLookup ? onLookup(lookup, resolve) : resolve()));
-      let result: 'passed' | 'failed' | 'canceled' = 'passed';
+      let result: 'passed' | 'failed' | 'canceled' | 'sdkCanceled' = 'passed';
       if (lookup.challenge) {
         result = await gatewayWindow(
           'Card verification',
@@ -282,9 +282,14 @@ function threeDSecure(client: FakeClient): GatewayThreeDSecure {
           [
             { label: 'Confirm', value: 'passed' as const },
             { label: 'Fail verification', value: 'failed' as const },
+            // The bank's own cancel, which the gateway library reports as an error.
+            { label: 'Cancel', value: 'sdkCanceled' as const },
           ],
           'canceled' as const,
         );
+      }
+      if (result === 'sdkCanceled') {
+        throw new GatewayError('THREEDS_CARDINAL_SDK_CANCELED', 'Customer canceled 3-D Secure.');
       }
       if (result === 'canceled') {
         onCancel?.();

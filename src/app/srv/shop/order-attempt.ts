@@ -17,6 +17,12 @@ export interface OrderAttemptRecord {
   /** The cart the order is for (its lines and discount). */
   cart: string;
   run: string;
+  /** When the attempt began (ms): an order found by cart alone must be younger. */
+  startedAt?: number;
+  /** The id of the last order the app knew before this attempt. */
+  before?: string;
+  /** She has been told what became of it after an interrupted run. */
+  reported?: boolean;
 }
 
 /** Identifies one run of the app: an attempt in flight in an earlier run has an unknown end. */
@@ -55,13 +61,43 @@ export class OrderAttempt {
     return state === 'inFlight' || state === 'placed';
   }
 
-  /** Starts an attempt, with the key of an earlier one whose outcome is unknown. */
-  start(cart: string): OrderAttemptRecord {
+  /**
+   * Starts an attempt, with the key of an earlier one whose outcome is unknown. `before` is the
+   * id of the last order the app knows of.
+   */
+  start(cart: string, before?: string, now = Date.now()): OrderAttemptRecord {
     const earlier = this.get(cart);
-    const key = earlier?.state === 'unknown' ? earlier.key : newIdempotencyKey();
-    const record: OrderAttemptRecord = { key, state: 'inFlight', cart, run: this.run };
+    const unknown = earlier?.state === 'unknown';
+    const record: OrderAttemptRecord = {
+      key: unknown ? earlier.key : newIdempotencyKey(),
+      state: 'inFlight',
+      cart,
+      run: this.run,
+      startedAt: unknown ? (earlier.startedAt ?? now) : now,
+      ...(before !== undefined ? { before } : {}),
+    };
     this.write(record);
     return record;
+  }
+
+  /**
+   * An attempt an earlier run left without knowing its end (a reload or a closed app while it
+   * was on its way, or an answer that was lost), which she has not been told about yet.
+   */
+  interrupted(): OrderAttemptRecord | undefined {
+    const record = this.read();
+    if (!record || record.reported) return undefined;
+    const open =
+      (record.state === 'inFlight' && record.run !== this.run) || record.state === 'unknown';
+    return open ? { ...record, state: 'unknown' } : undefined;
+  }
+
+  /** She was told it was not found: the key stays for another try, the question does not. */
+  reported(record: OrderAttemptRecord): void {
+    const current = this.read();
+    if (current && current.key === record.key) {
+      this.write({ ...current, state: 'unknown', reported: true });
+    }
   }
 
   settle(record: OrderAttemptRecord, state: OrderAttemptState | undefined): void {

@@ -9,9 +9,11 @@ import { PopupController } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 import { APP_SLICES } from '../core/store/slices';
 import { storageService } from '../core/storage.service';
-import { OrderAttempt } from './order-attempt';
+import { cartSignature, OrderAttempt, OrderAttemptRecord } from './order-attempt';
 import {
   IDEMPOTENCY_HEADER,
+  LOOKUP_WINDOW_MS,
+  orderOfAttempt,
   OrderBlockedError,
   OrderOutcomeUnknownError,
   OrderService,
@@ -117,6 +119,60 @@ describe('order placement', () => {
     },
   );
 
+  it('a lost answer of a backend without keys is found by its cart', async () => {
+    store.dispatch('onBackendResponse', { order: { ...PLACED, id: 'o0' } });
+    request.mockRejectedValueOnce(transportError());
+    request.mockResolvedValueOnce({ backendResponse: { order: { ...PLACED, id: 'o2' } } });
+    await expect(orders.placeOrder()).resolves.toMatchObject({ id: 'o2' });
+  });
+
+  describe('after an interrupted run', () => {
+    it.each([
+      [
+        'found with its key',
+        (key: string) => ({ orders: [{ ...PLACED, idempotencyKey: key }] }),
+        'placed',
+        true,
+      ],
+      ['not found', () => ({ orders: [] }), 'notPlaced', false],
+      [
+        'found but its payment failed',
+        (key: string) => ({
+          orders: [{ status: 'PAYMENT_FAILED', id: 2001, items: [], idempotencyKey: key }],
+        }),
+        'notPlaced',
+        false,
+      ],
+    ])('%s: %s', async (_l, reply, outcome, blocked) => {
+      request.mockReturnValueOnce(new Promise(() => undefined));
+      void orders.placeOrder();
+      await Promise.resolve();
+      orders.attempts = new OrderAttempt('run-2');
+      request.mockResolvedValueOnce({ backendResponse: {}, ...reply(keys()[0]) });
+      await expect(orders.interruptedOrder()).resolves.toBe(outcome);
+      expect(orders.isOrderBlocked()).toBe(blocked);
+      // Told once: the next start asks nothing.
+      await expect(orders.interruptedOrder()).resolves.toBeUndefined();
+    });
+
+    it('a failed lookup says nothing and asks again at the next start', async () => {
+      request.mockReturnValueOnce(new Promise(() => undefined));
+      void orders.placeOrder();
+      await Promise.resolve();
+      orders.attempts = new OrderAttempt('run-2');
+      request.mockRejectedValueOnce(transportError());
+      await expect(orders.interruptedOrder()).resolves.toBeUndefined();
+      request.mockResolvedValueOnce({ backendResponse: {}, orders: [] });
+      await expect(orders.interruptedOrder()).resolves.toBe('notPlaced');
+    });
+
+    it('an order still on its way in this run is not interrupted', async () => {
+      request.mockReturnValueOnce(new Promise(() => undefined));
+      void orders.placeOrder();
+      await expect(orders.interruptedOrder()).resolves.toBeUndefined();
+    });
+  });
+
   it('a refusal by the server (4xx) ends the attempt: the next one has a new key', async () => {
     request.mockRejectedValueOnce(new AppError('bad nonce', { httpStatusCode: 400 }));
     await expect(orders.placeOrder()).rejects.toBeInstanceOf(AppError);
@@ -162,5 +218,66 @@ describe('order placement', () => {
     expect(options.header).toContain(header);
     options.buttons[0].handler();
     expect(onOk).toHaveBeenCalled();
+  });
+});
+
+describe('finding the order of an attempt', () => {
+  const NOW = Date.UTC(2026, 5, 1, 12);
+  const attempt = (fields: Partial<OrderAttemptRecord> = {}): OrderAttemptRecord => ({
+    key: 'k1',
+    state: 'unknown',
+    cart: cartSignature([
+      { key: 'YEAR', quantity: 1 },
+      { key: 'THERMOMETER', quantity: 1, variant: 'celsius' },
+    ]),
+    run: 'r',
+    startedAt: NOW - 60_000,
+    before: 'o0',
+    ...fields,
+  });
+  const order = (id: string, keys: string[], extra = {}) => ({
+    id,
+    status: OrderStatus.PLACED,
+    items: keys.map((productKey) => ({ productKey })),
+    ...extra,
+  });
+  const latest = (o: unknown) => ({ backendResponse: { order: o } });
+
+  it.each([
+    [
+      'by its key in the list',
+      { backendResponse: {}, orders: [order('o9', ['X'], { idempotencyKey: 'k1' })] },
+      attempt(),
+      'o9',
+    ],
+    [
+      'the latest, new, same products, no keys',
+      latest(order('o1', ['THERMOMETER', 'YEAR'])),
+      attempt(),
+      'o1',
+    ],
+    ['the order known before', latest(order('o0', ['YEAR', 'THERMOMETER'])), attempt(), undefined],
+    ['other products', latest(order('o1', ['YEAR'])), attempt(), undefined],
+    [
+      'an order with another key',
+      latest(order('o1', ['YEAR', 'THERMOMETER'], { idempotencyKey: 'k2' })),
+      attempt(),
+      undefined,
+    ],
+    [
+      'an attempt too old',
+      latest(order('o1', ['YEAR', 'THERMOMETER'])),
+      attempt({ startedAt: NOW - LOOKUP_WINDOW_MS - 1 }),
+      undefined,
+    ],
+    [
+      'an attempt without a start time',
+      latest(order('o1', ['YEAR', 'THERMOMETER'])),
+      attempt({ startedAt: undefined }),
+      undefined,
+    ],
+    ['no order at all', { backendResponse: {} }, attempt(), undefined],
+  ])('%s', (_l, reply, a, id) => {
+    expect(orderOfAttempt(reply as never, a, NOW)?.id).toBe(id);
   });
 });

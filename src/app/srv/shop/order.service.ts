@@ -7,7 +7,7 @@ import { Order, OrderStatus, PaymentMethodInput } from '../../model/shop';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { ApiService } from '../core/api.service';
-import { PopupController } from '../core/popup.controller';
+import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 import { CartService } from './cart.service';
 import { pickInOrder } from './product.service';
@@ -37,12 +37,53 @@ function isFinalRefusal(error: unknown): boolean {
   return typeof status === 'number' && status < 500;
 }
 
+/** How long after an attempt began an order found by its cart alone is taken for it. */
+export const LOOKUP_WINDOW_MS = 60 * 60_000;
+
 /** The order placed with this key, among the orders of a GET /orders reply. */
 export function orderWithKey(reply: ApiReply | undefined, key: string): Order | undefined {
   const listed = Array.isArray(reply?.['orders']) ? (reply['orders'] as Order[]) : [];
   const latest = reply?.backendResponse?.order;
   return [...listed, ...(latest ? [latest] : [])].find((o) => o?.idempotencyKey === key);
 }
+
+/** The product keys of a cart marker. */
+function cartKeys(cart: string): string[] {
+  try {
+    const items = (JSON.parse(cart) as { items?: { key?: unknown }[] }).items ?? [];
+    return [...new Set(items.map((i) => String(i.key)))].sort();
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The order of an attempt in a GET /orders reply: the one with its key; where the backend's
+ * orders carry no key, its latest order when that is a new one (not the order the app knew
+ * before), for the same products, while the attempt is recent.
+ */
+export function orderOfAttempt(
+  reply: ApiReply | undefined,
+  attempt: OrderAttemptRecord,
+  now = Date.now(),
+): Order | undefined {
+  const byKey = orderWithKey(reply, attempt.key);
+  if (byKey) return byKey;
+  const latest = reply?.backendResponse?.order;
+  if (!latest?.items?.length || latest.idempotencyKey) return undefined;
+  if (attempt.before !== undefined && String(latest.id) === attempt.before) return undefined;
+  if (attempt.startedAt === undefined || now - attempt.startedAt > LOOKUP_WINDOW_MS) {
+    return undefined;
+  }
+  const ordered = [...new Set(latest.items.map((i) => String(i.productKey)))].sort();
+  const wanted = cartKeys(attempt.cart);
+  return ordered.length === wanted.length && ordered.every((k, i) => k === wanted[i])
+    ? latest
+    : undefined;
+}
+
+/** What became of an order an earlier run left on its way. */
+export type InterruptedOrder = 'placed' | 'notPlaced';
 
 /** The /orders calls and the alerts of a failed payment. */
 @Injectable({ providedIn: 'root' })
@@ -73,7 +114,8 @@ export class OrderService {
     const cart = this.currentCartSignature();
     if (this.attempts.blocks(cart))
       throw new OrderBlockedError('An order for this cart is on its way');
-    const attempt = this.attempts.start(cart);
+    const known = this.storeService.getState()['order']?.id;
+    const attempt = this.attempts.start(cart, known === undefined ? undefined : String(known));
     const body: Record<string, unknown> = { items: this.cartService.getCartItemInputs() };
     if (method) body['method'] = withoutEmptyFields(method);
     const discount = this.cartService.getCartDiscount();
@@ -162,10 +204,56 @@ export class OrderService {
     logger.error(`Order status is ${order.status} ${order.id}`);
   }
 
+  /**
+   * After a start: what became of an order an earlier run left on its way, looked up in
+   * GET /orders. Nothing when there is none, or when the lookup fails (the next start asks
+   * again).
+   */
+  async interruptedOrder(): Promise<InterruptedOrder | undefined> {
+    const attempt = this.attempts.interrupted();
+    if (!attempt) return undefined;
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.orderInit();
+    } catch (error) {
+      logger.log('[order] interrupted order not looked up', error);
+      return undefined;
+    }
+    const order = orderOfAttempt(reply, attempt);
+    if (order?.status === OrderStatus.PLACED) {
+      this.attempts.settle(attempt, 'placed');
+      return 'placed';
+    }
+    if (order) this.attempts.settle(attempt, undefined);
+    else this.attempts.reported(attempt);
+    return 'notPlaced';
+  }
+
+  /** Tells her, once, what became of an order the last run left on its way. */
+  async reportInterruptedOrder(): Promise<void> {
+    if (!this.storeService.getState()['sessionId']) return;
+    const outcome = await this.interruptedOrder();
+    if (!outcome) return;
+    if (outcome === 'placed') {
+      // The backend emptied her cart with the order; the copy here follows.
+      void this.cartService.replace([]).catch((error) => logger.log('[order] cart', error));
+    }
+    const base = outcome === 'placed' ? 'order-interrupted-placed' : 'order-interrupted-missing';
+    await this.popupController.presentAlert(
+      {
+        header: tr(`${base}-title`),
+        message: tr(base),
+        buttons: [tr('txt-ok')],
+      },
+      `alert-${outcome === 'placed' ? 'interruptedOrderPlaced' : 'interruptedOrderMissing'}`,
+      PopupPriority.HIGH,
+    );
+  }
+
   /** The order of a lost answer, from GET /orders; nothing when it is not there (yet). */
   private async lookUp(attempt: OrderAttemptRecord): Promise<Order | undefined> {
     try {
-      return orderWithKey(await this.orderInit(), attempt.key);
+      return orderOfAttempt(await this.orderInit(), attempt);
     } catch {
       return undefined;
     }

@@ -9,6 +9,7 @@ import { StoreService } from '../core/store.service';
 import { APP_SLICES } from '../core/store/slices';
 import type { GatewayThreeDSecure, PaymentGateway } from './payment-gateway';
 import {
+  cardCheckOutcome,
   PaymentService,
   paymentMethodStatus,
   threeDSecureAmount,
@@ -55,6 +56,30 @@ describe('3-D Secure inputs and analytics', () => {
       status: 'authenticate_successful',
     });
   });
+});
+
+describe('3-D Secure outcome', () => {
+  it.each([
+    ['shifted', { liabilityShifted: true, liabilityShiftPossible: true }, 'verified'],
+    [
+      'not shifted though possible',
+      { liabilityShifted: false, liabilityShiftPossible: true },
+      'failed',
+    ],
+    [
+      'no shift possible (card outside 3-D Secure)',
+      { liabilityShifted: false, liabilityShiftPossible: false },
+      'verified',
+    ],
+    [
+      'flags only in the info',
+      { threeDSecureInfo: { liabilityShifted: false, liabilityShiftPossible: true } },
+      'failed',
+    ],
+    ['no flags at all', {}, 'verified'],
+  ])('%s: %s', (_label, flags, outcome) =>
+    expect(cardCheckOutcome({ nonce: 'n', ...flags })).toBe(outcome),
+  );
 });
 
 describe('payment service', () => {
@@ -150,7 +175,7 @@ describe('payment service', () => {
       return { nonce: 'n-verified', liabilityShifted: true, details: { lastFour: '1111' } };
     });
     const method: PaymentMethodInput = { type: 'CREDITCARD', token: 'tok1' };
-    await expect(service.verifyCard(method, 6000)).resolves.toBe(true);
+    await expect(service.verifyCard(method, 6000)).resolves.toBe('verified');
     expect(request.mock.calls[0][0]).toEqual({ method: 'POST', url: '/payments/nonce/tok1' });
     expect(method).toEqual({ type: 'CREDITCARD', nonce: 'n-verified', details: { bin: '411111' } });
     expect(events()).toEqual([
@@ -169,11 +194,30 @@ describe('payment service', () => {
       nonce: 'n1',
       details: { bin: '4000' },
     };
-    await expect(service.verifyCard(method, 100)).resolves.toBe(false);
+    await expect(service.verifyCard(method, 100)).resolves.toBe('canceled');
     expect(request).not.toHaveBeenCalled();
     expect(events()).toEqual([]);
     await service.verifyCard(method, 100);
     expect(threeDS.teardown).toHaveBeenCalledTimes(1);
+  });
+
+  it("the gateway library's cancel error is a cancel; other errors pass on", async () => {
+    const method: PaymentMethodInput = { type: 'CREDITCARD', nonce: 'n1' };
+    threeDS.verify.mockRejectedValueOnce({ code: 'THREEDS_CARDINAL_SDK_CANCELED' });
+    await expect(service.verifyCard(method, 100)).resolves.toBe('canceled');
+    threeDS.verify.mockRejectedValueOnce({ code: 'THREEDS_LOOKUP_ERROR' });
+    await expect(service.verifyCard(method, 100)).rejects.toEqual({ code: 'THREEDS_LOOKUP_ERROR' });
+  });
+
+  it('a check the bank did not confirm fails and keeps the unverified nonce out', async () => {
+    threeDS.verify.mockResolvedValueOnce({
+      nonce: 'n-unverified',
+      liabilityShifted: false,
+      liabilityShiftPossible: true,
+    });
+    const method: PaymentMethodInput = { type: 'CREDITCARD', nonce: 'n1' };
+    await expect(service.verifyCard(method, 100)).resolves.toBe('failed');
+    expect(method.nonce).toBe('n1');
   });
 
   it('a closed PayPal window vaults nothing and is reported once', async () => {

@@ -30,6 +30,23 @@ const DAY_SECONDS = 86_400;
 const EXPIRING_DAYS = 10;
 
 export const PAYPAL_POPUP_CLOSED = 'PAYPAL_POPUP_CLOSED';
+/** The gateway library's error when she closes the bank's challenge window. */
+export const THREE_D_SECURE_CANCELED = 'THREEDS_CARDINAL_SDK_CANCELED';
+
+/** How a 3-D Secure check ended: verified, cancelled by her, or refused by the bank. */
+export type CardCheck = 'verified' | 'canceled' | 'failed';
+
+/**
+ * A check whose liability could have shifted to the bank but did not failed: the bank did not
+ * confirm the card. Where no shift was possible (a card outside 3-D Secure) the gateway's
+ * nonce stands.
+ */
+export function cardCheckOutcome(payload: ThreeDSecurePayload): CardCheck {
+  const info = payload.threeDSecureInfo ?? {};
+  const shifted = payload.liabilityShifted ?? info['liabilityShifted'];
+  const possible = payload.liabilityShiftPossible ?? info['liabilityShiftPossible'];
+  return possible === true && shifted !== true ? 'failed' : 'verified';
+}
 
 const PAYPAL_VAULT: PaypalTokenizeOptions = {
   flow: 'vault',
@@ -224,10 +241,11 @@ export class PaymentService {
 
   /**
    * 3-D Secure verification of a card: a saved card's token is first exchanged for a nonce,
-   * then the verified nonce replaces it in `method`. False when she cancelled the challenge.
+   * then the verified nonce replaces it in `method`. "canceled" when she closed the challenge,
+   * "failed" when the bank did not confirm the card; only "verified" may be paid with.
    * `cents` is the amount to verify, in whole cents.
    */
-  async verifyCard(method: PaymentMethodInput, cents: number): Promise<boolean> {
+  async verifyCard(method: PaymentMethodInput, cents: number): Promise<CardCheck> {
     const gateway = await this.loadGateway();
     if (!gateway) throw new Error('Card payments are not available in this build');
     if (method.token) {
@@ -251,18 +269,25 @@ export class PaymentService {
       next();
     });
     instance.on('customer-canceled', () => (cancelled = true));
-    const payload: ThreeDSecurePayload = await instance.verifyCard({
-      nonce: method.nonce ?? '',
-      bin: method.details?.bin ?? '',
-      amount: threeDSecureAmount(cents),
-    });
-    if (cancelled) return false;
+    let payload: ThreeDSecurePayload;
+    try {
+      payload = await instance.verifyCard({
+        nonce: method.nonce ?? '',
+        bin: method.details?.bin ?? '',
+        amount: threeDSecureAmount(cents),
+      });
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === THREE_D_SECURE_CANCELED) return 'canceled';
+      throw error;
+    }
+    if (cancelled) return 'canceled';
     this.analyticsService.trackEvent(
       AnalyticsEvent.THREE_D_SECURE_VERIFICATION_RESULT,
       threeDSecureAnalytics(payload),
     );
-    method.nonce = payload.nonce;
-    return true;
+    const outcome = cardCheckOutcome(payload);
+    if (outcome === 'verified') method.nonce = payload.nonce;
+    return outcome;
   }
 
   async preferPaymentMethod(token: string): Promise<Payment | undefined> {

@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../model/date-time';
 import { Goal } from '../../model/enums';
 import { Subscription, Subscriptions } from '../../model/shop';
+import { MarkdownService } from '../content/markdown.service';
+import { PopupController } from '../core/popup.controller';
+import { STORE_SLICES } from '../core/store.service';
+import { defineSlice } from '../core/store/store.types';
 import {
   PaymentGate,
+  SubscriptionService,
   canCancel,
+  isPaidSubscription,
   cancellationReasons,
   labelKey,
   menuBadgeShown,
@@ -104,6 +111,15 @@ describe('subscription rules', () => {
     expect(canCancel(sub(status, PaymentGate.BRAINTREE, 3))).toBe(yes);
   });
 
+  it.each([
+    ['active by card', sub('ACTIVE', PaymentGate.BRAINTREE, 3), true],
+    ['past due by card', sub('PAST_DUE', PaymentGate.BRAINTREE, 3), true],
+    ['cancelled by card, still running', sub('CANCELED', PaymentGate.BRAINTREE, 3), true],
+    ['active on the own channel', sub('ACTIVE', PaymentGate.QV, 3), false],
+    ['expired by card', sub('EXPIRED', PaymentGate.BRAINTREE, -3), false],
+    ['none', null, false],
+  ])('%s is a paid subscription: %s', (_l, s, yes) => expect(isPaidSubscription(s)).toBe(yes));
+
   const base = ['cancel-feedback-reason-1', 'cancel-feedback-reason-2', 'cancel-feedback-reason-3'];
   it.each([
     [
@@ -121,5 +137,42 @@ describe('subscription rules', () => {
     [Goal.PREGNANT, false, base],
   ])('the reasons for goal %s, pregnant %s', (goal, pregnant, reasons) => {
     expect(cancellationReasons(goal, pregnant)).toEqual([...reasons, 'cancel-feedback-other']);
+  });
+});
+
+describe('subscription label dates', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function serviceIn(locale: string): SubscriptionService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: STORE_SLICES, useValue: { ui: defineSlice({ lang: locale, locale }, {}) } },
+        { provide: PopupController, useValue: {} },
+        { provide: MarkdownService, useValue: {} },
+      ],
+    });
+    return TestBed.inject(SubscriptionService);
+  }
+
+  it.each([
+    ['en-US', 'March 5, 2027'],
+    ['en-GB', '5 March 2027'],
+    ['es-US', '5 de marzo de 2027'],
+    ['pt-BR', '5 de março de 2027'],
+    ['sv-SE', '5 mars 2027'],
+  ])('%s writes the billing day as %s, not as stored', (locale, text) => {
+    const service = serviceIn(locale);
+    expect(
+      service.labelDate({
+        ...sub('ACTIVE', PaymentGate.BRAINTREE, 0),
+        nextBillingDate: '2027-03-05',
+      }),
+    ).toBe(text);
+  });
+
+  it('a subscription without a billing day has no date', () => {
+    expect(
+      serviceIn('en-US').labelDate({ plan: 'YEAR', status: 'ACTIVE', price: 1, cur: 'USD' }),
+    ).toBe('');
   });
 });

@@ -5,6 +5,7 @@ import { Goal, SubscriptionStatus } from '../../model/enums';
 import { Subscription, Subscriptions } from '../../model/shop';
 import { tr } from '../../util/tr';
 import { MarkdownService } from '../content/markdown.service';
+import { DateFormat, DateService } from '../core/date.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 
@@ -41,6 +42,14 @@ export function canCancel(s: Subscription): boolean {
     SubscriptionStatus.PENDING,
     SubscriptionStatus.PAST_DUE,
   ].includes(s.status as SubscriptionStatus);
+}
+
+/**
+ * She pays for it through a payment channel, and it has not ended: she sees it, and can change
+ * or cancel it, whatever her status.
+ */
+export function isPaidSubscription(s: Subscription | null | undefined): boolean {
+  return !!s && gateOf(s) !== PaymentGate.QV && s.status !== SubscriptionStatus.EXPIRED;
 }
 
 /** The current one ends within ten days (or has ended) and nothing follows it. */
@@ -98,6 +107,7 @@ export class SubscriptionService {
   private readonly store = inject(StoreService);
   private readonly popups = inject(PopupController);
   private readonly markdown = inject(MarkdownService);
+  private readonly dates = inject(DateService);
 
   readonly showMenuBadge$ = new BehaviorSubject<boolean>(false);
 
@@ -116,7 +126,17 @@ export class SubscriptionService {
   }
 
   getLabel(s: Subscription): string {
-    return tr(labelKey(s), { date: s.nextBillingDate ?? '' });
+    return tr(labelKey(s), { date: this.labelDate(s) });
+  }
+
+  /** The billing day as the app writes dates, in her language; nothing without one. */
+  labelDate(s: Subscription): string {
+    if (!s.nextBillingDate) return '';
+    return this.dates.localizeDate(
+      'subscriptionLabel',
+      DateTime(s.nextBillingDate),
+      DateFormat.LONG,
+    );
   }
 
   showExpiringSubscriptionAlert(): Promise<boolean> {

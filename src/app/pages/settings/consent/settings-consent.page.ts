@@ -13,14 +13,10 @@ import { ProfileService } from '../../../srv/settings/profile.service';
 import { tr } from '../../../util/tr';
 import { BasePage } from '../../base/base.page';
 import { SettingsFrameComponent } from '../settings-frame.component';
+import { marketingTicked } from './marketing-consent';
 import { DELETE_ACCOUNT_MODAL_ID, SettingsDeleteAccountPage } from './settings-delete-account.page';
 
 export const CONSENT_PASSWORD_ALERT_ID = 'alert-consent-withdraw-password';
-
-/** A marketing consent absent from the account counts as given; null as not given. */
-export function marketingTicked(value: unknown): boolean {
-  return value === true || value === undefined;
-}
 
 /** The health-data, research and marketing consents. */
 @Component({
