@@ -13,8 +13,16 @@ async function openTraining(page: Page): Promise<void> {
 async function measure(page: Page, readings: string[]): Promise<void> {
   for (const [i, reading] of readings.entries()) {
     await expect(uid(page, `calibrate__step${i + 1}`)).toContainText(`Step ${i + 1}/3`);
-    for (const key of reading.replace('.', '')) await page.keyboard.press(key);
-    await expect(uid(page, `calibrate__temperatureDisplay${i + 1}`)).toContainText(reading);
+    // The keypad takes the keyboard once it is shown (the previous one may still be leaving).
+    await expect(uid(page, 'calibrate__numpad')).toHaveCount(1);
+    await expect(uid(page, 'calibrate__numpad')).toBeVisible();
+    const display = uid(page, `calibrate__temperatureDisplay${i + 1}`);
+    // Keys pressed while a busy page has not yet handed the keyboard over are typed again.
+    await expect(async () => {
+      for (let n = 0; n < 5; n++) await page.keyboard.press('Backspace');
+      for (const key of reading.replace('.', '')) await page.keyboard.press(key);
+      await expect(display).toContainText(reading, { timeout: 2000 });
+    }).toPass();
     await page.keyboard.press('Enter');
   }
 }
@@ -60,7 +68,7 @@ test('a second failure offers a free thermometer: the contract’s “true” ma
   await expect(result(page)).toContainText('Your shipping address');
   const uploads = await backend.requests('/calibrationresults');
   expect(uploads.map((r) => (r.body as { result: number }).result)).toEqual([2, 4]);
-  await page.screenshot({ path: '/tmp/health/calibrate-offer-390.png' });
+  await page.screenshot({ path: test.info().outputPath('calibrate-offer-390.png') });
 
   await uid(page, 'calibrate__shipButton').click();
   // The free order goes without a payment method, and its summary shows.
@@ -76,7 +84,7 @@ test('a second failure offers a free thermometer: the contract’s “true” ma
   ]);
   expect(carts[0].status).toBe(200);
   await expect(uid(page, 'orderSummary__total')).toHaveText('$0.00');
-  await page.screenshot({ path: '/tmp/health/calibrate-receipt-390.png' });
+  await page.screenshot({ path: test.info().outputPath('calibrate-receipt-390.png') });
   // Finish leaves the receipt and the training together.
   await uid(page, 'orderPage__finish__button').click();
   await expect(page.locator('#CalendarPage')).toBeVisible();

@@ -103,7 +103,7 @@ test('the ring item links the account with a one-time state and then shows it co
   await expect(item).toContainText('Disconnected');
   // The health store is only on iOS.
   await expect(uid(page, 'integrations__healthkit__btn')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/health/integrations-390.png' });
+  await page.screenshot({ path: test.info().outputPath('integrations-390.png') });
 
   await item.click();
   await expect.poll(() => openedStates(page)).toHaveLength(1);

@@ -17,7 +17,7 @@ test('a thermometer sync fills the add-data screen and the saved day carries the
   await expect(uid(page, 'addData__temperatureDisplay__row')).toContainText('36.42', {
     timeout: 15_000,
   });
-  await page.screenshot({ path: '/tmp/ble-shots/add-data-sync-390.png' });
+  await page.screenshot({ path: test.info().outputPath('add-data-sync-390.png') });
   await uid(page, 'addData__footer__save__button').click();
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
   const body = (await backend.requests(SAVE))[1].body as {
@@ -53,7 +53,7 @@ test('several readings of one download open the multiple-entries choice', async 
   await expect(choice).toBeVisible({ timeout: 15_000 });
   await expect(choice).toContainText('36.42');
   await expect(choice).toContainText('36.61');
-  await page.screenshot({ path: '/tmp/ble-shots/add-data-multi-390.png' });
+  await page.screenshot({ path: test.info().outputPath('add-data-multi-390.png') });
 });
 
 test('a download with an implausible reading keeps the others, asks about it and confirms nothing', async ({
