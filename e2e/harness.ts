@@ -52,11 +52,26 @@ export async function seedLocalStorage(page: Page, items: Record<string, string>
   }, items);
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; appGlobals: boolean }>({
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
     await use(backend);
+  },
+  /**
+   * The production build keeps its services (`store`, `bootstrapService`, `tourService`,
+   * `sentryService`) off the window; a browser under automation that sets the switch before the
+   * app's scripts run gets them, so tests can read and drive the state. Off: the build as users
+   * have it.
+   */
+  appGlobals: [true, { option: true }],
+  context: async ({ context, appGlobals }, use) => {
+    if (appGlobals) {
+      await context.addInitScript(() => {
+        (window as unknown as Record<string, unknown>)['__appTestGlobals'] = true;
+      });
+    }
+    await use(context);
   },
 });
 
