@@ -119,7 +119,9 @@ test('birthday, height and weight, e-mail and password are stored and shown afte
   await row(page, 'email').click();
   await typeInto(page, 'profileEmailPage__email__input', 'alma.new@example.com');
   // A new sign-in address asks for the password; a wrong one changes nothing.
-  await expect(uid(page, 'profileEmailPage__save__button')).toBeDisabled();
+  const save = uid(page, 'profileEmailPage__save__button');
+  await expect(save).toHaveText('Update');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
   await typeInto(page, 'profileEmailPage__password__input', 'not-her-password');
   await uid(page, 'profileEmailPage__save__button').click();
   const wrong = page.locator('ion-alert');
