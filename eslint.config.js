@@ -4,6 +4,50 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+// The UI kit's barrel reaches every control, so a control used only by a lazily loaded page
+// would land in the main bundle: import each from its own entry point.
+const BARREL_IMPORT = {
+  name: '@ionic/angular',
+  message: "Import from the control's own entry point, e.g. '@ionic/angular/ion-content'.",
+  allowTypeImports: true,
+};
+
+// Alerts and toasts go through the popup queue, which cleans their texts and orders them.
+const POPUP_MESSAGE =
+  'Present alerts and toasts through PopupController (srv/core/popup.controller.ts).';
+const POPUP_IMPORTS = [
+  { name: '@ionic/angular/alert-controller', message: POPUP_MESSAGE },
+  { name: '@ionic/angular/toast-controller', message: POPUP_MESSAGE },
+  {
+    name: '@ionic/angular/standalone',
+    importNames: ['AlertController', 'ToastController'],
+    message: POPUP_MESSAGE,
+  },
+  {
+    name: '@ionic/core',
+    importNames: ['alertController', 'toastController'],
+    message: POPUP_MESSAGE,
+  },
+  {
+    name: '@ionic/core/components',
+    importNames: ['alertController', 'toastController'],
+    message: POPUP_MESSAGE,
+  },
+];
+const POPUP_SYNTAX = [
+  {
+    selector:
+      'ImportExpression[source.value=/^@ionic\\/(angular|core)\\/.*(alert|toast)-controller$/]',
+    message: POPUP_MESSAGE,
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='createElement'][arguments.0.value=/^ion-(alert|toast)$/]",
+    message: POPUP_MESSAGE,
+  },
+];
+const POPUP_QUEUE_FILES = ['src/app/srv/core/popup.controller.ts', 'src/**/*.spec.ts'];
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.gen.ts'],
@@ -26,25 +70,20 @@ module.exports = tseslint.config(
         { type: 'element', prefix: ['app', 'page', 'qv'], style: 'kebab-case' },
       ],
       '@typescript-eslint/no-explicit-any': 'off',
-      // The UI kit's barrel reaches every control, so a control used only by a lazily loaded
-      // page would land in the main bundle: import each from its own entry point.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the control's own entry point, e.g. '@ionic/angular/ion-content'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [BARREL_IMPORT, ...POPUP_IMPORTS] }],
+      'no-restricted-syntax': ['error', ...POPUP_SYNTAX],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // The popup queue itself, and tests that stand in for the UI kit.
+    files: POPUP_QUEUE_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [BARREL_IMPORT] }],
+      'no-restricted-syntax': 'off',
     },
   },
   {

@@ -1,6 +1,7 @@
 // Development backend on loopback. Usage: tsx dev-backend/main.ts [--port 8787] [--test]
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
+import { guardedHandler } from './http';
 import { createDevBackend } from './server';
 
 const { values } = parseArgs({
@@ -11,11 +12,11 @@ const { values } = parseArgs({
 });
 
 const backend = createDevBackend({ testControls: values.test, answerRoot: true });
-const server = createServer((req, res) => {
-  void backend.handle(req, res).then((handled) => {
-    if (!handled) res.writeHead(404).end();
-  });
-});
+const server = createServer(
+  guardedHandler(async (req, res) => {
+    if (!(await backend.handle(req, res))) res.writeHead(404).end();
+  }),
+);
 server.listen(Number(values.port), '127.0.0.1', () => {
   console.log(
     `[dev-backend] listening on http://127.0.0.1:${values.port}${values.test ? ' (test controls on)' : ''}`,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Db } from './db';
-import { fail, readRequest, Reply, send } from './http';
+import { BadRequestError, fail, readRequest, Reply, send } from './http';
 import { ROUTES } from './routes';
 import { matchPath } from './routes/route';
 import { TestControls } from './test-controls';
@@ -78,8 +78,12 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
     try {
       answered = await answer(req);
     } catch (err) {
-      console.error('[dev-backend]', err);
-      answered = fail(500, 'INTERNAL', 'Development backend error');
+      if (err instanceof BadRequestError) {
+        answered = fail(err.status, 'BAD_REQUEST', err.message);
+      } else {
+        console.error('[dev-backend]', err);
+        answered = fail(500, 'INTERNAL', 'Development backend error');
+      }
     }
     if (fault?.holdReply) await controls!.hold(req.path);
     if (fault?.dropReply) {

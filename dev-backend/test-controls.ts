@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { DevRequest, Reply } from './http';
+import { decodePiece, type DevRequest, type Reply } from './http';
 
 /** A fault for the next requests to a path: a status, a dropped connection, a delay, a bad body. */
 export interface Fault {
@@ -117,7 +117,7 @@ export class TestControls {
     // Sets top-level records of one persona (e.g. her subscriptions) for a test.
     const persona = /^\/persona\/([^/]+)$/.exec(sub);
     if (req.method === 'POST' && persona) {
-      const p = db?.accounts.get(decodeURIComponent(persona[1]));
+      const p = db?.accounts.get(decodePiece(persona[1]));
       if (!p) return { status: 404, body: { error: 'no such persona' } };
       if (!req.body || typeof req.body !== 'object')
         return { status: 400, body: { error: 'no fields' } };

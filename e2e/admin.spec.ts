@@ -80,7 +80,13 @@ test('admin mode comes with a token the backend accepts, and only then', async (
 
   await adminLogin(page, REFUSED);
   await expect(page.getByRole('button', { name: 'redDot' })).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('qv_admin_token'))).toBe('');
+  // The web keeps the token in the tab only: a refused one is gone from there too.
+  const kept = () =>
+    page.evaluate(() => [
+      sessionStorage.getItem('qv_admin_token'),
+      localStorage.getItem('qv_admin_token'),
+    ]);
+  await expect.poll(kept).toEqual([null, null]);
   expect(await hasGlobals()).toBe(false);
 
   await adminLogin(page, ACCEPTED);
@@ -88,11 +94,33 @@ test('admin mode comes with a token the backend accepts, and only then', async (
   // The account's hardware is the manual thermometer: no blue square.
   await expect(page.getByRole('button', { name: 'blueDot' })).toHaveCount(0);
   await expect.poll(hasGlobals).toBe(true);
+  expect(await kept()).toEqual([ACCEPTED, null]);
   const checks = await backend.requests('/qa/personas');
   expect(checks.map((r) => [r.headers['x-admin-token'], r.status])).toEqual([
     [REFUSED, 401],
     [ACCEPTED, 200],
   ]);
+});
+
+test.describe('the production build as users have it', () => {
+  test.use({ appGlobals: false });
+
+  test('keeps the store and the services off the window until admin mode is confirmed', async ({
+    page,
+  }) => {
+    await open(page);
+    const services = () =>
+      page.evaluate(() =>
+        ['store', 'bootstrapService', 'tourService', 'sentryService'].filter((n) => n in window),
+      );
+    // The home page has loaded its services by now; none of them is reachable.
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    expect(await services()).toEqual([]);
+
+    await adminLogin(page, ACCEPTED);
+    await expect(page.getByRole('button', { name: 'redDot' })).toBeVisible();
+    await expect.poll(services).toEqual(expect.arrayContaining(['store', 'bootstrapService']));
+  });
 });
 
 test('the hub lists its entries, logs in as a persona and leaves admin mode', async ({

@@ -52,7 +52,7 @@ export async function seedLocalStorage(page: Page, items: Record<string, string>
   }, items);
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; appGlobals: boolean }>({
   // Every worker talks to its own server (port of the configuration's address + worker slot), so
   // that workers never share the in-memory backend.
   baseURL: async ({ baseURL }, use, testInfo) => {
@@ -65,6 +65,21 @@ export const test = base.extend<{ backend: Backend }>({
     const backend = new Backend(request);
     await backend.reset();
     await use(backend);
+  },
+  /**
+   * The production build keeps its services (`store`, `bootstrapService`, `tourService`,
+   * `sentryService`) off the window; a browser under automation that sets the switch before the
+   * app's scripts run gets them, so tests can read and drive the state. Off: the build as users
+   * have it.
+   */
+  appGlobals: [true, { option: true }],
+  context: async ({ context, appGlobals }, use) => {
+    if (appGlobals) {
+      await context.addInitScript(() => {
+        (window as unknown as Record<string, unknown>)['__appTestGlobals'] = true;
+      });
+    }
+    await use(context);
   },
 });
 

@@ -118,8 +118,23 @@ test('birthday, height and weight, e-mail and password are stored and shown afte
 
   await row(page, 'email').click();
   await typeInto(page, 'profileEmailPage__email__input', 'alma.new@example.com');
+  // A new sign-in address asks for the password; a wrong one changes nothing.
+  const save = uid(page, 'profileEmailPage__save__button');
+  await expect(save).toHaveText('Update');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await typeInto(page, 'profileEmailPage__password__input', 'not-her-password');
+  await uid(page, 'profileEmailPage__save__button').click();
+  const wrong = page.locator('ion-alert');
+  await expect(wrong).toContainText('The password is not correct.');
+  await wrong.getByRole('button').click();
+  await expect(wrong).toBeHidden();
+  expect(await backend.requests('/accounts/changeEmail')).toEqual([]);
+  await typeInto(page, 'profileEmailPage__password__input', PREVENT.password);
   await uid(page, 'profileEmailPage__save__button').click();
   await expect(page).toHaveURL(/\/profile$/);
+  expect((await backend.requests('/accounts/changeEmail')).map((r) => r.body)).toEqual([
+    { email: 'alma.new@example.com' },
+  ]);
 
   await uid(page, 'settingsPage__updatePassword__button').click();
   await typeInto(page, 'profilePasswordPage__current__input', PREVENT.password);

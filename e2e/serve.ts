@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
+import { decodePiece, guardedHandler } from '../dev-backend/http';
 import { createDevBackend } from '../dev-backend/server';
 
 const { values } = parseArgs({
@@ -33,7 +34,7 @@ const TYPES: Record<string, string> = {
 
 /** A file inside the build folder, or nothing; never a path outside it. */
 function fileFor(urlPath: string): string | undefined {
-  let path = decodeURIComponent(urlPath.split('?')[0]);
+  let path = decodePiece(urlPath.split('?')[0]);
   // Hosting rule: /.well-known/ is served from /well-known/.
   if (path.startsWith('/.well-known/')) path = path.replace('/.well-known/', '/well-known/');
   const full = normalize(join(root, path));
@@ -43,16 +44,21 @@ function fileFor(urlPath: string): string | undefined {
 
 const backend = createDevBackend({ testControls: true });
 
-createServer((req, res) => {
-  void backend.handle(req, res).then((handled) => {
+// One bad request (an aborted upload, a malformed address, another host name) gets its answer
+// and never stops the server.
+createServer(
+  guardedHandler(async (req, res) => {
+    const handled = await backend.handle(req, res);
     if (handled) return;
     const file = fileFor(req.url ?? '/');
     // Every other path gets the start page (single-page app).
     const target = file ?? join(root, 'index.html');
     const type = TYPES[extname(target)] ?? 'application/octet-stream';
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    createReadStream(target).pipe(res);
-  });
-}).listen(Number(values.port), '127.0.0.1', () => {
+    createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }),
+).listen(Number(values.port), '127.0.0.1', () => {
   console.log(`[serve] http://127.0.0.1:${values.port} (build: ${root})`);
 });

@@ -87,15 +87,87 @@ test('a session token in the address is exchanged and removed from it', async ({
   expect(await session.jsonValue()).toBeTruthy();
 });
 
-test('a bad session token leaves the signed-in user signed in', async ({ page, backend }) => {
-  await seedLocalStorage(page, completedAccountStorage());
-  await page.goto('/?sessionToken=not-a-token');
-  await expect(page.locator('#CalendarPage')).toBeVisible();
-  await expect(page).toHaveURL(/\/home\/calendar$/);
-  expect(await backend.requests('/sessions/token')).toHaveLength(1);
-  expect((await backend.requests('/sessions')).filter((r) => r.method === 'DELETE')).toEqual([]);
-  const [init] = await backend.requests('/app/appInit');
-  expect(init.headers['sessionid']).toBe(PREVENT.sessionId);
+test.describe('a session-token link while she is signed in', () => {
+  const SAVE = '/dailyentries/saveBatch';
+  const yesterday = () => {
+    const d = new Date(`${TODAY}T12:00:00`);
+    d.setDate(d.getDate() - 1);
+    return d.toISOString().slice(0, 10);
+  };
+  type State = Record<string, any>;
+  const state = (page: Page): Promise<State> =>
+    page.evaluate(() => (window as unknown as { store: { getState(): State } }).store.getState());
+
+  /** Her session with one day not sent yet, then an address carrying another account's token. */
+  async function openWithForeignToken(page: Page, token: string): Promise<string> {
+    const day = yesterday();
+    await seedLocalStorage(
+      page,
+      completedAccountStorage({
+        addData: {
+          modifiedDailyEntries: { [day]: { date: day, dataFlags: [], temperature: 36.55 } },
+          lastAutoOpen: TODAY,
+        },
+      }),
+    );
+    await page.goto(`/home?sessionToken=${token}`);
+    return day;
+  }
+
+  const question = (page: Page) => page.locator('ion-alert#alert-switchAccount');
+
+  test('asks first; "No" keeps her session and her unsent day', async ({ page, backend }) => {
+    // Her day cannot reach the backend now: it must stay on the phone, in her account.
+    await backend.fault({ path: SAVE, drop: true, count: 100 });
+    const day = await openWithForeignToken(page, 'dev-token-plan');
+    await expect(question(page)).toBeVisible();
+    await expect(question(page)).toContainText('Sign in as another account?');
+    await expect(question(page)).toContainText('Your unsent entries are sent first.');
+    await question(page).getByRole('button', { name: 'No' }).click();
+    await expect(question(page)).toBeHidden();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await expect(page).not.toHaveURL(/sessionToken/);
+    const after = await state(page);
+    expect(after['sessionId']).toBe(PREVENT.sessionId);
+    expect(after['account'].id).toBe(PREVENT.account.id);
+    expect(Object.keys(after['addData'].modifiedDailyEntries)).toEqual([day]);
+    expect(await backend.requests('/sessions/token')).toEqual([]);
+    expect((await backend.requests('/sessions')).filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  test('"Yes" sends her day to her own account, then signs in to the other one', async ({
+    page,
+    backend,
+  }) => {
+    const day = await openWithForeignToken(page, 'dev-token-plan');
+    await question(page).getByRole('button', { name: 'Yes' }).click();
+    await expect
+      .poll(async () => (await state(page).catch(() => undefined))?.['account']?.id, {
+        timeout: 15_000,
+      })
+      .toBe('acc-plan');
+    await expect(page).not.toHaveURL(/sessionToken/);
+    const saves = await backend.requests(SAVE);
+    expect(saves.length).toBeGreaterThan(0);
+    for (const save of saves) expect(save.headers['sessionid']).toBe(PREVENT.sessionId);
+    expect(JSON.stringify(saves.map((r) => r.body))).toContain(day);
+    expect((await backend.requests('/sessions')).filter((r) => r.method === 'DELETE')).toHaveLength(
+      1,
+    );
+    expect(Object.keys((await state(page))['addData'].modifiedDailyEntries)).toEqual([]);
+  });
+
+  test('a bad token leaves her signed in', async ({ page, backend }) => {
+    await openWithForeignToken(page, 'not-a-token');
+    await question(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await expect(page).not.toHaveURL(/sessionToken/);
+    await expect.poll(async () => (await backend.requests('/sessions/token')).length).toBe(1);
+    expect((await backend.requests('/sessions')).filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect((await state(page))['sessionId']).toBe(PREVENT.sessionId);
+    const [init] = await backend.requests('/app/appInit');
+    expect(init.headers['sessionid']).toBe(PREVENT.sessionId);
+  });
 });
 
 test('a referral address goes to the website sign-up without app-init', async ({

@@ -154,7 +154,7 @@ export const QA_ROUTES = [
 
 /**
  * The development stand-in of the admin web login: on the same origin as the app, it keeps the
- * typed token where the app reads it (or removes it) and returns to the given address of this
+ * typed token where the app reads it, the tab's session storage (or removes it) and returns to the given address of this
  * origin. The backend checks the token when the app asks.
  */
 function adminLoginPage(logout: boolean): string {
@@ -166,10 +166,10 @@ function adminLoginPage(logout: boolean): string {
     };
     ${
       logout
-        ? `localStorage.removeItem('qv_admin_token'); back();`
+        ? `sessionStorage.removeItem('qv_admin_token'); localStorage.removeItem('qv_admin_token'); back();`
         : `document.querySelector('form').addEventListener('submit', (e) => {
         e.preventDefault();
-        localStorage.setItem('qv_admin_token', document.querySelector('input').value.trim());
+        sessionStorage.setItem('qv_admin_token', document.querySelector('input').value.trim());
         back();
       });`
     }`;

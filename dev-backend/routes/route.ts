@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { DevRequest, Reply } from '../http';
+import { decodePiece, type DevRequest, type Reply } from '../http';
 import type { Persona } from '../personas';
 
 export interface RouteContext {
@@ -27,7 +27,7 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   if (a.length !== b.length) return undefined;
   const params: Record<string, string> = {};
   for (let i = 0; i < a.length; i++) {
-    if (a[i].startsWith(':')) params[a[i].slice(1)] = decodeURIComponent(b[i]);
+    if (a[i].startsWith(':')) params[a[i].slice(1)] = decodePiece(b[i]);
     else if (a[i] !== b[i]) return undefined;
   }
   return params;

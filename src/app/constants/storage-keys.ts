@@ -7,6 +7,8 @@ export const GUIDES_STORAGE_KEY = 'guides';
 
 /** Keys of the browser's local storage (small switches and tokens). */
 export const LS_ADMIN_TOKEN = 'qv_admin_token';
+/** A digest of the session-token link that gave the current session (never the token itself). */
+export const LS_SESSION_LINK = 'sessionLink';
 export const LS_BLOCK_POPUPS = 'blockPopups';
 export const LS_LAG_RADAR = 'lagRadar';
 export const LS_REMOVE_ALL_AB_TEST = 'removeAllAbTest';

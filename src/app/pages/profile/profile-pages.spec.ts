@@ -47,6 +47,9 @@ describe('profile edit pages', () => {
       changeEmail: vi.fn(async () => undefined),
       sendVerificationEmail: vi.fn(async () => undefined),
       changePassword: vi.fn(async () => undefined),
+      verifyCredentials: vi.fn(async (_email: string, pw: string) => ({
+        shouldLogin: pw === 'right-pass',
+      })),
     };
     alerts = [];
     answers = {};
@@ -223,6 +226,51 @@ describe('profile edit pages', () => {
       await page.updateOrConfirm();
       expect(account['changeEmail']).toHaveBeenCalledWith('Ann@example.com');
       expect(alerts).toEqual([]);
+    });
+
+    describe('of an account with a password', () => {
+      beforeEach(() => store.dispatch('extendAccount', { hasPassword: true }));
+
+      it('a new address needs the current password before it can be sent', () => {
+        const page = create(ProfileEmailPage);
+        expect(page.needsPassword).toBe(false);
+        page.emailForm.controls.email.setValue('new@example.com');
+        expect([page.needsPassword, page.isValid]).toEqual([true, false]);
+        page.emailForm.controls.password.setValue('right-pass');
+        expect(page.isValid).toBe(true);
+      });
+
+      it('checks the password against the current address, then sends the new address only', async () => {
+        const page = create(ProfileEmailPage);
+        page.emailForm.patchValue({ email: 'new@example.com', password: 'right-pass' });
+        await page.updateOrConfirm();
+        expect(account['verifyCredentials']).toHaveBeenCalledWith('ann@example.com', 'right-pass');
+        expect(account['changeEmail']).toHaveBeenCalledWith('new@example.com');
+        expect(back).toHaveBeenCalled();
+      });
+
+      it('a wrong password changes nothing and keeps the page with what was typed', async () => {
+        const page = create(ProfileEmailPage);
+        page.emailForm.patchValue({ email: 'new@example.com', password: 'wrong-pass' });
+        await page.updateOrConfirm();
+        expect(account['changeEmail']).not.toHaveBeenCalled();
+        expect(routed).toMatchObject([
+          { message: '[email-wrong-password]', data: { userFriendly: true } },
+        ]);
+        expect(back).not.toHaveBeenCalled();
+        expect(page.emailForm.getRawValue()).toEqual({
+          email: 'new@example.com',
+          password: 'wrong-pass',
+        });
+      });
+
+      it('asking for the confirmation e-mail again needs no password', async () => {
+        const page = create(ProfileEmailPage);
+        expect(page.isValid).toBe(true);
+        await page.updateOrConfirm();
+        expect(account['verifyCredentials']).not.toHaveBeenCalled();
+        expect(account['sendVerificationEmail']).toHaveBeenCalled();
+      });
     });
 
     it('a failed change keeps the page open with what was typed', async () => {

@@ -28,6 +28,51 @@ export const localTokenStore: AdminTokenStore = {
   write: async (token) => void storageService.put(LS_ADMIN_TOKEN, token ?? ''),
 };
 
+function tabStorage(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web's store: this tab's session storage, which ends with the tab and which other tabs do
+ * not see. A token an admin login left in local storage moves here at the first read.
+ */
+export const tabTokenStore: AdminTokenStore = {
+  immediate: true,
+  read: async () => tabTokenStore.readNow(),
+  readNow: () => {
+    const tab = tabStorage();
+    let token: string | null | undefined;
+    try {
+      token = tab?.getItem(LS_ADMIN_TOKEN);
+    } catch {
+      token = undefined;
+    }
+    const left = storageService.get(LS_ADMIN_TOKEN);
+    if (left) {
+      storageService.remove(LS_ADMIN_TOKEN);
+      if (!token) {
+        token = left;
+        void tabTokenStore.write(left);
+      }
+    }
+    return token || undefined;
+  },
+  write: async (token) => {
+    const tab = tabStorage();
+    try {
+      if (token) tab?.setItem(LS_ADMIN_TOKEN, token);
+      else tab?.removeItem(LS_ADMIN_TOKEN);
+    } catch {
+      // a tab without storage keeps the token in memory only
+    }
+    storageService.remove(LS_ADMIN_TOKEN);
+  },
+};
+
 function secureTokenStore(plugin: SecureStoragePlugin): AdminTokenStore {
   return {
     immediate: false,
@@ -43,12 +88,12 @@ function secureTokenStore(plugin: SecureStoragePlugin): AdminTokenStore {
 }
 
 /**
- * Production builds in a shell with secure storage keep the token there, out of local storage
- * and the persisted state; everything else uses local storage.
+ * Production builds in a shell with secure storage keep the token there; other shell builds in
+ * local storage; the web in the tab's session storage. Never in the persisted state.
  */
 export function defaultTokenStore(): AdminTokenStore {
-  const secure =
-    ENVIRONMENT.prod && Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(SECURE_STORAGE);
+  if (!Capacitor.isNativePlatform()) return tabTokenStore;
+  const secure = ENVIRONMENT.prod && Capacitor.isPluginAvailable(SECURE_STORAGE);
   return secure
     ? secureTokenStore(registerPlugin<SecureStoragePlugin>(SECURE_STORAGE))
     : localTokenStore;

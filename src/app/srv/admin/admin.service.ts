@@ -7,6 +7,7 @@ import { Decorate, ErrorHandler, ErrorHandlerType, LoaderType } from '../../deco
 import { ApiConfig } from '../../model/api';
 import { isAppError } from '../../model/app-error';
 import { logger } from '../../util/logger';
+import { registerSecretValue } from '../../util/secret-paths';
 import { BaseApiService } from '../core/base-api.service';
 import { StoreService } from '../core/store.service';
 import { AdminTokenStore, defaultTokenStore } from './admin-token-store';
@@ -116,8 +117,18 @@ export class AdminService {
     if (this.token === undefined && this.facilities.tokenStore.immediate) {
       const stored = this.facilities.tokenStore.readNow();
       this.token = isAdminTokenForm(stored) ? stored : null;
+      registerSecretValue(this.token ?? undefined);
     }
     return this.token ?? undefined;
+  }
+
+  /**
+   * The header of an admin call: the QA area's calls, and signing in while admin mode is on.
+   * No other request carries the token.
+   */
+  adminHeaders(): Record<string, string> {
+    const token = this.getAdminToken();
+    return token ? { 'x-admin-token': token } : {};
   }
 
   /** Keeps the token (none clears it); admin mode goes off with a cleared token. */
@@ -125,6 +136,7 @@ export class AdminService {
     const text = token ?? '';
     // The text itself is never put into the message: it may be a credential.
     if (text && !isAdminTokenForm(text)) throw new Error(TOKEN_MALFORMED);
+    registerSecretValue(text);
     await this.facilities.tokenStore.write(text || undefined);
     this.token = text || null;
     if (!text) this.store.dispatch('setAdmin', false);
@@ -232,6 +244,7 @@ export class AdminService {
     if (!tokenStore.immediate) {
       const stored = await tokenStore.read();
       this.token = isAdminTokenForm(stored) ? stored : null;
+      registerSecretValue(this.token ?? undefined);
     }
     const token = this.getAdminToken();
     if (!token) return false;

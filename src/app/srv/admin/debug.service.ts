@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
+import { openAppGlobals } from '../../util/app-globals';
 import { logger } from '../../util/logger';
 import { AdminService } from './admin.service';
 
@@ -26,6 +27,7 @@ export class DebugService {
   private async start(): Promise<void> {
     const admin = await this.adminService.confirmAdmin();
     if (!devToolsAllowed(ENVIRONMENT, admin)) return;
+    openAppGlobals();
     const { installDevGlobals } = await import('./dev-globals');
     await installDevGlobals(this.injector);
   }

@@ -23,7 +23,10 @@ describe('QaService', () => {
   const replaced: string[] = [];
   let store: StoreService;
   let persisted: unknown[];
-  const admin = { redirectToLogin: vi.fn() };
+  const admin = {
+    redirectToLogin: vi.fn(),
+    adminHeaders: () => ({ 'x-admin-token': 'admin-token' }),
+  };
 
   beforeEach(async () => {
     calls = [];
@@ -49,7 +52,7 @@ describe('QaService', () => {
         {
           provide: ApiService,
           useValue: {
-            getExtraHeaders: () => ({ sessionId: 'sess-1', 'x-admin-token': 'admin-token' }),
+            getExtraHeaders: () => ({ sessionId: 'sess-1' }),
             processBackendResponse: (br: unknown) => br && processed.push(br),
           },
         },

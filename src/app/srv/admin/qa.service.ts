@@ -72,10 +72,15 @@ export class QaClient extends SideApiClient {
 
   constructor(
     protected override readonly api: ApiService,
-    private readonly onUnauthorized: () => void,
+    private readonly admin: Pick<AdminService, 'adminHeaders' | 'redirectToLogin'>,
     base = `${ENVIRONMENT.apiUrl}/qa/`,
   ) {
     super(api, base);
+  }
+
+  /** The app's headers and the admin token: every call of this client is an admin call. */
+  override getExtraHeaders(): Record<string, unknown> {
+    return { ...super.getExtraHeaders(), ...this.admin.adminHeaders() };
   }
 
   override async onData(body: unknown): Promise<void> {
@@ -100,7 +105,7 @@ export class QaClient extends SideApiClient {
     } catch (err) {
       if (isAppError(err) && err.data.httpStatusCode === 401) {
         alert(UNAUTHORIZED_ALERT);
-        this.onUnauthorized();
+        void this.admin.redirectToLogin();
         return never();
       }
       logger.log(`[qa] << ${label} failed`);
@@ -122,13 +127,9 @@ export class QaService {
   private readonly ring = inject(RingService);
   private personas?: Promise<Persona[]>;
 
-  readonly client = new QaClient(this.api, () => void this.admin.redirectToLogin());
+  readonly client = new QaClient(this.api, this.admin);
   /** The API client's own base, for the calls that live outside the QA area. */
-  readonly apiClient = new QaClient(
-    this.api,
-    () => void this.admin.redirectToLogin(),
-    ENVIRONMENT.apiUrl,
-  );
+  readonly apiClient = new QaClient(this.api, this.admin, ENVIRONMENT.apiUrl);
 
   getPersonas(): Promise<Persona[]> {
     this.personas ??= this.client

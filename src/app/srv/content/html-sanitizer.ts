@@ -7,6 +7,33 @@ import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
  */
 export const SAFE_URL = /^(?:(?:https?|mailto|oura):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** Inline icon codes written as ":word:" in texts; each becomes an icon element. */
+export const INLINE_ICON_CODES = [
+  'ovulation',
+  'ovulationGrape',
+  'lhtest',
+  'pregtest',
+  'clock',
+  'warning-custom',
+] as const;
+
+/**
+ * The only classes cleaned markup keeps: those the markdown renderer sets on inline icons.
+ * Any other class would let outside content borrow the app's layout.
+ */
+const ALLOWED_CLASSES: ReadonlySet<string> = new Set([
+  'qvEmoji',
+  ...INLINE_ICON_CODES.map((code) => `${code}Icon`),
+]);
+
+/** The allowed classes of a class attribute, in their order; empty when none is. */
+export function allowedClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => ALLOWED_CLASSES.has(name))
+    .join(' ');
+}
+
 const ALLOWED_TAGS = [
   'md',
   'p',
@@ -48,6 +75,10 @@ function getPurifier(): DOMPurify | undefined {
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if ((data.attrName === 'src' || data.attrName === 'href') && !SAFE_URL.test(data.attrValue)) {
       data.keepAttr = false;
+    }
+    if (data.attrName === 'class') {
+      data.attrValue = allowedClasses(data.attrValue);
+      if (!data.attrValue) data.keepAttr = false;
     }
   });
   return purifier;

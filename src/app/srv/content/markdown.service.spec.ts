@@ -143,6 +143,18 @@ describe('hostile markup renders inert', () => {
     expect(html).toBe('<md><a>bad</a> and <a href="/guide/measure">good</a></md>');
   });
 
+  it.each([
+    ['a layout class of the app', '<span class="homePage__tabIcon">x</span>', '<span>x</span>'],
+    [
+      'an icon class beside others',
+      '<span class="qvEmoji ion-hide clockIcon x">x</span>',
+      '<span class="qvEmoji clockIcon">x</span>',
+    ],
+    ['a look-alike icon class', '<b class="qvEmojiX evilIcon">b</b>', '<b>b</b>'],
+  ])('keeps only the classes of inline icons: %s', (_case, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out);
+  });
+
   it('keeps an inline icon image from the app', () => {
     expect(sanitizeHtml('<img class="qvEmoji" src="./assets/img/icons/clock.svg" alt="">')).toBe(
       '<img class="qvEmoji" src="./assets/img/icons/clock.svg" alt="">',

@@ -3,21 +3,18 @@ import { Marked } from 'marked';
 import { GlossaryItem } from '../../model/content';
 import { logger } from '../../util/logger';
 import { getState } from '../core/store.service';
-import { escapeHtml, sanitizeHtml } from './html-sanitizer';
+import { INLINE_ICON_CODES, escapeHtml, sanitizeHtml } from './html-sanitizer';
 import { isPlainText, markdownArrived, plainMarkup } from './markdown-loader';
 
-export { SAFE_URL, escapeHtml, hasVisibleContent, popupHtml, sanitizeHtml } from './html-sanitizer';
+export {
+  INLINE_ICON_CODES,
+  SAFE_URL,
+  escapeHtml,
+  hasVisibleContent,
+  popupHtml,
+  sanitizeHtml,
+} from './html-sanitizer';
 export { isPlainText } from './markdown-loader';
-
-/** Inline icon codes written as ":word:" in texts; each becomes an icon element. */
-export const INLINE_ICON_CODES = [
-  'ovulation',
-  'ovulationGrape',
-  'lhtest',
-  'pregtest',
-  'clock',
-  'warning-custom',
-] as const;
 
 const INLINE_ICON = new RegExp(`:(${INLINE_ICON_CODES.join('|')}):`, 'g');
 

@@ -5,6 +5,7 @@ import { AnalyticsEvent } from '../../constants/analytics-event';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { PopupController, PopupPriority } from '../core/popup.controller';
+import { publishAppGlobal } from '../../util/app-globals';
 
 export interface Tour {
   id: string;
@@ -68,9 +69,7 @@ export class TourService {
 
   constructor() {
     // The admin tools and the browser tests start tours from outside.
-    if (typeof window !== 'undefined') {
-      (window as unknown as { tourService: TourService }).tourService = this;
-    }
+    publishAppGlobal('tourService', this);
   }
 
   isTourActive(): boolean {

@@ -5,6 +5,7 @@ import type { Account } from '../../model/account';
 import { ApiReply, ApiRequest } from '../../model/api';
 import { answersBody, questionnaireAccount } from '../../model/initial-data';
 import type { BackendResponse } from '../../model/backend-response';
+import { AdminService } from '../admin/admin.service';
 import { ApiService } from './api.service';
 import { BootstrapService } from './bootstrap.service';
 import { InitialDataService } from './initial-data.service';
@@ -56,11 +57,27 @@ export class AccountService {
 
   /** Signs in when e-mail and password match an account, else registers; res.isRegistered tells. */
   createOrLogin(body: Record<string, unknown>): Promise<BackendResponse | undefined> {
-    return this.backendResponse({ method: 'POST', url: '/sessions/auto', body });
+    return this.backendResponse({
+      method: 'POST',
+      url: '/sessions/auto',
+      body,
+      headers: this.adminSignInHeaders(),
+    });
   }
 
   login(body: Record<string, unknown>): Promise<BackendResponse | undefined> {
-    return this.backendResponse({ method: 'POST', url: '/sessions', body });
+    return this.backendResponse({
+      method: 'POST',
+      url: '/sessions',
+      body,
+      headers: this.adminSignInHeaders(),
+    });
+  }
+
+  /** In admin mode a sign-in is an admin call (staff sign in to an account without its password). */
+  private adminSignInHeaders(): Record<string, string> | undefined {
+    const admin = this.injector.get(AdminService, null, { optional: true });
+    return admin?.isAdmin() ? admin.adminHeaders() : undefined;
   }
 
   appleAuth(body: Record<string, unknown>): Promise<BackendResponse | undefined> {

@@ -87,7 +87,7 @@ describe('ApiService against the development backend', () => {
         {
           provide: AdminService,
           useFactory: (store: StoreService) => ({
-            getAdminToken: () => undefined,
+            getAdminToken: () => 'admin-token-0123456789abcdef',
             isAdmin: () => !!store.getState().ui.admin,
           }),
           deps: [StoreService],
@@ -262,6 +262,8 @@ describe('ApiService against the development backend', () => {
     const [, signedIn] = logged('/app/appInit');
     expect(signedIn.headers['sessionid']).toBe(PERSONA_SESSION);
     expect(signedIn.headers['x-forced-experiments']).toBe('TODAY_PAGE=B,removeAllAbTest=false');
+    // The admin token goes only with the admin calls, never with the ordinary ones.
+    expect(signedIn.headers).not.toHaveProperty('x-admin-token');
   });
 
   it('encodes query keys and values, so outside text cannot add parameters', async () => {

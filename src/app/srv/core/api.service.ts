@@ -89,6 +89,7 @@ export class ApiService extends BaseApiService {
   private readonly storeService = inject(StoreService);
   private readonly platform = inject(Platform);
   // Looked up per request: the admin and analytics services themselves make backend calls.
+  // The admin token is not among these headers: only the admin calls send it.
   private readonly injector = inject(Injector);
 
   override cfg(): ApiConfig {
@@ -119,7 +120,6 @@ export class ApiService extends BaseApiService {
       distinctId: mixpanel?.distinctId,
       deviceId: mixpanel?.deviceId,
       cordova: Capacitor.isNativePlatform() ? true : undefined,
-      'x-admin-token': admin?.getAdminToken(),
     });
   }
 

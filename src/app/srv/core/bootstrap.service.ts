@@ -44,6 +44,7 @@ import { LocalStorageAdapter, storage3Service } from './storage3.service';
 import type { LaterServices } from './startup-later';
 import { UserDeviceService } from '../device/user-device.service';
 import { StoreService } from './store.service';
+import { publishAppGlobal } from '../../util/app-globals';
 
 /** The splash fades over 0.5 s (start page style) and goes 1000 ms after the fade starts. */
 export const SPLASH_REMOVE_DELAY_MS = 1000;
@@ -103,7 +104,7 @@ export class BootstrapService {
       if (type === ErrorHandlerType.DIALOG) void this.errorService.showErrorDialog(error);
       else this.errorService.logError(error);
     });
-    (window as unknown as { bootstrapService: BootstrapService }).bootstrapService = this;
+    publishAppGlobal('bootstrapService', this);
   }
 
   /** The start-up sequence; a second call gives the first call's promise. */

@@ -11,7 +11,9 @@ import {
   removeParamsFromLink,
   stripOrigin,
   toLegacyKey,
+  withoutParams,
 } from './internal-link';
+import { urlUtil } from '../../util/url.util';
 
 const HOST = 'https://link.example.com';
 
@@ -111,6 +113,25 @@ describe('address clean-up', () => {
     [{ pathname: '/home', search: '', hash: '#todaypage' }, '/home#todaypage'],
   ])('rewrites %o as %s', (loc, out) => {
     expect(cleanAddress(loc, ['sessionToken', 'sessionId', 'sess'])).toBe(out);
+  });
+
+  // Each kept value comes back as one parameter with the same decoded value.
+  it.each([
+    ['an encoded "&"', '?lang=en%26sessionToken%3Dzzz&sess=1', '?lang=en%26sessionToken%3Dzzz'],
+    ['an encoded "#"', '?utm=a%23b&sessionToken=T', '?utm=a%23b'],
+    ['an encoded "="', '?code=YWJj%3D%3D', '?code=YWJj%3D%3D'],
+    ['a space', '?q=two%20words&sessionId=S', '?q=two%20words'],
+    ['a "+" of a form', '?q=a%2Bb', '?q=a%2Bb'],
+    ['an encoded name', '?a%26b=1&sess=2', '?a%26b=1'],
+  ])('keeps %s inside its parameter', (_what, search, out) => {
+    const loc = { pathname: '/home', search, hash: '' };
+    const cleaned = cleanAddress(loc, ['sessionToken', 'sessionId', 'sess']);
+    expect(cleaned).toBe(`/home${out}`);
+    const again = urlUtil.getQueryString(cleaned.slice(cleaned.indexOf('?')));
+    expect(again).toEqual(
+      withoutParams(urlUtil.getQueryString(search), ['sessionToken', 'sessionId', 'sess']),
+    );
+    expect(again['sessionToken']).toBeUndefined();
   });
 });
 

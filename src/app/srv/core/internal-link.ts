@@ -169,8 +169,18 @@ export function cleanAddress(
   const hash = loc.hash ?? '';
   const q = hash.indexOf('?');
   const fragment = q >= 0 ? hash.slice(0, q) : hash;
-  const query = urlUtil.buildQueryString(kept);
+  const query = encodedQuery(kept);
   return `${loc.pathname}${fragment}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * Parameters as an address query, names and values encoded again: a decoded "&", "=" or "#"
+ * stays part of its value instead of starting another parameter.
+ */
+export function encodedQuery(params: QueryMap): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
 }
 
 /**

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -12,6 +13,7 @@ import { LangService } from './lang.service';
 import { Milestone, createMilestones } from './milestones';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { NavService, getNavParams } from './nav.service';
+import { PopupController } from './popup.controller';
 import { SessionService } from './session.service';
 import { StoreService } from './store.service';
 
@@ -20,12 +22,18 @@ const HOST = `https://${ENVIRONMENT.linkHost}`;
 describe('NavService', () => {
   let state: Record<string, any>;
   let navigateForward: ReturnType<typeof vi.fn>;
-  let session: { consumeToken: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let session: {
+    consumeToken: ReturnType<typeof vi.fn>;
+    logout: ReturnType<typeof vi.fn>;
+    loadAddress: ReturnType<typeof vi.fn>;
+  };
   let store: {
     getState: () => unknown;
     dispatch: ReturnType<typeof vi.fn>;
+    persistStateNowAndDisablePersistence: ReturnType<typeof vi.fn>;
     persistenceEnabled: boolean;
   };
+  let popups: { presentAlert: ReturnType<typeof vi.fn> };
   let analytics: {
     trackView: ReturnType<typeof vi.fn>;
     addAnalyticsProps: ReturnType<typeof vi.fn>;
@@ -36,8 +44,19 @@ describe('NavService', () => {
   beforeEach(() => {
     state = { sessionId: '', account: {}, userLocale: {} };
     navigateForward = vi.fn().mockResolvedValue(true);
-    session = { consumeToken: vi.fn(), logout: vi.fn().mockResolvedValue(undefined) };
-    store = { getState: () => state, dispatch: vi.fn(), persistenceEnabled: false };
+    session = {
+      consumeToken: vi.fn(),
+      logout: vi.fn().mockResolvedValue(undefined),
+      loadAddress: vi.fn(),
+    };
+    store = {
+      getState: () => state,
+      dispatch: vi.fn(),
+      persistStateNowAndDisablePersistence: vi.fn().mockResolvedValue(undefined),
+      persistenceEnabled: false,
+    };
+    popups = { presentAlert: vi.fn() };
+    localStorage.clear();
     analytics = { trackView: vi.fn(), addAnalyticsProps: vi.fn() };
     openGraph = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
@@ -45,6 +64,7 @@ describe('NavService', () => {
         provideRouter([]),
         { provide: NavController, useValue: { navigateForward } },
         { provide: SessionService, useValue: session },
+        { provide: PopupController, useValue: popups },
         { provide: StoreService, useValue: store },
         { provide: AnalyticsService, useValue: analytics },
         { provide: LangService, useValue: { init: vi.fn().mockResolvedValue({}) } },
@@ -158,37 +178,98 @@ describe('NavService', () => {
   });
 
   describe('session-token links', () => {
-    it('keeps the current session when the token is refused', async () => {
-      state['sessionId'] = 'current';
+    /** The question before an account switch, answered with the given button. */
+    function answerSwitch(answer: 'Yes' | 'No' | undefined) {
+      const asked: AlertOptions[] = [];
+      popups.presentAlert.mockImplementation(async (options: AlertOptions) => {
+        asked.push(options);
+        const buttons = options.buttons as AlertButton[];
+        const button = buttons.find((b) => b.text === `[txt-${answer?.toLowerCase()}]`);
+        return { onDidDismiss: async () => void button?.handler?.(undefined) };
+      });
+      return asked;
+    }
+
+    it('signs in a user without a session without asking or logging anyone out', async () => {
+      session.consumeToken.mockResolvedValue('fresh');
+      history.replaceState(null, '', '/?sessionToken=good&lang=en');
+      await nav.processSessionTokenParams();
+      expect(popups.presentAlert).not.toHaveBeenCalled();
+      expect(session.logout).not.toHaveBeenCalled();
+      expect(store.persistenceEnabled).toBe(true);
+      expect(store.dispatch).toHaveBeenCalledWith('setSessionId', 'fresh');
+      expect(location.pathname + location.search).toBe('/?lang=en');
+    });
+
+    it('warns and stays signed out when the token is refused', async () => {
       session.consumeToken.mockResolvedValue(undefined);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       history.replaceState(null, '', '/?sessionToken=bad&sess=1&foo=2');
       await nav.processSessionTokenParams();
-      expect(session.logout).not.toHaveBeenCalled();
       expect(store.dispatch).not.toHaveBeenCalledWith('setSessionId', expect.anything());
       expect(warn).toHaveBeenCalledWith('[deep] invalid session token!!');
       expect(location.pathname + location.search).toBe('/?foo=2');
     });
 
-    it('replaces the session only after the exchange gave a new one', async () => {
+    it('asks before another account replaces hers, and "No" changes nothing', async () => {
       state['sessionId'] = 'current';
-      const order: string[] = [];
-      session.consumeToken.mockImplementation(async () => (order.push('exchange'), 'fresh'));
-      session.logout.mockImplementation(async () => void order.push('logout'));
-      store.dispatch.mockImplementation((type: string) => order.push(type));
-      await nav.processSessionTokenParams({ sessionToken: 'good' });
-      expect(session.consumeToken).toHaveBeenCalledWith('good');
-      expect(session.logout).toHaveBeenCalledWith(false);
-      expect(order).toEqual(['exchange', 'logout', 'setSessionId']);
-      expect(store.persistenceEnabled).toBe(true);
-      expect(store.dispatch).toHaveBeenCalledWith('setSessionId', 'fresh');
+      const asked = answerSwitch('No');
+      history.replaceState(null, '', '/?sessionToken=foreign&foo=2');
+      await nav.processSessionTokenParams();
+      expect(asked.map((a) => [a.header, a.message])).toEqual([
+        ['[switch-account-title]', '[switch-account-txt]'],
+      ]);
+      expect(session.consumeToken).not.toHaveBeenCalled();
+      expect(session.logout).not.toHaveBeenCalled();
+      expect(store.dispatch).not.toHaveBeenCalled();
+      expect(location.pathname + location.search).toBe('/?foo=2');
     });
 
-    it('signs in a user without a session without logging anyone out', async () => {
+    it('on "Yes" ends her session (sending unsent entries) and starts again with the new one', async () => {
+      state['sessionId'] = 'current';
+      answerSwitch('Yes');
+      const order: string[] = [];
+      session.consumeToken.mockImplementation(async () => (order.push('exchange'), 'fresh'));
+      session.logout.mockImplementation(async () => {
+        order.push('logout');
+        state['sessionId'] = '';
+      });
+      store.persistStateNowAndDisablePersistence.mockImplementation(
+        async (partial: object) => void order.push(`persist ${JSON.stringify(partial)}`),
+      );
+      session.loadAddress.mockImplementation(() => void order.push('reload'));
+      history.replaceState(null, '', '/home?sessionToken=good');
+      await nav.processSessionTokenParams();
+      expect(session.logout).toHaveBeenCalledWith(false);
+      expect(order).toEqual(['exchange', 'logout', 'persist {"sessionId":"fresh"}', 'reload']);
+      expect(session.loadAddress).toHaveBeenCalledWith(`${location.origin}/home`);
+    });
+
+    it.each([
+      ['the token is refused', undefined, 'current'],
+      ['she keeps her unsent entries at the logout', 'fresh', 'current'],
+    ])('keeps her session when %s', async (_case, exchanged, afterLogout) => {
+      state['sessionId'] = 'current';
+      answerSwitch('Yes');
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      session.consumeToken.mockResolvedValue(exchanged);
+      session.logout.mockImplementation(async () => void (state['sessionId'] = afterLogout));
+      await nav.processSessionTokenParams({ sessionToken: 'T' });
+      expect(store.persistStateNowAndDisablePersistence).not.toHaveBeenCalled();
+      expect(store.dispatch).not.toHaveBeenCalledWith('setSessionId', expect.anything());
+      expect(session.loadAddress).not.toHaveBeenCalled();
+    });
+
+    it('asks nothing again for the link that gave the current session', async () => {
       session.consumeToken.mockResolvedValue('fresh');
-      await nav.processSessionTokenParams({ sessionToken: 'good' });
-      expect(session.logout).not.toHaveBeenCalled();
-      expect(store.dispatch).toHaveBeenCalledWith('setSessionId', 'fresh');
+      await nav.processSessionTokenParams({ sessionToken: 'mine' });
+      state['sessionId'] = 'fresh';
+      answerSwitch('No');
+      await nav.processSessionTokenParams({ sessionToken: 'mine' });
+      expect(popups.presentAlert).not.toHaveBeenCalled();
+      await nav.processSessionTokenParams({ sessionToken: 'another' });
+      expect(popups.presentAlert).toHaveBeenCalledTimes(1);
+      expect(session.consumeToken).toHaveBeenCalledTimes(1);
     });
 
     it('exchanges a token carried by a link before following it', async () => {

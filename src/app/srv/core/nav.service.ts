@@ -18,6 +18,7 @@ import { NavParam } from '../../constants/nav-param';
 import { Goal } from '../../model/enums';
 import { REDO_ASKED_FIELDS, clearedAnswers } from '../../model/initial-data';
 import { logger } from '../../util/logger';
+import { tr } from '../../util/tr';
 import { QueryMap, urlUtil } from '../../util/url.util';
 import { setDeeplinkHandler } from '../device/deeplink.service';
 import { GraphOpenSource } from '../../constants/graph-open-source';
@@ -37,6 +38,8 @@ import {
   withoutParams,
 } from './internal-link';
 import { LangService } from './lang.service';
+import { PopupController, PopupPriority } from './popup.controller';
+import { isSessionLinkOf, rememberSessionLink } from './session-link';
 import { NativeSettings } from '../device/native-plugins';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
@@ -249,25 +252,85 @@ export class NavService {
   }
 
   /**
-   * Exchanges a session token of the address for a session. The current session is replaced
-   * only once the exchange has given a new one, so a bad token leaves the user signed in.
+   * Exchanges a session token of the address for a session. Without a session she is signed in
+   * at once. With one, the token may stand for another account: she is asked first, once her
+   * first page is shown (the start does not wait for her answer).
    */
   async processSessionTokenParams(params?: QueryMap): Promise<void> {
     const token = (params ?? urlUtil.getLocationQueryString())['sessionToken'];
     if (!token) return;
-    await this.langService.init();
-    const { SessionService } = await import('./session.service');
-    const sessions = this.injector.get(SessionService);
-    const sessionId = await sessions.consumeToken(token);
     const current = this.storeService.getState()['sessionId'];
-    if (sessionId && sessionId !== current) {
-      if (current) await sessions.logout(false);
+    if (current) {
+      const firstPage = this.milestones.firstPageOpened;
+      const offered = firstPage.then(() => this.offerAccountSwitch(token, current));
+      if (firstPage.resolved) await offered;
+      else offered.catch((err: unknown) => logger.error(err));
+      return;
+    }
+    await this.langService.init();
+    const sessions = await this.sessionService();
+    const sessionId = await sessions.consumeToken(token);
+    if (sessionId) {
       this.storeService.persistenceEnabled = true;
       this.storeService.dispatch('setSessionId', sessionId);
-    } else if (!sessionId) {
+      await rememberSessionLink(sessionId, token);
+    } else {
       console.warn('[deep] invalid session token!!');
     }
     this.cleanParams(SESSION_TOKEN_PARAMS);
+  }
+
+  /**
+   * A token link while she is signed in: the link of her own session changes nothing; another
+   * one switches accounts only when she agrees, after her unsent entries have been sent (or she
+   * has chosen to drop them). The page then starts again with the new session.
+   */
+  private async offerAccountSwitch(token: string, current: string): Promise<void> {
+    try {
+      if (await isSessionLinkOf(current, token)) return;
+      await this.langService.init();
+      if (!(await this.askAccountSwitch())) return;
+      const sessions = await this.sessionService();
+      const sessionId = await sessions.consumeToken(token);
+      if (!sessionId) {
+        console.warn('[deep] invalid session token!!');
+        return;
+      }
+      if (sessionId === current) return;
+      await sessions.logout(false);
+      // The logout stops when unsent entries are left and she keeps them.
+      if (this.storeService.getState()['sessionId']) return;
+      await this.storeService.persistStateNowAndDisablePersistence({ sessionId });
+      await rememberSessionLink(sessionId, token);
+      this.cleanParams(SESSION_TOKEN_PARAMS);
+      sessions.loadAddress(location.href.split('#')[0]);
+    } finally {
+      this.cleanParams(SESSION_TOKEN_PARAMS);
+    }
+  }
+
+  private async askAccountSwitch(): Promise<boolean> {
+    let yes = false;
+    const alert = await this.injector.get(PopupController).presentAlert(
+      {
+        header: tr('switch-account-title'),
+        message: tr('switch-account-txt'),
+        backdropDismiss: false,
+        buttons: [
+          { text: tr('txt-no'), role: 'cancel' },
+          { text: tr('txt-yes'), handler: () => void (yes = true) },
+        ],
+      },
+      'alert-switchAccount',
+      PopupPriority.IMMEDIATE,
+    );
+    await alert.onDidDismiss();
+    return yes;
+  }
+
+  private async sessionService() {
+    const { SessionService } = await import('./session.service');
+    return this.injector.get(SessionService);
   }
 
   /** A referral address sends the browser to the website's sign-up. */

@@ -14,9 +14,10 @@ import { namesAnswer } from '../../analytics/event-properties';
 import { APP_VERSION } from '../../constants/app-constants';
 import { isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
-import { redactSecretPaths } from '../../util/secret-paths';
+import { redactDeep } from '../../util/secret-paths';
 import { SdkQueue } from './sdk-queue';
 import { hexOf, randomBytes } from '../../util/random-bytes';
+import { publishAppGlobal } from '../../util/app-globals';
 
 export type Severity = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -124,7 +125,8 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
   const cause = isAppError(original)
     ? original.data.code || original.message
     : (original ?? cleaned.exception?.values?.[0]?.value ?? cleaned.message);
-  return { ...cleaned, fingerprint: ['{{ default }}', errorToText(cause)] };
+  // Addresses (the page's, the requests') and texts may hold a session token or the admin token.
+  return redactDeep({ ...cleaned, fingerprint: ['{{ default }}', errorToText(cause)] });
 }
 
 /** The SDK's own click and input records, unless they name an answer of the entry form. */
@@ -133,12 +135,9 @@ export function beforeBreadcrumb(crumb: SdkBreadcrumb): SdkBreadcrumb | null {
   if (dom && namesAnswer(`${crumb.message ?? ''} ${JSON.stringify(crumb.data ?? {})}`)) {
     return null;
   }
-  // The SDK's own request records name the address, which may hold a payment-method token.
-  const url = crumb.data?.['url'];
-  if (typeof url === 'string' && redactSecretPaths(url) !== url) {
-    return { ...crumb, data: { ...crumb.data, url: redactSecretPaths(url) } };
-  }
-  return crumb;
+  // Request and navigation records name addresses, which may hold a payment-method token or a
+  // session token; any text may hold the admin token.
+  return redactDeep(crumb);
 }
 
 /** The SDK settings of this build. */
@@ -190,9 +189,7 @@ export class SentryService {
   private readonly env = inject(SENTRY_ENV);
 
   constructor() {
-    if (typeof window !== 'undefined') {
-      (window as unknown as { sentryService: SentryService }).sentryService = this;
-    }
+    publishAppGlobal('sentryService', this);
     if (!this.isEnabled()) {
       console.log('[sentry] off: no DSN set for this build');
       this.queue.close();

@@ -41,6 +41,7 @@ import {
   StatePath,
   StoreAction,
 } from './store/store.types';
+import { publishAppGlobal } from '../../util/app-globals';
 
 export { USER_SETTINGS_STORAGE_KEY };
 export { onAccountSwitch } from './store/account-switch';
@@ -149,7 +150,7 @@ export class StoreService implements OnDestroy {
     this.store.subscribe(() => this.onChange());
     this.watchPageHide();
     Milestones.storeReady.resolve();
-    if (typeof window !== 'undefined') (window as unknown as { store: unknown }).store = this.store;
+    publishAppGlobal('store', this.store);
   }
 
   getState(): AppState {

@@ -31,7 +31,7 @@ describe('push links', () => {
     expect(pushLinkOf(data as Record<string, unknown> | undefined)).toBe(link);
   });
 
-  const hosts = ['www.example.com', 'help.example.com'];
+  const hosts = ['www.example.com', 'help.example.com', 'shop.example.com:8443'];
   it.each([
     ['https://www.example.com/blog/1', true],
     ['https://HELP.example.com/a', true],
@@ -39,6 +39,13 @@ describe('push links', () => {
     ['https://evil.example.net/x', false],
     ['https://www.example.com.evil.net/x', false],
     ['https://user@www.example.com/x', false],
+    ['https://:pw@www.example.com/x', false],
+    // host and port together
+    ['https://www.example.com:443/blog', true],
+    ['https://www.example.com:444/', false],
+    ['https://help.example.com:8443/a', false],
+    ['https://shop.example.com:8443/a', true],
+    ['https://shop.example.com/a', false],
     ['javascript:alert(1)', false],
     ['/home', false],
   ])('%s may leave the app: %s', (link, allowed) => {

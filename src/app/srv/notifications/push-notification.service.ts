@@ -40,7 +40,10 @@ export function pushLinkOf(data: PushData | undefined): string | undefined {
   return typeof url === 'string' && url ? url : undefined;
 }
 
-/** Only https pages of the allowed hosts leave the app from a push. */
+/**
+ * Only https pages of the allowed hosts leave the app from a push. Host and port are compared
+ * together: an allowed host on another port is another server. A host entry may name a port.
+ */
 export function isAllowedPushLink(link: string, hosts: readonly string[]): boolean {
   let url: URL;
   try {
@@ -48,7 +51,9 @@ export function isAllowedPushLink(link: string, hosts: readonly string[]): boole
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && !url.username && hosts.includes(url.hostname.toLowerCase());
+  if (url.protocol !== 'https:' || url.username || url.password) return false;
+  // `host` leaves out the default port 443 and holds any other.
+  return hosts.includes(url.host.toLowerCase());
 }
 
 @Injectable({ providedIn: 'root' })

@@ -3,13 +3,15 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { debounceTime } from 'rxjs';
+import { PasswordInputComponent } from '../../../cmp/password-input/password-input.component';
 import { QvInputComponent } from '../../../cmp/qv-input/qv-input.component';
 import { QvInputDirective } from '../../../cmp/qv-input/qv-input.directive';
 import { ROUTES } from '../../../constants/routes';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../../decorators';
 import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
-import { AccountService } from '../../../srv/core/account.service';
+import { AppError } from '../../../model/app-error';
+import { AccountService, MIN_LOGIN_PASSWORD_LENGTH } from '../../../srv/core/account.service';
 import { PopupPriority } from '../../../srv/core/popup.controller';
 import { StoreService } from '../../../srv/core/store.service';
 import { FormValidators } from '../../../util/validators';
@@ -24,7 +26,8 @@ export const EMAIL_LABEL_DEBOUNCE_MS = 500;
 
 /**
  * Changes the account's e-mail address or, for the same unconfirmed address, asks for the
- * confirmation e-mail again. Opens as a page or in a modal.
+ * confirmation e-mail again. Opens as a page or in a modal. A new sign-in address needs the
+ * current password, as a new password does.
  */
 @Component({
   selector: 'page-email',
@@ -33,6 +36,7 @@ export const EMAIL_LABEL_DEBOUNCE_MS = 500;
     ReactiveFormsModule,
     QvInputComponent,
     QvInputDirective,
+    PasswordInputComponent,
     TmdPipe,
     TrPipe,
     AsyncPipe,
@@ -59,6 +63,18 @@ export const EMAIL_LABEL_DEBOUNCE_MS = 500;
           [required]="true"
           [label]="'edit-txt-yourEmail' | tr"
         />
+        @if (needsPassword) {
+          <app-password-input
+            class="profileEmail__password"
+            name="current"
+            uid="profileEmailPage__password__input"
+            autocomplete="current-password"
+            [control]="emailForm.controls.password"
+            [visible]="isPasswordVisible"
+            [label]="'edit-txt-currentPassword' | tr"
+            (visibilityToggle)="togglePasswordVisibility()"
+          />
+        }
       </form>
       @if ((verifiedEmail$ | async) === false) {
         <p class="profileEmail__warning" [innerHTML]="'cant-deliver-email' | tmd"></p>
@@ -69,6 +85,9 @@ export const EMAIL_LABEL_DEBOUNCE_MS = 500;
     .profileEmail__warning {
       color: var(--ion-color-warning);
     }
+    .profileEmail__password {
+      margin-top: 16px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -77,12 +96,16 @@ export class ProfileEmailPage extends BaseModal {
   private readonly storeService = inject(StoreService);
   private readonly cdr = inject(ChangeDetectorRef);
 
+  /** Read when the page is created, as the password page does. */
+  readonly hasPassword = this.storeService.getState().account?.hasPassword === true;
   readonly emailForm = new FormGroup({
     email: new FormControl(this.storedEmail(), {
       nonNullable: true,
       validators: [Validators.required, FormValidators.email],
     }),
+    password: new FormControl('', { nonNullable: true }),
   });
+  isPasswordVisible = false;
   readonly verifiedEmail$ = this.storeService.select((s) =>
     hasVerifiedEmail(s['achievements']?.achieved),
   );
@@ -106,7 +129,21 @@ export class ProfileEmailPage extends BaseModal {
 
   /** A confirmed address that is unchanged leaves nothing to do. */
   get isValid(): boolean {
-    return this.emailForm.valid && !(this.verifiedEmail && this.emailIsSameAsInState());
+    if (!this.emailForm.valid || (this.verifiedEmail && this.emailIsSameAsInState())) return false;
+    return (
+      !this.needsPassword ||
+      this.emailForm.controls.password.value.length >= MIN_LOGIN_PASSWORD_LENGTH
+    );
+  }
+
+  /** A change of the sign-in address of an account with a password asks for that password. */
+  get needsPassword(): boolean {
+    return this.hasPassword && !this.emailIsSameAsInState();
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+    this.cdr.markForCheck();
   }
 
   emailIsSameAsInState(): boolean {
@@ -124,6 +161,7 @@ export class ProfileEmailPage extends BaseModal {
       await this.accountService.sendVerificationEmail();
       this.showConfirmationAlert();
     } else {
+      if (this.needsPassword) await this.checkPassword();
       await this.accountService.changeEmail(this.emailForm.controls.email.value);
     }
     await this.close();
@@ -140,6 +178,20 @@ export class ProfileEmailPage extends BaseModal {
       EMAIL_CONFIRM_ALERT_ID,
       PopupPriority.NONE,
     );
+  }
+
+  /**
+   * The e-mail call takes no password: the backend's credentials check of the current address
+   * confirms it first, and a wrong one stops the change.
+   */
+  private async checkPassword(): Promise<void> {
+    const password = this.emailForm.controls.password.value;
+    const check = await this.accountService.verifyCredentials(this.storedEmail(), password);
+    if (check?.shouldLogin === true) return;
+    throw new AppError(tr('email-wrong-password'), {
+      code: 'INVALID_PASSWORD',
+      userFriendly: true,
+    });
   }
 
   async close(): Promise<void> {
