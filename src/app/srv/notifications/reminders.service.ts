@@ -11,7 +11,6 @@ import { logger } from '../../util/logger';
 import { tr, trIfExists } from '../../util/tr';
 import { ApiService } from '../core/api.service';
 import { StoreService } from '../core/store.service';
-import { inNativeShell } from '../device/native-shell';
 import { LocalNotificationService } from './local-notification.service';
 import { NotificationService } from './notification.service';
 import {
@@ -275,7 +274,8 @@ export class RemindersService {
   }
 
   async validateNotifications(askUser = false): Promise<boolean> {
-    if (!inNativeShell()) return true;
+    // A browser that offers reminders asks the browser's permission as a phone asks its own.
+    if (!this.notificationService.available()) return true;
     // The user's latest choices win over the copy that did not reach the backend.
     if (this.unsentPush) void this.putRemindersSettings({ ...this.unsentPush, ...this.push() });
     if (!this.notificationsOn) return true;
