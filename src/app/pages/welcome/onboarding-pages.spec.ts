@@ -227,8 +227,9 @@ describe('questionnaire pages', () => {
     ])(
       'Save with notifications denied (in the shell: %s) says where to allow them, creates nothing and goes on',
       async (native, text) => {
-        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+        const shell = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
         await create(MeasureRemindersPage).save();
+        shell.mockRestore();
         // The texts stay keys here: the test bed loads no translations.
         expect(alerts).toHaveLength(1);
         expect(alerts[0].header).toContain('onboarding-reminders-permission-title');
