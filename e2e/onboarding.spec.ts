@@ -69,6 +69,22 @@ async function pickDay(page: Page, className: string, iso: string): Promise<void
 
 const firstOfMonth = () => `${localToday().slice(0, 8)}01`;
 
+/** Not pregnant lately, a period from the first of the month, 29-day cycles that vary by 5 to 9 days. */
+async function answerCycleQuestions(page: Page): Promise<void> {
+  await onPage(page, 'PregnantPage', /pregnant at any point/);
+  await button(page, 'PregnantPage', 'No').click();
+
+  await onPage(page, 'PeriodStartPage', 'When did your last period start?');
+  await pickDay(page, 'PeriodStartPage', firstOfMonth());
+
+  await onPage(page, 'CycleLengthPage', /how long does your cycle usually last/);
+  await expect(page.locator('#CycleLengthPage app-stepper')).toContainText('29');
+  await button(page, 'CycleLengthPage', 'OK').click();
+
+  await onPage(page, 'VariancePage', 'How much does the length of your cycle vary?');
+  await button(page, 'VariancePage', '5 - 9 days').click();
+}
+
 test.describe('onboarding questionnaire', () => {
   test.use({
     actionTimeout: 5000,
@@ -122,18 +138,7 @@ test.describe('onboarding questionnaire', () => {
     await expect(page.locator('#HormonalPage ion-footer ion-button')).toHaveCount(4);
     await button(page, 'HormonalPage', 'No, never').click();
 
-    await onPage(page, 'PregnantPage', /pregnant at any point/);
-    await button(page, 'PregnantPage', 'No').click();
-
-    await onPage(page, 'PeriodStartPage', 'When did your last period start?');
-    await pickDay(page, 'PeriodStartPage', firstOfMonth());
-
-    await onPage(page, 'CycleLengthPage', /how long does your cycle usually last/);
-    await expect(page.locator('#CycleLengthPage app-stepper')).toContainText('29');
-    await button(page, 'CycleLengthPage', 'OK').click();
-
-    await onPage(page, 'VariancePage', 'How much does the length of your cycle vary?');
-    await button(page, 'VariancePage', '5 - 9 days').click();
+    await answerCycleQuestions(page);
 
     await onPage(page, 'SleepPatternPage', 'How regular is your sleep?');
     await button(page, 'SleepPatternPage', 'Next').click();
@@ -332,14 +337,7 @@ test.describe('the questionnaire’s measuring reminders', () => {
     await button(page, 'MenopausePage', 'No').click();
     await onPage(page, 'HormonalPage', /hormonal birth control/);
     await button(page, 'HormonalPage', 'No, never').click();
-    await onPage(page, 'PregnantPage', /pregnant at any point/);
-    await button(page, 'PregnantPage', 'No').click();
-    await onPage(page, 'PeriodStartPage', 'When did your last period start?');
-    await pickDay(page, 'PeriodStartPage', firstOfMonth());
-    await onPage(page, 'CycleLengthPage', /how long does your cycle usually last/);
-    await button(page, 'CycleLengthPage', 'OK').click();
-    await onPage(page, 'VariancePage', /vary/);
-    await button(page, 'VariancePage', '5 - 9 days').click();
+    await answerCycleQuestions(page);
     await onPage(page, 'SleepPatternPage', /How regular/);
     await button(page, 'SleepPatternPage', 'Next').click();
 
