@@ -254,6 +254,22 @@ describe('RemindersService', () => {
     expect(puts).toEqual([{ reminders: { fertileDays: true, pms: false } }]);
   });
 
+  it('in a browser, a refused permission switches the reminders off and leaves her push settings alone', async () => {
+    store.dispatch('extendAccount', { goal: Goal.PREVENT });
+    store.dispatch('extendPushNotificationSettings', { period: true, fertileDays: true });
+    await addReminder('07:00');
+    service.init();
+    await flush();
+    await flush();
+    puts.length = 0;
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    phone.permission = 'denied';
+    expect(await service.validateNotifications()).toBe(false);
+    expect(store.getState().notifications.local.items[0].enabled).toBe(false);
+    expect(store.getState().notifications.push).toEqual({ period: true, fertileDays: true });
+    expect(puts).toEqual([]);
+  });
+
   it('switches everything off when permission is denied', async () => {
     store.dispatch('extendAccount', { goal: Goal.PREVENT });
     await addReminder('07:00');

@@ -11,6 +11,7 @@ import { logger } from '../../util/logger';
 import { tr, trIfExists } from '../../util/tr';
 import { ApiService } from '../core/api.service';
 import { StoreService } from '../core/store.service';
+import { inNativeShell } from '../device/native-shell';
 import { LocalNotificationService } from './local-notification.service';
 import { NotificationService } from './notification.service';
 import {
@@ -360,6 +361,8 @@ export class RemindersService {
     for (const r of this.items().filter((x) => x.enabled)) {
       await this.toggleLocalNotification(false, r.id);
     }
+    // The push reminders reach her phone: a browser's permission does not speak for them.
+    if (!inNativeShell()) return;
     const off = Object.fromEntries(PUSH_KEYS.map((k) => [k, false]));
     this.store.dispatch('extendPushNotificationSettings', off);
     await this.putRemindersSettings(this.push());
