@@ -42,8 +42,6 @@ type PushSettings = Record<string, boolean>;
 
 /** How long a new draw of texts waits for the texts of her language to arrive. */
 export const LANG_TEXTS_WAIT_MS = 3000;
-/** A text every language's table holds once it is loaded. */
-const TEXTS_PROBE_KEY = 'reminders-measure--ORAL_THERMOMETER--MORNING--title';
 
 @Injectable({ providedIn: 'root' })
 export class RemindersService {
@@ -204,22 +202,24 @@ export class RemindersService {
     const translate = this.translate;
     // Without a texts facility or a known language there is nothing to wait for.
     if (!translate || !wanted || !translate.getCurrentLang()) return true;
+    // A table that holds only a language's differences (en-GB) counts once it is there.
     const loaded = () =>
       translate.getCurrentLang() === wanted &&
-      TEXTS_PROBE_KEY in (translate.getTranslations(wanted) ?? {});
+      Object.keys(translate.getTranslations(wanted) ?? {}).length > 0;
     if (loaded()) return true;
     // One wait per language: the next draws go ahead at once and are drawn again later.
-    this.textsWait ??= {
-      lang: wanted,
-      arrived: firstValueFrom(
-        translate.onLangChange.pipe(
-          filter(() => loaded()),
-          map(() => true),
-          timeout({ first: LANG_TEXTS_WAIT_MS, with: () => of(false) }),
+    if (this.textsWait?.lang !== wanted) {
+      this.textsWait = {
+        lang: wanted,
+        arrived: firstValueFrom(
+          translate.onLangChange.pipe(
+            filter(() => loaded()),
+            map(() => true),
+            timeout({ first: LANG_TEXTS_WAIT_MS, with: () => of(false) }),
+          ),
         ),
-      ),
-    };
-    if (this.textsWait.lang !== wanted) return false;
+      };
+    }
     const arrived = await this.textsWait.arrived;
     if (arrived) this.textsWait = undefined;
     return arrived;
