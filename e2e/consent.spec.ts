@@ -34,4 +34,6 @@ test('an account without health-data consent is asked again until it decides', a
   await expect(page).toHaveURL(/\/home/);
   const patches = await backend.requests('/accounts/my');
   expect(patches.at(-1)?.body).toEqual({ appConsent: true });
+  // Held in memory only while the consent was withdrawn, her record is kept on the device again.
+  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('ufRaw'))).toBe(true);
 });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { Goal } from '../src/app/model/enums';
 import { expect, localToday, seedLocalStorage, test } from './harness';
+import { asPhone, pendingIds } from './phone-fakes';
 
 // Set E2E_SHOTS to a folder to keep a screenshot of every page the walks pass.
 const SHOTS = process.env['E2E_SHOTS'];
@@ -68,6 +69,22 @@ async function pickDay(page: Page, className: string, iso: string): Promise<void
 
 const firstOfMonth = () => `${localToday().slice(0, 8)}01`;
 
+/** Not pregnant lately, a period from the first of the month, 29-day cycles that vary by 5 to 9 days. */
+async function answerCycleQuestions(page: Page): Promise<void> {
+  await onPage(page, 'PregnantPage', /pregnant at any point/);
+  await button(page, 'PregnantPage', 'No').click();
+
+  await onPage(page, 'PeriodStartPage', 'When did your last period start?');
+  await pickDay(page, 'PeriodStartPage', firstOfMonth());
+
+  await onPage(page, 'CycleLengthPage', /how long does your cycle usually last/);
+  await expect(page.locator('#CycleLengthPage app-stepper')).toContainText('29');
+  await button(page, 'CycleLengthPage', 'OK').click();
+
+  await onPage(page, 'VariancePage', 'How much does the length of your cycle vary?');
+  await button(page, 'VariancePage', '5 - 9 days').click();
+}
+
 test.describe('onboarding questionnaire', () => {
   test.use({
     actionTimeout: 5000,
@@ -121,18 +138,7 @@ test.describe('onboarding questionnaire', () => {
     await expect(page.locator('#HormonalPage ion-footer ion-button')).toHaveCount(4);
     await button(page, 'HormonalPage', 'No, never').click();
 
-    await onPage(page, 'PregnantPage', /pregnant at any point/);
-    await button(page, 'PregnantPage', 'No').click();
-
-    await onPage(page, 'PeriodStartPage', 'When did your last period start?');
-    await pickDay(page, 'PeriodStartPage', firstOfMonth());
-
-    await onPage(page, 'CycleLengthPage', /how long does your cycle usually last/);
-    await expect(page.locator('#CycleLengthPage app-stepper')).toContainText('29');
-    await button(page, 'CycleLengthPage', 'OK').click();
-
-    await onPage(page, 'VariancePage', 'How much does the length of your cycle vary?');
-    await button(page, 'VariancePage', '5 - 9 days').click();
+    await answerCycleQuestions(page);
 
     await onPage(page, 'SleepPatternPage', 'How regular is your sleep?');
     await button(page, 'SleepPatternPage', 'Next').click();
@@ -303,5 +309,92 @@ test.describe('onboarding questionnaire', () => {
     });
     expect(Object.keys((enter.body as Record<string, any>).account)).not.toContain('id');
     expect(await backend.requests('/accounts/complete')).toHaveLength(0);
+  });
+});
+
+test.describe('the questionnaire’s measuring reminders', () => {
+  test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 5000 });
+
+  test('the times she saves there are what the reminders page and the settings show, also after a reload', async ({
+    page,
+    request,
+  }) => {
+    // A phone that has not asked yet and whose owner allows notifications.
+    await asPhone(page, { notificationPermission: 'prompt', permissionAnswer: 'granted' });
+    await startQuestionnaire(page, await signUp(request, Goal.PREVENT));
+    await page.locator('#NamePage').getByRole('textbox', { name: 'First name' }).fill('Eva');
+    await page.locator('#NamePage [uid="name2"]').click();
+    await page.keyboard.type('Holm');
+    await button(page, 'NamePage', 'Next').click();
+    await onPage(page, 'DobPage', /date of birth/);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await button(page, 'DobPage', 'Next').click();
+    await onPage(page, 'UnitsPage', /measurements/);
+    await button(page, 'UnitsPage', 'Next').click();
+    await onPage(page, 'MedicalConditionPage', /diagnosed/);
+    await button(page, 'MedicalConditionPage', 'Next').click();
+    await onPage(page, 'MenopausePage', /Menopause/);
+    await button(page, 'MenopausePage', 'No').click();
+    await onPage(page, 'HormonalPage', /hormonal birth control/);
+    await button(page, 'HormonalPage', 'No, never').click();
+    await answerCycleQuestions(page);
+    await onPage(page, 'SleepPatternPage', /How regular/);
+    await button(page, 'SleepPatternPage', 'Next').click();
+
+    await onPage(page, 'MeasureRemindersPage', 'Never miss a measurement');
+    const morning = page.locator('qv-select[uid="onboarding__measureReminders__morning"]');
+    await expect(morning).toContainText('7:00 AM');
+    await expect(
+      page.locator('qv-select[uid="onboarding__measureReminders__evening"]'),
+    ).toContainText('10:00 PM');
+    // A tap on the field's icon opens the time picker; 06:30 is picked there.
+    await page.locator('#MeasureRemindersPage .datePicker__icon').first().click();
+    const wheel = page.locator('ion-modal.show-modal ion-datetime');
+    await expect(wheel).toBeVisible();
+    await wheel.evaluate((el, v) => {
+      const picker = el as HTMLIonDatetimeElement;
+      picker.value = v;
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: v } }));
+    }, `${localToday()}T06:30:00`);
+    await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(morning).toContainText('6:30 AM');
+    await button(page, 'MeasureRemindersPage', 'Save').click();
+
+    await onPage(page, 'TrackersPage', /Personali[sz]e your trackers/);
+    await button(page, 'TrackersPage', 'Next').click();
+    await expect(page).toHaveURL(/\/home/);
+
+    const remindersShown = async () => {
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            bootstrapService: { navService: { _navigateForward(path: string): Promise<void> } };
+          }
+        ).bootstrapService.navService._navigateForward('/settings'),
+      );
+      await page.locator('[uid="settingsPage__reminders__button"]').click();
+      const first = page.locator('[uid="reminder__0"]');
+      const second = page.locator('[uid="reminder__1"]');
+      await expect(first).toContainText('6:30 AM');
+      await expect(second).toContainText('10:00 PM');
+      for (const row of [first, second]) {
+        await expect(row).not.toHaveClass(/reminder--off/);
+        await expect(row.getByRole('checkbox', { checked: true })).toHaveCount(7);
+      }
+      await page.locator('[uid="reminders__back__button"]').click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.locator('[uid="settingsPage__reminders__button"]')).toContainText('On');
+    };
+    // Every weekday of both reminders reached the phone.
+    expect((await pendingIds(page)).filter((id) => id < 1000)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207,
+    ]);
+    await remindersShown();
+    // The phone keeps the permission she gave.
+    await asPhone(page, { notificationPermission: 'granted' });
+    await page.reload();
+    await expect(page.locator('[uid="settingsPage__reminders__button"]')).toContainText('On');
+    await remindersShown();
   });
 });

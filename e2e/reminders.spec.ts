@@ -24,7 +24,6 @@ import {
 } from './phone-fakes';
 
 const DEVICE_SETTINGS = '/devicesettings';
-const WEEK_MS = 7 * 24 * 3600 * 1000;
 
 const allOf = (...lists: number[][]) => lists.flat().sort((a, b) => a - b);
 
@@ -95,11 +94,12 @@ test('one, two and three reminders each make a week of notifications with week-l
     expect(n.extra?.link).toBeUndefined();
     expect(new Date(n.schedule!.at).getHours()).toBe(7);
     expect(new Date(n.schedule!.at).getDay()).toBe((n.id - 100) % 7);
+    // A week later on her clock, also across a daylight-saving change.
     const later = pending.find((p) => p.id === n.id * 10)!;
     expect(later.body).toBe(n.body);
-    expect(new Date(later.schedule!.at).getTime() - new Date(n.schedule!.at).getTime()).toBe(
-      WEEK_MS,
-    );
+    const weekOn = new Date(n.schedule!.at);
+    weekOn.setDate(weekOn.getDate() + 7);
+    expect(new Date(later.schedule!.at).getTime()).toBe(weekOn.getTime());
   }
 
   await uid(page, 'reminders__addReminderButton').click();

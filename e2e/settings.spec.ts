@@ -236,6 +236,113 @@ test('consent withdrawal with the password restarts the app on the consent page'
   ]);
 });
 
+/** Every text the app keeps in the page's storages: local and session storage and IndexedDB. */
+async function storedTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string> = {};
+    for (const [name, storage] of [
+      ['local', localStorage],
+      ['session', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)!;
+        out[`${name}:${key}`] = storage.getItem(key) ?? '';
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const get = db.transaction(store, 'readonly').objectStore(store).getAll();
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        });
+        out[`idb:${name}/${store}`] = JSON.stringify(all);
+      }
+      db.close();
+    }
+    return out;
+  });
+}
+
+test('after a withdrawal no stored key holds a temperature or a date of her record', async ({
+  page,
+  backend,
+}) => {
+  // The day not sent yet cannot be sent: the backend fails every save.
+  await backend.fault({ path: '/dailyentries/saveBatch', status: 500, count: 50 });
+  // On the device: a day not sent yet, a draft and the questionnaire's period.
+  await open(page, '/settings/consent', {
+    addData: {
+      modifiedDailyEntries: { [daysAgo(1)]: { date: daysAgo(1), temperature: 36.71 } },
+      draft: { date: daysAgo(3), temperature: 36.84 },
+      lastAutoOpen: localToday(),
+    },
+    initialData: { lastPeriodDate: daysAgo(4) },
+  });
+  await expect(uid(page, 'settingsConsentPage__healthData__checkbox')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('ufRaw'))).toBe(true);
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('ufRaw')))!) as {
+    entryMap: Record<string, { temperature?: number }>;
+  };
+  const account = (await page.evaluate(() => localStorage.getItem('state')))!;
+  // Dates of her record; the account's own sign-up dates are not health data.
+  const dates = [...Object.keys(record.entryMap), daysAgo(1), daysAgo(3), daysAgo(4)].filter(
+    (d) => !JSON.stringify(JSON.parse(account).account).includes(d),
+  );
+  const temperatures = [
+    ...Object.values(record.entryMap).map((e) => e.temperature),
+    36.71,
+    36.84,
+  ].filter((t): t is number => typeof t === 'number');
+  expect(dates.length).toBeGreaterThan(10);
+  expect(temperatures.length).toBeGreaterThan(10);
+
+  // She withdraws anyway.
+  await uid(page, 'settingsConsentPage__healthData__checkbox').click();
+  await page.locator('qv-input[uid="settingsDeleteAccount__password__input"]').click();
+  await page.keyboard.type(PREVENT.password);
+  await uid(page, 'settingsDeleteAccount__submit__button').click();
+  const unsent = page.locator('ion-alert#alert-logout-unsent');
+  await expect(unsent).toContainText('Data not sent yet');
+  await unsent.getByRole('button', { name: 'Withdraw anyway' }).click();
+  await expect(page).toHaveURL(/\/consent$/);
+  await expect(uid(page, 'beforeYouStart__terms__modal')).toBeVisible();
+  // The restart's own start-up calls have been answered.
+  const withdrawnAt = (await backend.requests('/accounts/my')).at(-1)!.at;
+  await expect
+    .poll(async () =>
+      (await backend.requests('/app/appInit')).some((r) => r.at > withdrawnAt && r.status),
+    )
+    .toBe(true);
+  // What the restart has taken in is written now rather than a second later.
+  await page.evaluate(() =>
+    (
+      window as unknown as { bootstrapService: { storeService: { persistNow(): Promise<void> } } }
+    ).bootstrapService.storeService.persistNow(),
+  );
+
+  // The blog and inbox that the restart fetches again are dated by day like her record.
+  const stored = await storedTexts(page);
+  const { blog: _blog, messages: _messages, ...state } = JSON.parse(stored['local:state']);
+  stored['local:state'] = JSON.stringify(state);
+  const found = Object.entries(stored).flatMap(([key, text]) => [
+    ...dates.filter((d) => text.includes(d)).map((d) => `${key}: ${d}`),
+    ...temperatures
+      .filter((t) => new RegExp(`(^|[^\\d.])${String(t).replace('.', '\\.')}($|[^\\d])`).test(text))
+      .map((t) => `${key}: ${t}`),
+  ]);
+  expect(found).toEqual([]);
+  // What she still has: her session and account, with the consent withdrawn.
+  expect(state.sessionId).toBe(PREVENT.sessionId);
+  expect(state.account.appConsent).toBe(false);
+});
+
 test('logout on the other devices ends their sessions only', async ({ page, request, backend }) => {
   const other = await request.post('/api/v3/sessions', {
     data: { email: PREVENT.account.email, pw: PREVENT.password },

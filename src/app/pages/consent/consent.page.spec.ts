@@ -10,6 +10,7 @@ import { setErrorHandler } from '../../decorators';
 import { resetErrorHandler } from '../../decorators/error-route';
 import { AppError } from '../../model/app-error';
 import { AccountService } from '../../srv/core/account.service';
+import { AppService } from '../../srv/core/app.service';
 import { ErrorService } from '../../srv/core/error.service';
 import { PopupController } from '../../srv/core/popup.controller';
 import { SessionService } from '../../srv/core/session.service';
@@ -82,6 +83,7 @@ describe('consent page', () => {
           useValue: { navigateRoot: async (p: string) => (calls.push(`root ${p}`), true) },
         },
         { provide: AccountService, useValue: { patch } },
+        { provide: AppService, useValue: { appInit: async () => void calls.push('appInit') } },
         { provide: SessionService, useValue: { logout: async () => void calls.push('logout') } },
         {
           provide: AddDataService,
@@ -114,12 +116,12 @@ describe('consent page', () => {
     expect(consentOutcome(data)).toBe(outcome);
   });
 
-  it('asks again after a plain dismissal, such as the back button, and records the consent', async () => {
+  it('asks again after a plain dismissal, such as the back button, records the consent and fetches her record again', async () => {
     answers = [undefined, undefined, ACCEPTED];
     await page().askUntilDecided();
     expect(presented).toBe(3);
     expect(patch).toHaveBeenCalledWith({ appConsent: true });
-    expect(calls).toEqual(['patch', `root ${ROUTES.HomePage}`]);
+    expect(calls).toEqual(['patch', `root ${ROUTES.HomePage}`, 'appInit']);
   });
 
   it('logs out only after "I am sure", sending unsaved daily entries first', async () => {
@@ -134,7 +136,7 @@ describe('consent page', () => {
     saveOk = false;
     answers = [TERMS_DECLINED, ACCEPTED];
     await page().askUntilDecided();
-    expect(calls).toEqual(['save', 'dialog', 'patch', `root ${ROUTES.HomePage}`]);
+    expect(calls).toEqual(['save', 'dialog', 'patch', `root ${ROUTES.HomePage}`, 'appInit']);
   });
 
   it('a failed consent call shows the error dialog and the modal comes again', async () => {
@@ -144,6 +146,6 @@ describe('consent page', () => {
     await page().askUntilDecided();
     expect(routed).toEqual([failure]);
     expect(presented).toBe(2);
-    expect(calls).toEqual(['patch', `root ${ROUTES.HomePage}`]);
+    expect(calls).toEqual(['patch', `root ${ROUTES.HomePage}`, 'appInit']);
   });
 });

@@ -5,10 +5,13 @@ import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import { AppError } from '../../model/app-error';
 import { isConsentResult } from '../../model/auth';
 import { AccountService } from '../../srv/core/account.service';
+import { AppService } from '../../srv/core/app.service';
 import { ErrorService } from '../../srv/core/error.service';
 import { SessionService } from '../../srv/core/session.service';
 import { StoreService } from '../../srv/core/store.service';
 import { AddDataService } from '../../srv/fertility/add-data.service';
+import { errorToText } from '../../util/error-text';
+import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { BasePage } from '../base/base.page';
 import { AuthTermsModal, isTermsDeclined } from '../auth/terms-modal/auth-terms.modal';
@@ -42,6 +45,7 @@ export class ConsentPage extends BasePage {
   private readonly addDataService = inject(AddDataService);
   private readonly errorService = inject(ErrorService);
   private readonly storeService = inject(StoreService);
+  private readonly appService = inject(AppService);
   private asking = false;
 
   constructor() {
@@ -69,6 +73,7 @@ export class ConsentPage extends BasePage {
       const outcome = consentOutcome(data);
       if (outcome === 'accepted' && (await this.postDataConsent())) {
         await this.navigateOnAccepted();
+        void this.keepRecordAgain();
         return;
       }
       if (outcome === 'declined' && (await this.sendUnsavedEntries())) {
@@ -83,6 +88,18 @@ export class ConsentPage extends BasePage {
   async postDataConsent(): Promise<boolean> {
     await this.accountService.patch({ appConsent: true });
     return true;
+  }
+
+  /**
+   * Without the consent her record was held in memory only; the start-up reply now brings it
+   * with the consent given, and the device keeps it again.
+   */
+  async keepRecordAgain(): Promise<void> {
+    try {
+      await this.appService.appInit(false, false);
+    } catch (err) {
+      logger.logWithBreadcrumb('[consent] record not fetched again', { err: errorToText(err) });
+    }
   }
 
   /** A logout clears the device's data: entries not yet on the backend go there first. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Goal, HardwareId } from '../../model/enums';
+import { Reminder } from '../../model/notifications';
 import {
   dayOfWeekKey,
   getDisplayGoalKey,
@@ -36,12 +37,28 @@ describe('settings hub notes and entries', () => {
     expect(showOura(hwId, native)).toBe(ring);
   });
 
+  const reminder = (enabled: boolean) => ({ id: 1, enabled, time: '07:00', days: {} }) as Reminder;
   it.each([
-    [true, true, true],
-    [true, false, false],
-    [true, undefined, false],
-    [false, true, false],
-  ])('permission %s with reminders %s is on: %s', (permission, notificationsOn, on) =>
-    expect(remindersOn(permission, notificationsOn)).toBe(on),
+    ['a reminder on', true, { local: { items: [reminder(true)] } }, Goal.PREVENT, true],
+    ['a reminder on, no goal yet', true, { local: { items: [reminder(true)] } }, undefined, true],
+    [
+      'reminders on, no permission',
+      false,
+      { local: { items: [reminder(true)] } },
+      Goal.PREVENT,
+      false,
+    ],
+    ['a reminder off', true, { local: { items: [reminder(false)] } }, Goal.PREVENT, false],
+    ['a push key of her goal', true, { push: { period: true } }, Goal.PREVENT, true],
+    [
+      'a push key her goal does not offer',
+      true,
+      { push: { fertileDays: true } },
+      Goal.PREVENT,
+      false,
+    ],
+    ['nothing stored', true, undefined, Goal.PLAN, false],
+  ])('%s, permission %s', (_case, permission, notifications, goal, on) =>
+    expect(remindersOn(permission, notifications, goal)).toBe(on),
   );
 });

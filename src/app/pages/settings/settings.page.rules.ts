@@ -1,4 +1,6 @@
 import { Goal, HardwareId } from '../../model/enums';
+import { Reminder } from '../../model/notifications';
+import { countNotificationsOn } from '../../srv/notifications/reminders.rules';
 
 /** Translation key of the goal note; empty for anything but the three goals. */
 export function getDisplayGoalKey(goal: unknown): string {
@@ -30,7 +32,17 @@ export function showOura(hwId: unknown, native: boolean): boolean {
   return hwId === HardwareId.OURA && native;
 }
 
-/** The reminders note is "on" only with the permission and some reminder enabled. */
-export function remindersOn(permission: boolean, notificationsOn: unknown): boolean {
-  return permission && notificationsOn === true;
+/**
+ * The reminders note is "on" only with the permission and, in the state the reminders page
+ * writes, some reminder switched on or some push reminder of her goal on.
+ */
+export function remindersOn(
+  permission: boolean,
+  notifications: { local?: { items?: Reminder[] }; push?: Record<string, boolean> } | undefined,
+  goal: Goal | undefined,
+): boolean {
+  if (!permission) return false;
+  return (
+    countNotificationsOn(notifications?.push ?? {}, notifications?.local?.items ?? [], goal) > 0
+  );
 }

@@ -1,5 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -91,6 +92,7 @@ export class SettingsPage extends BasePage {
   notificationsAvailable = false;
   remindersIcon: string = ICON.REMINDER_OFF;
   remindersLabel = 'reminders-off';
+  private permission = false;
 
   constructor() {
     super();
@@ -103,11 +105,21 @@ export class SettingsPage extends BasePage {
     const available = this.notificationService.available();
     this.showReminders = available;
     this.notificationsAvailable = available;
+    this.storeService
+      .select(['notifications'])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.showRemindersNote());
   }
 
   override async ionViewWillEnter(): Promise<void> {
-    const permission = await this.notificationService.hasPermission().catch(() => false);
-    const on = remindersOn(permission, this.storeService.getState().userSettings?.notificationsOn);
+    this.permission = await this.notificationService.hasPermission().catch(() => false);
+    this.showRemindersNote();
+  }
+
+  /** The note follows the reminders as the reminders page writes them. */
+  private showRemindersNote(): void {
+    const state = this.storeService.getState();
+    const on = remindersOn(this.permission, state.notifications, state.account?.goal);
     this.remindersIcon = on ? ICON.REMINDER_ON : ICON.REMINDER_OFF;
     this.remindersLabel = on ? 'txt-on' : 'reminders-off';
     this.cdr.markForCheck();

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { DomController } from '@ionic/angular/dom-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -220,15 +221,23 @@ describe('questionnaire pages', () => {
       expect(enabled()[0]).toMatchObject({ time: '11:30', type: 'EVENING' });
     });
 
-    it('Save with notifications denied says how to allow them, creates nothing and goes on', async () => {
-      await create(MeasureRemindersPage).save();
-      // The texts stay keys here: the test bed loads no translations.
-      expect(alerts).toHaveLength(1);
-      expect(alerts[0].header).toContain('onboarding-reminders-permission-title');
-      expect(alerts[0].message).toContain('onboarding-reminders-permission-txt');
-      expect(enabled()).toEqual([]);
-      expect(nav.navigateForward).toHaveBeenCalledWith(ROUTES.TrackersPage, undefined);
-    });
+    it.each([
+      [false, 'onboarding-reminders-permission-browser-txt'],
+      [true, 'onboarding-reminders-permission-txt'],
+    ])(
+      'Save with notifications denied (in the shell: %s) says where to allow them, creates nothing and goes on',
+      async (native, text) => {
+        const shell = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+        await create(MeasureRemindersPage).save();
+        shell.mockRestore();
+        // The texts stay keys here: the test bed loads no translations.
+        expect(alerts).toHaveLength(1);
+        expect(alerts[0].header).toContain('onboarding-reminders-permission-title');
+        expect(alerts[0].message).toBe(`[${text}]`);
+        expect(enabled()).toEqual([]);
+        expect(nav.navigateForward).toHaveBeenCalledWith(ROUTES.TrackersPage, undefined);
+      },
+    );
   });
 });
 

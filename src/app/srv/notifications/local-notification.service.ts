@@ -7,6 +7,7 @@ import { LinkSource } from '../../constants/routes';
 import { AddDataSource } from '../../model/add-data-config';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { sameTimeDaysLater } from '../../util/wall-clock';
 import { EventService } from '../core/event.service';
 import { NavService } from '../core/nav.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
@@ -77,8 +78,6 @@ const OBSOLETE_CHANNELS: Channel[] = [
   { id: 'fcm_fallback_notification_channel', name: 'Miscellaneous', importance: 3 },
 ];
 
-const ONE_WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-
 /** What the app hands over; the channel, colours and sound have defaults. */
 export interface AppNotification {
   id: number;
@@ -113,7 +112,8 @@ export function toScheduleList(notification: AppNotification): LocalNotification
     ...(at ? { schedule: { at } } : {}),
   };
   if (notification.id <= 100) return [record];
-  const later = at ? { schedule: { at: new Date(at.getTime() + ONE_WEEK_MS) } } : {};
+  // A week later on her clock: across a daylight-saving change that is not 168 hours.
+  const later = at ? { schedule: { at: sameTimeDaysLater(at, 7) } } : {};
   return [record, { ...record, ...later, id: notification.id * 10 }];
 }
 

@@ -34,14 +34,32 @@ export interface LocalNotificationsFacility {
   ): Promise<PluginListenerHandle>;
 }
 
+/** The longest delay a browser timer keeps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** The browser's own notifications, where it has them. */
+export function browserNotifications(): typeof Notification | undefined {
+  return typeof Notification === 'function' ? Notification : undefined;
+}
+
+/** The browser's answer as the phone gives it: its "default" (never asked) is "prompt". */
+export function permissionOfBrowser(state: NotificationPermission): PermissionStatus['display'] {
+  if (state === 'granted' || state === 'denied') return state;
+  return 'prompt';
+}
+
 /**
  * The browser's stand-in for the phone: it keeps the pending notifications (one per id, as the
  * phone does) and records every call, so that tests can read what was scheduled and cancelled.
+ * In a plain browser (not presented as a phone by a test) the permission is the browser's own,
+ * and a pending notification is shown by the browser when it is due while the page is open.
  */
 export class RecordingLocalNotifications
   extends RecordingPlugin
   implements LocalNotificationsFacility
 {
+  private readonly browser = webShellControl() ? undefined : browserNotifications();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   permission: PermissionStatus['display'] = permissionOf(webShellControl()?.notificationPermission);
   /** The answer to the next permission question. */
   answer: PermissionStatus['display'] = permissionOf(webShellControl()?.permissionAnswer);
@@ -51,12 +69,17 @@ export class RecordingLocalNotifications
   badges = webShellControl()?.badgePermission !== false;
 
   async checkPermissions(): Promise<PermissionStatus> {
+    if (this.browser) this.permission = permissionOfBrowser(this.browser.permission);
     return { display: this.permission };
   }
 
   async requestPermissions(): Promise<PermissionStatus> {
     this.record('requestPermissions');
-    if (this.permission.startsWith('prompt')) this.permission = this.answer;
+    if (this.browser) {
+      this.permission = permissionOfBrowser(await this.browser.requestPermission());
+    } else if (this.permission.startsWith('prompt')) {
+      this.permission = this.answer;
+    }
     return { display: this.permission };
   }
 
@@ -66,7 +89,10 @@ export class RecordingLocalNotifications
 
   async schedule({ notifications }: { notifications: LocalNotificationSchema[] }) {
     this.record('schedule', notifications);
-    for (const n of notifications) this.pending.set(n.id, n);
+    for (const n of notifications) {
+      this.pending.set(n.id, n);
+      this.showWhenDue(n);
+    }
     return { notifications: notifications.map((n) => ({ id: n.id })) };
   }
 
@@ -75,7 +101,30 @@ export class RecordingLocalNotifications
       'cancel',
       notifications.map((n) => n.id),
     );
-    for (const n of notifications) this.pending.delete(n.id);
+    for (const n of notifications) {
+      this.pending.delete(n.id);
+      clearTimeout(this.timers.get(n.id));
+      this.timers.delete(n.id);
+    }
+  }
+
+  /** In a plain browser with permission: the browser shows the notification at its time. */
+  private showWhenDue(n: LocalNotificationSchema): void {
+    const browser = this.browser;
+    clearTimeout(this.timers.get(n.id));
+    this.timers.delete(n.id);
+    if (!browser || browser.permission !== 'granted') return;
+    const delay = n.schedule?.at ? new Date(n.schedule.at).getTime() - Date.now() : 0;
+    if (delay > MAX_TIMER_MS) return;
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(n.id);
+        this.pending.delete(n.id);
+        new browser(n.title, { body: n.body, tag: String(n.id) });
+      },
+      Math.max(0, delay),
+    );
+    this.timers.set(n.id, timer);
   }
 
   async listChannels(): Promise<{ channels: Channel[] }> {

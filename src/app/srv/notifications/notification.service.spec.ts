@@ -111,11 +111,55 @@ describe('NotificationService', () => {
     expect(pushListeners).toHaveBeenCalledTimes(1);
   });
 
-  it('in a browser answers "denied" and never asks', async () => {
+  it('in a browser that offers no reminders answers "denied" and never asks', async () => {
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    vi.spyOn(service, 'available').mockReturnValue(false);
     phone.permission = 'granted';
     expect(await service.getPermissionState()).toBe('denied');
     expect(await service.registerPermission()).toBe(false);
     expect(phone.calls).toEqual([]);
+  });
+
+  describe("in a browser that offers reminders, the permission is the browser's own", () => {
+    let requestPermission: ReturnType<typeof vi.fn>;
+    let browser: RecordingLocalNotifications;
+
+    function browserWith(permission: NotificationPermission, answer: NotificationPermission) {
+      const fake = Object.assign(function Notification() {}, { permission });
+      requestPermission = vi.fn(async () => (fake.permission = answer));
+      Object.assign(fake, { requestPermission });
+      vi.stubGlobal('Notification', fake);
+      vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+      browser = new RecordingLocalNotifications();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: LOCAL_NOTIFICATIONS, useValue: browser },
+          { provide: AnalyticsService, useValue: { trackEvent } },
+          { provide: PushNotificationService, useValue: { addListeners: pushListeners } },
+        ],
+      });
+      return TestBed.inject(NotificationService);
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['default', 'prompt'],
+      ['granted', 'granted'],
+      ['denied', 'denied'],
+    ] as const)('the browser’s "%s" reads as "%s"', async (permission, state) => {
+      const web = browserWith(permission, permission);
+      expect(web.available()).toBe(true);
+      expect(await web.getPermissionState()).toBe(state);
+    });
+
+    it('asks the browser, and starts no phone listeners', async () => {
+      const web = browserWith('default', 'granted');
+      expect(await web.registerPermission()).toBe(true);
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+      expect(await web.hasPermission()).toBe(true);
+      expect(pushListeners).not.toHaveBeenCalled();
+    });
   });
 });

@@ -61,9 +61,12 @@ export class NotificationService {
     return inNativeShell() || !!ENVIRONMENT.dev;
   }
 
-  /** "granted", "denied" or a text beginning with "prompt"; always "denied" in a browser. */
+  /**
+   * "granted", "denied" or a text beginning with "prompt". Where reminders cannot be offered
+   * it is "denied"; in a browser that offers them it is the browser's own permission.
+   */
   async getPermissionState(): Promise<string> {
-    if (!inNativeShell()) return 'denied';
+    if (!this.available()) return 'denied';
     return (await this.localNotificationService.permissionState()) ?? 'denied';
   }
 
@@ -71,11 +74,14 @@ export class NotificationService {
     return (await this.getPermissionState()) === 'granted';
   }
 
-  /** Asks the system for the permission; true when granted. Never asks in a browser. */
+  /**
+   * Asks the phone, or in a browser that offers reminders the browser itself, for the
+   * permission; true when granted.
+   */
   async registerPermission(): Promise<boolean> {
-    if (!inNativeShell()) return false;
+    if (!this.available()) return false;
     const granted = await this.localNotificationService.registerPermission();
-    if (granted) await this.addListeners();
+    if (granted && inNativeShell()) await this.addListeners();
     return granted;
   }
 

@@ -156,7 +156,7 @@ export function textsAreStale(
 export function countNotificationsOn(
   push: Record<string, boolean>,
   items: Reminder[],
-  goal: Goal,
+  goal: Goal | undefined,
 ): number {
   return (
     pushKeysOf(goal).filter((k) => push[k] === true).length + items.filter((r) => r.enabled).length

@@ -8,13 +8,44 @@ import { ApiService } from '../core/api.service';
 import { APP_SLICES } from '../core/store/slices';
 import { StoreService } from '../core/store.service';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { LOCAL_NOTIFICATIONS, RecordingLocalNotifications } from './local-notifications.plugin';
-import { RemindersService } from './reminders.service';
+import { LANG_TEXTS_WAIT_MS, RemindersService } from './reminders.service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 const ALL_DAYS: IsoWeekday[] = [1, 2, 3, 4, 5, 6, 7];
 // Wednesday 30 December 2026.
 const wednesdayAt = (h: number, m = 0) => new Date(2026, 11, 30, h, m);
+
+/** The app's texts: one table per language, loaded when a test says so. */
+class FakeTexts {
+  current: string | null = null;
+  readonly tables: Record<string, Record<string, string>> = {};
+  readonly onLangChange = new Subject<{ lang: string }>();
+
+  getCurrentLang(): string | null {
+    return this.current;
+  }
+
+  getTranslations(lang: string): Record<string, string> {
+    return this.tables[lang] ?? {};
+  }
+
+  instant(key: string): string {
+    return this.tables[this.current ?? '']?.[key] ?? `[${key}]`;
+  }
+
+  /** The language's table arrives and becomes the app's. */
+  load(lang: string): void {
+    const prefix = 'reminders-measure--ORAL_THERMOMETER--MORNING--';
+    const table: Record<string, string> = { [`${prefix}title`]: `${lang} title` };
+    for (let k = 1; k <= 14; k++) table[`${prefix}text--${k}`] = `${lang} text ${k}`;
+    this.tables[lang] = table;
+    this.current = lang;
+    this.onLangChange.next({ lang });
+  }
+}
 
 describe('RemindersService', () => {
   let phone: RecordingLocalNotifications;
@@ -22,8 +53,10 @@ describe('RemindersService', () => {
   let service: RemindersService;
   let puts: unknown[];
   let failPut: boolean;
+  let texts: FakeTexts;
 
   beforeEach(async () => {
+    texts = new FakeTexts();
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     phone = new RecordingLocalNotifications();
@@ -33,6 +66,7 @@ describe('RemindersService', () => {
     store = await storeTestBed(APP_SLICES, [
       { provide: LOCAL_NOTIFICATIONS, useValue: phone },
       { provide: AnalyticsService, useValue: { trackEvent: vi.fn() } },
+      { provide: TranslateService, useValue: texts },
       {
         provide: ApiService,
         useValue: {
@@ -101,6 +135,49 @@ describe('RemindersService', () => {
     const after = store.getState().notifications.local.items[0];
     expect(after.lastUpdate).toBe('2027-01-07');
     expect(before.lastUpdate).toBe('2026-12-30');
+  });
+
+  describe('after a language change', () => {
+    const bodies = () => [...phone.pending.values()].map((n) => n.body);
+    const reminder = () => store.getState().notifications.local.items[0];
+
+    beforeEach(() => texts.load('en-US'));
+
+    it("waits for the new language's texts and schedules with them", async () => {
+      const id = await addReminder('07:00');
+      expect(bodies().every((b) => b.startsWith('en-US text'))).toBe(true);
+      store.dispatch('extendAccount', { lang: 'sv-SE' });
+      const rescheduled = service.toggleLocalNotification(true, id);
+      await flush();
+      texts.load('sv-SE');
+      await rescheduled;
+      await flush();
+      expect(bodies()).toHaveLength(14);
+      expect(bodies().every((b) => b.startsWith('sv-SE text'))).toBe(true);
+      expect(reminder().lang).toBe('sv-SE');
+    });
+
+    it('marks texts drawn before her language arrived with their own language, and draws them again later', async () => {
+      const id = await addReminder('07:00');
+      store.dispatch('extendAccount', { lang: 'sv-SE', goal: Goal.PREVENT });
+      vi.useFakeTimers();
+      try {
+        const scheduled = service.updateLocalNotificationTime(DateTime('2026-12-30T21:00:00'), id);
+        await vi.advanceTimersByTimeAsync(LANG_TEXTS_WAIT_MS);
+        await scheduled;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(reminder()).toMatchObject({ type: 'EVENING', lang: 'en-US' });
+
+      texts.load('sv-SE');
+      texts.tables['sv-SE']['reminders-measure--ORAL_THERMOMETER--EVENING--title'] = 'sv-SE kväll';
+      service.init();
+      await service.validateNotifications();
+      await flush();
+      expect(reminder().lang).toBe('sv-SE');
+      expect(phone.pending.get(101)?.title).toBe('sv-SE kväll');
+    });
   });
 
   describe('reconciliation', () => {
@@ -175,6 +252,22 @@ describe('RemindersService', () => {
     await service.validateNotifications();
     await flush();
     expect(puts).toEqual([{ reminders: { fertileDays: true, pms: false } }]);
+  });
+
+  it('in a browser, a refused permission switches the reminders off and leaves her push settings alone', async () => {
+    store.dispatch('extendAccount', { goal: Goal.PREVENT });
+    store.dispatch('extendPushNotificationSettings', { period: true, fertileDays: true });
+    await addReminder('07:00');
+    service.init();
+    await flush();
+    await flush();
+    puts.length = 0;
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    phone.permission = 'denied';
+    expect(await service.validateNotifications()).toBe(false);
+    expect(store.getState().notifications.local.items[0].enabled).toBe(false);
+    expect(store.getState().notifications.push).toEqual({ period: true, fertileDays: true });
+    expect(puts).toEqual([]);
   });
 
   it('switches everything off when permission is denied', async () => {

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { combineLatest } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { combineLatest, filter, firstValueFrom, map, of, timeout } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { DateTime } from '../../model/date-time';
 import { Goal, HardwareId } from '../../model/enums';
+import { normalizeLang } from '../../model/lang';
 import { IsoWeekday, Reminder, ReminderType } from '../../model/notifications';
 import { logger } from '../../util/logger';
 import { tr, trIfExists } from '../../util/tr';
@@ -38,6 +40,9 @@ export { WEEKDAYS, reminderSettingsProps, reminderTypeOf } from './reminders.rul
 
 type PushSettings = Record<string, boolean>;
 
+/** How long a new draw of texts waits for the texts of her language to arrive. */
+export const LANG_TEXTS_WAIT_MS = 3000;
+
 @Injectable({ providedIn: 'root' })
 export class RemindersService {
   private readonly store = inject(StoreService);
@@ -45,10 +50,13 @@ export class RemindersService {
   private readonly api = inject(ApiService);
   private readonly notificationService = inject(NotificationService);
   private readonly localNotificationService = inject(LocalNotificationService);
+  private readonly translate = inject(TranslateService, { optional: true });
   private notificationsOn = false;
   /** The push settings the backend has not confirmed; sent again at the next validation. */
   private unsentPush?: PushSettings;
   private started = false;
+  /** The wait for the texts of a language that the app did not have yet. */
+  private textsWait?: { lang: string; arrived: Promise<boolean> };
   /** The clock, replaced by tests. */
   now: () => Date = () => new Date();
 
@@ -156,13 +164,20 @@ export class RemindersService {
     if (!reminder) return;
     const hhmm = time.format(TIME_FORMAT);
     const type = reminderTypeOf(hhmm);
-    if (!reminder.time || reminder.type !== type) this.updateNotificationCopy(reminderId, type);
+    if (!reminder.time || reminder.type !== type) {
+      await this.updateNotificationCopy(reminderId, type);
+    }
     this.store.dispatch('updateLocalNotificationTime', { notificationId: reminderId, time: hhmm });
     await this.scheduleNotification(reminderId);
   }
 
-  /** Draws the seven weekday texts of a reminder anew. */
-  updateNotificationCopy(reminderId: number, type: ReminderType = 'MORNING'): void {
+  /**
+   * Draws the seven weekday texts of a reminder anew, once the texts of her language are there
+   * (or the wait is over). The texts are marked with the language they are really in, so that
+   * texts drawn before her language arrived are drawn again at the next validation.
+   */
+  async updateNotificationCopy(reminderId: number, type: ReminderType = 'MORNING'): Promise<void> {
+    const inHerLanguage = await this.textsOfLanguage(this.account().lang);
     this.store.dispatch('setTypeOfLocalNotification', { notificationId: reminderId, type });
     const account = this.account();
     const texts = this.randomReminderTexts(type, account.hwId);
@@ -176,9 +191,38 @@ export class RemindersService {
     this.store.dispatch('setLastUpdatedCopyDate', {
       notificationId: reminderId,
       date: DateTime(this.now()).toISODate(),
-      lang: account.lang,
+      lang: inHerLanguage ? account.lang : (this.translate?.getCurrentLang() ?? undefined),
       utcOffset: DateTime(this.now()).utcOffset(),
     });
+  }
+
+  /** Whether the app's texts are those of the language, waiting a while for them to arrive. */
+  private async textsOfLanguage(lang: string | undefined): Promise<boolean> {
+    const wanted = normalizeLang(lang);
+    const translate = this.translate;
+    // Without a texts facility or a known language there is nothing to wait for.
+    if (!translate || !wanted || !translate.getCurrentLang()) return true;
+    // A table that holds only a language's differences (en-GB) counts once it is there.
+    const loaded = () =>
+      translate.getCurrentLang() === wanted &&
+      Object.keys(translate.getTranslations(wanted) ?? {}).length > 0;
+    if (loaded()) return true;
+    // One wait per language: the next draws go ahead at once and are drawn again later.
+    if (this.textsWait?.lang !== wanted) {
+      this.textsWait = {
+        lang: wanted,
+        arrived: firstValueFrom(
+          translate.onLangChange.pipe(
+            filter(() => loaded()),
+            map(() => true),
+            timeout({ first: LANG_TEXTS_WAIT_MS, with: () => of(false) }),
+          ),
+        ),
+      };
+    }
+    const arrived = await this.textsWait.arrived;
+    if (arrived) this.textsWait = undefined;
+    return arrived;
   }
 
   private randomReminderTexts(type: ReminderType, hwId: HardwareId | undefined) {
@@ -206,11 +250,13 @@ export class RemindersService {
   private async scheduleNotification(id: number): Promise<void> {
     const target = this.targets(id);
     if (!target) return;
-    const { reminder, days } = target;
-    if (reminder.lang !== this.account().lang) {
-      this.updateNotificationCopy(reminder.id, reminder.type);
+    const { days } = target;
+    if (target.reminder.lang !== this.account().lang) {
+      await this.updateNotificationCopy(target.reminder.id, target.reminder.type);
     }
-    if (!(await this.notificationService.hasPermission())) return;
+    // Read after the new draw: the notifications carry the texts of her language.
+    const reminder = this.getLocalNotificationById(target.reminder.id);
+    if (!reminder || !(await this.notificationService.hasPermission())) return;
     const now = this.now();
     for (const d of days) {
       const notification = reminderNotification(reminder, d, now);
@@ -229,7 +275,8 @@ export class RemindersService {
   }
 
   async validateNotifications(askUser = false): Promise<boolean> {
-    if (!inNativeShell()) return true;
+    // A browser that offers reminders asks the browser's permission as a phone asks its own.
+    if (!this.notificationService.available()) return true;
     // The user's latest choices win over the copy that did not reach the backend.
     if (this.unsentPush) void this.putRemindersSettings({ ...this.unsentPush, ...this.push() });
     if (!this.notificationsOn) return true;
@@ -265,7 +312,7 @@ export class RemindersService {
     const lang = this.account().lang;
     for (const r of this.items()) {
       if (!textsAreStale(r, now.toISODate(), now.utcOffset(), lang)) continue;
-      this.updateNotificationCopy(r.id, r.type);
+      await this.updateNotificationCopy(r.id, r.type);
       if (this.getLocalNotificationById(r.id)?.enabled) await this.scheduleNotification(r.id);
     }
   }
@@ -314,6 +361,8 @@ export class RemindersService {
     for (const r of this.items().filter((x) => x.enabled)) {
       await this.toggleLocalNotification(false, r.id);
     }
+    // The push reminders reach her phone: a browser's permission does not speak for them.
+    if (!inNativeShell()) return;
     const off = Object.fromEntries(PUSH_KEYS.map((k) => [k, false]));
     this.store.dispatch('extendPushNotificationSettings', off);
     await this.putRemindersSettings(this.push());

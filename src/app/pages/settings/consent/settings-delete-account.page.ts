@@ -13,6 +13,7 @@ import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { SessionService, UnsentEntriesTexts } from '../../../srv/core/session.service';
 import { StoreService } from '../../../srv/core/store.service';
+import { removeHealthDataFromDevice } from '../../../srv/settings/health-data-removal';
 import { ProfileService } from '../../../srv/settings/profile.service';
 import { BaseModal } from '../../base/base.modal';
 
@@ -119,7 +120,8 @@ export class SettingsDeleteAccountPage extends BaseModal {
       await this.profileService.postDataConsent(false, this.form.controls.pw.value);
       // A refused withdrawal has shown its dialog and left the stored consent as it was.
       if (this.storeService.getState().account?.appConsent !== false) return;
-      await this.storeService.persistStateNowAndDisablePersistence();
+      // Confirmed: her health data leaves the device before the restart.
+      await removeHealthDataFromDevice(this.storeService);
       this.sessionService.loadAddress(ROUTES.ConsentPage);
       await new Promise<void>(() => undefined);
     } finally {

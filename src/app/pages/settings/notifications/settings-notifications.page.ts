@@ -14,6 +14,7 @@ import { ROUTES } from '../../../constants/routes';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { EventService } from '../../../srv/core/event.service';
+import { inNativeShell } from '../../../srv/device/native-shell';
 import { StoreService } from '../../../srv/core/store.service';
 import { BadgeService } from '../../../srv/notifications/badge.service';
 import { NotificationService } from '../../../srv/notifications/notification.service';
@@ -39,6 +40,7 @@ export class SettingsNotificationsPage extends BasePage {
   private readonly cdr = inject(ChangeDetectorRef);
   protected readonly ICON = ICON;
   protected readonly ROUTES = ROUTES;
+  protected readonly inShell = inNativeShell();
 
   notificationPermission = false;
   badgePermission = false;

@@ -30,6 +30,7 @@ export const EVENING_REMINDER_ID = 2;
     >
       <div class="reminders__fields">
         <app-date-picker
+          #morningPicker
           kind="time"
           uid="onboarding__measureReminders__morning"
           [icon]="ICON.SUN"
@@ -37,8 +38,10 @@ export const EVENING_REMINDER_ID = 2;
           [placeholder]="'reminders-set-time' | tr"
           [value]="morningReminder()"
           (valueChange)="morningReminder.set($event)"
+          (click)="openTimePicker(morningPicker)"
         />
         <app-date-picker
+          #eveningPicker
           kind="time"
           uid="onboarding__measureReminders__evening"
           [icon]="ICON.MOON"
@@ -46,6 +49,7 @@ export const EVENING_REMINDER_ID = 2;
           [placeholder]="'reminders-set-time' | tr"
           [value]="eveningReminder()"
           (valueChange)="eveningReminder.set($event)"
+          (click)="openTimePicker(eveningPicker)"
         />
       </div>
       <ng-container footer>
@@ -102,6 +106,12 @@ export class MeasureRemindersPage extends OnboardingBasePage {
     await this.moveOn('MeasureRemindersPage');
   }
 
+  /** A tap anywhere on the field (label, time, icon) opens its time picker. */
+  openTimePicker(picker: DatePickerComponent): void {
+    if (picker.pickerOpen()) return;
+    void picker.open();
+  }
+
   async skip(): Promise<void> {
     await this.moveOn('MeasureRemindersPage');
   }
@@ -119,7 +129,12 @@ export class MeasureRemindersPage extends OnboardingBasePage {
     const alert = await this.popupController.presentAlert(
       {
         header: tr('onboarding-reminders-permission-title'),
-        message: tr('onboarding-reminders-permission-txt'),
+        // In a browser the permission is the browser's, not the phone's.
+        message: tr(
+          native
+            ? 'onboarding-reminders-permission-txt'
+            : 'onboarding-reminders-permission-browser-txt',
+        ),
         buttons: [
           ...(native
             ? [

@@ -2,6 +2,7 @@ import { isFertilityRecord } from '../../../../model/fertility-record-check';
 import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
 import { sideKeyWriters } from '../side-keys';
 import {
+  isRecord,
   kindOf,
   ON_BACKEND_RESPONSE,
   refuse,
@@ -25,7 +26,9 @@ export const userFertilitySlice = slice<UserFertility, ReplyActions>(
       if (raw === undefined || raw === null) return s;
       const parsed = isFertilityRecord(raw) ? parseUFRaw(raw) : undefined;
       if (!parsed) return refuse(NAME, action, `uf is a malformed ${kindOf(raw)}`, s);
-      sideKeyWriters.ufRaw.push(raw);
+      // While her health-data consent is withdrawn the record stays in memory, off the device.
+      const account = replyMember(action, 'account');
+      if (!isRecord(account) || account['appConsent'] !== false) sideKeyWriters.ufRaw.push(raw);
       return parsed;
     },
   },
