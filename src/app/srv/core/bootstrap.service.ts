@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
@@ -90,6 +90,8 @@ export class BootstrapService {
 
   private readonly userDeviceService = inject(UserDeviceService);
   private readonly milestones = inject(STARTUP_MILESTONES);
+  /** The app was torn down (tests): what loads later finds no injector and must not start. */
+  private torndown = false;
   private readonly injector = inject(Injector);
   private started?: Promise<void>;
   private laterLoad?: Promise<LaterServices>;
@@ -99,6 +101,7 @@ export class BootstrapService {
   private langReady: Promise<unknown> = Promise.resolve();
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.torndown = true));
     setErrorHandler((error, type) => {
       if (!type) return;
       if (type === ErrorHandlerType.DIALOG) void this.errorService.showErrorDialog(error);
@@ -169,7 +172,9 @@ export class BootstrapService {
   private later(): Promise<LaterServices> {
     this.laterLoad ??= this.milestones.firstPageOpened
       .then(() => import('./startup-later'))
-      .then((m) => m.laterServices(this.injector));
+      .then((m) =>
+        this.torndown ? new Promise<never>(() => undefined) : m.laterServices(this.injector),
+      );
     return this.laterLoad;
   }
 
