@@ -85,6 +85,7 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       incoming.socket.destroy();
       return true;
     }
+    if (fault?.replyBody !== undefined) answered = { status: 200, body: fault.replyBody };
     reply(answered);
     return true;
   }

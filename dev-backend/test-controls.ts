@@ -12,6 +12,8 @@ export interface Fault {
   drop?: boolean;
   /** The backend handles the request, then the connection drops before the reply. */
   dropReply?: boolean;
+  /** The backend handles the request, then answers 200 with this body in place of its own. */
+  replyBody?: unknown;
   delayMs?: number;
   notJson?: boolean;
   /** Hold the reply until released through /__test/release. */
