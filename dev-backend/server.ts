@@ -52,7 +52,11 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       if (logged) logged.status = r.status;
       send(res, r);
     };
-    if (fault?.hold) await controls!.hold(req.path);
+    if (fault?.hold) {
+      await controls!.hold(req.path);
+      // The client gave up meanwhile (a time limit): a request it no longer waits for is dropped.
+      if (incoming.socket.destroyed) return true;
+    }
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       incoming.socket.destroy();
@@ -85,7 +89,10 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       incoming.socket.destroy();
       return true;
     }
-    if (fault?.replyBody !== undefined) answered = { status: 200, body: fault.replyBody };
+    if (fault?.replyBody !== undefined) {
+      if (logged) logged.faulted = true;
+      answered = { status: 200, body: fault.replyBody };
+    }
     reply(answered);
     return true;
   }
