@@ -52,11 +52,9 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       if (logged) logged.status = r.status;
       send(res, r);
     };
-    if (fault?.hold) {
-      await controls!.hold(req.path);
-      // The client gave up meanwhile (a time limit): a request it no longer waits for is dropped.
-      if (incoming.socket.destroyed) return true;
-    }
+    // Never answered nor handled: the connection stays open until the client gives up.
+    if (fault?.stall) return true;
+    if (fault?.hold) await controls!.hold(req.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       incoming.socket.destroy();

@@ -18,6 +18,8 @@ export interface Fault {
   notJson?: boolean;
   /** Hold the reply until released through /__test/release. */
   hold?: boolean;
+  /** No reply ever, and the backend does nothing with the request (a stalled connection). */
+  stall?: boolean;
   /** Applies only to requests whose JSON body holds this text (e.g. one day's date). */
   bodyIncludes?: string;
 }

@@ -325,7 +325,7 @@ const CASES: Case[] = [
     name: 'a save that never answers ends offline within the time limit',
     before: ({ page }) => page.clock.install(),
     act: async ({ page, backend }) => {
-      await backend.fault({ path: SAVE, hold: true, count: 4 });
+      await backend.fault({ path: SAVE, stall: true, count: 4 });
       await save(page, DAY);
       // Each of the four attempts is given up after its 30 s.
       for (let attempt = 1; attempt <= 4; attempt++) {

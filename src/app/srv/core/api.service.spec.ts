@@ -159,9 +159,8 @@ describe('ApiService against the development backend', () => {
 
   it('counts a reply that does not come within the time limit as a lost connection, tried four times', async () => {
     vi.spyOn(api, 'cfg').mockReturnValue({ ...api.cfg(), attemptTimeoutMs: 50 });
-    fault({ path: '/app/appInit', hold: true, count: 4 });
+    fault({ path: '/app/appInit', stall: true, count: 4 });
     const err = await failure(api.request({ method: 'POST', url: '/app/appInit' }));
-    backend.controls!.release();
     expect(err).toBeInstanceOf(AppError);
     expect(err.data).toMatchObject({ code: TRANSPORT_ERROR, userFriendly: true });
     expect(logged('/app/appInit')).toHaveLength(4);
@@ -171,9 +170,8 @@ describe('ApiService against the development backend', () => {
 
   it('gives up a ping that does not answer within the time limit', async () => {
     vi.spyOn(api, 'cfg').mockReturnValue({ ...api.cfg(), attemptTimeoutMs: 50 });
-    fault({ path: '/', hold: true });
+    fault({ path: '/', stall: true });
     await expect(api.ping()).rejects.toMatchObject({ name: 'AttemptTimeoutError' });
-    backend.controls!.release();
   });
 
   it('recovers when the second attempt gets through, leaving one try# breadcrumb', async () => {
