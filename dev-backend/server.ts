@@ -52,6 +52,8 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
       if (logged) logged.status = r.status;
       send(res, r);
     };
+    // Never answered nor handled: the connection stays open until the client gives up.
+    if (fault?.stall) return true;
     if (fault?.hold) await controls!.hold(req.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
@@ -89,6 +91,10 @@ export function createDevBackend(opts: DevBackendOptions = {}) {
     if (fault?.dropReply) {
       incoming.socket.destroy();
       return true;
+    }
+    if (fault?.replyBody !== undefined) {
+      if (logged) logged.faulted = true;
+      answered = { status: 200, body: fault.replyBody };
     }
     reply(answered);
     return true;

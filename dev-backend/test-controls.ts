@@ -12,12 +12,16 @@ export interface Fault {
   drop?: boolean;
   /** The backend handles the request, then the connection drops before the reply. */
   dropReply?: boolean;
+  /** The backend handles the request, then answers 200 with this body in place of its own. */
+  replyBody?: unknown;
   delayMs?: number;
   notJson?: boolean;
   /** Hold the reply until released through /__test/release. */
   hold?: boolean;
   /** The backend handles the request, then holds its reply until released. */
   holdReply?: boolean;
+  /** No reply ever, and the backend does nothing with the request (a stalled connection). */
+  stall?: boolean;
   /** Applies only to requests whose JSON body holds this text (e.g. one day's date). */
   bodyIncludes?: string;
 }

@@ -8,6 +8,7 @@ import {
   localToday,
   seedLocalStorage,
   test,
+  uid,
   waitForAddDataService,
 } from './harness';
 
@@ -32,10 +33,14 @@ interface Ctx {
   page: Page;
   context: BrowserContext;
   backend: Backend;
+  /** Page loads so far, where a case counts them. */
+  loads?: () => number;
 }
 
 interface Case {
   name: string;
+  /** Runs before the app is opened. */
+  before?: (ctx: Ctx) => Promise<void>;
   /** Local storage before the app starts (default: the returning completed account). */
   storage?: () => Record<string, string>;
   /** Runs before the app's scripts on every load. */
@@ -46,6 +51,8 @@ interface Case {
   recover: (ctx: Ctx) => Promise<void>;
   /** Alerts the user must have seen, by id. */
   saw?: string[];
+  /** What else must hold at the end. */
+  check?: (ctx: Ctx) => Promise<void>;
 }
 
 const state = (page: Page): Promise<State> =>
@@ -59,6 +66,11 @@ async function save(page: Page, ...entries: Entry[]): Promise<void> {
     for (const e of list) s.addToModifiedDailyEntries(e);
     void s.saveModifiedDailyEntries();
   }, entries);
+}
+
+/** After a reload: the app has read its stored state again (the load event may come first). */
+async function reloaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { store?: unknown }).store);
 }
 
 async function visibleAgain(page: Page): Promise<void> {
@@ -98,6 +110,40 @@ async function dismiss(page: Page, id: string): Promise<void> {
   await expect(alert).toBeHidden();
 }
 
+/**
+ * A deploy while the tab is open: once `gone()` is true the scripts of the build the page came
+ * from are missing (the server answers them as it does missing files), until the next page load,
+ * which gets the new build. Gives the number of page loads so far.
+ */
+async function redeployWhen(page: Page, gone: () => boolean): Promise<() => number> {
+  let loads = 1;
+  const script = /^\/chunk-[^/]+\.js$/;
+  // Scripts and page loads (paths without a file extension; the backend's calls pass through).
+  await page.route(
+    (url) => script.test(url.pathname) || !/\.\w+$/.test(url.pathname),
+    (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest()) loads++;
+      const path = new URL(request.url()).pathname;
+      if (!script.test(path) || loads > 1 || !gone()) return route.continue();
+      return route.continue({
+        url: request.url().replace('/chunk-', '/chunk-of-the-build-before-'),
+      });
+    },
+  );
+  return () => loads;
+}
+
+/** Local storage refuses `state` as a full storage refuses a large value (runs in the page). */
+function stateWritesFail(): void {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (key === 'state')
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+}
+
 /** A stored state cut short in the middle of the cart, with the day still unsent. */
 function damagedState(): Record<string, string> {
   const good = JSON.parse(completedAccountStorage()['state']);
@@ -126,8 +172,7 @@ const CASES: Case[] = [
     recover: async ({ page }) => {
       await clearFaults(page);
       await page.reload();
-      // The load event may come before the app has read its stored state.
-      await page.waitForFunction(() => (window as unknown as { store?: unknown }).store);
+      await reloaded(page);
     },
   },
   {
@@ -228,14 +273,7 @@ const CASES: Case[] = [
   },
   {
     name: 'setItem throwing for state',
-    initScript: () => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'state')
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    },
+    initScript: stateWritesFail,
     act: async ({ page, backend }) => {
       await expect(page.locator('ion-alert#alert-storage-failed')).toContainText('cannot save');
       await dismiss(page, 'alert-storage-failed');
@@ -262,6 +300,71 @@ const CASES: Case[] = [
     },
     recover: async () => undefined,
     saw: ['alert-storage-failed'],
+  },
+  {
+    name: 'setItem throwing for state: an offline save, then a reload',
+    initScript: stateWritesFail,
+    act: async ({ page, backend }) => {
+      await dismiss(page, 'alert-storage-failed');
+      await backend.fault({ path: SAVE, drop: true, count: 100 });
+      await save(page, DAY);
+      await goneOffline(page);
+      // The day is on the phone although state cannot be written.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('unsentEntries')))
+        .toContain(DAY.notes);
+      expect(await page.evaluate(() => localStorage.getItem('state'))).not.toContain(DAY.notes);
+    },
+    recover: async ({ page }) => {
+      await clearFaults(page);
+      await page.reload();
+      await reloaded(page);
+    },
+  },
+  {
+    name: 'a save that never answers ends offline within the time limit',
+    before: ({ page }) => page.clock.install(),
+    act: async ({ page, backend }) => {
+      await backend.fault({ path: SAVE, stall: true, count: 4 });
+      await save(page, DAY);
+      // Each of the four attempts is given up after its 30 s.
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(attempt);
+        await page.clock.fastForward(30_000);
+      }
+      await goneOffline(page);
+      await expect(uid(page, 'homePage__offlineBanner')).toHaveText('No internet connection');
+      expect((await backend.requests(SAVE)).every((r) => r.status === undefined)).toBe(true);
+    },
+    // The backend answers again: the retry while offline finds it, and the day goes out.
+    recover: ({ page }) => page.clock.fastForward(10_000),
+    check: async ({ page }) => {
+      await expect(uid(page, 'homePage__offlineBanner')).toBeHidden();
+    },
+  },
+  {
+    name: 'a page whose script is gone after a deploy: the app reloads once',
+    act: async (ctx) => {
+      const { page, backend } = ctx;
+      let gone = false;
+      const loads = await redeployWhen(page, () => gone);
+      await backend.fault({ path: SAVE, status: 503, count: 4 });
+      await save(page, DAY);
+      await dismiss(page, 'alert-addData-kept');
+      gone = true;
+      await uid(page, 'homeHeader__drawerToggle').first().click();
+      await uid(page, 'homeDrawer__settings__item').click();
+      await expect.poll(loads).toBe(2);
+      await reloaded(page);
+      ctx.loads = loads;
+    },
+    recover: async () => undefined,
+    check: async ({ page, loads }) => {
+      expect(loads?.()).toBe(2);
+      expect(await page.evaluate(() => sessionStorage.getItem('lazyLoadReloadAt'))).toMatch(
+        /^\d+$/,
+      );
+    },
   },
   {
     name: 'a corrupt stored state keeps session, account and the unsent day',
@@ -303,13 +406,14 @@ for (const c of CASES) {
     await page.addInitScript(() =>
       Object.defineProperty(ScreenOrientation.prototype, 'type', { get: () => 'portrait-primary' }),
     );
+    const ctx: Ctx = { page, context, backend };
+    await c.before?.(ctx);
     await page.goto('/');
     await expect(page.locator('#HomePage')).toBeVisible();
     await page.waitForFunction(
       (today) => (window as any).store?.getState()['userFertility']?.todayDate === today,
       localToday(),
     );
-    const ctx = { page, context, backend };
     await c.act?.(ctx);
     await c.recover(ctx);
 
@@ -332,5 +436,53 @@ for (const c of CASES) {
     for (const id of c.saw ?? []) expect(alerts.map((a) => a.id)).toContain(id);
     expect(alerts.filter((a) => a.text.includes('restart the app'))).toEqual([]);
     expect(pageErrors).toEqual([]);
+    await c.check?.(ctx);
+  });
+}
+
+// The backend stores the day but answers with a record that lacks its days: the phone keeps
+// the record it has and the day unsent, so that the calendar still shows every day.
+for (const [name, uf] of [
+  ['an empty record', {}],
+  ['a record of dates only', { startDate: daysAgo(40), todayDate: localToday() }],
+] as const) {
+  test(`a save answered with ${name} leaves the calendar showing her days`, async ({
+    page,
+    backend,
+  }) => {
+    await seedLocalStorage(page, completedAccountStorage());
+    await page.goto('/');
+    await expect(page.locator('#HomePage')).toBeVisible();
+    await page.waitForFunction(
+      (today) => (window as any).store?.getState()['userFertility']?.todayDate === today,
+      localToday(),
+    );
+    const before = (await state(page))['userFertility'].entryMap as Record<string, Entry>;
+    const earlier = Object.values(before)
+      .filter((e) => e.date < DAY.date && typeof e.temperature === 'number')
+      .sort((a, b) => b.date.localeCompare(a.date))[0];
+    await backend.fault({ path: SAVE, replyBody: { backendResponse: { uf } } });
+    await save(page, DAY);
+    await dismiss(page, 'alert-addData-kept');
+
+    await page.getByText('History', { exact: true }).first().click();
+    const temperatures = page.locator('.historyRow__temperature');
+    await expect(temperatures.filter({ hasText: '36.62' })).toBeVisible();
+    await expect(
+      temperatures.filter({ hasText: (earlier.temperature as number).toFixed(2) }).first(),
+    ).toBeVisible();
+    const after = await state(page);
+    expect(after['userFertility'].entryMap).toEqual(before);
+    expect(Object.keys(after['addData'].modifiedDailyEntries)).toEqual([DAY.date]);
+
+    // The next send gets the backend's whole record, and the day leaves the queue.
+    await visibleAgain(page);
+    await expect
+      .poll(async () => Object.keys((await state(page))['addData'].modifiedDailyEntries))
+      .toEqual([]);
+    expect((await state(page))['userFertility'].entryMap[DAY.date]).toMatchObject({
+      temperature: DAY.temperature,
+    });
+    await expect(temperatures.filter({ hasText: '36.62' })).toBeVisible();
   });
 }

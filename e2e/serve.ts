@@ -1,6 +1,6 @@
 // Serves the production build and the development backend (with test controls) on one origin.
 // Usage: tsx e2e/serve.ts [--port 4310] [--dir dist/app/browser]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -33,13 +33,59 @@ const TYPES: Record<string, string> = {
 };
 
 /** A file inside the build folder, or nothing; never a path outside it. */
-function fileFor(urlPath: string): string | undefined {
-  let path = decodePiece(urlPath.split('?')[0]);
-  // Hosting rule: /.well-known/ is served from /well-known/.
-  if (path.startsWith('/.well-known/')) path = path.replace('/.well-known/', '/well-known/');
+function fileFor(path: string): string | undefined {
   const full = normalize(join(root, path));
   if (full !== root && !full.startsWith(root + sep)) return undefined;
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
+}
+
+/** One line of the hosting's rewrite rules: a path (a trailing "*" matches the rest). */
+interface Rule {
+  from: string;
+  to: string;
+  status: number;
+  /** Applies even where a file exists at the path. */
+  force: boolean;
+}
+
+/** The build's `_redirects`, so that this server answers as the hosting does. */
+function readRules(): Rule[] {
+  const file = join(root, '_redirects');
+  if (!existsSync(file)) return [{ from: '/*', to: '/index.html', status: 200, force: false }];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#'))
+    .map((line) => {
+      const [from, to, code = '301'] = line.split(/\s+/);
+      return { from, to, status: Number(code.replace('!', '')), force: code.endsWith('!') };
+    });
+}
+
+/** The rest of the path matched by the rule's "*", "" for an exact match, or nothing. */
+function matchRule(from: string, path: string): string | undefined {
+  if (from.endsWith('*')) {
+    const prefix = from.slice(0, -1);
+    return path.startsWith(prefix) ? path.slice(prefix.length) : undefined;
+  }
+  return path === from ? '' : undefined;
+}
+
+const rules = readRules();
+
+/** What the hosting answers for a path: a status and the file to send, or a redirect. */
+function resolvePath(path: string): { status: number; file?: string; location?: string } {
+  const file = fileFor(path);
+  for (const rule of rules) {
+    const splat = matchRule(rule.from, path);
+    if (splat === undefined) continue;
+    // A rule that is not forced gives way to a file that is there.
+    if (file && !rule.force) break;
+    const target = rule.to.replace(':splat', splat);
+    if (rule.status >= 300 && rule.status < 400) return { status: rule.status, location: target };
+    return { status: rule.status, file: fileFor(target) };
+  }
+  return file ? { status: 200, file } : { status: 404 };
 }
 
 const backend = createDevBackend({ testControls: true });
@@ -50,12 +96,18 @@ createServer(
   guardedHandler(async (req, res) => {
     const handled = await backend.handle(req, res);
     if (handled) return;
-    const file = fileFor(req.url ?? '/');
-    // Every other path gets the start page (single-page app).
-    const target = file ?? join(root, 'index.html');
-    const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    createReadStream(target)
+    const { status, file, location } = resolvePath(decodePiece((req.url ?? '/').split('?')[0]));
+    if (location) {
+      res.writeHead(status, { location, 'cache-control': 'no-store' }).end();
+      return;
+    }
+    if (!file) {
+      res.writeHead(status, { 'content-type': 'text/plain', 'cache-control': 'no-store' }).end();
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+    createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
   }),

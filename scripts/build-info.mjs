@@ -14,6 +14,8 @@ const env = process.argv[2] === 'production' ? 'production' : 'development';
 /** Deployment settings: name → [environment variable, development default]. */
 export const SETTINGS = {
   apiHost: ['APP_API_HOST', ''],
+  // Time limit of one attempt of a backend call, in ms; past it the attempt counts as no reply.
+  apiAttemptTimeoutMs: ['APP_API_ATTEMPT_TIMEOUT_MS', '30000'],
   // The development backend serves a stand-in of the admin web login.
   loginHost: ['APP_LOGIN_HOST', '/api/v3/dev'],
   websiteHost: ['APP_WEBSITE_HOST', 'https://www.example.com'],

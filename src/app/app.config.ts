@@ -10,6 +10,7 @@ import {
 import {
   RouteReuseStrategy,
   provideRouter,
+  withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
@@ -19,6 +20,8 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 import { ROUTES_CONFIG } from './app.routes';
 import { modalEnterAnimation, modalLeaveAnimation, pageTransition } from './animations/transitions';
 import { AppErrorHandler } from './srv/core/app-error-handler.service';
+import { onLazyPageFailure, provideLazyLoadRecovery } from './srv/core/lazy-page-failure';
+import { PopupController } from './srv/core/popup.controller';
 import { AppPreloadingStrategy } from './srv/core/preload.service';
 import { provideAppTranslation } from './srv/core/translation';
 
@@ -66,8 +69,13 @@ export const appConfig: ApplicationConfig = {
       ROUTES_CONFIG,
       withPreloading(AppPreloadingStrategy),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      // A page whose script is gone (a deploy since this page loaded) reloads the app once.
+      withNavigationErrorHandler(
+        (event) => void onLazyPageFailure(event.error, inject(PopupController)),
+      ),
     ),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideLazyLoadRecovery(),
     ...provideAppTranslation(),
   ],
 };

@@ -15,6 +15,8 @@ export interface Environment {
   analyticsForAdmins: boolean;
   apiHost: string;
   apiUrl: string;
+  /** Time limit of one attempt of a backend call, in ms. */
+  apiAttemptTimeoutMs: number;
   loginHost: string;
   websiteHost: string;
   /** Host of the app's universal links, without scheme. */
@@ -96,6 +98,12 @@ function parseFirebaseCfg(text: string): Record<string, string> | null {
   }
 }
 
+/** A positive number of milliseconds from a setting's text, else the fallback. */
+function parseMs(text: string | undefined, fallback: number): number {
+  const ms = Number(text);
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
+}
+
 const emptyConf: TrackerConf = {
   prefixPageView: '',
   prefixEventCat: '',
@@ -111,6 +119,7 @@ export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Reado
     analyticsForAdmins: false,
     apiHost: settings.apiHost,
     apiUrl,
+    apiAttemptTimeoutMs: parseMs(settings.apiAttemptTimeoutMs, 30_000),
     loginHost: settings.loginHost,
     websiteHost: settings.websiteHost,
     linkHost: settings.linkHost,

@@ -2,6 +2,8 @@
 export const STATE_STORAGE_KEY = 'state';
 export const USER_SETTINGS_STORAGE_KEY = 'userSettings';
 export const UF_RAW_STORAGE_KEY = 'ufRaw';
+/** The days not yet sent, apart from `state` and written before it (see store/unsent-key.ts). */
+export const UNSENT_ENTRIES_STORAGE_KEY = 'unsentEntries';
 export const GLOSSARY_STORAGE_KEY = 'glossary';
 export const GUIDES_STORAGE_KEY = 'guides';
 

@@ -30,6 +30,11 @@ export interface ApiConfig {
   maxAttempts: number;
   /** The wait before retry n is n times this, in ms. */
   errorTimeoutPerAttempt: number;
+  /**
+   * Time limit of one attempt, the reply's body included, in ms; past it the attempt counts as
+   * no reply. Default: the build setting.
+   */
+  attemptTimeoutMs?: number;
 }
 
 /** A reply body: the backendResponse and whatever members the call puts beside it. */

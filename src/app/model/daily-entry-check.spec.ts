@@ -49,11 +49,17 @@ describe('partitionEntries', () => {
 });
 
 describe('isFertilityRecord', () => {
+  const maps = { colorMap: {}, entryMap: {}, predictionMap: {} };
   it.each([
-    [{ todayDate: '2026-03-10', entryMap: {} }, true],
-    [{}, true],
-    [{ todayDate: [] }, false],
-    [{ entryMap: [] }, false],
+    [{ todayDate: '2026-03-10', ...maps }, true],
+    [{}, false],
+    [{ startDate: '2026-02-01', todayDate: '2026-03-10' }, false],
+    [{ todayDate: '2026-03-10', colorMap: {}, entryMap: {} }, false],
+    [{ todayDate: '2026-03-10', ...maps, predictionMap: null }, false],
+    [{ todayDate: '2026-03-10', ...maps, entryMap: [] }, false],
+    [{ ...maps }, false],
+    [{ todayDate: '2026-02-30', ...maps }, false],
+    [{ todayDate: [], ...maps }, false],
     ['uf', false],
     [null, false],
   ])('%o: %s', (raw, ok) => expect(isFertilityRecord(raw)).toBe(ok));

@@ -13,10 +13,23 @@ export function isRealDay(text: unknown): text is string {
 }
 
 /**
- * Whether a reply's fertility record can be taken: an object whose day maps are objects and
- * whose today, when given, is a day. A malformed record must not replace the stored one.
+ * Whether a reply's fertility record can replace the stored one: it carries the members the
+ * view model reads, its three day maps as objects and its today as a day. A record without
+ * them (an empty one, or one of dates only) would show her no day at all.
  */
-export function isFertilityRecord(raw: unknown): boolean {
+export function isFertilityRecord(raw: unknown): raw is Record<string, unknown> {
+  if (!isRecord(raw)) return false;
+  return (
+    ['colorMap', 'predictionMap', 'entryMap'].every((map) => isRecord(raw[map])) &&
+    isRealDay(raw['todayDate'])
+  );
+}
+
+/**
+ * Whether a record can be read at all: an object whose day maps, when given, are objects and
+ * whose today, when given, is a day.
+ */
+export function isFertilityRecordPart(raw: unknown): boolean {
   if (!isRecord(raw)) return false;
   for (const map of ['colorMap', 'predictionMap', 'entryMap']) {
     const value = raw[map];

@@ -5,6 +5,8 @@ export class MemoryAdapter implements Storage3Adapter {
   readonly data = new Map<string, string>();
   readonly writes: { key: string; text: string }[] = [];
   failWrites = false;
+  /** Keys whose writes fail, as a full storage refuses a large value. */
+  readonly failKeys = new Set<string>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -14,7 +16,7 @@ export class MemoryAdapter implements Storage3Adapter {
     return this.data.get(key);
   }
   async setItem(key: string, text: string) {
-    if (this.failWrites) throw new Error('disk full');
+    if (this.failWrites || this.failKeys.has(key)) throw new Error('disk full');
     this.writes.push({ key, text });
     this.data.set(key, text);
   }

@@ -157,6 +157,23 @@ describe('ApiService against the development backend', () => {
     expect(logged('/app/appInit')).toHaveLength(4);
   });
 
+  it('counts a reply that does not come within the time limit as a lost connection, tried four times', async () => {
+    vi.spyOn(api, 'cfg').mockReturnValue({ ...api.cfg(), attemptTimeoutMs: 50 });
+    fault({ path: '/app/appInit', stall: true, count: 4 });
+    const err = await failure(api.request({ method: 'POST', url: '/app/appInit' }));
+    expect(err).toBeInstanceOf(AppError);
+    expect(err.data).toMatchObject({ code: TRANSPORT_ERROR, userFriendly: true });
+    expect(logged('/app/appInit')).toHaveLength(4);
+    expect(waits).toEqual([500, 1000, 1500]);
+    expect(crumbs.filter((c) => c.includes('timed out'))).toHaveLength(4);
+  });
+
+  it('gives up a ping that does not answer within the time limit', async () => {
+    vi.spyOn(api, 'cfg').mockReturnValue({ ...api.cfg(), attemptTimeoutMs: 50 });
+    fault({ path: '/', stall: true });
+    await expect(api.ping()).rejects.toMatchObject({ name: 'AttemptTimeoutError' });
+  });
+
   it('recovers when the second attempt gets through, leaving one try# breadcrumb', async () => {
     fault({ path: '/app/appInit', drop: true });
     const reply = await api.request<{ backendResponse: object }>({

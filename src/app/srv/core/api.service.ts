@@ -10,7 +10,7 @@ import { DateTime } from '../../model/date-time';
 import { replyReviver } from '../../model/money';
 import { di } from '../../util/di';
 import { AdminService } from '../admin/admin.service';
-import { BaseApiService } from './base-api.service';
+import { attemptTimeLimit, BaseApiService, withinTimeLimit } from './base-api.service';
 import { StoreService } from './store.service';
 
 interface FingerprintSources {
@@ -142,7 +142,9 @@ export class ApiService extends BaseApiService {
   async ping(): Promise<boolean> {
     const cfg = { ...this.cfg(), apiEndpoint: this.endpoints.apiHost };
     const { url, init } = this.prepare({ url: '/' }, cfg, {}, false);
-    const res = await fetch(url, { ...init, cache: 'no-store' });
+    const res = await withinTimeLimit(attemptTimeLimit(cfg), (signal) =>
+      fetch(url, { ...init, cache: 'no-store', signal }),
+    );
     return res.ok;
   }
 }

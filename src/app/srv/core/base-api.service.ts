@@ -1,3 +1,4 @@
+import { ENVIRONMENT } from '../../../environments/environment';
 import { EXPERIMENT_OVERRIDE_KEY, LS_REMOVE_ALL_AB_TEST } from '../../constants/storage-keys';
 import { ApiConfig, ApiRequest } from '../../model/api';
 import { AppError, parseErrorBody, TRANSPORT_ERROR } from '../../model/app-error';
@@ -35,6 +36,40 @@ function headerTexts(headers: Record<string, unknown>): Record<string, string> {
 /** An OK reply whose body is not JSON. The server has answered: the request is not sent again. */
 export class UnparsableReplyError extends Error {
   override readonly name = 'UnparsableReplyError';
+}
+
+/** No reply within an attempt's time limit: a stalled connection. */
+export class AttemptTimeoutError extends Error {
+  override readonly name = 'AttemptTimeoutError';
+}
+
+/**
+ * Runs one exchange under a time limit: past it the request is aborted and the run fails with
+ * AttemptTimeoutError, also where a fetch does not heed the abort.
+ */
+export async function withinTimeLimit<T>(
+  limitMs: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const err = new AttemptTimeoutError(`no reply within ${limitMs} ms`);
+      reject(err);
+      controller.abort(err);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([run(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The time limit of one attempt under a configuration. */
+export function attemptTimeLimit(cfg: ApiConfig): number {
+  return cfg.attemptTimeoutMs ?? ENVIRONMENT.apiAttemptTimeoutMs;
 }
 
 /**
@@ -130,10 +165,15 @@ export class BaseApiService {
     let res: Response;
     let text: string;
     try {
-      res = await fetch(url, init);
-      text = res.ok ? await res.text() : await res.text().catch(() => '');
+      // A stalled connection must not hold the call: past the limit it counts as no reply.
+      ({ res, text } = await withinTimeLimit(attemptTimeLimit(cfg), async (signal) => {
+        const reply = await fetch(url, { ...init, signal });
+        const body = reply.ok ? await reply.text() : await reply.text().catch(() => '');
+        return { res: reply, text: body };
+      }));
     } catch (err) {
-      logger.logWithBreadcrumb(`<< ${method} ${shown} transport ERROR in ${elapsed()} ms`, err);
+      const how = err instanceof AttemptTimeoutError ? 'timed out' : 'transport ERROR';
+      logger.logWithBreadcrumb(`<< ${method} ${shown} ${how} in ${elapsed()} ms`, err);
       throw new AppError(tr('txt-connection-error'), {
         httpStatusCode: (err as { status?: number } | null)?.status,
         userFriendly: true,

@@ -35,3 +35,24 @@ export function takeReload(storage: Storage, now = Date.now()): boolean {
 export function clearReloads(storage: Storage): void {
   storage.removeItem(RELOAD_LOG_KEY);
 }
+
+/** When the app last reloaded itself after a script of it failed to load. */
+export const LAZY_LOAD_RELOAD_KEY = 'lazyLoadReloadAt';
+/** Within this time after such a reload, another failure asks her to restart instead. */
+export const LAZY_LOAD_RELOAD_GUARD_MS = 10 * 60_000;
+
+/** False while a reload after a failed load of the app's scripts lies within the guard time. */
+export function lazyLoadReloadAllowed(storage: Storage, now = Date.now()): boolean {
+  const last = Number(storage.getItem(LAZY_LOAD_RELOAD_KEY));
+  return !(last > 0 && last <= now && now - last < LAZY_LOAD_RELOAD_GUARD_MS);
+}
+
+/**
+ * Notes a reload after a failed load of the app's scripts and gives true, unless one was noted
+ * within the guard time (the scripts then fail for another reason than a new deploy).
+ */
+export function takeLazyLoadReload(storage: Storage, now = Date.now()): boolean {
+  if (!lazyLoadReloadAllowed(storage, now)) return false;
+  storage.setItem(LAZY_LOAD_RELOAD_KEY, String(now));
+  return true;
+}

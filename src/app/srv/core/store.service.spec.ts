@@ -284,6 +284,96 @@ describe('StoreService', () => {
   });
 });
 
+describe('the unsent days under their own key', () => {
+  type Days = Record<string, { date: string; temperature?: number }>;
+  const withAddData = {
+    ...slices,
+    addData: defineSlice<{ modifiedDailyEntries: Days }>(
+      { modifiedDailyEntries: {} },
+      { setModified: (s, a) => ({ ...s, modifiedDailyEntries: a.payload }) },
+    ),
+  };
+  const day = (date: string, temperature: number) => ({ date, temperature });
+  let adapter: MemoryAdapter;
+
+  async function start(stored: Record<string, string>): Promise<StoreService> {
+    TestBed.resetTestingModule();
+    storage3Service.init(adapter);
+    for (const [k, v] of Object.entries(stored)) adapter.data.set(k, v);
+    TestBed.configureTestingModule({
+      providers: [{ provide: STORE_SLICES, useValue: withAddData }],
+    });
+    const store = TestBed.inject(StoreService);
+    await store.init();
+    return store;
+  }
+  const unsentAfterRestart = async () =>
+    ((await start({})).getState() as unknown as { addData: { modifiedDailyEntries: Days } }).addData
+      .modifiedDailyEntries;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    adapter = new MemoryAdapter();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('outlast a restart when state cannot be written, without the days the stale state still holds', async () => {
+    // The last state written still holds a day sent since.
+    const stale = {
+      account: { id: 'acc1' },
+      addData: { modifiedDailyEntries: { '2026-03-01': day('2026-03-01', 36.5) } },
+    };
+    const store = await start({ state: JSON.stringify(stale) });
+    adapter.failKeys.add('state');
+    dispatchUnchecked(store, 'setModified', { '2026-03-02': day('2026-03-02', 36.7) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(JSON.parse(adapter.data.get('state')!)).toEqual(stale);
+    expect(await unsentAfterRestart()).toEqual({ '2026-03-02': day('2026-03-02', 36.7) });
+  });
+
+  it('an emptied map stays empty after a restart, whatever the stale state holds', async () => {
+    const stale = {
+      account: { id: 'acc1' },
+      addData: { modifiedDailyEntries: { '2026-03-01': day('2026-03-01', 36.5) } },
+    };
+    const store = await start({ state: JSON.stringify(stale) });
+    adapter.failKeys.add('state');
+    dispatchUnchecked(store, 'setModified', {});
+    await store.persistNow();
+    expect(await unsentAfterRestart()).toEqual({});
+  });
+
+  it('when the small key cannot be written, the state decides again', async () => {
+    const store = await start({
+      unsentEntries: JSON.stringify({
+        accountId: 'acc1',
+        entries: { '2026-03-01': day('2026-03-01', 36.5) },
+      }),
+      state: JSON.stringify({ account: { id: 'acc1' } }),
+    });
+    adapter.failKeys.add('unsentEntries');
+    dispatchUnchecked(store, 'setModified', { '2026-03-03': day('2026-03-03', 36.6) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(adapter.data.has('unsentEntries')).toBe(false);
+    expect(await unsentAfterRestart()).toEqual({ '2026-03-03': day('2026-03-03', 36.6) });
+  });
+
+  it('are not taken into the state of another account', async () => {
+    const state = { account: { id: 'acc2' }, addData: { modifiedDailyEntries: {} } };
+    await start({
+      unsentEntries: JSON.stringify({
+        accountId: 'acc1',
+        entries: { '2026-03-01': day('2026-03-01', 36.5) },
+      }),
+      state: JSON.stringify(state),
+    });
+    expect(await unsentAfterRestart()).toEqual({});
+  });
+});
+
 describe('side-key writers', () => {
   afterEach(() => vi.useRealTimers());
 

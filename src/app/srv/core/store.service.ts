@@ -16,6 +16,7 @@ import {
   GUIDES_STORAGE_KEY,
   STATE_STORAGE_KEY,
   UF_RAW_STORAGE_KEY,
+  UNSENT_ENTRIES_STORAGE_KEY,
   USER_SETTINGS_STORAGE_KEY,
 } from '../../constants/storage-keys';
 import { TryCatch } from '../../decorators/try-catch.decorator';
@@ -32,6 +33,7 @@ import { makeRootReducer } from './store/root.reducer';
 import { flushSideKeys } from './store/side-keys';
 import { checkStoredSlices } from './store/stored-slices';
 import { readStoredState } from './store/stored-state';
+import { UnsentKeyWriter, withUnsent } from './store/unsent-key';
 import { APP_SLICES, AppActions, AppActionType, AppState } from './store/slices';
 import {
   CheckedPath,
@@ -115,6 +117,8 @@ export class StoreService implements OnDestroy {
       this.writeFailed$.next();
     },
   });
+  /** The unsent days under their own key, written before `state` (a full storage loses the state's write). */
+  private readonly unsentKey = new UnsentKeyWriter();
   private persistTimer?: ReturnType<typeof setTimeout>;
   private latest?: AppState;
   private switchChain: Promise<void> = Promise.resolve();
@@ -245,16 +249,17 @@ export class StoreService implements OnDestroy {
    */
   @TryCatch()
   async loadInitialState(): Promise<AppState | undefined> {
-    const [stateText, ufRaw, glossary, guides, userSettings] = await Promise.all([
+    const [stateText, ufRaw, glossary, guides, userSettings, unsent] = await Promise.all([
       storage3Service.getItem(STATE_STORAGE_KEY),
       storage3Service.getItem(UF_RAW_STORAGE_KEY, true, true),
       storage3Service.getItem(GLOSSARY_STORAGE_KEY, true, true),
       storage3Service.getItem(GUIDES_STORAGE_KEY, true, true),
       storage3Service.getItem<Record<string, DeviceEntry>>(USER_SETTINGS_STORAGE_KEY, true, true),
+      storage3Service.getItem(UNSENT_ENTRIES_STORAGE_KEY, true, true),
     ]);
     const { state, unreadable } = await readStoredState(stateText, replyReviver);
     const out: Record<string, unknown> = state
-      ? await checkStoredSlices(state, this.initialState(), unreadable)
+      ? await checkStoredSlices(withUnsent(state, unsent), this.initialState(), unreadable)
       : {};
     if (unreadable.length) {
       logger.logWithBreadcrumb('store.service', { unreadable });
@@ -279,6 +284,7 @@ export class StoreService implements OnDestroy {
       ? { ...this.rootReducer({}, { type: '__init' }), ...partial }
       : this.getState();
     logger.logWithBreadcrumb('state > LS (persistStateNowAndDisablePersistence)');
+    await this.unsentKey.write(state);
     await storage3Service.setItem(STATE_STORAGE_KEY, this.pick(state));
   }
 
@@ -289,6 +295,7 @@ export class StoreService implements OnDestroy {
       this.persistTimer = undefined;
       this.persist(this.latest);
     }
+    await this.unsentKey.flush();
     await Promise.all([this.stateWriter.flush(), flushSideKeys()]);
   }
 
@@ -315,6 +322,8 @@ export class StoreService implements OnDestroy {
   }
 
   private publish(state: AppState): void {
+    // First, at once: the days not yet sent must outlast a reload even when `state` cannot be written.
+    if (this.persistenceEnabled) void this.unsentKey.write(state);
     this.state$.next(state);
     this.changes$.next();
     this.latest = state;

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { resetLazyLoadRecovery } from './lazy-load-recovery';
+import { LAZY_LOAD_RELOAD_KEY } from './reload-limit';
 import {
   LOAD_FAILURE_TEXT,
   TranslationLoader,
@@ -62,17 +64,30 @@ describe('TranslationLoader', () => {
       ) {
         return code === 'en-US' ? importTable.call(this, code) : Promise.reject(failure);
       });
+      sessionStorage.removeItem(LAZY_LOAD_RELOAD_KEY);
+      resetLazyLoadRecovery();
       alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       reload = vi
         .spyOn(TranslationLoader.prototype as any, 'reloadPage')
         .mockReturnValue(undefined);
     });
 
-    it('fails the load at once, alerts 2000 ms later and then reloads', async () => {
+    it('fails the load at once and reloads the app once, without an alert', async () => {
+      const load = firstValueFrom(new TranslationLoader().getTranslation('sv-SE'));
+      await expect(load).rejects.toBe(failure);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reload).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('failing again soon after that reload, alerts 2000 ms later and then reloads', async () => {
+      sessionStorage.setItem(LAZY_LOAD_RELOAD_KEY, String(Date.now() - 60_000));
       const load = firstValueFrom(new TranslationLoader().getTranslation('sv-SE'));
       await expect(load).rejects.toBe(failure);
       await vi.advanceTimersByTimeAsync(1999);
       expect(alert).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(alert).toHaveBeenCalledExactlyOnceWith(LOAD_FAILURE_TEXT);
       expect(reload).toHaveBeenCalledOnce();
@@ -80,6 +95,7 @@ describe('TranslationLoader', () => {
     });
 
     it('shows American texts while the alert is pending', async () => {
+      sessionStorage.setItem(LAZY_LOAD_RELOAD_KEY, String(Date.now()));
       TestBed.configureTestingModule({ providers: [provideAppTranslation()] });
       di.init(TestBed.inject(Injector));
       const translate = TestBed.inject(TranslateService);

@@ -9,6 +9,7 @@ import {
 import { Observable, from } from 'rxjs';
 import { DEFAULT_LANG, langFileCode } from '../../model/lang';
 import { LangService } from './lang.service';
+import { reloadAfterLazyLoadFailure } from './lazy-load-recovery';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 
@@ -98,14 +99,21 @@ export class TranslationLoader implements TranslateLoader {
     return importLangFile(code);
   }
 
-  /** The window's own blocking alert, so the text shows even though no table could load. */
+  /**
+   * The first failure reloads at once (a deploy may have replaced the files), after what is not
+   * yet sent is written; else the window's own blocking alert, so the text shows even though no
+   * table could load, and the reload when she closes it.
+   */
   protected scheduleRestart(): void {
     if (this.restartScheduled) return;
     this.restartScheduled = true;
-    setTimeout(() => {
-      window.alert(LOAD_FAILURE_TEXT);
-      this.reloadPage();
-    }, LOAD_FAILURE_ALERT_DELAY_MS);
+    void reloadAfterLazyLoadFailure(() => this.reloadPage()).then((outcome) => {
+      if (outcome === 'reloading') return;
+      setTimeout(() => {
+        window.alert(LOAD_FAILURE_TEXT);
+        this.reloadPage();
+      }, LOAD_FAILURE_ALERT_DELAY_MS);
+    });
   }
 
   protected reloadPage(): void {

@@ -333,16 +333,34 @@ describe('AddDataService', () => {
       );
     });
 
-    it('a reply whose record does not parse keeps the days and the stored record', async () => {
-      const before = uf();
-      service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.6 }));
-      const saving = service.saveModifiedDailyEntries();
-      await settle();
-      backend.requests[0].resolve({ todayDate: [] } as unknown as UserFertility);
-      expect(await saving).toMatchObject({ ok: false });
-      expect(uf()).toBe(before);
-      expect(Object.keys(modified())).toEqual([d(1)]);
-    });
+    it.each([
+      ['an empty record', {}],
+      ['dates only', { startDate: '2026-02-10', todayDate: '2026-03-10' }],
+      ['no today', { colorMap: {}, entryMap: {}, predictionMap: {} }],
+      [
+        'a map that is a list',
+        { todayDate: '2026-03-10', colorMap: {}, entryMap: [], predictionMap: {} },
+      ],
+      ['a today that is no day', { todayDate: [] }],
+    ])(
+      'a reply with %s keeps the days unsent and the stored record, and says they are kept',
+      async (_name, record) => {
+        const before = uf();
+        service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.6 }));
+        const saving = service.saveModifiedDailyEntries();
+        await settle();
+        backend.requests[0].resolve(record as unknown as UserFertility);
+        expect(await saving).toMatchObject({ ok: false });
+        expect(uf()).toBe(before);
+        expect(Object.keys(modified())).toEqual([d(1)]);
+        await settle();
+        expect(presentAlert).toHaveBeenCalledWith(
+          expect.objectContaining({ header: 'add-data-kept-title' }),
+          'alert-addData-kept',
+          PopupPriority.HIGH,
+        );
+      },
+    );
 
     it('a demo account: drops the edits with a notice and sends nothing', async () => {
       store.dispatch('extendAccount', { demoMode: true });

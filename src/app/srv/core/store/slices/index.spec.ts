@@ -268,6 +268,32 @@ describe('app slices', () => {
       expect(warn).toHaveBeenCalled();
     });
 
+    describe('a fertility record without its days', () => {
+      const full = {
+        todayDate: '2026-01-15',
+        colorMap: { '2026-01-15': { date: '2026-01-15', color: 1 } },
+        entryMap: { '2026-01-14': { date: '2026-01-14', dataFlags: [], temperature: 36.5 } },
+        predictionMap: {},
+      };
+      it.each([
+        ['an empty record', {}],
+        ['dates only', { startDate: '2026-01-01', todayDate: '2026-01-16' }],
+        ['no prediction map', { todayDate: '2026-01-16', colorMap: {}, entryMap: {} }],
+      ])('does not replace a record with days: %s', (_label, uf) => {
+        const stored = onReply(initial(), { uf: full });
+        vi.mocked(sideKeyWriters.ufRaw.push).mockClear();
+        const after = onReply(stored, { uf });
+        expect(after.userFertility).toBe(stored.userFertility);
+        expect(sideKeyWriters.ufRaw.push).not.toHaveBeenCalled();
+        expect(warn).toHaveBeenCalledWith(expect.stringContaining('uf lacks its days'));
+      });
+
+      it('is taken while no record with days is stored (a new account)', () => {
+        const after = onReply(initial(), { uf: { todayDate: '2026-01-16' } });
+        expect(after.userFertility).toEqual({ todayDate: '2026-01-16' });
+      });
+    });
+
     it('keeps an account field whose enum value is unknown', () => {
       const s = onReply(initial(), { account: { id: 'a', goal: 1, hwId: 2 } });
       const after = onReply(s, { account: { id: 'a', goal: 99 as never, hwId: 3 } });

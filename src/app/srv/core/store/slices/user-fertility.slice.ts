@@ -1,4 +1,4 @@
-import { isFertilityRecord } from '../../../../model/fertility-record-check';
+import { isFertilityRecord, isFertilityRecordPart } from '../../../../model/fertility-record-check';
 import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
 import { sideKeyWriters } from '../side-keys';
 import {
@@ -24,7 +24,14 @@ export const userFertilitySlice = slice<UserFertility, ReplyActions>(
     [ON_BACKEND_RESPONSE]: (s, action) => {
       const raw = replyMember(action, 'uf');
       if (raw === undefined || raw === null) return s;
-      const parsed = isFertilityRecord(raw) ? parseUFRaw(raw) : undefined;
+      if (!isFertilityRecord(raw)) {
+        // A record without its days never replaces one with them: she would see no day at all.
+        if (isFertilityRecord(s)) return refuse(NAME, action, 'uf lacks its days', s);
+        if (!isFertilityRecordPart(raw)) {
+          return refuse(NAME, action, `uf is a malformed ${kindOf(raw)}`, s);
+        }
+      }
+      const parsed = parseUFRaw(raw);
       if (!parsed) return refuse(NAME, action, `uf is a malformed ${kindOf(raw)}`, s);
       // While her health-data consent is withdrawn the record stays in memory, off the device.
       const account = replyMember(action, 'account');
