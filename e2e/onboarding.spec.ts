@@ -78,7 +78,13 @@ async function answerCycleQuestions(page: Page): Promise<void> {
   await pickDay(page, 'PeriodStartPage', firstOfMonth());
 
   await onPage(page, 'CycleLengthPage', /how long does your cycle usually last/);
-  await expect(page.locator('#CycleLengthPage app-stepper')).toContainText('29');
+  const cycleLength = page.locator('#CycleLengthPage app-stepper');
+  await expect(cycleLength).toContainText('29');
+  // On the web the arrow and +/- keys step the value on screen.
+  await page.keyboard.press('ArrowUp');
+  await expect(cycleLength).toContainText('30');
+  await page.keyboard.press('-');
+  await expect(cycleLength).toContainText('29');
   await button(page, 'CycleLengthPage', 'OK').click();
 
   await onPage(page, 'VariancePage', 'How much does the length of your cycle vary?');

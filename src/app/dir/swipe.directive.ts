@@ -7,8 +7,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { DeviceService } from '../srv/device/device.service';
-import { listen } from '../util/timers';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture } from '@ionic/core/components';
 
 export enum SwipeDirection {
   LEFT = 'LEFT',
@@ -18,64 +18,75 @@ export enum SwipeDirection {
 /** Horizontal travel, in px, that a swipe must exceed. */
 export const SWIPE_THRESHOLD = 50;
 
-/** The direction of a horizontal travel, or nothing when it is not longer than the threshold. */
-export function swipeDirection(travel: number): SwipeDirection | undefined {
-  if (travel > SWIPE_THRESHOLD) return SwipeDirection.RIGHT;
-  if (travel < -SWIPE_THRESHOLD) return SwipeDirection.LEFT;
+/** The largest angle from the horizontal, in degrees, of a swipe's first move and of its travel. */
+export const SWIPE_MAX_ANGLE = 40;
+
+const MAX_SLOPE = Math.tan((SWIPE_MAX_ANGLE * Math.PI) / 180);
+
+/** A finished drag: its travel and the event that ended it. */
+export interface SwipeTravel {
+  deltaX: number;
+  deltaY: number;
+  event?: Event;
+}
+
+/**
+ * The direction of a finished drag: none when the system cancelled the touch, when the travel is
+ * not longer than the threshold, or when it is steeper than a swipe (a diagonal scroll).
+ */
+export function swipeDirection({ deltaX, deltaY, event }: SwipeTravel): SwipeDirection | undefined {
+  if (event?.type === 'touchcancel') return undefined;
+  if (Math.abs(deltaY) > Math.abs(deltaX) * MAX_SLOPE) return undefined;
+  if (deltaX > SWIPE_THRESHOLD) return SwipeDirection.RIGHT;
+  if (deltaX < -SWIPE_THRESHOLD) return SwipeDirection.LEFT;
   return undefined;
 }
 
 /**
- * Reports horizontal swipes on the host, from passive listeners.
+ * Reports horizontal swipes on the host, through the UI kit's gesture controller: a drag that
+ * starts vertically is left to the scroll, and a higher-priority gesture takes precedence.
  */
 // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name pages use
 @Directive({ selector: '[swipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly deviceService = inject(DeviceService);
+  private readonly gestureController = inject(GestureController);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name pages bind
   @Output() readonly onSwipe = new EventEmitter<SwipeDirection>();
 
-  private startX = 0;
-  private removers: (() => void)[] = [];
+  private gesture?: Gesture;
+  /** Where the drag was pressed: the gesture's own deltas count from where it was recognised. */
+  private pressedAt = { x: 0, y: 0 };
 
   ngOnInit(): void {
-    const host = this.element.nativeElement;
-    const passive = { passive: true };
-    if (this.deviceService.isTouch()) {
-      this.removers = [
-        listen(host, 'touchstart', (e) => this.start(e as TouchEvent), passive),
-        listen(host, 'touchend', (e) => this.end(e as TouchEvent), passive),
-      ];
-    } else {
-      this.removers = [
-        listen(host, 'mousedown', (e) => this.start(e as MouseEvent), passive),
-        listen(host, 'mouseup', (e) => this.end(e as MouseEvent), passive),
-      ];
-    }
+    this.gesture = this.gestureController.create({
+      el: this.element.nativeElement,
+      gestureName: 'swipe',
+      direction: 'x',
+      maxAngle: SWIPE_MAX_ANGLE,
+      passive: true,
+      canStart: ({ startX, startY }) => {
+        this.pressedAt = { x: startX, y: startY };
+        return true;
+      },
+      onEnd: ({ currentX, currentY, event }) =>
+        this.onEnd({
+          deltaX: currentX - this.pressedAt.x,
+          deltaY: currentY - this.pressedAt.y,
+          event,
+        }),
+    });
+    this.gesture.enable(true);
   }
 
   ngOnDestroy(): void {
-    for (const remove of this.removers) remove();
-    this.removers = [];
+    this.gesture?.destroy();
+    this.gesture = undefined;
   }
 
-  handleSwipe(endX: number): void {
-    const direction = swipeDirection(endX - this.startX);
+  private onEnd(detail: SwipeTravel): void {
+    const direction = swipeDirection(detail);
     if (direction) this.onSwipe.emit(direction);
   }
-
-  private start(event: TouchEvent | MouseEvent): void {
-    this.startX = clientX(event);
-  }
-
-  private end(event: TouchEvent | MouseEvent): void {
-    this.handleSwipe(clientX(event));
-  }
-}
-
-function clientX(event: TouchEvent | MouseEvent): number {
-  if ('changedTouches' in event) return event.changedTouches[0]?.clientX ?? 0;
-  return event.clientX;
 }

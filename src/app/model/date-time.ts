@@ -1,11 +1,11 @@
-import dayjs, { Dayjs } from 'dayjs';
-import isBetween from 'dayjs/plugin/isBetween';
-import isoWeek from 'dayjs/plugin/isoWeek';
-import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
-import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
-import updateLocale from 'dayjs/plugin/updateLocale';
-import utc from 'dayjs/plugin/utc';
-import weekOfYear from 'dayjs/plugin/weekOfYear';
+import dayjs, { Dayjs } from 'dayjs/esm';
+import isBetween from 'dayjs/esm/plugin/isBetween';
+import isoWeek from 'dayjs/esm/plugin/isoWeek';
+import isSameOrAfter from 'dayjs/esm/plugin/isSameOrAfter';
+import isSameOrBefore from 'dayjs/esm/plugin/isSameOrBefore';
+import updateLocale from 'dayjs/esm/plugin/updateLocale';
+import utc from 'dayjs/esm/plugin/utc';
+import weekOfYear from 'dayjs/esm/plugin/weekOfYear';
 
 dayjs.extend(utc);
 dayjs.extend(isBetween);

@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import dayjs, { Dayjs } from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs/esm';
 import { ICON } from '../../constants/icons';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { DateService } from '../../srv/core/date.service';

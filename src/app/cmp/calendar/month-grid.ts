@@ -1,4 +1,4 @@
-import dayjs, { Dayjs } from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs/esm';
 
 export type WeekStart = 'mo' | 'su' | 'sa';
 

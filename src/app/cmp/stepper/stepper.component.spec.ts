@@ -4,7 +4,10 @@ import { StepperComponent } from './stepper.component';
 
 describe('stepper', () => {
   beforeEach(async () => await setUpKitTest());
-  afterEach(() => tearDownKitTest());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    tearDownKitTest();
+  });
 
   function stepper(inputs: Record<string, unknown>) {
     const fixture = createWithInputs(StepperComponent, inputs);
@@ -56,10 +59,35 @@ describe('stepper', () => {
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
     expect(seen).toEqual([]);
     fixture.destroy();
-    expect(document.onkeyup).toBeNull();
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
+    expect(seen).toEqual([]);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const native = stepper({ value: 5 });
     document.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
     expect(native.seen).toEqual([]);
+  });
+
+  it("leaves the document's other key-up listeners in place, before and after it goes", () => {
+    const other = vi.fn();
+    document.onkeyup = other;
+    document.addEventListener('keyup', other);
+    const { fixture, seen } = stepper({ value: 5 });
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
+    fixture.destroy();
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
+    expect(seen).toEqual([6]);
+    expect(other).toHaveBeenCalledTimes(4);
+    document.removeEventListener('keyup', other);
+    document.onkeyup = null;
+  });
+
+  it('gives the keys to the stepper started last, and back to the one before when it goes', () => {
+    const first = stepper({ value: 5 });
+    const second = stepper({ value: 20 });
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
+    second.fixture.destroy();
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: '-' }));
+    expect(second.seen).toEqual([21]);
+    expect(first.seen).toEqual([4]);
   });
 });

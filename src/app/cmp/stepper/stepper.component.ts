@@ -10,10 +10,14 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { ICON } from '../../constants/icons';
 import { TrPipe } from '../../pipes/tr.pipe';
+import { listen } from '../../util/timers';
 import { IconComponent } from '../icon/icon.component';
 
 export const STEPPER_MIN = -9999;
 export const STEPPER_MAX = 9999;
+
+/** The steppers on the web in the order they started: the last (the page on top) owns the keys. */
+const keyOwners: StepperComponent[] = [];
 
 /** A number with its unit between a minus and a plus button (arrow and +/- keys on the web). */
 @Component({
@@ -97,17 +101,20 @@ export class StepperComponent implements OnInit, OnDestroy {
   protected readonly lower = () => this.min() ?? STEPPER_MIN;
   protected readonly upper = () => this.max() ?? STEPPER_MAX;
 
-  private keyHandler?: (event: KeyboardEvent) => void;
+  private stopListening?: () => void;
 
   ngOnInit(): void {
     if (Capacitor.isNativePlatform()) return;
-    // One document handler: the stepper started last owns the keys.
-    this.keyHandler = (event) => this.processKeyboardEvent(event.key);
-    document.onkeyup = this.keyHandler;
+    keyOwners.push(this);
+    this.stopListening = listen(document, 'keyup', (event) => {
+      if (keyOwners.at(-1) === this) this.processKeyboardEvent((event as KeyboardEvent).key);
+    });
   }
 
   ngOnDestroy(): void {
-    if (this.keyHandler && document.onkeyup === this.keyHandler) document.onkeyup = null;
+    this.stopListening?.();
+    const index = keyOwners.indexOf(this);
+    if (index >= 0) keyOwners.splice(index, 1);
   }
 
   increase(): void {

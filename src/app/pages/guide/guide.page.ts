@@ -22,7 +22,6 @@ import { NavParam } from '../../constants/nav-param';
 import { Guide } from '../../model/content';
 import { ACHIEVEMENT_BY_GUIDE, GUIDE_ID } from '../../model/enums';
 import { SafePipe } from '../../pipes/safe.pipe';
-import { TrPipe } from '../../pipes/tr.pipe';
 import { AchievementService } from '../../srv/content/achievement.service';
 import { MarkdownService } from '../../srv/content/markdown.service';
 import { linkHostOrigin } from '../../srv/core/nav.service';
@@ -61,7 +60,6 @@ export interface ShownStep extends GuideStep {
     PaginationComponent,
     ContentBackButtonComponent,
     SafePipe,
-    TrPipe,
   ],
 })
 export class GuidePage extends BasePage implements OnInit, AfterViewInit {
@@ -90,7 +88,7 @@ export class GuidePage extends BasePage implements OnInit, AfterViewInit {
   /** The LH page's moving test strips over the pictures. */
   readonly showStrips: boolean = false;
   /** Example pictures drawn over the picture row of some steps, by step index. */
-  readonly examplePictures: Readonly<Record<number, readonly string[]>> = {};
+  readonly examplePictures: Readonly<Partial<Record<number, readonly string[]>>> = {};
   /** Images that failed to load, by step index. */
   protected readonly brokenImages = new Set<number>();
 

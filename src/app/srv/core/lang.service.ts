@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { Subscription, catchError, firstValueFrom, of } from 'rxjs';
 import { ICON, ICON_BY_DATAFLAG, iconPath } from '../../constants/icons';
 import { DateTime } from '../../model/date-time';

@@ -1,11 +1,13 @@
 import { EnvironmentInjector, InjectionToken, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Haptics } from '@capacitor/haptics';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenOrientation, ScreenOrientationPlugin, providedPlugin } from './native-plugins';
+import { NavigationBar, NavigationBarPlugin, providedPlugin } from './native-plugins';
 
 describe('providedPlugin', () => {
-  const token = new InjectionToken<ScreenOrientationPlugin>('ORIENTATION_UNDER_TEST');
-  const injectorWith = (plugin: () => ScreenOrientationPlugin) =>
+  const token = new InjectionToken<NavigationBarPlugin>('NAVIGATION_BAR_UNDER_TEST');
+  const injectorWith = (plugin: () => NavigationBarPlugin) =>
     createEnvironmentInjector(
       [{ provide: token, useFactory: plugin }],
       TestBed.inject(EnvironmentInjector),
@@ -13,18 +15,25 @@ describe('providedPlugin', () => {
 
   it('lets an injector be destroyed without a bridge call, and still passes calls on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const injector = injectorWith(() => providedPlugin(ScreenOrientation));
-    await expect(injector.get(token).unlock()).resolves.toBeUndefined();
+    const injector = injectorWith(() => providedPlugin(NavigationBar));
+    await expect(injector.get(token).updateNavigationBarColor()).resolves.toBeUndefined();
     expect(() => injector.destroy()).not.toThrow();
     expect(log).toHaveBeenCalledWith(
-      '[plugin] ScreenOrientation.unlock is not available in a browser',
+      '[plugin] NavigationBar.updateNavigationBarColor is not available in a browser',
     );
     log.mockRestore();
   });
 
-  it('hides only the destroy hook, which the bare plugin answers with a bridge call', () => {
-    const hook = (plugin: object) => (plugin as { ngOnDestroy?: unknown }).ngOnDestroy;
-    expect(typeof hook(ScreenOrientation)).toBe('function');
-    expect(hook(providedPlugin(ScreenOrientation))).toBeUndefined();
-  });
+  it.each([
+    ['our own', NavigationBar],
+    ['a packaged', ScreenOrientation],
+    ['another packaged', Haptics],
+  ])(
+    'hides only the destroy hook, which %s bare plugin answers with a bridge call',
+    (_, plugin) => {
+      const hook = (p: object) => (p as { ngOnDestroy?: unknown }).ngOnDestroy;
+      expect(typeof hook(plugin)).toBe('function');
+      expect(hook(providedPlugin(plugin))).toBeUndefined();
+    },
+  );
 });

@@ -5,7 +5,8 @@ import { exposeFake } from './native-shell';
 /*
  * The native shell's own plugins, each registered once under its native name. In a browser the
  * native side is absent: every method logs that it did nothing and answers as if nothing
- * happened (no permission, nothing chosen); methods without a neutral answer reject.
+ * happened (no permission, nothing chosen); methods without a neutral answer reject. Plugins
+ * that come with a package of their own (haptics, screen orientation) are imported from it.
  */
 
 type Listener<T> = (event: T) => void;
@@ -36,13 +37,6 @@ function unavailable<T>(plugin: string, method: string): () => Promise<T> {
   return () => {
     skipped(plugin, method);
     return Promise.reject(new Error(`${plugin}.${method} is not available in a browser`));
-  };
-}
-
-function noListener(plugin: string): (eventName: string) => Promise<PluginListenerHandle> {
-  return (eventName) => {
-    skipped(plugin, `addListener(${eventName})`);
-    return Promise.resolve({ remove: () => Promise.resolve() });
   };
 }
 
@@ -129,14 +123,6 @@ exposeFake('badge', badgeFake);
 /** In a browser, the recording fake: tests read the number set. */
 export const Badge = registerPlugin<BadgePlugin>('Badge', { web: badgeFake });
 
-export interface HapticsPlugin {
-  impact(): Promise<void>;
-}
-
-export const Haptics = registerPlugin<HapticsPlugin>('Haptics', {
-  web: { impact: nothing('Haptics', 'impact') },
-});
-
 export interface NativeSettingsPlugin {
   /** Opens the app's page in the system settings. */
   open(): Promise<void>;
@@ -210,34 +196,6 @@ export const QVWidget = registerPlugin<QVWidgetPlugin>('QVWidget', {
   web: {
     initWidget: nothing('QVWidget', 'initWidget'),
     update: nothing('QVWidget', 'update'),
-  },
-});
-
-/** Orientation lock types as the screen-orientation interface of the web names them. */
-export type OrientationLockType =
-  | 'any'
-  | 'natural'
-  | 'landscape'
-  | 'portrait'
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape-primary'
-  | 'landscape-secondary';
-
-export interface ScreenOrientationPlugin {
-  lock(options: { orientation: OrientationLockType }): Promise<void>;
-  unlock(): Promise<void>;
-  addListener(
-    eventName: 'orientationChange',
-    listener: Listener<{ orientation: OrientationLockType }>,
-  ): Promise<PluginListenerHandle>;
-}
-
-export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation', {
-  web: {
-    lock: nothing('ScreenOrientation', 'lock'),
-    unlock: nothing('ScreenOrientation', 'unlock'),
-    addListener: noListener('ScreenOrientation'),
   },
 });
 

@@ -21,17 +21,19 @@ describe('OrientationService', () => {
   let store: StoreService;
   let lock: ReturnType<typeof vi.fn>;
   let unlock: ReturnType<typeof vi.fn>;
+  let addListener: ReturnType<typeof vi.fn>;
 
   async function start(native: boolean, inFrame = false) {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     lock = vi.fn().mockResolvedValue(undefined);
     unlock = vi.fn().mockResolvedValue(undefined);
+    addListener = vi.fn().mockResolvedValue({ remove: () => Promise.resolve() });
     storage3Service.init(new MemoryAdapter());
     TestBed.configureTestingModule({
       providers: [
         { provide: STORE_SLICES, useValue: slices },
         { provide: DeviceService, useValue: { inFrame: () => inFrame } },
-        { provide: SCREEN_ORIENTATION, useValue: { lock, unlock, addListener: vi.fn() } },
+        { provide: SCREEN_ORIENTATION, useValue: { lock, unlock, addListener } },
       ],
     });
     store = TestBed.inject(StoreService);
@@ -89,6 +91,17 @@ describe('OrientationService', () => {
       expect(read).toHaveBeenCalled();
       expect(orientation.orientation$.value).toBe('landscape');
     });
+  });
+
+  it("on iOS without the screen's orientation events follows the plugin's change event", async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    await start(true);
+    expect(addListener).toHaveBeenCalledWith('screenOrientationChange', expect.any(Function));
+    store.dispatch('extendAccount', { completeDate: '2026-01-01' });
+    orientation.lockToPortrait$.next(false);
+    const [, onChange] = addListener.mock.calls[0];
+    onChange({ type: 'landscape-primary' });
+    expect(orientation.orientation$.value).toBe('landscape-primary');
   });
 
   it('in a browser follows orientation without a lock and calls no plugin', async () => {

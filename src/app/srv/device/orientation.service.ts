@@ -1,17 +1,17 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import {
+  OrientationLockType,
+  ScreenOrientation,
+  ScreenOrientationPlugin,
+} from '@capacitor/screen-orientation';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { listen } from '../../util/timers';
 import { DeviceService } from './device.service';
 import { EventService } from '../core/event.service';
-import {
-  OrientationLockType,
-  ScreenOrientation,
-  ScreenOrientationPlugin,
-  providedPlugin,
-} from './native-plugins';
+import { providedPlugin } from './native-plugins';
 import { StoreService } from '../core/store.service';
 
 export enum Orientation {
@@ -23,13 +23,12 @@ export enum Orientation {
 }
 
 /** The native orientation plugin; tests provide a fake. */
-export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPlugin>(
-  'SCREEN_ORIENTATION',
-  {
-    providedIn: 'root',
-    factory: () => providedPlugin(ScreenOrientation),
-  },
-);
+export const SCREEN_ORIENTATION = new InjectionToken<
+  Pick<ScreenOrientationPlugin, 'lock' | 'unlock' | 'addListener'>
+>('SCREEN_ORIENTATION', {
+  providedIn: 'root',
+  factory: () => providedPlugin(ScreenOrientation),
+});
 
 /** The family of an orientation: its text before the first "-". */
 export function orientationFamily(value: string): string {
@@ -70,8 +69,8 @@ export class OrientationService {
     if (screenOrientation && typeof screenOrientation.addEventListener === 'function') {
       listen(screenOrientation, 'change', () => this.onOrientationChange());
     } else if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'ios') {
-      void this.plugin.addListener('orientationChange', ({ orientation }) =>
-        this.onOrientationChange(orientation),
+      void this.plugin.addListener('screenOrientationChange', ({ type }) =>
+        this.onOrientationChange(type),
       );
     }
     this.events.onResume$.subscribe(() => this.onOrientationChange());

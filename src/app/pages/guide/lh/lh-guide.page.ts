@@ -14,7 +14,6 @@ import { PaginationComponent } from '../../../cmp/pagination/pagination.componen
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';
 import { GUIDE_ID } from '../../../model/enums';
 import { SafePipe } from '../../../pipes/safe.pipe';
-import { TrPipe } from '../../../pipes/tr.pipe';
 import { GuidePage } from '../guide.page';
 import { LH_STRIPS, stripTransforms } from '../guide.rules';
 
@@ -36,12 +35,11 @@ const LH_IMG = './assets/img/guide/lh';
     PaginationComponent,
     ContentBackButtonComponent,
     SafePipe,
-    TrPipe,
   ],
 })
 export class LhGuidePage extends GuidePage {
   override readonly showStrips = true;
-  override readonly examplePictures: Readonly<Record<number, readonly string[]>> = {
+  override readonly examplePictures: Readonly<Partial<Record<number, readonly string[]>>> = {
     5: [`${LH_IMG}/lh-pos-1.svg`, `${LH_IMG}/lh-pos-2.svg`],
     6: [`${LH_IMG}/lh-neg-1.svg`, `${LH_IMG}/lh-neg-2.svg`],
   };

@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../../../cmp/icon/icon.component';
 import { ICON, ICON_BY_DATAFLAG, ICON_BY_MENS_QUANTITY } from '../../../../constants/icons';
 import { ROUTES } from '../../../../constants/routes';
@@ -81,7 +80,6 @@ export function todayIcons(entry: UFEntry, addedPMS: boolean): TodayIcon[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    IonButton,
     IconComponent,
     GhostDirective,
     TooltipDirective,

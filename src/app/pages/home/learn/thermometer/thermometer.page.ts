@@ -11,6 +11,7 @@ import { NavParam } from '../../../../constants/nav-param';
 import { ROUTES } from '../../../../constants/routes';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../../../decorators';
 import { ProductKey } from '../../../../model/enums';
+import type { Product } from '../../../../model/shop';
 import { PricePipe } from '../../../../pipes/price.pipe';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { StripTagsPipe } from '../../../../pipes/strip-tags.pipe';
@@ -97,7 +98,10 @@ export class ThermometerPage extends BaseModal {
   private readonly cartService = inject(CartService);
   protected readonly ICON = ICON;
   protected readonly ROUTES = ROUTES;
-  readonly thermometer = inject(ProductService).get([ProductKey.THERMOMETER])[0];
+  /** None while the catalogue has not come in. */
+  readonly thermometer: Product | undefined = inject(ProductService).get([
+    ProductKey.THERMOMETER,
+  ])[0];
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   async buy(): Promise<void> {
