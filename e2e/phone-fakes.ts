@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { WebShellControl } from '../src/app/srv/device/native-shell';
+import type { WebShellControl } from '../src/app/srv/platform/native-shell';
 
 /**
  * Presents the page as a phone whose notification, badge and settings plugins are the app's

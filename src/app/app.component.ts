@@ -25,7 +25,7 @@ import { LINK } from './constants/links';
 import { LinkSource, ROUTES } from './constants/routes';
 import { ExperimentService } from './srv/core/experiment.service';
 import { AdminService } from './srv/admin/admin.service';
-import { BootstrapService } from './srv/core/bootstrap.service';
+import { BootstrapService } from './srv/start/bootstrap.service';
 import { DeviceService } from './srv/device/device.service';
 import { EventService } from './srv/core/event.service';
 import { appLinkPath } from './srv/core/internal-link';

@@ -24,6 +24,7 @@ import { onLazyPageFailure, provideLazyLoadRecovery } from './srv/core/lazy-page
 import { PopupController } from './srv/core/popup.controller';
 import { AppPreloadingStrategy } from './srv/core/preload.service';
 import { provideAppTranslation } from './srv/core/translation';
+import { provideAppHooks } from './srv/start/app-hooks.providers';
 
 /**
  * The UI kit's set-up without its modal and popover controllers, which would bring both
@@ -77,5 +78,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideLazyLoadRecovery(),
     ...provideAppTranslation(),
+    ...provideAppHooks(),
   ],
 };

@@ -1,5 +1,5 @@
 import type { SocialSignIn } from '../srv/auth/social-sign-in';
-import type { AppleSignInResult, GoogleSignInResult } from '../srv/device/native-plugins';
+import type { AppleSignInResult, GoogleSignInResult } from '../srv/platform/native-plugins';
 
 type Answer<T> = { identity: T } | { reject: unknown };
 

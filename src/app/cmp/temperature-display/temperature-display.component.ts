@@ -13,7 +13,7 @@ import { ICON } from '../../constants/icons';
 import { DateTime } from '../../model/date-time';
 import { DataState, OuraDataState, VidaDataState } from '../../model/device-data-state';
 import { HardwareId } from '../../model/enums';
-import { AppLauncher, AppLauncherPlugin } from '../../srv/device/native-plugins';
+import { AppLauncher, AppLauncherPlugin } from '../../srv/platform/native-plugins';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { STARTUP_MILESTONES } from '../../srv/core/startup-milestones';
 import { StoreService } from '../../srv/core/store.service';

@@ -7,7 +7,7 @@ import type { AnimationBuilder } from '@ionic/core/components';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { AnalyticsProps, AnalyticsService } from '../../analytics/analytics.service';
 import { ROUTES } from '../../constants/routes';
-import { AndroidMinimize, NavigationBar } from '../../srv/device/native-plugins';
+import { AndroidMinimize, NavigationBar } from '../../srv/platform/native-plugins';
 import { NavParams, addNavParams } from '../../srv/core/nav.service';
 import { OrientationService } from '../../srv/device/orientation.service';
 import { PopupController } from '../../srv/core/popup.controller';

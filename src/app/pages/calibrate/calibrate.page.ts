@@ -39,7 +39,7 @@ import { PopupPriority } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';
 import { removeNavParam } from '../../srv/core/nav.service';
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
-import { NativeSettings } from '../../srv/device/native-plugins';
+import { NativeSettings } from '../../srv/platform/native-plugins';
 import { SimulatedNoteComponent } from '../../cmp/simulated-note/simulated-note.component';
 import { BluetoothService, ThermometerReading } from '../../srv/hardware/bluetooth.service';
 import { CalibrateService } from '../../srv/hardware/calibrate.service';

@@ -15,7 +15,7 @@ import { PopupController } from '../../srv/core/popup.controller';
 import { defineSlice } from '../../srv/core/store/store.types';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { TourService } from '../../srv/content/tour.service';
-import { BootstrapService } from '../../srv/core/bootstrap.service';
+import { BootstrapService } from '../../srv/start/bootstrap.service';
 import { EventService } from '../../srv/core/event.service';
 import { NotificationService } from '../../srv/notifications/notification.service';
 import { RemindersService } from '../../srv/notifications/reminders.service';

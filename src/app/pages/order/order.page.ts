@@ -275,7 +275,7 @@ export class OrderPage extends BasePage implements OnInit {
 
   private async refreshFertility(): Promise<void> {
     try {
-      const { BootstrapService } = await import('../../srv/core/bootstrap.service');
+      const { BootstrapService } = await import('../../srv/start/bootstrap.service');
       await this.injector.get(BootstrapService).checkUf();
     } catch (error) {
       logger.log('[order] fertility refresh', error);

@@ -10,7 +10,7 @@ import { SafePipe } from '../../pipes/safe.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
-import { QVShare } from '../../srv/device/native-plugins';
+import { QVShare } from '../../srv/platform/native-plugins';
 import { BasePage } from '../base/base.page';
 import { SettingsHeaderComponent } from '../settings/settings-header.component';
 

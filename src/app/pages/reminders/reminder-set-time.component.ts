@@ -15,7 +15,7 @@ import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { DateService } from '../../srv/core/date.service';
 import { StoreService } from '../../srv/core/store.service';
-import { AndroidDatePicker } from '../../srv/device/native-plugins';
+import { AndroidDatePicker } from '../../srv/platform/native-plugins';
 import { RemindersService, WEEKDAYS } from '../../srv/notifications/reminders.service';
 import { logger } from '../../util/logger';
 import { displayTime, timeOfPickerValue } from './reminders.page.rules';

@@ -7,7 +7,7 @@ import { Goal } from '../../model/enums';
 import { InitialData, answerPatch } from '../../model/initial-data';
 import { TourService, Tours } from '../../srv/content/tour.service';
 import { AccountService, DemoModeReason } from '../../srv/core/account.service';
-import { BootstrapService } from '../../srv/core/bootstrap.service';
+import { BootstrapService } from '../../srv/start/bootstrap.service';
 import { EventService } from '../../srv/core/event.service';
 import { getNavParams } from '../../srv/core/nav.service';
 import { StoreService } from '../../srv/core/store.service';

@@ -15,7 +15,7 @@ import { Reminder } from '../../model/notifications';
 import { Goal, HardwareId } from '../../model/enums';
 import { TourService } from '../../srv/content/tour.service';
 import { AccountService } from '../../srv/core/account.service';
-import { BootstrapService } from '../../srv/core/bootstrap.service';
+import { BootstrapService } from '../../srv/start/bootstrap.service';
 import { addNavParams, removeNavParam } from '../../srv/core/nav.service';
 import { PopupController } from '../../srv/core/popup.controller';
 import { StoreService } from '../../srv/core/store.service';

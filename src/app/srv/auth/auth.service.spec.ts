@@ -11,7 +11,6 @@ import { Goal, ProductType } from '../../model/enums';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { AccountService } from '../core/account.service';
-import { BootstrapService } from '../core/bootstrap.service';
 import { ErrorService } from '../core/error.service';
 import { LangService } from '../core/lang.service';
 import { PopupController } from '../core/popup.controller';
@@ -19,6 +18,7 @@ import { SnackbarService } from '../core/snackbar.service';
 import { defineSlice } from '../core/store/store.types';
 import { StoreService } from '../core/store.service';
 import { RemindersService } from '../notifications/reminders.service';
+import { COMPLETED_ACCOUNT_START } from '../core/app-hooks';
 import { AuthService, RESET_ALERT_ID, resetPermissionPrompt } from './auth.service';
 import { NotificationsPermissionService } from './notifications-permission.service';
 
@@ -115,7 +115,7 @@ describe('AuthService', () => {
       { provide: NotificationsPermissionService, useValue: { openNotificationsModal: prompt } },
       { provide: RemindersService, useValue: { validateNotifications: vi.fn(async () => true) } },
       { provide: LangService, useValue: { init: langInit } },
-      { provide: BootstrapService, useValue: { initCompletedUser } },
+      { provide: COMPLETED_ACCOUNT_START, useValue: initCompletedUser },
     ]);
     service = TestBed.inject(AuthService);
   });

@@ -18,7 +18,7 @@ import {
 import type { BackendResponse } from '../../model/backend-response';
 import { tr } from '../../util/tr';
 import { AccountService } from '../core/account.service';
-import { BootstrapService } from '../core/bootstrap.service';
+import { COMPLETED_ACCOUNT_START } from '../core/app-hooks';
 import { ErrorService } from '../core/error.service';
 import { LangService } from '../core/lang.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
@@ -239,7 +239,7 @@ export class AuthService {
     }
     await this.navController.navigateRoot(ROUTES.HomePage);
     await this.remindersService.validateNotifications();
-    await this.injector.get(BootstrapService).initCompletedUser();
+    await this.injector.get(COMPLETED_ACCOUNT_START)();
   }
 
   private startPermissionPrompt(): void {

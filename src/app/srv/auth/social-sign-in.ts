@@ -5,7 +5,7 @@ import {
   GoogleAuth,
   GoogleSignInResult,
   SignInWithApple,
-} from '../device/native-plugins';
+} from '../platform/native-plugins';
 
 /**
  * The phone's own sign-in sheets. Each rejects when the user cancels or the sign-in fails;

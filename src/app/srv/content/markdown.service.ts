@@ -4,7 +4,8 @@ import { GlossaryItem } from '../../model/content';
 import { logger } from '../../util/logger';
 import { getState } from '../core/store.service';
 import { INLINE_ICON_CODES, escapeHtml, sanitizeHtml } from './html-sanitizer';
-import { isPlainText, markdownArrived, plainMarkup } from './markdown-loader';
+import { isPlainText, plainMarkup } from './markdown-plain';
+import { markdownArrived } from './markdown-renderer';
 
 export {
   INLINE_ICON_CODES,
@@ -14,7 +15,7 @@ export {
   popupHtml,
   sanitizeHtml,
 } from './html-sanitizer';
-export { isPlainText } from './markdown-loader';
+export { isPlainText } from './markdown-plain';
 
 const INLINE_ICON = new RegExp(`:(${INLINE_ICON_CODES.join('|')}):`, 'g');
 

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share, SharePlugin } from '@capacitor/share';
-import { providedPlugin } from '../device/native-plugins';
+import { providedPlugin } from '../platform/native-plugins';
 import { logger } from '../../util/logger';
 
 /** The share facility; tests provide a recording fake. */

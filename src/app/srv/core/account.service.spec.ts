@@ -7,7 +7,7 @@ import { storeTestBed, dispatchUnchecked } from '../../testing/store-test-bed';
 import { di } from '../../util/di';
 import { AccountService, PasswordStrength } from './account.service';
 import { ApiService } from './api.service';
-import { BootstrapService } from './bootstrap.service';
+import { COMPLETED_ACCOUNT_START } from './app-hooks';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
 
@@ -52,7 +52,7 @@ describe('AccountService', () => {
         },
       },
       { provide: AnalyticsService, useValue: { trackEvent } },
-      { provide: BootstrapService, useValue: { initCompletedUser } },
+      { provide: COMPLETED_ACCOUNT_START, useValue: initCompletedUser },
     ]);
     service = TestBed.inject(AccountService);
   });

@@ -5,9 +5,8 @@ import type { Account } from '../../model/account';
 import { ApiReply, ApiRequest } from '../../model/api';
 import { answersBody, questionnaireAccount } from '../../model/initial-data';
 import type { BackendResponse } from '../../model/backend-response';
-import { AdminService } from '../admin/admin.service';
 import { ApiService } from './api.service';
-import { BootstrapService } from './bootstrap.service';
+import { ADMIN_HEADERS, COMPLETED_ACCOUNT_START } from './app-hooks';
 import { InitialDataService } from './initial-data.service';
 import { StoreService } from './store.service';
 
@@ -76,8 +75,9 @@ export class AccountService {
 
   /** In admin mode a sign-in is an admin call (staff sign in to an account without its password). */
   private adminSignInHeaders(): Record<string, string> | undefined {
-    const admin = this.injector.get(AdminService, null, { optional: true });
-    return admin?.isAdmin() ? admin.adminHeaders() : undefined;
+    return this.storeService.getState()['ui']?.admin
+      ? this.injector.get(ADMIN_HEADERS)()
+      : undefined;
   }
 
   appleAuth(body: Record<string, unknown>): Promise<BackendResponse | undefined> {
@@ -144,7 +144,7 @@ export class AccountService {
       return;
     }
     await this.doAccountComplete();
-    void this.injector.get(BootstrapService).initCompletedUser();
+    void this.injector.get(COMPLETED_ACCOUNT_START)();
     const plan = this.storeService.getState()['subscriptions']?.current?.plan;
     const event = plan ? REGISTRATION_COMPLETE_EVENT[plan] : undefined;
     if (event) this.analyticsService.trackEvent(event);

@@ -14,7 +14,6 @@ import { Money } from '../../model/money';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { di } from '../../util/di';
 import { logger } from '../../util/logger';
-import { AdminService } from '../admin/admin.service';
 import { API_ENDPOINTS, ApiService, clientFingerprint } from './api.service';
 import { buildApiQuery } from './base-api.service';
 import { storage3Service } from './storage3.service';
@@ -84,14 +83,6 @@ describe('ApiService against the development backend', () => {
         { provide: STORE_SLICES, useValue: slices },
         { provide: API_ENDPOINTS, useValue: { apiUrl: `${origin}/api/v3`, apiHost: origin } },
         { provide: MixpanelService, useValue: { distinctId: 'user-1', deviceId: '' } },
-        {
-          provide: AdminService,
-          useFactory: (store: StoreService) => ({
-            getAdminToken: () => 'admin-token-0123456789abcdef',
-            isAdmin: () => !!store.getState().ui.admin,
-          }),
-          deps: [StoreService],
-        },
       ],
     });
     di.init(TestBed.inject(Injector));

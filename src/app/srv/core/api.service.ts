@@ -9,7 +9,6 @@ import type { BackendResponse } from '../../model/backend-response';
 import { DateTime } from '../../model/date-time';
 import { replyReviver } from '../../model/money';
 import { di } from '../../util/di';
-import { AdminService } from '../admin/admin.service';
 import { attemptTimeLimit, BaseApiService, withinTimeLimit } from './base-api.service';
 import { StoreService } from './store.service';
 
@@ -88,7 +87,7 @@ export class ApiService extends BaseApiService {
   private readonly endpoints = inject(API_ENDPOINTS);
   private readonly storeService = inject(StoreService);
   private readonly platform = inject(Platform);
-  // Looked up per request: the admin and analytics services themselves make backend calls.
+  // Looked up per request: the analytics services themselves make backend calls.
   // The admin token is not among these headers: only the admin calls send it.
   private readonly injector = inject(Injector);
 
@@ -105,7 +104,6 @@ export class ApiService extends BaseApiService {
     const state = this.storeService.getState();
     const now = DateTime();
     const mixpanel = this.injector.get(MixpanelService, null, { optional: true });
-    const admin = this.injector.get(AdminService, null, { optional: true });
     return withoutEmpty({
       appVer: APP_VERSION,
       clientFp: clientFingerprint(),
@@ -114,7 +112,7 @@ export class ApiService extends BaseApiService {
       today: now.toISODate(),
       sessionId: state['sessionId'],
       // Overrides of the assigned experiments are an admin power only.
-      'X-Forced-Experiments': admin?.isAdmin() ? this.getForcedExperimentsHeader() : undefined,
+      'X-Forced-Experiments': state['ui']?.admin ? this.getForcedExperimentsHeader() : undefined,
       appPlatforms: this.platform.platforms().join(','),
       deviceUuid: state['userDevice']?.uuid,
       distinctId: mixpanel?.distinctId,

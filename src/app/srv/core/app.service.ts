@@ -4,7 +4,7 @@ import type { BackendResponse } from '../../model/backend-response';
 import { ApiService } from './api.service';
 import { Milestones } from './milestones';
 import { StoreService } from './store.service';
-import { withDeviceTimeZone } from '../device/device-time-zone';
+import { withDeviceTimeZone } from './device-time-zone';
 
 /** The app-start calls, made by the start-up sequence and the resume check. */
 @Injectable({ providedIn: 'root' })

@@ -10,7 +10,7 @@ import {
   localizeDateGlobal,
   toControlPattern,
 } from './date.service';
-import { AndroidDatePickerPlugin } from '../device/native-plugins';
+import { AndroidDatePickerPlugin } from '../platform/native-plugins';
 import { defineSlice } from './store/store.types';
 import { STORE_SLICES } from './store.service';
 

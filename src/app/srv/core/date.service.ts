@@ -4,7 +4,7 @@ import { DateInput, DateTime, setDateTimeWarning } from '../../model/date-time';
 import { DEFAULT_LANG } from '../../model/lang';
 import { logger } from '../../util/logger';
 import { registerAppLocaleData } from './locale-data';
-import { AndroidDatePicker, AndroidDatePickerPlugin } from '../device/native-plugins';
+import { AndroidDatePicker, AndroidDatePickerPlugin } from '../platform/native-plugins';
 import { StoreService } from './store.service';
 
 // Invalid dates met anywhere in the app reach error reporting.

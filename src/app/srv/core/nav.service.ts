@@ -20,7 +20,7 @@ import { REDO_ASKED_FIELDS, clearedAnswers } from '../../model/initial-data';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { QueryMap, urlUtil } from '../../util/url.util';
-import { setDeeplinkHandler } from '../device/deeplink.service';
+import { setDeeplinkHandler } from './deeplink-handler';
 import { GraphOpenSource } from '../../constants/graph-open-source';
 import {
   NON_NAV_PARAMS,
@@ -40,7 +40,7 @@ import {
 import { LangService } from './lang.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { isSessionLinkOf, rememberSessionLink } from './session-link';
-import { NativeSettings } from '../device/native-plugins';
+import { NativeSettings } from '../platform/native-plugins';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
 

@@ -10,9 +10,9 @@ import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
-import { AddDataService } from '../fertility/add-data.service';
 import { PopupController } from './popup.controller';
 import { SessionService } from './session.service';
+import { UNSENT_ENTRIES_SENDER } from './app-hooks';
 import { defineSlice } from './store/store.types';
 import { StoreService } from './store.service';
 
@@ -65,7 +65,7 @@ describe('SessionService', () => {
       [
         { provide: ApiService, useValue: { request } },
         { provide: MixpanelService, useValue: { reset } },
-        { provide: AddDataService, useValue: { saveModifiedDailyEntries: save } },
+        { provide: UNSENT_ENTRIES_SENDER, useValue: save },
         { provide: PopupController, useValue: { presentAlert } },
       ],
       adapter,

@@ -9,11 +9,11 @@ import { ApiReply } from '../../model/api';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
-import { AddDataService } from '../fertility/add-data.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { ApiService } from './api.service';
+import { UNSENT_ENTRIES_SENDER } from './app-hooks';
 import { EventService } from './event.service';
-import { GoogleAuth } from '../device/native-plugins';
+import { GoogleAuth } from '../platform/native-plugins';
 import { storage3Service } from './storage3.service';
 import { StoreService } from './store.service';
 
@@ -90,7 +90,7 @@ export class SessionService {
   async unsentEntriesSettled(texts: UnsentEntriesTexts = LOGOUT_UNSENT_TEXTS): Promise<boolean> {
     if (this.unsentCount() === 0) return true;
     try {
-      await this.injector.get(AddDataService).saveModifiedDailyEntries();
+      await this.injector.get(UNSENT_ENTRIES_SENDER)();
     } catch (err) {
       logger.logWithBreadcrumb('[logout] unsent entries not saved', { err: errorToText(err) });
     }

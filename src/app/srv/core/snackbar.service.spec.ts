@@ -12,9 +12,9 @@ import { SNACKBAR, SnackbarDefinition } from '../../constants/snackbar';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { confettiService } from '../ui/confetti.service';
 import { EventService } from './event.service';
-import { InAppBrowserService } from '../device/in-app-browser.service';
 import { PopupController, PopupPriority, loadSanitizer } from './popup.controller';
 import { SnackbarService } from './snackbar.service';
+import { LINK_OPENER } from './app-hooks';
 import { storage3Service } from './storage3.service';
 import { StoreService } from './store.service';
 
@@ -55,7 +55,7 @@ describe('SnackbarService', () => {
       providers: [
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: NavController, useValue: { navigateForward } },
-        { provide: InAppBrowserService, useValue: { open } },
+        { provide: LINK_OPENER, useValue: open },
         { provide: AlertController, useValue: {} },
         { provide: ModalController, useValue: {} },
         {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { Animation, ToastOptions } from '@ionic/core/components';
@@ -11,8 +11,8 @@ import { SnackbarAction, SnackbarDefinition } from '../../constants/snackbar';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { LINK_OPENER } from './app-hooks';
 import { EventService } from './event.service';
-import { InAppBrowserService } from '../device/in-app-browser.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { StoreService } from './store.service';
 
@@ -75,7 +75,7 @@ export class SnackbarService {
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(EventService);
   private readonly nav = inject(NavController);
-  private readonly iab = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
 
   /** A show-once snackbar is marked shown when requested, even if the queue then drops it. */
   showSnackbar(definition: SnackbarDefinition): void {
@@ -109,7 +109,7 @@ export class SnackbarService {
         void this.nav.navigateForward(action.path);
         break;
       case LinkActionType.EXTERNAL_LINK:
-        this.iab.open(action.path);
+        this.injector.get(LINK_OPENER)(action.path);
         break;
       case LinkActionType.INFO_MODAL:
         this.events.openInfoModal$.next(action.path);

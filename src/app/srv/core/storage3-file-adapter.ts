@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { logger } from '../../util/logger';
-import { QVFile } from '../device/native-plugins';
+import { QVFile } from '../platform/native-plugins';
 import type { Storage3Adapter } from './storage3.service';
 
 const TMP_SUFFIX = '.tmp';

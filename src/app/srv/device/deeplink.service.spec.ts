@@ -6,13 +6,8 @@ import type { Mock } from 'vitest';
 import type { URLOpenListener } from '@capacitor/app';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
-import {
-  DeeplinkHandler,
-  DeeplinkService,
-  URL_OPEN_SOURCE,
-  deeplinkPath,
-  setDeeplinkHandler,
-} from './deeplink.service';
+import { DeeplinkService, URL_OPEN_SOURCE, deeplinkPath } from './deeplink.service';
+import { DeeplinkHandler, setDeeplinkHandler } from '../core/deeplink-handler';
 import { createMilestones } from '../core/milestones';
 import { appInitFailed, STARTUP_MILESTONES, StartupMilestones } from '../core/startup-milestones';
 import { StoreService } from '../core/store.service';

@@ -4,18 +4,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { ADMIN_RETURN_PATH } from '../admin/admin.service';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
+import { currentDeeplinkHandler } from '../core/deeplink-handler';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
 import { StoreService } from '../core/store.service';
-
-/** Follows an internal link; the navigation service decides whether and where to go. */
-export type DeeplinkHandler = (link: string, source: 'DEEPLINK') => unknown;
-
-let deeplinkHandler: DeeplinkHandler | undefined;
-
-/** The navigation service registers its internal-link handler here when it is created. */
-export function setDeeplinkHandler(handler: DeeplinkHandler | undefined): void {
-  deeplinkHandler = handler;
-}
 
 /** The host part of a configured link host, normalised the way `URL` reports hosts. */
 function normalHost(linkHost: string): string | undefined {
@@ -86,6 +77,7 @@ export class DeeplinkService {
     // The add-data screen must not open by itself on top of the link's target.
     this.store.dispatch('setBlockAutoOpen', true);
     await this.milestones.firstPageOpened;
+    const deeplinkHandler = currentDeeplinkHandler();
     if (!deeplinkHandler) {
       logger.warn('[deeplink] no internal-link handler is registered; link not followed');
       return;

@@ -11,7 +11,7 @@ import { ACHIEVEMENT_BY_QUIZ, AchievementKey, HardwareId } from '../../model/enu
 import { logger } from '../../util/logger';
 import { AchievementService } from '../content/achievement.service';
 import { EventService } from '../core/event.service';
-import { providedPlugin } from './native-plugins';
+import { providedPlugin } from '../platform/native-plugins';
 import { StoreService } from '../core/store.service';
 
 /** Links to the Android app store always open in the system there. */

@@ -7,7 +7,7 @@ import { Throttle } from '../../decorators';
 import { logger } from '../../util/logger';
 import { ApiService } from '../core/api.service';
 import { EventService } from '../core/event.service';
-import { providedPlugin } from './native-plugins';
+import { providedPlugin } from '../platform/native-plugins';
 import { StoreService } from '../core/store.service';
 
 /** While offline the backend is tried this often. */

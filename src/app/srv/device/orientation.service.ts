@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { listen } from '../../util/timers';
 import { DeviceService } from './device.service';
 import { EventService } from '../core/event.service';
-import { providedPlugin } from './native-plugins';
+import { providedPlugin } from '../platform/native-plugins';
 import { StoreService } from '../core/store.service';
 
 export enum Orientation {

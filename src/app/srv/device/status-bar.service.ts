@@ -7,7 +7,7 @@ import { ROUTES } from '../../constants/routes';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { EventService } from '../core/event.service';
-import { AndroidNotch, AndroidNotchPlugin, providedPlugin } from './native-plugins';
+import { AndroidNotch, AndroidNotchPlugin, providedPlugin } from '../platform/native-plugins';
 import { NavService } from '../core/nav.service';
 
 /** The native plugins this service drives; tests provide fakes. */

@@ -8,11 +8,11 @@ import { UserDevice } from '../../model/user-device';
 import { deepEqual } from '../../util/deep-equal';
 import { ApiService } from '../core/api.service';
 import { deviceOs } from './device.service';
-import { providedPlugin } from './native-plugins';
+import { providedPlugin } from '../platform/native-plugins';
 import { StoreService } from '../core/store.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
 import { whenIdle } from '../../util/idle';
-import { deviceTimeZone, withDeviceTimeZone } from './device-time-zone';
+import { deviceTimeZone, withDeviceTimeZone } from '../core/device-time-zone';
 import { hexOf, randomBytes } from '../../util/random-bytes';
 
 /** The fields compared to decide whether the record changed, in the record's order. */

@@ -1,4 +1,4 @@
-import type { QVWidgetPlugin } from './native-plugins';
+import type { QVWidgetPlugin } from '../platform/native-plugins';
 
 type InitOptions = Parameters<QVWidgetPlugin['initWidget']>[0];
 type UpdateOptions = Parameters<QVWidgetPlugin['update']>[0];

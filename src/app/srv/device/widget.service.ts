@@ -20,7 +20,7 @@ import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { DateFormat, localizeDateGlobal } from '../core/date.service';
 import { UfService } from '../fertility/uf.service';
-import { QVWidget, QVWidgetPlugin, WidgetDay, providedPlugin } from './native-plugins';
+import { QVWidget, QVWidgetPlugin, WidgetDay, providedPlugin } from '../platform/native-plugins';
 
 /** The widget's own grey, for days it cannot colour; not one of the app's palette colours. */
 export const WIDGET_GREY = '#a3a3a3';

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
-import { exposeFake, testHooksAllowed } from '../device/native-shell';
+import { exposeFake, testHooksAllowed } from '../platform/native-shell';
 import { readSimulatorSwitch, SimulatedThermometer } from './bluetooth-simulator';
 import { BluetoothTransport, NativeBluetoothTransport } from './bluetooth-transport';
 

@@ -38,7 +38,7 @@ import { PopupController, PopupPriority } from '../core/popup.controller';
 import { SnackbarService } from '../core/snackbar.service';
 import { StoreService } from '../core/store.service';
 import { localizeNumber } from '../core/units.service';
-import { NativeSettings } from '../device/native-plugins';
+import { NativeSettings } from '../platform/native-plugins';
 import { SCAN_MODE_LOW_LATENCY } from './bluetooth-transport';
 import { BLUETOOTH_TRANSPORT } from './bluetooth-transport.provider';
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { HealthSample } from '../../model/health-store';
-import { providedPlugin } from '../device/native-plugins';
+import { providedPlugin } from '../platform/native-plugins';
 
 /** A query of one sample type between two times. */
 export interface HealthQuery {

@@ -6,7 +6,7 @@ import { storeTestBed } from '../../testing/store-test-bed';
 import { EventService } from '../core/event.service';
 import { APP_SLICES } from '../core/store/slices';
 import { StoreService } from '../core/store.service';
-import { RecordingBadge } from '../device/native-fakes';
+import { RecordingBadge } from '../platform/native-fakes';
 import { BADGE_PLUGIN, BadgeService } from './badge.service';
 import { hardwareBadge, learnBadgeCount, messagesBadgeCount } from './badge.rules';
 import { LOCAL_NOTIFICATIONS, RecordingLocalNotifications } from './local-notifications.plugin';

@@ -13,8 +13,8 @@ import { tr } from '../../util/tr';
 import { EventService } from '../core/event.service';
 import { ExperimentService } from '../core/experiment.service';
 import { StoreService } from '../core/store.service';
-import { Badge, BadgePlugin, providedPlugin } from '../device/native-plugins';
-import { inNativeShell, shellPlatform } from '../device/native-shell';
+import { Badge, BadgePlugin, providedPlugin } from '../platform/native-plugins';
+import { inNativeShell, shellPlatform } from '../platform/native-shell';
 import { UnboxingService } from '../hardware/unboxing.service';
 import {
   announcementOffered,

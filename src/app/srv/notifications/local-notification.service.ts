@@ -12,7 +12,7 @@ import { EventService } from '../core/event.service';
 import { NavService } from '../core/nav.service';
 import { STARTUP_MILESTONES } from '../core/startup-milestones';
 import { StoreService } from '../core/store.service';
-import { shellPlatform } from '../device/native-shell';
+import { shellPlatform } from '../platform/native-shell';
 import { AddDataModalService } from '../fertility/add-data-modal.service';
 import { LOCAL_NOTIFICATIONS } from './local-notifications.plugin';
 

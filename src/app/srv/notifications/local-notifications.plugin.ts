@@ -8,9 +8,9 @@ import {
   PermissionStatus,
   RegisterActionTypesOptions,
 } from '@capacitor/local-notifications';
-import { RecordingPlugin } from '../device/native-fakes';
-import { providedPlugin } from '../device/native-plugins';
-import { exposeFake, webShellControl } from '../device/native-shell';
+import { RecordingPlugin } from '../platform/native-fakes';
+import { providedPlugin } from '../platform/native-plugins';
+import { exposeFake, webShellControl } from '../platform/native-shell';
 
 /** What the app uses of the shell's local notifications. */
 export interface LocalNotificationsFacility {

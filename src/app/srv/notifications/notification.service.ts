@@ -9,8 +9,8 @@ import { tr } from '../../util/tr';
 import { DateTime } from '../../model/date-time';
 import { PopupController } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
-import { NativeSettings } from '../device/native-plugins';
-import { inNativeShell, shellPlatform } from '../device/native-shell';
+import { NativeSettings } from '../platform/native-plugins';
+import { inNativeShell, shellPlatform } from '../platform/native-shell';
 import { LocalNotificationService } from './local-notification.service';
 import { PushNotificationService } from './push-notification.service';
 

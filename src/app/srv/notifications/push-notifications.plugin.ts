@@ -7,9 +7,9 @@ import {
   RegistrationError,
   Token,
 } from '@capacitor/push-notifications';
-import { RecordingPlugin } from '../device/native-fakes';
-import { providedPlugin } from '../device/native-plugins';
-import { exposeFake } from '../device/native-shell';
+import { RecordingPlugin } from '../platform/native-fakes';
+import { providedPlugin } from '../platform/native-plugins';
+import { exposeFake } from '../platform/native-shell';
 
 /** What the app uses of the shell's push notifications. */
 export interface PushNotificationsFacility {

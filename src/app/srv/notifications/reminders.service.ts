@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { tr, trIfExists } from '../../util/tr';
 import { ApiService } from '../core/api.service';
 import { StoreService } from '../core/store.service';
-import { inNativeShell } from '../device/native-shell';
+import { inNativeShell } from '../platform/native-shell';
 import { LocalNotificationService } from './local-notification.service';
 import { NotificationService } from './notification.service';
 import {

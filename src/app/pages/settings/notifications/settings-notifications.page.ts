@@ -14,7 +14,7 @@ import { ROUTES } from '../../../constants/routes';
 import { StripTagsPipe } from '../../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { EventService } from '../../../srv/core/event.service';
-import { inNativeShell } from '../../../srv/device/native-shell';
+import { inNativeShell } from '../../../srv/platform/native-shell';
 import { StoreService } from '../../../srv/core/store.service';
 import { BadgeService } from '../../../srv/notifications/badge.service';
 import { NotificationService } from '../../../srv/notifications/notification.service';

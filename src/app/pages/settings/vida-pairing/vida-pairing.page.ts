@@ -25,7 +25,7 @@ import { ROUTES } from '../../../constants/routes';
 import { TmdDirective } from '../../../dir/tmd.directive';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { StoreService } from '../../../srv/core/store.service';
-import { NativeSettings } from '../../../srv/device/native-plugins';
+import { NativeSettings } from '../../../srv/platform/native-plugins';
 import { BluetoothService } from '../../../srv/hardware/bluetooth.service';
 import { BasePage } from '../../base/base.page';
 

@@ -5,7 +5,7 @@ import { ICON } from '../../../constants/icons';
 import { HardwareId } from '../../../model/enums';
 import { PopupPriority } from '../../../srv/core/popup.controller';
 import { DateService } from '../../../srv/core/date.service';
-import { inNativeShell } from '../../../srv/device/native-shell';
+import { inNativeShell } from '../../../srv/platform/native-shell';
 import { NotificationService } from '../../../srv/notifications/notification.service';
 import { RemindersService, WEEKDAYS } from '../../../srv/notifications/reminders.service';
 import { tr } from '../../../util/tr';

@@ -9,7 +9,7 @@ import { NavParam } from '../../../constants/nav-param';
 import { ROUTES } from '../../../constants/routes';
 import { addNavParams, getNavParams, removeNavParam } from '../../../srv/core/nav.service';
 import { TourService } from '../../../srv/content/tour.service';
-import { BootstrapService } from '../../../srv/core/bootstrap.service';
+import { BootstrapService } from '../../../srv/start/bootstrap.service';
 import { NotificationService } from '../../../srv/notifications/notification.service';
 import { PopupController } from '../../../srv/core/popup.controller';
 import { APP_SLICES } from '../../../srv/core/store/slices';

@@ -15,7 +15,7 @@ import type { BackendResponse } from '../../model/backend-response';
 import { DEFAULT_LANG } from '../../model/lang';
 import { HardwareId } from '../../model/enums';
 import { DateTime } from '../../model/date-time';
-import { PopupPriority } from './popup.controller';
+import { PopupPriority } from '../core/popup.controller';
 import { presentSessionInvalidAlert } from '../../pages/error/session-invalid.alert';
 import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
@@ -25,25 +25,25 @@ import { listen } from '../../util/timers';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';
 import type { AddDataService } from '../fertility/add-data.service';
-import { AppService } from './app.service';
-import { BlockingLoaderService } from './blocking-loader.service';
+import { AppService } from '../core/app.service';
+import { BlockingLoaderService } from '../core/blocking-loader.service';
 import { DeeplinkService } from '../device/deeplink.service';
 import { DeviceService } from '../device/device.service';
-import { ErrorService, errorDialogTexts } from './error.service';
-import { EventService } from './event.service';
-import { FirebaseService } from './firebase.service';
-import { LangService } from './lang.service';
-import { NavService } from './nav.service';
+import { ErrorService, errorDialogTexts } from '../core/error.service';
+import { EventService } from '../core/event.service';
+import { FirebaseService } from '../core/firebase.service';
+import { LangService } from '../core/lang.service';
+import { NavService } from '../core/nav.service';
 import { NetworkService } from '../device/network.service';
 import { OrientationService } from '../device/orientation.service';
-import { PopupController } from './popup.controller';
-import { PreloadService } from './preload.service';
-import { clearReloads, takeReload } from './reload-limit';
-import { STARTUP_MILESTONES } from './startup-milestones';
-import { LocalStorageAdapter, storage3Service } from './storage3.service';
+import { PopupController } from '../core/popup.controller';
+import { PreloadService } from '../core/preload.service';
+import { clearReloads, takeReload } from '../core/reload-limit';
+import { STARTUP_MILESTONES } from '../core/startup-milestones';
+import { LocalStorageAdapter, storage3Service } from '../core/storage3.service';
 import type { LaterServices } from './startup-later';
 import { UserDeviceService } from '../device/user-device.service';
-import { StoreService } from './store.service';
+import { StoreService } from '../core/store.service';
 import { publishAppGlobal } from '../../util/app-globals';
 
 /** The splash fades over 0.5 s (start page style) and goes 1000 ms after the fade starts. */
@@ -278,7 +278,7 @@ export class BootstrapService {
     storage3Service.init(
       Capacitor.isNativePlatform()
         ? // Loaded only inside the native shell: a browser keeps its data in local storage.
-          new (await import('./storage3-file-adapter')).Storage3CordovaFileAdapter()
+          new (await import('../core/storage3-file-adapter')).Storage3CordovaFileAdapter()
         : new LocalStorageAdapter(),
     );
     await this.storeService.init();
@@ -410,7 +410,7 @@ export class BootstrapService {
     prfMark('appInitDone');
     if (!(answer as BackendResponse | undefined)?.sessionInvalid) return;
     await presentSessionInvalidAlert(this.popupController, PopupPriority.HIGH);
-    const { SessionService } = await import('./session.service');
+    const { SessionService } = await import('../core/session.service');
     await this.injector.get(SessionService).logout();
   }
 

@@ -1,5 +1,5 @@
 import type { UserDevice } from '../../model/user-device';
-import type { StoreService } from '../core/store.service';
+import type { StoreService } from './store.service';
 
 /**
  * The device's time zone as it is now: it may change while the app runs. The first use of the
