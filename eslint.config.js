@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const importX = require('eslint-plugin-import-x');
 
 // The UI kit's barrel reaches every control, so a control used only by a lazily loaded page
 // would land in the main bundle: import each from its own entry point.
@@ -48,6 +49,17 @@ const POPUP_SYNTAX = [
 ];
 const POPUP_QUEUE_FILES = ['src/app/srv/core/popup.controller.ts', 'src/**/*.spec.ts'];
 
+// srv/core stands on model/, util/, constants/ and srv/platform/ only; what it needs from the
+// folders above comes through the hooks of srv/core/app-hooks.ts. A relative path out of core
+// that names another folder of srv/, or pages/ or cmp/, climbs up.
+const CORE_FILES = ['src/app/srv/core/**/*.ts'];
+const CORE_FLOOR = {
+  regex:
+    '^(\\.\\./)+(device|fertility|content|hardware|notifications|shop|admin|auth|settings|graph|ui|start|pages|cmp)/',
+  message:
+    'srv/core imports only model/, util/, constants/ and srv/platform/: ask for the rest through srv/core/app-hooks.ts.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.gen.ts'],
@@ -84,6 +96,39 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [BARREL_IMPORT] }],
       'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    // No import circle in the app, through type-only imports too; a lazy import() may close one.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { includeTypes: true, allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
+      ],
+    },
+  },
+  {
+    files: CORE_FILES,
+    ignores: POPUP_QUEUE_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [BARREL_IMPORT, ...POPUP_IMPORTS], patterns: [CORE_FLOOR] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/srv/core/popup.controller.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [BARREL_IMPORT], patterns: [CORE_FLOOR] }],
     },
   },
   {
