@@ -53,11 +53,15 @@ const POPUP_QUEUE_FILES = ['src/app/srv/core/popup.controller.ts', 'src/**/*.spe
 // folders above comes through the hooks of srv/core/app-hooks.ts. A relative path out of core
 // that names another folder of srv/, or pages/ or cmp/, climbs up.
 const CORE_FILES = ['src/app/srv/core/**/*.ts'];
-const CORE_FLOOR = {
-  regex:
-    '^(\\.\\./)+(device|fertility|content|hardware|notifications|shop|admin|auth|settings|graph|ui|start|pages|cmp)/',
-  message:
-    'srv/core imports only model/, util/, constants/ and srv/platform/: ask for the rest through srv/core/app-hooks.ts.',
+const ABOVE_CORE =
+  'device|fertility|content|hardware|notifications|shop|admin|auth|settings|graph|ui|start|pages|cmp';
+const CORE_FLOOR_MESSAGE =
+  'srv/core imports only model/, util/, constants/ and srv/platform/: ask for the rest through srv/core/app-hooks.ts.';
+const CORE_FLOOR = { regex: `^(\\.\\./)+(${ABOVE_CORE})/`, message: CORE_FLOOR_MESSAGE };
+// The same for import(); the selector's pattern cannot hold a slash, hence \x2F.
+const CORE_FLOOR_LAZY = {
+  selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${ABOVE_CORE})\\x2F/]`,
+  message: CORE_FLOOR_MESSAGE,
 };
 
 module.exports = tseslint.config(
@@ -123,12 +127,14 @@ module.exports = tseslint.config(
         'error',
         { paths: [BARREL_IMPORT, ...POPUP_IMPORTS], patterns: [CORE_FLOOR] },
       ],
+      'no-restricted-syntax': ['error', ...POPUP_SYNTAX, CORE_FLOOR_LAZY],
     },
   },
   {
     files: ['src/app/srv/core/popup.controller.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [BARREL_IMPORT], patterns: [CORE_FLOOR] }],
+      'no-restricted-syntax': ['error', CORE_FLOOR_LAZY],
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { sanitizeHtml } from './html-sanitizer';
+import type { sanitizeHtml } from '../core/html-sanitizer';
 
 /** What a text asks of the markdown service. */
 export interface MarkdownParser {

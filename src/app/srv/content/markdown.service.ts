@@ -3,7 +3,7 @@ import { Marked } from 'marked';
 import { GlossaryItem } from '../../model/content';
 import { logger } from '../../util/logger';
 import { getState } from '../core/store.service';
-import { INLINE_ICON_CODES, escapeHtml, sanitizeHtml } from './html-sanitizer';
+import { INLINE_ICON_CODES, escapeHtml, sanitizeHtml } from '../core/html-sanitizer';
 import { isPlainText, plainMarkup } from './markdown-plain';
 import { markdownArrived } from './markdown-renderer';
 
@@ -14,7 +14,7 @@ export {
   hasVisibleContent,
   popupHtml,
   sanitizeHtml,
-} from './html-sanitizer';
+} from '../core/html-sanitizer';
 export { isPlainText } from './markdown-plain';
 
 const INLINE_ICON = new RegExp(`:(${INLINE_ICON_CODES.join('|')}):`, 'g');

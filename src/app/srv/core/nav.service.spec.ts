@@ -8,7 +8,8 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { modalPageAnimation, pageTransition } from '../../animations/transitions';
 import { LinkSource, ROUTES } from '../../constants/routes';
 import { Goal } from '../../model/enums';
-import { GraphOpenSource, GraphService } from '../graph/graph.service';
+import { GraphOpenSource } from '../../constants/graph-open-source';
+import { GRAPH_OPENER } from './app-hooks';
 import { LangService } from './lang.service';
 import { Milestone, createMilestones } from './milestones';
 import { STARTUP_MILESTONES } from './startup-milestones';
@@ -68,7 +69,7 @@ describe('NavService', () => {
         { provide: StoreService, useValue: store },
         { provide: AnalyticsService, useValue: analytics },
         { provide: LangService, useValue: { init: vi.fn().mockResolvedValue({}) } },
-        { provide: GraphService, useValue: { openGraph } },
+        { provide: GRAPH_OPENER, useValue: openGraph },
         {
           provide: STARTUP_MILESTONES,
           useFactory: () => {

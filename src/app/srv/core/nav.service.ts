@@ -20,6 +20,7 @@ import { REDO_ASKED_FIELDS, clearedAnswers } from '../../model/initial-data';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { QueryMap, urlUtil } from '../../util/url.util';
+import { GRAPH_OPENER } from './app-hooks';
 import { setDeeplinkHandler } from './deeplink-handler';
 import { GraphOpenSource } from '../../constants/graph-open-source';
 import {
@@ -196,11 +197,8 @@ export class NavService {
   /** The graph, the onboarding redo and the website's shop link. */
   async handleSpecialCases(link: string, origin?: string): Promise<boolean> {
     if (link.startsWith(ROUTES.GraphPage)) {
-      // The graph's service is loaded with the graph, not with the start.
-      import('../graph/graph.service')
-        .then(({ GraphService }) =>
-          this.injector.get(GraphService).openGraph(GraphOpenSource.DEEPLINK, link),
-        )
+      this.injector
+        .get(GRAPH_OPENER)(GraphOpenSource.DEEPLINK, link)
         .catch((err: unknown) => logger.error(err));
       return true;
     }

@@ -69,7 +69,7 @@ export const GENERIC_ERROR_TEXT_KEY = 'msg-error-txt';
 /** How much of a discarded message goes into the report, its digits masked. */
 const REPORTED_ORIGINAL_LIMIT = 300;
 
-type Sanitizer = typeof import('../content/html-sanitizer');
+type Sanitizer = typeof import('./html-sanitizer');
 let sanitizer: Promise<Sanitizer> | undefined;
 
 /**
@@ -77,7 +77,7 @@ let sanitizer: Promise<Sanitizer> | undefined;
  * page is open, so that it is there (offline too) by the time a popup needs it.
  */
 export function loadSanitizer(): Promise<Sanitizer> {
-  sanitizer ??= import('../content/html-sanitizer');
+  sanitizer ??= import('./html-sanitizer');
   return sanitizer;
 }
 

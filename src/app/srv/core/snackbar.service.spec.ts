@@ -14,6 +14,7 @@ import { confettiService } from '../ui/confetti.service';
 import { EventService } from './event.service';
 import { PopupController, PopupPriority, loadSanitizer } from './popup.controller';
 import { SnackbarService } from './snackbar.service';
+import { provideAppHooks } from '../start/app-hooks.providers';
 import { LINK_OPENER } from './app-hooks';
 import { storage3Service } from './storage3.service';
 import { StoreService } from './store.service';
@@ -53,6 +54,7 @@ describe('SnackbarService', () => {
     storage3Service.init(new MemoryAdapter());
     TestBed.configureTestingModule({
       providers: [
+        provideAppHooks(),
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: NavController, useValue: { navigateForward } },
         { provide: LINK_OPENER, useValue: open },

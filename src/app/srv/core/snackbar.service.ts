@@ -11,7 +11,7 @@ import { SnackbarAction, SnackbarDefinition } from '../../constants/snackbar';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
-import { LINK_OPENER } from './app-hooks';
+import { CONFETTI, LINK_OPENER } from './app-hooks';
 import { EventService } from './event.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { StoreService } from './store.service';
@@ -96,8 +96,7 @@ export class SnackbarService {
       )
       .catch((err) => logger.logWithBreadcrumb('[snackbar] not shown', { err: errorToText(err) }));
     if (definition.confetti) {
-      const { confettiService } = await import('../ui/confetti.service');
-      void confettiService.addConfetti();
+      await this.injector.get(CONFETTI)();
     }
     // A snackbar about an entry ("unprotected sex", "LH test") is reported by its section.
     this.analytics.trackEvent(AnalyticsEvent.SNACKBAR, { id: analyticsSection(definition.id) });

@@ -1,9 +1,12 @@
 import { Injector, Provider, inject } from '@angular/core';
 import { logger } from '../../util/logger';
 import { AdminService } from '../admin/admin.service';
+import { GraphOpenSource } from '../../constants/graph-open-source';
 import {
   ADMIN_HEADERS,
   COMPLETED_ACCOUNT_START,
+  CONFETTI,
+  GRAPH_OPENER,
   LINK_OPENER,
   UNSENT_ENTRIES_SENDER,
 } from '../core/app-hooks';
@@ -35,6 +38,23 @@ export function provideAppHooks(): Provider[] {
       useFactory: () => {
         const admin = inject(AdminService);
         return () => admin.adminHeaders();
+      },
+    },
+    {
+      provide: GRAPH_OPENER,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return async (source: GraphOpenSource, path: string) => {
+          const { GraphService } = await import('../graph/graph.service');
+          await injector.get(GraphService).openGraph(source, path);
+        };
+      },
+    },
+    {
+      provide: CONFETTI,
+      useValue: async () => {
+        const { confettiService } = await import('../ui/confetti.service');
+        void confettiService.addConfetti();
       },
     },
     {
