@@ -4,7 +4,7 @@ import { PopupPriority } from '../../srv/core/popup.controller';
 import { SessionService } from '../../srv/core/session.service';
 import { logger } from '../../util/logger';
 import { BasePage } from '../base/base.page';
-import { presentSessionInvalidAlert } from './session-invalid.alert';
+import { presentSessionInvalidAlert } from '../../srv/core/session-invalid.alert';
 
 /** Where the guards send a user whose state fits no root page: the session ends here. */
 @Component({

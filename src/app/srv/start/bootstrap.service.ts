@@ -16,7 +16,7 @@ import { DEFAULT_LANG } from '../../model/lang';
 import { HardwareId } from '../../model/enums';
 import { DateTime } from '../../model/date-time';
 import { PopupPriority } from '../core/popup.controller';
-import { presentSessionInvalidAlert } from '../../pages/error/session-invalid.alert';
+import { presentSessionInvalidAlert } from '../core/session-invalid.alert';
 import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';

@@ -1,4 +1,4 @@
-import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
+import { PopupController, PopupPriority } from './popup.controller';
 
 /** Fixed English texts: shown when the session can no longer be trusted, before logout. */
 export const SESSION_INVALID_ALERT = {
