@@ -5,7 +5,13 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.gen.ts'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'src/environments/build-info.gen.ts',
+      'src/environments/build-info.prod.gen.ts',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -1,6 +1,6 @@
 // Builds the production app with made-up keys for every outside service into dist/tracked,
 // for the browser test of what the outside services receive. Their hosts do not exist; the
-// test answers them itself. Afterwards the development settings are written back.
+// test answers them itself.
 import { run } from './setup.mjs';
 
 /** Keys and hosts of no real account; the test intercepts every one of these hosts. */
@@ -19,17 +19,6 @@ export const FAKE_SETTINGS = {
   APP_OPTIMOVE_SDK_URL: 'https://sdk.tracker-fake.test/marketing.js',
 };
 
-const env = { ...process.env, ...FAKE_SETTINGS };
-let status = run('node', ['scripts/build-info.mjs', 'production'], { env });
-// Chunks merged as in the production build (npm run build).
-const buildEnv = { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-if (status === 0) {
-  status = run('npx', ['ng', 'build', '--output-path', 'dist/tracked'], { env: buildEnv });
-}
-if (status === 0) status = run('node', ['scripts/sheet-chunk.mjs', 'dist/tracked/browser']);
-if (status === 0) status = run('node', ['scripts/compile-hints.mjs', 'dist/tracked/browser']);
-if (status === 0) {
-  status = run('npx', ['tsx', 'scripts/first-page-preload.ts', 'dist/tracked/browser']);
-}
-run('node', ['scripts/build-info.mjs', 'development']);
-process.exit(status);
+// A demo build: the other settings keep their development defaults.
+const env = { ...process.env, ...FAKE_SETTINGS, APP_DEMO_BUILD: '1' };
+process.exit(run('node', ['scripts/build.mjs', '--out', 'dist/tracked'], { env }));

@@ -8,7 +8,7 @@ run('node', ['scripts/build-info.mjs', 'development']);
 
 let failed = run('npx', ['ng', 'test', '--watch=false']) !== 0;
 if (!process.env.E2E_SKIP_BUILD) {
-  failed = run('npm', ['run', 'build']) !== 0 || failed;
+  failed = run('npm', ['run', 'build:demo']) !== 0 || failed;
 }
 failed = run('npx', ['playwright', 'test']) !== 0 || failed;
 // The UI kit page is in development builds only: build one into dist/kit and test it there.
