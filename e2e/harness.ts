@@ -52,12 +52,39 @@ export async function seedLocalStorage(page: Page, items: Record<string, string>
   }, items);
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; policyViolations: string[] }>({
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
     await use(backend);
   },
+  /**
+   * What the content-security policy refused in any page of the test; the test fails on any.
+   * A test that provokes one on purpose removes it from the list.
+   */
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        const w = window as unknown as { __policyViolation(text: string): void };
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) =>
+            w.__policyViolation(
+              `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} ` +
+                `(${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
+            ),
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, 'content-security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

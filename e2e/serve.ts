@@ -1,6 +1,6 @@
 // Serves the production build and the development backend (with test controls) on one origin.
 // Usage: tsx e2e/serve.ts [--port 4310] [--dir dist/app/browser]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -41,6 +41,27 @@ function fileFor(urlPath: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
+/** The headers of the build's `_headers` file for a path, as the hosting applies them. */
+function hostingHeaders(): (path: string) => Record<string, string> {
+  const file = join(root, '_headers');
+  const rules: { pattern: string; headers: Record<string, string> }[] = [];
+  if (existsSync(file)) {
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      if (!line.trim() || line.trim().startsWith('#')) continue;
+      if (!/^\s/.test(line)) rules.push({ pattern: line.trim(), headers: {} });
+      else if (rules.length) {
+        const at = line.indexOf(':');
+        rules.at(-1)!.headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+    }
+  }
+  const matches = (pattern: string, path: string) =>
+    pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+  return (path) =>
+    Object.assign({}, ...rules.filter((r) => matches(r.pattern, path)).map((r) => r.headers));
+}
+
+const headersFor = hostingHeaders();
 const backend = createDevBackend({ testControls: true });
 
 createServer((req, res) => {
@@ -50,7 +71,11 @@ createServer((req, res) => {
     // Every other path gets the start page (single-page app).
     const target = file ?? join(root, 'index.html');
     const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      ...headersFor((req.url ?? '/').split('?')[0]),
+      'content-type': type,
+      'cache-control': 'no-store',
+    });
     createReadStream(target).pipe(res);
   });
 }).listen(Number(values.port), '127.0.0.1', () => {
