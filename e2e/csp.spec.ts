@@ -13,7 +13,7 @@ import { CARD, enterCard, payButton } from './purchase';
 // Every test of the suite fails on a refusal of the content-security policy (the harness counts
 // them); these make sure that the policy is in force and that the main screens run under it.
 
-test('the start page is served with the policy, which refuses and reports an injected script', async ({
+test('the start page is served with the policy, which refuses and reports injected scripts', async ({
   page,
   policyViolations,
 }) => {
@@ -38,12 +38,18 @@ test('the start page is served with the policy, which refuses and reports an inj
     const script = document.createElement('script');
     script.textContent = 'window.__injected = true;';
     document.head.append(script);
+    const box = document.createElement('div');
+    box.innerHTML = '<img src="/missing.png" onerror="window.__injected = true">';
+    document.body.append(box);
   });
-  // Once for the header and once for the meta tag: both policies are in force.
-  await expect.poll(() => policyViolations.length).toBe(2);
-  for (const violation of policyViolations) {
-    expect(violation).toMatch(/^script-src-elem refused inline/);
-  }
+  // Each once for the header and once for the meta tag: both policies are in force.
+  await expect.poll(() => policyViolations.length).toBe(4);
+  expect(policyViolations.map((v) => v.split(' ')[0]).sort()).toEqual([
+    'script-src-attr',
+    'script-src-attr',
+    'script-src-elem',
+    'script-src-elem',
+  ]);
   expect(await page.evaluate(() => (window as { __injected?: boolean }).__injected)).toBe(
     undefined,
   );

@@ -60,7 +60,10 @@ export const test = base.extend<{ backend: Backend; policyViolations: string[] }
   },
   /**
    * What the content-security policy refused in any page of the test; the test fails on any.
-   * A test that provokes one on purpose removes it from the list.
+   * A test that provokes one on purpose removes it from the list. Not counted: event-handler
+   * attributes met while a script of ours parses markup outside the page's tree (the sanitiser
+   * reads hostile backend texts so; the event then targets the document, not an element); the
+   * hostile-markup tests check that nothing of it ran.
    */
   policyViolations: [
     async ({ context }, use) => {
@@ -72,11 +75,17 @@ export const test = base.extend<{ backend: Backend; policyViolations: string[] }
         const w = window as unknown as { __policyViolation(text: string): void };
         document.addEventListener(
           'securitypolicyviolation',
-          (e) =>
+          (e) => {
+            const inert =
+              e.effectiveDirective === 'script-src-attr' &&
+              e.target === document &&
+              e.sourceFile.startsWith(location.origin);
+            if (inert) return;
             w.__policyViolation(
               `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} ` +
                 `(${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
-            ),
+            );
+          },
           true,
         );
       });

@@ -117,6 +117,8 @@ export function contentPolicy(settings, hashes, { meta = false } = {}) {
     ['media-src', list("'self'", hosts.media)],
     ['connect-src', list("'self'", hosts.connect)],
     ['frame-src', list(hosts.frame.length ? hosts.frame : ["'none'"])],
+    // The confetti burst draws in a worker made from a script of its own.
+    ['worker-src', list("'self'", 'blob:')],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ...(meta ? [] : [['frame-ancestors', "'none'"]]),
