@@ -19,6 +19,8 @@ export const FAKE_SETTINGS = {
   APP_OPTIMOVE_SDK_URL: 'https://sdk.tracker-fake.test/marketing.js',
 };
 
-// A demo build: the other settings keep their development defaults.
-const env = { ...process.env, ...FAKE_SETTINGS, APP_DEMO_BUILD: '1' };
-process.exit(run('node', ['scripts/build.mjs', '--out', 'dist/tracked'], { env }));
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // A demo build: the other settings keep their development defaults.
+  const env = { ...process.env, ...FAKE_SETTINGS, APP_DEMO_BUILD: '1' };
+  process.exit(run('node', ['scripts/build.mjs', '--out', 'dist/tracked'], { env }));
+}

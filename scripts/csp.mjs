@@ -18,6 +18,7 @@ const SDK_HOSTS = {
     connect: [
       'https://firebaseinstallations.googleapis.com',
       'https://firebaselogging.googleapis.com',
+      'https://firebaselogging-pa.googleapis.com',
       'https://firebaseremoteconfig.googleapis.com',
     ],
   },
