@@ -8,7 +8,7 @@ import {
   test,
   uid,
 } from './harness';
-import { CARD, enterCard, payButton } from './purchase';
+import { CARD, STORED_ADDRESS, enterCard, payButton } from './purchase';
 
 // Every test of the suite fails on a refusal of the content-security policy (the harness counts
 // them); these make sure that the policy is in force and that the main screens run under it.
@@ -63,17 +63,7 @@ async function cartState(request: APIRequestContext): Promise<Record<string, unk
     data: { items: [{ key: 'OVUL_TEST', quantity: 2 }] },
   });
   expect(res.ok()).toBe(true);
-  const address = {
-    name1: 'Alma',
-    name2: 'Berg',
-    address1: '1 Main Street',
-    zip: '94103',
-    city: 'San Francisco',
-    region: 'CA',
-    countryCode: 'US',
-    updated: 1,
-  };
-  return { cart: (await res.json()).backendResponse.cart, address };
+  return { cart: (await res.json()).backendResponse.cart, address: STORED_ADDRESS };
 }
 
 const SCREENS: {
