@@ -129,7 +129,7 @@ export function productionProblems(settings, source = process.env) {
   for (const [name, [variable, fallback, kind]] of Object.entries(SETTINGS)) {
     const value = settings[name];
     if (kind === OWN && value === fallback) {
-      problems.push(`${variable} is not set (${name} would be ${JSON.stringify(fallback)})`);
+      problems.push(`${variable} needs a value of its own (not ${JSON.stringify(fallback)})`);
     } else if (kind !== DEV_ONLY && MADE_UP.test(value)) {
       problems.push(`${variable} names a made-up domain: ${JSON.stringify(value)}`);
     }
