@@ -50,7 +50,13 @@ const POPUP_QUEUE_FILES = ['src/app/srv/core/popup.controller.ts', 'src/**/*.spe
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.gen.ts'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'src/environments/build-info.gen.ts',
+      'src/environments/build-info.prod.gen.ts',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -109,9 +109,11 @@ const takeFrames = (page: Page) =>
   });
 
 async function main(): Promise<void> {
-  if (values.build) execSync('npm run build', { cwd: root, stdio: 'inherit' });
+  if (values.build) execSync('npm run build:demo', { cwd: root, stdio: 'inherit' });
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error('No production build in dist/app/browser: run "npm run build" (or add --build).');
+    console.error(
+      'No production build in dist/app/browser: run "npm run build:demo" (or add --build).',
+    );
     process.exit(1);
   }
   const stop = await startServer();

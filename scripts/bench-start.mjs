@@ -184,9 +184,9 @@ function printTable(rows) {
 }
 
 async function main() {
-  if (values.build) execSync('npm run build', { cwd: root, stdio: 'inherit' });
+  if (values.build) execSync('npm run build:demo', { cwd: root, stdio: 'inherit' });
   if (!existsSync(join(appDist, 'index.html'))) {
-    console.error(`No production build in ${appDist}: run "npm run build" (or add --build).`);
+    console.error(`No production build in ${appDist}: run "npm run build:demo" (or add --build).`);
     process.exit(1);
   }
   console.log('Building the floor app (bench/floor) ...');
