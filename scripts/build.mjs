@@ -9,6 +9,7 @@ import { run } from './setup.mjs';
 
 const { values } = parseArgs({ options: { out: { type: 'string', default: 'dist/app' } } });
 
+/** @type {[string, string[], Record<string, string>?][]} */
 const steps = [
   ['node', ['scripts/build-info.mjs', 'production']],
   // The framework's chunk optimiser merges the start's small chunks into the start script.
