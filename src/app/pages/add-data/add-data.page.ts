@@ -737,6 +737,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   showTourDoneTooltip(): void {
     void this.content()?.scrollToTop(TOUR_SCROLL_MS);
+    // Off first, so that a second end opens the bubble again after a tap closed the first.
+    this.showInAppTourDoneTooltip$.next(false);
     this.later(() => this.showInAppTourDoneTooltip$.next(true), TOUR_DONE_TOOLTIP_MS);
   }
 
