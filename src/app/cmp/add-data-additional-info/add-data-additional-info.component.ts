@@ -328,6 +328,7 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     this.subscriptions.push(
       this.tourService.activeTour$.subscribe((active) => {
         if (active) this.updateTourTooltips(active.tour, active.step);
+        else for (const { flag } of IN_APP_TOUR_TIMERS) this[flag].next(false);
       }),
     );
   }
@@ -336,10 +337,13 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     if (IN_APP_TOUR_IDS.has(tour.id)) this.updateInAppTourTooltips(step);
   }
 
-  /** The timers are not cancelled: a flag keeps its last value when the tour moves on. */
+  /**
+   * The timers are not cancelled: a flag keeps its last value when the tour moves on. A timer
+   * that fires after the tour has ended opens nothing.
+   */
   updateInAppTourTooltips(step: number): void {
     for (const { flag, delay, step: shownAt } of IN_APP_TOUR_TIMERS) {
-      setTimeout(() => this[flag].next(step === shownAt), delay);
+      setTimeout(() => this[flag].next(step === shownAt && this.tourService.isTourActive()), delay);
     }
   }
 

@@ -711,6 +711,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   private onTourStep(active: ActiveTour | undefined): void {
+    if (!active) this.showInAppStep7Tooltip1$.next(false);
     if (!active || !IN_APP_TOUR_IDS.has(active.tour.id)) return;
     void this.removeAllTooltips().catch((err: unknown) => logger.error(err));
     if (active.step === 8) {
@@ -726,7 +727,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
         });
       }
     }
-    this.later(() => this.showInAppStep7Tooltip1$.next(active.step === 7), TOUR_STEP_TOOLTIP_MS);
+    this.later(
+      () => this.showInAppStep7Tooltip1$.next(active.step === 7 && this.tourService.isTourActive()),
+      TOUR_STEP_TOOLTIP_MS,
+    );
   }
 
   /** The tooltips' code comes with the tour, apart from the screen. */
