@@ -256,7 +256,9 @@ export class RootComponent {
       logger.log('[tooltip] no container for', key);
       return;
     }
-    const tooltip = await tooltips.createTooltip(container, link, event.pageX, key);
+    // Aimed from the left edge of the app's screen, as the tooltip directive aims.
+    const navLeft = document.getElementById('root_nav')?.getBoundingClientRect().left ?? 0;
+    const tooltip = await tooltips.createTooltip(container, link, event.clientX - navLeft, key);
     event.preventDefault();
     await tooltips.removeAllTooltips(this.renderer);
     void tooltips.renderTooltip(tooltip, this.renderer);
