@@ -1044,6 +1044,19 @@ describe('AddDataAdditionalInfoComponent', () => {
       expect(tooltips(f.el)).toEqual([]);
     });
 
+    it("a step's late timers open nothing once the tour is at the next step", async () => {
+      const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
+      atStep(Tours.IN_APP_PREVENT, 7);
+      vi.advanceTimersByTime(3000);
+      atStep(Tours.IN_APP_PREVENT, 8);
+      vi.advanceTimersByTime(1500);
+      await drawn(f);
+      // The seventh step's last tooltip (the tests) does not come up over the eighth step.
+      expect(f.el.querySelectorAll('.tourAnchor[tooltip="app-tour-step7-tooltip3"]')).toHaveLength(
+        0,
+      );
+    });
+
     it('takes its anchors away when the tour ends', async () => {
       const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
       atStep(Tours.IN_APP_PREVENT, 8);

@@ -206,6 +206,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   ready = false;
   readonly showInAppStep7Tooltip1$ = new BehaviorSubject<boolean>(false);
   readonly showInAppTourDoneTooltip$ = new BehaviorSubject<boolean>(false);
+  private currentTourStep?: number;
   private clearButton = false;
   private skipButton = false;
 
@@ -711,6 +712,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   private onTourStep(active: ActiveTour | undefined): void {
+    this.currentTourStep = active?.step;
     if (!active) this.showInAppStep7Tooltip1$.next(false);
     if (!active || !IN_APP_TOUR_IDS.has(active.tour.id)) return;
     void this.removeAllTooltips().catch((err: unknown) => logger.error(err));
@@ -728,9 +730,14 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }
     }
     this.later(
-      () => this.showInAppStep7Tooltip1$.next(active.step === 7 && this.tourService.isTourActive()),
+      () => this.showInAppStep7Tooltip1$.next(active.step === 7 && this.tourAt(7)),
       TOUR_STEP_TOOLTIP_MS,
     );
+  }
+
+  /** Whether the tour is still at that step (a step timer may fire after it moved on). */
+  private tourAt(step: number): boolean {
+    return this.currentTourStep === step && this.tourService.isTourActive();
   }
 
   /** The tooltips' code comes with the tour, apart from the screen. */
