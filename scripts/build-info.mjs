@@ -73,9 +73,10 @@ export const SETTINGS = {
   assetHost: ['APP_ASSET_HOST', 'https://assets.example.com', OWN],
   // Host of the intro's video clips; empty: the intro shows no clips.
   introVideoHost: ['APP_INTRO_VIDEO_HOST', ''],
-  // The video platform's embed player (https origin) and its still pictures.
+  // The video platform's embed player (https origin) and its still pictures (an https origin,
+  // or a path of the app's origin: the development backend serves stand-in pictures).
   videoEmbedHost: ['APP_VIDEO_EMBED_HOST', 'https://video.example.com', OWN],
-  videoStillHost: ['APP_VIDEO_STILL_HOST', 'https://video-img.example.com', OWN],
+  videoStillHost: ['APP_VIDEO_STILL_HOST', '/api/v3/dev/video-stills', OWN],
   // The auth page's test-account button (non-production builds only; no password, no button).
   testEmailDomain: ['APP_TEST_EMAIL_DOMAIN', 'example.com', DEV_ONLY],
   testAccountPassword: ['APP_TEST_ACCOUNT_PASSWORD', '', DEV_ONLY],
