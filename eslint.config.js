@@ -66,7 +66,13 @@ const CORE_FLOOR_LAZY = {
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.gen.ts'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'src/environments/build-info.gen.ts',
+      'src/environments/build-info.prod.gen.ts',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -52,7 +52,11 @@ export async function seedLocalStorage(page: Page, items: Record<string, string>
   }, items);
 }
 
-export const test = base.extend<{ backend: Backend; appGlobals: boolean }>({
+export const test = base.extend<{
+  backend: Backend;
+  appGlobals: boolean;
+  policyViolations: string[];
+}>({
   // Every worker talks to its own server (port of the configuration's address + worker slot), so
   // that workers never share the in-memory backend.
   baseURL: async ({ baseURL }, use, testInfo) => {
@@ -81,6 +85,42 @@ export const test = base.extend<{ backend: Backend; appGlobals: boolean }>({
     }
     await use(context);
   },
+  /**
+   * What the content-security policy refused in any page of the test; the test fails on any.
+   * A test that provokes one on purpose removes it from the list. Not counted: event-handler
+   * attributes met while a script of ours parses markup outside the page's tree (the sanitiser
+   * reads hostile backend texts so; the event then targets the document, not an element); the
+   * hostile-markup tests check that nothing of it ran.
+   */
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        const w = window as unknown as { __policyViolation(text: string): void };
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            const inert =
+              e.effectiveDirective === 'script-src-attr' &&
+              e.target === document &&
+              e.sourceFile.startsWith(location.origin);
+            if (inert) return;
+            w.__policyViolation(
+              `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} ` +
+                `(${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
+            );
+          },
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, 'content-security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -31,7 +31,12 @@ async function pressBack(page: Page): Promise<void> {
         },
       }),
     );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    // As the UI kit picks: the highest priority, the last registered among equals.
+    const top = Math.max(...handlers.map((h) => h.priority));
+    handlers
+      .filter((h) => h.priority === top)
+      .at(-1)
+      ?.handler();
   });
 }
 

@@ -12,6 +12,7 @@ import {
   test,
   uid,
 } from './harness';
+import { feedHostileContent, withHostileEntries } from './hostile-content';
 
 /**
  * A returning user: the guides and glossary of earlier replies are on the device already, as
@@ -58,68 +59,15 @@ async function expectInert(page: Page): Promise<void> {
   expect(await hostileRan(page)).toBeUndefined();
 }
 
-test.describe('guides', () => {
+test.describe('hostile content', () => {
   test.beforeEach(async ({ page, request }) => {
     await recordAppEvents(page);
-    await seedLocalStorage(page, await returningUserStorage(request));
-  });
-
-  test('a guide: slides with pagination, its achievement, no reminders link on the web, done leaves it', async ({
-    page,
-    backend,
-  }) => {
-    await page.goto('/guide/measure');
-    const guide = page.locator('#GuidePage');
-    await expect(guide.getByRole('heading', { name: 'Measure every morning' })).toBeVisible();
-    await expect
-      .poll(async () => (await backend.requests('/achievements/complete/readGuideMeasure')).length)
-      .toBe(1);
-    await uid(page, 'pagination__start').click();
-    await expect(guide.getByRole('heading', { name: 'Under your tongue' })).toBeInViewport();
-    await uid(page, 'pagination__next').click();
-    const third = uid(page, 'guide__step--reminders');
-    await expect(third.getByRole('heading', { name: 'Never forget' })).toBeInViewport();
-    // The web app cannot set reminders: the link is gone, the rest of the text stays.
-    await expect(third).toContainText('Never forget');
-    await expect(third.getByRole('link', { name: 'Set a reminder' })).toHaveCount(0);
-    await expect(third.getByRole('link', { name: 'periods' })).toBeVisible();
-    await uid(page, 'pagination__next').click();
-    await uid(page, 'pagination__done').click();
-    await expect(guide).toHaveCount(0);
-    const events = await appEvents(page);
-    expect(events.find((e) => e.name === 'StartGuide')?.props).toEqual({
-      name: 'measure',
-      new: true,
-    });
-    expect(events.filter((e) => e.name === 'GuideStep').map((e) => e.props?.['step'])).toEqual([
-      1, 2, 3, 4,
-    ]);
-    expect(events.find((e) => e.name === 'ExitGuide')?.props).toMatchObject({
-      name: 'measure',
-      step: 4,
-      stepName: 'done',
-      source: 'done',
-    });
-  });
-
-  test('the LH guide page: its strips over the pictures and the example tests', async ({
-    page,
-  }) => {
-    await page.goto('/guide/lh');
-    const guide = page.locator('page-lh-guide');
-    await expect(guide.getByRole('heading', { name: 'LH tests' })).toBeVisible();
-    const first = guide.locator('.guide__floatie').first();
-    await expect(first).toHaveAttribute('style', /rotate\(68deg\) translateX\(-20%\)/);
-    for (let i = 0; i < 5; i++)
-      await uid(page, i === 0 ? 'pagination__start' : 'pagination__next').click();
-    await expect(guide.getByRole('heading', { name: 'A positive test' })).toBeInViewport();
-    await expect(uid(page, 'guide__step--howLh').locator('.guide__example')).toHaveCount(2);
-    await expect(guide.locator('.guide__strip').first()).toHaveAttribute('style', /scale\(0\)/);
-    await expect(first).toHaveAttribute('style', /rotate\(206deg\)/);
+    await feedHostileContent(page);
+    await seedLocalStorage(page, withHostileEntries(await returningUserStorage(request)));
   });
 
   test('hostile markup in a guide runs nothing and its bad links do nothing', async ({ page }) => {
-    await page.goto('/guide/cervical-mucus');
+    await page.goto('/guide/hostile');
     const step = uid(page, 'guide__step--start');
     await expect(step).toContainText('Bold claim');
     await expectInert(page);
@@ -128,9 +76,26 @@ test.describe('guides', () => {
     await step.getByText('Open me').click();
     await step.getByText('Tap for a surprise').click();
     await step.getByText('An insecure page').click();
-    await expect(page).toHaveURL(/\/guide\/cervical-mucus$/);
+    await expect(page).toHaveURL(/\/guide\/hostile$/);
     expect(await hostileRan(page)).toBeUndefined();
     expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('hostile markup in a glossary entry runs nothing', async ({ page }) => {
+    await page.goto('/glossary/hostile');
+    await expect(page.locator('#GlossaryItemPage').getByText('Bold claim')).toBeVisible();
+    await expectInert(page);
+    await page.getByText('Open me').click();
+    await page.getByText('Data page').click();
+    await expect(page).toHaveURL(/\/glossary\/hostile$/);
+    expect(await hostileRan(page)).toBeUndefined();
+  });
+
+  test('a post title is text: its markup shows as written and runs nothing', async ({ page }) => {
+    await page.goto('/home/learn');
+    const learn = page.locator('#LearnPage');
+    await expect(learn.getByText('Hostile title <img src="x"')).toBeAttached();
+    expect(await hostileRan(page)).toBeUndefined();
   });
 });
 
@@ -174,13 +139,10 @@ test.describe('the learn tab, the glossary and the tours', () => {
     await expect(learn.getByRole('heading', { name: 'Cycle', exact: true })).toBeVisible();
     await expect(uid(page, 'learn__more--Cycle')).toBeAttached();
     await expect(uid(page, 'learn__more--Pregnancy')).toHaveCount(0);
-    await expect(learn.getByText('Cycle: article 5')).toHaveCount(0);
+    await expect(learn.getByText('Spotting between periods')).toHaveCount(0);
     const categories = await learn.locator('.learn__category').allInnerTexts();
     expect(categories).toEqual(['Birth control', 'Cycle', 'Pregnancy']);
     await expect(uid(page, 'learn__support')).toBeEnabled();
-    // A post title is text: its markup shows as written and runs nothing.
-    await expect(learn.getByText('Hostile title <img src="x"')).toBeAttached();
-    expect(await hostileRan(page)).toBeUndefined();
 
     const [quiz] = await Promise.all([
       page.waitForEvent('popup'),
@@ -235,14 +197,18 @@ test.describe('the learn tab, the glossary and the tours', () => {
     ).toBeVisible();
   });
 
-  test('hostile markup in a glossary entry runs nothing', async ({ page }) => {
-    await page.goto('/glossary/sexDrive');
-    await expect(page.locator('#GlossaryItemPage').getByText('Bold claim')).toBeVisible();
-    await expectInert(page);
-    await page.getByText('Open me').click();
-    await page.getByText('Data page').click();
-    await expect(page).toHaveURL(/\/glossary\/sexDrive$/);
-    expect(await hostileRan(page)).toBeUndefined();
+  test('a tap on the bold text of a link is handled by the app, without a reload', async ({
+    page,
+  }) => {
+    await page.goto('/glossary/period');
+    const item = page.locator('#GlossaryItemPage');
+    await expect(item.getByRole('heading', { name: 'Period', level: 1 })).toBeVisible();
+    await page.evaluate(() => ((window as any).__sameDocument = true));
+    await item.getByRole('link', { name: 'measuring guide' }).locator('strong').click();
+    await expect(
+      page.locator('#GuidePage').getByRole('heading', { name: 'Measure every morning' }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true);
   });
 
   test('the app tour from the learn tab: its bar through every step, and popups again after it', async ({

@@ -9,6 +9,7 @@ import {
   test,
   uid,
 } from './harness';
+import { feedHostileContent } from './hostile-content';
 
 type Reply = { backendResponse: Record<string, any> };
 
@@ -155,6 +156,7 @@ test.describe('messages tab', () => {
   });
 
   test('hostile markup in a message does nothing', async ({ page }) => {
+    await feedHostileContent(page);
     const dialogs: string[] = [];
     page.on('dialog', (d) => (dialogs.push(d.message()), d.dismiss()));
     await openMessages(page);

@@ -187,6 +187,19 @@ test.describe('onboarding questionnaire', () => {
     expect(state['account'].completeDate).toBe(localToday());
     expect(state['userFertility'].todayDate).toBe(localToday());
     expect(state['ui'].onboardingStarted).toBe(false);
+
+    // The inbox comes without a reload: its badge, then its cards.
+    await expect(page.locator('[uid="homePage__messagesBadge"]')).toHaveText(/^[1-9]\d*$/);
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          bootstrapService: { navService: { _navigateForward(path: string): Promise<void> } };
+        }
+      ).bootstrapService.navService._navigateForward('/home/messages'),
+    );
+    await expect(page.locator('[uid="message__msg-QA-measureTime"]')).toContainText(
+      'When do you usually measure?',
+    );
   });
 
   test('PREVENT with PCOS after hormones: warning, disclaimer read to the end, and a failed completion that can be retried', async ({

@@ -24,7 +24,7 @@ const CATALOGUE = {
 };
 
 /** A demo persona without a plan leaves demo mode towards the plans. */
-async function openPlans(page: Page): Promise<void> {
+async function openPlans(page: Page, product: unknown = CATALOGUE): Promise<void> {
   const { plan: _plan, ...account } = DEMO.account;
   await page.setViewportSize({ width: 390, height: 844 });
   // The catalogue as the backend sends it; app-init would bring the plan back.
@@ -34,7 +34,7 @@ async function openPlans(page: Page): Promise<void> {
       {
         sessionId: DEMO.sessionId,
         account,
-        product: CATALOGUE,
+        product,
         userLocale: { country: 'US', pricingCurrency: 'USD', canDeliver: true },
       },
       DEMO.uf,
@@ -95,4 +95,18 @@ test('the paid thermometer of a plan can be taken out, and put back, before payi
   await expect(page).toHaveURL(/\/payment/);
   const carts = await backend.requests('/carts');
   expect(carts.at(-1)?.body).toEqual({ items: [{ key: 'YEAR', quantity: 1 }] });
+});
+
+test('a missing catalogue is said so, and a retry brings the plans', async ({ page }) => {
+  await openPlans(page, { items: [] });
+  await expect(uid(page, 'plans__missingCatalogue')).toContainText(
+    'The plans could not be loaded.',
+  );
+  await page.unroute('**/api/v3/app/appInit');
+  await page.route('**/api/v3/app/appInit', (route) =>
+    route.fulfill({ json: { backendResponse: { product: CATALOGUE } } }),
+  );
+  await uid(page, 'plans__missingCatalogue__retry').click();
+  await expect(uid(page, 'subscription__plan__YEAR__plan')).toHaveAttribute('aria-pressed', 'true');
+  await expect(uid(page, 'plans__missingCatalogue')).toHaveCount(0);
 });

@@ -46,6 +46,18 @@ export const HOME_ADDRESS: TypedAddress = {
   phone: '+1 415 555 0100',
 };
 
+/** The same address as the account stores it, for tests that start on the payment step. */
+export const STORED_ADDRESS = {
+  name1: 'Alma',
+  name2: 'Berg',
+  address1: '1 Main Street',
+  zip: '94103',
+  city: 'San Francisco',
+  region: 'CA',
+  countryCode: 'US',
+  updated: 1,
+};
+
 /** Fills the address form field by field; the post code last, leaving it to check delivery. */
 export async function typeAddress(page: Page, address: TypedAddress = HOME_ADDRESS): Promise<void> {
   await typeInto(page, 'address__name1__input', address.name1);

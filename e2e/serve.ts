@@ -88,6 +88,27 @@ function resolvePath(path: string): { status: number; file?: string; location?: 
   return file ? { status: 200, file } : { status: 404 };
 }
 
+/** The headers of the build's `_headers` file for a path, as the hosting applies them. */
+function hostingHeaders(): (path: string) => Record<string, string> {
+  const file = join(root, '_headers');
+  const rules: { pattern: string; headers: Record<string, string> }[] = [];
+  if (existsSync(file)) {
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      if (!line.trim() || line.trim().startsWith('#')) continue;
+      if (!/^\s/.test(line)) rules.push({ pattern: line.trim(), headers: {} });
+      else if (rules.length) {
+        const at = line.indexOf(':');
+        rules.at(-1)!.headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+    }
+  }
+  const matches = (pattern: string, path: string) =>
+    pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+  return (path) =>
+    Object.assign({}, ...rules.filter((r) => matches(r.pattern, path)).map((r) => r.headers));
+}
+
+const headersFor = hostingHeaders();
 const backend = createDevBackend({ testControls: true });
 
 // One bad request (an aborted upload, a malformed address, another host name) gets its answer
@@ -96,7 +117,8 @@ createServer(
   guardedHandler(async (req, res) => {
     const handled = await backend.handle(req, res);
     if (handled) return;
-    const { status, file, location } = resolvePath(decodePiece((req.url ?? '/').split('?')[0]));
+    const path = decodePiece((req.url ?? '/').split('?')[0]);
+    const { status, file, location } = resolvePath(path);
     if (location) {
       res.writeHead(status, { location, 'cache-control': 'no-store' }).end();
       return;
@@ -106,7 +128,11 @@ createServer(
       return;
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+    res.writeHead(status, {
+      ...headersFor(path),
+      'content-type': type,
+      'cache-control': 'no-store',
+    });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

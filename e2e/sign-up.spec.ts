@@ -43,9 +43,8 @@ test('a newcomer signs up with e-mail, accepts the terms and chooses a goal', as
   await expect(uid(page, 'introPage__login__button')).toHaveText('Log in to your account');
 
   await fillSignUp(page, 'Ada.Lovelace@Example.COM');
-  await expect(uid(page, 'signUpOrLoginModal__password__counter')).toHaveText(
-    `${PASSWORD.length}/8`,
-  );
+  // Past the minimum length the counter is gone.
+  await expect(uid(page, 'signUpOrLoginModal__password__counter')).toHaveCount(0);
   await submit(page).click();
   await acceptTerms(page);
 
@@ -100,7 +99,11 @@ test('the credential check: a common password, an undeliverable address, an exis
   page,
   backend,
 }) => {
-  await fillSignUp(page, 'new@example.com', 'password');
+  await fillSignUp(page, 'new@example.com', 'pass');
+  // The counter counts up to the minimum and then goes: "16/8" would read like an error.
+  await expect(uid(page, 'signUpOrLoginModal__password__counter')).toHaveText('4/8');
+  await fillField(page, 'signUpOrLoginModal__password__input', 'password');
+  await expect(uid(page, 'signUpOrLoginModal__password__counter')).toHaveCount(0);
   await submit(page).click();
   await expect(page.getByText('Insecure password')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -109,7 +112,10 @@ test('the credential check: a common password, an undeliverable address, an exis
   await fillField(page, 'signUpOrLoginModal__email__input', 'new@mail.invalid');
   await fillField(page, 'signUpOrLoginModal__password__input', PASSWORD);
   await submit(page).click();
-  await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  // Said in words under the field, not only by its red border.
+  await expect(uid(page, 'signUpOrLoginModal__email__error')).toHaveText(
+    'Please enter a valid email address',
+  );
   await expect(submit(page)).toBeDisabled();
 
   // E-mail and password of an existing account sign in without the terms.
@@ -137,10 +143,10 @@ test.describe('log-in', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
-  for (const [label, email, password] of [
-    ['a wrong password', 'prevent@example.com', 'wrong-pass'],
-    ['no account', 'nobody@example.com', 'whatever1'],
-  ]) {
+  for (const [label, email, password, wrongPassword] of [
+    ['a wrong password', 'prevent@example.com', 'wrong-pass', true],
+    ['no account', 'nobody@example.com', 'whatever1', false],
+  ] as const) {
     test(`${label} offers the password reset, which is sent for the address shown`, async ({
       page,
       backend,
@@ -156,6 +162,15 @@ test.describe('log-in', () => {
       const [reset] = await backend.requests('/accounts/resetPassword');
       expect(reset.body).toEqual({ email });
       await expect(page).toHaveURL(/\/auth\/login$/);
+      // A wrong password is named as such; an unknown address is not called a wrong password.
+      await expect(uid(page, 'signUpOrLoginModal__password__error')).toHaveCount(
+        wrongPassword ? 1 : 0,
+      );
+      if (wrongPassword) {
+        await expect(uid(page, 'signUpOrLoginModal__password__error')).toHaveText(
+          'That password is not right. Try again, or reset it.',
+        );
+      }
     });
   }
 });

@@ -1,8 +1,10 @@
 /**
  * Graph frame benchmark: the production build's cycle graph over a generated five-year record,
- * on a CPU slowed 4 times. Times the drawing of each frame while the view is dragged (pan) and
- * while the wheel zooms it, and prints the median and the 95th percentile of each.
- * Usage: npm run bench:graph [-- --port 4330 --build]. Prints figures only; nothing is asserted.
+ * on a CPU slowed 4 times. While the view is dragged (pan) and while the footer's buttons zoom
+ * it, times each whole frame that draws the graph, from its animation frame to the next one (the
+ * input, the drawing and the canvas's rendering), and the drawing alone; prints the median and
+ * the 95th percentile of each. Usage: npm run bench:graph [-- --port 4330 --build].
+ * Prints figures only; nothing is asserted.
  */
 import { chromium, type Page } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
@@ -84,34 +86,78 @@ async function startServer(): Promise<() => void> {
   };
 }
 
-/** Times each frame of the graph canvas: from its clearing to the end of the drawing task. */
+/** What the page records: each animation frame's start, and each drawing of the graph. */
+interface FrameLog {
+  frames: number[];
+  draws: { start: number; ms: number }[];
+}
+
+/** Records every animation frame's start and every drawing of the graph canvas. */
 async function recordFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
+    const log: FrameLog = { frames: [], draws: [] };
+    (window as unknown as { __frames: FrameLog }).__frames = log;
+    // No named functions in here: the page gets this code as text, without the helpers that the
+    // runner adds for names.
+    const tick: ((time: number) => void)[] = [];
+    tick[0] = (time) => {
+      log.frames.push(time);
+      requestAnimationFrame(tick[0]);
+    };
+    requestAnimationFrame(tick[0]);
     const proto = CanvasRenderingContext2D.prototype;
     const clear = proto.clearRect;
+    // A drawing starts by clearing the canvas and ends with its task.
     proto.clearRect = function (this: CanvasRenderingContext2D, ...args) {
       if (this.canvas.parentElement?.tagName === 'APP-GRAPH-ZOOMABLE-CANVAS') {
         const start = performance.now();
-        queueMicrotask(() => frames.push(performance.now() - start));
+        queueMicrotask(() => log.draws.push({ start, ms: performance.now() - start }));
       }
       return clear.apply(this, args);
     };
   });
 }
 
+/** The next animation frame. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/** Two animation frames after the last drawing: every frame that drew has ended. */
+const framesEnded = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/**
+ * The frames since the last call that drew the graph: each as the time from its animation
+ * frame to the next one, and the drawing times.
+ */
 const takeFrames = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] };
-    const out = w.__frames.splice(0);
-    return out;
+    const log = (window as unknown as { __frames: FrameLog }).__frames;
+    // The latest frame's start stays for the next call, whose first frame ends there.
+    const starts = [...log.frames.splice(0, log.frames.length - 1), log.frames[0]];
+    const draws = log.draws.splice(0);
+    const drawn = new Set<number>();
+    let k = 0;
+    for (const draw of draws) {
+      // The frame that holds the drawing: the last one that began before it.
+      while (k + 1 < starts.length && starts[k + 1] <= draw.start) k++;
+      if (k + 1 < starts.length && starts[k] <= draw.start) drawn.add(k);
+    }
+    return {
+      whole: [...drawn].map((i) => starts[i + 1] - starts[i]),
+      drawing: draws.map((d) => d.ms),
+    };
   });
 
 async function main(): Promise<void> {
-  if (values.build) execSync('npm run build', { cwd: root, stdio: 'inherit' });
+  if (values.build) execSync('npm run build:demo', { cwd: root, stdio: 'inherit' });
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error('No production build in dist/app/browser: run "npm run build" (or add --build).');
+    console.error(
+      'No production build in dist/app/browser: run "npm run build:demo" (or add --build).',
+    );
     process.exit(1);
   }
   const stop = await startServer();
@@ -146,25 +192,57 @@ async function main(): Promise<void> {
     await page.goto(`${BASE}/graph/cycle`);
     const canvas = page.locator('app-graph-zoomable-canvas');
     await canvas.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
+    // The start's splash lies over the page until it is gone.
+    await page.locator('#loading0').waitFor({ state: 'detached', timeout: 60_000 });
+    // The graph drew, and the start's work is done.
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __frames: FrameLog }).__frames.draws.length > 0,
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch(async () => {
+        await page.screenshot({ path: '/tmp/bench-graph.png' });
+        throw new Error(
+          `the graph drew nothing at ${page.url()} (screenshot /tmp/bench-graph.png)`,
+        );
+      });
+    await page.evaluate(
+      () => new Promise<void>((idle) => requestIdleCallback(() => idle(), { timeout: 10_000 })),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const box = (await canvas.boundingBox())!;
-    const y = box.y + box.height / 2;
+    const box = (await canvas.locator('canvas').boundingBox())!;
+    // A line across the graph on which nothing lies over the canvas, so that the drag reaches it.
+    const y = await page.evaluate(
+      ([left, width]) => {
+        const graph = document.querySelector('app-graph-zoomable-canvas canvas');
+        const top = Math.max(0, graph!.getBoundingClientRect().top);
+        const bottom = Math.min(innerHeight, graph!.getBoundingClientRect().bottom);
+        for (let y = (top + bottom) / 2, step = 0; y > top && y < bottom; step++) {
+          const free = [0.2, 0.4, 0.6, 0.8].every(
+            (at) => document.elementFromPoint(left + width * at, y) === graph,
+          );
+          if (free) return y;
+          y += (step % 2 ? 1 : -1) * (step + 1) * 4;
+        }
+        const hit = document.elementFromPoint(left + width / 2, (top + bottom) / 2);
+        throw new Error(`the graph canvas is covered by ${hit?.outerHTML.slice(0, 200)}`);
+      },
+      [box.x, box.width],
+    );
 
-    const initial = await takeFrames(page);
-    if (!initial.length) {
-      await page.screenshot({ path: '/tmp/bench-graph.png' });
-      throw new Error(`the graph drew nothing at ${page.url()} (screenshot /tmp/bench-graph.png)`);
-    }
+    await takeFrames(page);
     await page.mouse.move(box.x + box.width * 0.2, y);
     await page.mouse.down();
     for (let i = 0; i < PAN_STEPS; i++) {
       const x = box.x + box.width * (0.2 + (0.6 * (i % 20)) / 20);
       await page.mouse.move(x, y);
+      // One move a frame, as a finger gives them: moves sent at once are merged into one.
+      await nextFrame(page);
     }
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await framesEnded(page);
     const pan = await takeFrames(page);
 
     // Zoom steps by the footer's buttons: in, and back out, repeatedly.
@@ -173,19 +251,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < ZOOM_STEPS; i++) {
       await (i % 6 < 3 ? zoomIn : zoomOut).click();
     }
-    await page.waitForTimeout(300);
+    await framesEnded(page);
     const zoom = await takeFrames(page);
 
     const days = JSON.parse(storage()['ufRaw']) as { colorMap: object };
     console.log(
       `Graph frames, production build, CPU slowed 4x, five-year record (${Object.keys(days.colorMap).length} days):`,
     );
-    for (const [name, list] of [
+    for (const [name, { whole, drawing }] of [
       ['pan', pan],
       ['zoom', zoom],
     ] as const) {
+      const figures = (list: number[]) =>
+        `median ${quantile(list, 0.5).toFixed(1)} ms, p95 ${quantile(list, 0.95).toFixed(1)} ms`;
       console.log(
-        `  ${name.padEnd(5)} ${list.length} frames  median ${quantile(list, 0.5).toFixed(1)} ms  p95 ${quantile(list, 0.95).toFixed(1)} ms`,
+        `  ${name.padEnd(4)} ${whole.length} whole frames: ${figures(whole)}` +
+          `  (drawing alone, ${drawing.length} drawings: ${figures(drawing)})`,
       );
     }
     await context.close();

@@ -1,10 +1,12 @@
 /**
- * Times one full recomputation of the fertility view model for generated records of 1, 5 and
- * 10 years: the comparison of the new record with the last one, the day list, its comparison,
- * the comparison of the entry maps, the entry and circle lists, the status rule and the
- * pregnancy week, as the UfService streams run them after a save. Prints the medians of wall
- * and CPU time (the process's, so with the collector's helper threads; on a busy machine it
- * varies less); run with `npm run bench:uf`.
+ * Times the fertility view model for generated records of 1, 5, 10 and 20 years: its first
+ * computation (nothing kept from a last one) and one full recomputation after a save (the
+ * comparison of the new record with the last one, the day list, its comparison, the comparison
+ * of the entry maps, the entry and circle lists, the status rule and the pregnancy week, as the
+ * UfService streams run them). The sizes are timed in turn within each round, so that a busy
+ * machine slows them alike; the ratios of 20 to 10 years are printed beside the medians of wall
+ * and CPU time (the process's, so with the collector's helper threads). Run with
+ * `npm run bench:uf`; prints figures only.
  */
 import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../src/app/model/daily-entry';
 import { Goal } from '../src/app/model/enums';
@@ -91,44 +93,77 @@ function recompute(uf: UserFertility, last: Last): void {
   pregnancyWeekString(entries);
 }
 
-function bench(years: number): { days: number; ms: number; cpuMs: number } {
-  const cycles = cycleLengths(Math.round((years * 365) / 28.5));
+/** One size's record and what the streams kept from its last computation. */
+interface Subject {
+  years: number;
+  previous: UserFertility;
+  last: Last;
+  first: { ms: number[]; cpuMs: number[] };
+  save: { ms: number[]; cpuMs: number[] };
+}
+
+function subject(years: number): Subject {
   const previous = buildFertilityRecord({
     goal: Goal.PREVENT,
     serverToday: today,
-    cycles,
+    cycles: cycleLengths(Math.round((years * 365) / 28.5)),
     currentCd: 12,
   });
   const last: Last = {};
   recompute(previous, last);
-  const times: number[] = [];
-  const cpuTimes: number[] = [];
-  for (let run = 0; run < RUNS + WARM_UP; run++) {
-    // A save's reply: a record equal to the last one but for today's new entry.
-    const next = structuredClone(previous);
-    const entry: DailyEntry = {
-      date: today,
-      dataFlags: [],
-      temperature: 36.5 + run / 100,
-      updated: run,
-    };
-    next.entryMap = { ...next.entryMap, [today]: entry };
-    const cpu = process.cpuUsage();
-    const started = performance.now();
-    if (!deepEqual(previous, next)) recompute(next, last);
-    const ended = performance.now();
-    const used = process.cpuUsage(cpu);
-    if (run < WARM_UP) continue;
-    times.push(ended - started);
-    cpuTimes.push((used.user + used.system) / 1000);
-  }
-  return { days: last.days?.length ?? 0, ms: median(times), cpuMs: median(cpuTimes) };
+  return { years, previous, last, first: { ms: [], cpuMs: [] }, save: { ms: [], cpuMs: [] } };
 }
 
-for (const years of [1, 5, 10]) {
-  const { days, ms, cpuMs } = bench(years);
+/** Runs `work` once and adds its wall and CPU time to `into`, unless it warms up. */
+function timed(into: { ms: number[]; cpuMs: number[] }, count: boolean, work: () => void): void {
+  const cpu = process.cpuUsage();
+  const started = performance.now();
+  work();
+  const ended = performance.now();
+  const used = process.cpuUsage(cpu);
+  if (!count) return;
+  into.ms.push(ended - started);
+  into.cpuMs.push((used.user + used.system) / 1000);
+}
+
+function round(s: Subject, run: number): void {
+  const count = run >= WARM_UP;
+  // The first computation: a record just read, nothing kept from a last one.
+  const fresh = structuredClone(s.previous);
+  timed(s.first, count, () => recompute(fresh, {}));
+  // A save's reply: a record equal to the last one but for today's new entry.
+  const next = structuredClone(s.previous);
+  const entry: DailyEntry = {
+    date: today,
+    dataFlags: [],
+    temperature: 36.5 + run / 100,
+    updated: run,
+  };
+  next.entryMap = { ...next.entryMap, [today]: entry };
+  timed(s.save, count, () => {
+    if (!deepEqual(s.previous, next)) recompute(next, s.last);
+  });
+}
+
+const subjects = [1, 5, 10, 20].map(subject);
+for (let run = 0; run < RUNS + WARM_UP; run++) {
+  // Every other round in the reverse order: the one timed second does not always come last.
+  const order = run % 2 ? [...subjects].reverse() : subjects;
+  for (const s of order) round(s, run);
+}
+
+const figure = (t: { ms: number[]; cpuMs: number[] }) =>
+  `${median(t.ms).toFixed(2)} ms (CPU ${median(t.cpuMs).toFixed(2)})`;
+console.log(`Fertility view model, medians of ${RUNS} rounds:`);
+for (const s of subjects) {
   console.log(
-    `${String(years).padStart(2)} years (${days} days): median ${ms.toFixed(2)} ms` +
-      ` (CPU ${cpuMs.toFixed(2)} ms)`,
+    `  ${String(s.years).padStart(2)} years (${s.last.days?.length ?? 0} days): ` +
+      `first computation ${figure(s.first)}, after a save ${figure(s.save)}`,
   );
 }
+const [ten, twenty] = [10, 20].map((y) => subjects.find((s) => s.years === y)!);
+const ratio = (key: 'first' | 'save') =>
+  (median(twenty[key].ms) / median(ten[key].ms)).toFixed(2) + 'x';
+console.log(
+  `  20 years / 10 years: first computation ${ratio('first')}, after a save ${ratio('save')}`,
+);

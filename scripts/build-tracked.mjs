@@ -1,7 +1,6 @@
 // Builds the production app with made-up keys for every outside service into dist/tracked,
 // for the browser test of what the outside services receive. Their hosts do not exist; the
-// test answers them itself. Afterwards the development settings are written back.
-import { productionBuild } from './build.mjs';
+// test answers them itself.
 import { run } from './setup.mjs';
 
 /** Keys and hosts of no real account; the test intercepts every one of these hosts. */
@@ -22,6 +21,8 @@ export const FAKE_SETTINGS = {
   APP_GMAPS_KEY: 'fake-maps-key',
 };
 
-const status = productionBuild('dist/tracked', { ...process.env, ...FAKE_SETTINGS });
-run('node', ['scripts/build-info.mjs', 'development']);
-process.exit(status);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // A demo build: the other settings keep their development defaults.
+  const env = { ...process.env, ...FAKE_SETTINGS, APP_DEMO_BUILD: '1' };
+  process.exit(run('node', ['scripts/build.mjs', '--out', 'dist/tracked'], { env }));
+}

@@ -1,20 +1,26 @@
-// The production build: the build record, `ng build`, then the one post-build step on its output.
-// Usage: node scripts/build.mjs [output folder, default dist/app]
+// The production build (npm run build): the build record and settings, `ng build`, then the one
+// post-build step on its output (scripts/post-build.mjs, which ends with the content-security
+// policy, since that hashes the start page's final scripts). Afterwards the production settings
+// file is the stand-in again, so that a bare `ng build` never takes the settings of an earlier
+// build. Usage: node scripts/build.mjs [--out dist/app]
+// (the settings come from the APP_* environment variables; see scripts/build-info.mjs).
+import { parseArgs } from 'node:util';
 import { run } from './setup.mjs';
 
-/** Builds into `outputPath` with the settings of `env`; returns the exit status. */
-export function productionBuild(outputPath = 'dist/app', env = process.env) {
-  let status = run('node', ['scripts/build-info.mjs', 'production'], { env });
-  // The bundler merges the start's small chunks into the start script.
-  const ngEnv = { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  if (status === 0)
-    status = run('npx', ['ng', 'build', '--output-path', outputPath], { env: ngEnv });
-  if (status === 0) {
-    status = run('npx', ['tsx', 'scripts/post-build.mjs', `${outputPath}/browser`], { env });
-  }
-  return status;
-}
+const { values } = parseArgs({ options: { out: { type: 'string', default: 'dist/app' } } });
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(productionBuild(process.argv[2]));
+/** @type {[string, string[], Record<string, string>?][]} */
+const steps = [
+  ['node', ['scripts/build-info.mjs', 'production']],
+  // The framework's chunk optimiser merges the start's small chunks into the start script.
+  ['npx', ['ng', 'build', '--output-path', values.out], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }],
+  ['npx', ['tsx', 'scripts/post-build.mjs', `${values.out}/browser`]],
+];
+
+let status = 0;
+for (const [cmd, args, env] of steps) {
+  status = run(cmd, args, { env: { ...process.env, ...env } });
+  if (status !== 0) break;
 }
+run('node', ['scripts/build-info.mjs', 'development']);
+process.exit(status);

@@ -1,22 +1,27 @@
 // The production build's one step after `ng build`, on its output folder: the add-data sheet's
 // scripts grouped into three, every script marked for eager compilation, then the start page's
-// preload script. Each step fails loudly when the build does not hold what it expects.
-// Usage: tsx scripts/post-build.mjs [dist/app/browser]
+// preload script, and last the content-security policy (it hashes the start page's final inline
+// scripts). Each step fails loudly when the build does not hold what it expects.
+// Usage: tsx scripts/post-build.mjs [dist/app/browser] (the settings from the APP_* variables)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { readSettings } from './build-info.mjs';
 import { addCompileHints } from './compile-hints.mjs';
+import { applyPolicy } from './csp.mjs';
 import { addStartPreload } from './first-page-preload.ts';
 import { mergeSheetChunks } from './sheet-chunk.mjs';
 
-/** Runs the steps on `dir`; returns a line for each. */
-export async function postBuild(dir) {
+/** Runs the steps on `dir` with the build's settings; returns a line for each. */
+export async function postBuild(dir, settings = readSettings(process.env, 'production')) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}`);
   const { before, after } = await mergeSheetChunks(dir);
-  return [
+  const lines = [
     `the add-data sheet's ${before} scripts are ${after}`,
     `${addCompileHints(dir)} scripts marked for eager compilation`,
     `preloads: ${addStartPreload(dir)}`,
   ];
+  const { hashes } = applyPolicy(dir, settings);
+  return [...lines, `content-security policy with ${hashes.length} script hashes`];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -10,7 +10,7 @@ let failed = run('npx', ['ng', 'test', '--watch=false']) !== 0;
 // The post-build step over a made-up build.
 failed = run('npx', ['tsx', '--test', 'scripts/post-build.test.mjs']) !== 0 || failed;
 if (!process.env.E2E_SKIP_BUILD) {
-  failed = run('npm', ['run', 'build']) !== 0 || failed;
+  failed = run('npm', ['run', 'build:demo']) !== 0 || failed;
 }
 failed = run('npx', ['playwright', 'test']) !== 0 || failed;
 // The UI kit page is in development builds only: build one into dist/kit and test it there.

@@ -1,29 +1,10 @@
 import { localIsoDate, type Persona } from '../personas';
 
 // Learning content the backend hands out with its replies: guides, glossary, quizzes and the
-// blog. Some texts carry hostile markup on purpose: each payload would set
-// window.__hostileRan if the app ever let it run, and the browser tests check that it stays unset.
+// blog. Markup that must never run lives with the browser tests that feed it to the app.
 
 const ICONS = './assets/img/icons';
 const IMG = './assets/img';
-
-/** The payloads the tests look for; each tries another way to run code or leave the app. */
-export const HOSTILE = {
-  imgOnError: '<img src="x" onerror="window.__hostileRan=\'img\'">',
-  svgOnLoad: '<svg onload="window.__hostileRan=\'svg\'"><circle r="4"></circle></svg>',
-  scriptLink: '[Tap for a surprise](javascript:window.__hostileRan=%27link%27)',
-  htmlScriptLink:
-    '<a href="javascript:window.__hostileRan=\'a\'" uid="hostile__jsLink">Open me</a>',
-  frame: '<iframe srcdoc="<script>parent.__hostileRan=\'frame\'</script>"></iframe>',
-  eventAttribute:
-    '<b onmouseover="window.__hostileRan=\'hover\'" onclick="window.__hostileRan=\'click\'">Bold claim</b>',
-  dataLink:
-    '<a href="data:text/html,<script>alert(1)</script>" uid="hostile__dataLink">Data page</a>',
-  plainHttpLink: '[An insecure page](http://insecure.example.com/page)',
-  script: '<script>window.__hostileRan="script"</script>',
-} as const;
-
-const HOSTILE_TEXT = Object.values(HOSTILE).join('\n\n');
 
 function step(id: string, title: string, body: string, imageUrl?: string) {
   return imageUrl ? { id, title, body, imageUrl } : { id, title, body };
@@ -117,7 +98,11 @@ export const GUIDES = [
     thumbnailUrl: `${ICONS}/achievement-sexPlan.svg`,
     read: false,
     steps: [
-      step('start', 'Cervical mucus', `Changes through your cycle.\n\n${HOSTILE_TEXT}`),
+      step(
+        'start',
+        'Cervical mucus',
+        'Your cervical mucus changes through your cycle. **Watery or egg-white** mucus is a sign of your fertile days.',
+      ),
       step('kinds', 'Kinds', 'Sticky, creamy, watery and egg white.'),
     ],
   },
@@ -127,7 +112,7 @@ export const GLOSSARY = [
   {
     id: 'period',
     title: 'Period',
-    body: 'Your **period** is the bleeding at the start of each cycle.\n\nSee also the [measuring guide](/guide/measure).',
+    body: 'Your **period** is the bleeding at the start of each cycle.\n\nSee also the [**measuring** guide](/guide/measure).',
     imageUrl: `${ICONS}/bleeding-period.svg`,
     resources: [
       {
@@ -154,7 +139,7 @@ export const GLOSSARY = [
   {
     id: 'sexDrive',
     title: 'Sex drive',
-    body: `How much you want sex, also called libido.\n\n${HOSTILE_TEXT}`,
+    body: 'How much you want sex, also called libido. Many notice that it rises around ovulation.',
     imageUrl: `${ICONS}/achievement-sexPrevent.svg`,
     resources: [],
   },
@@ -188,10 +173,26 @@ function daysAgo(today: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** Titles of the fixture posts by number; the newest (0) is the spotlight. */
+const POST_TITLES = [
+  'Five things your temperature tells you',
+  'Why cycles vary in length',
+  'The follicular phase explained',
+  'What happens at ovulation',
+  'The luteal phase and your temperature',
+  'Spotting between periods',
+  'Tracking your cycle after travel',
+  'Planning a pregnancy: the first steps',
+  'Early signs of pregnancy',
+  'Eating well in the first trimester',
+  'A year of measuring mornings',
+  'Coming off the pill: what to expect',
+];
+
 function post(today: string, n: number, category: string | undefined, days: number) {
   const slug = category ? category.toLowerCase().replace(/\W+/g, '-') : 'misc';
   return {
-    title: `${category ?? 'News'}: article ${n}`,
+    title: POST_TITLES[n],
     date: daysAgo(today, days),
     category,
     categoryUrl: `https://www.example.com/blog/${slug}/`,
@@ -204,11 +205,11 @@ function post(today: string, n: number, category: string | undefined, days: numb
 /** Newest first: the spotlight, then six cycle posts, three of pregnancy, one uncategorised. */
 export function blogPosts(today = localIsoDate()) {
   return [
-    { ...post(today, 0, 'Cycle', 0), title: 'Five things your temperature tells you' },
+    post(today, 0, 'Cycle', 0),
     ...[1, 2, 3, 4, 5, 6].map((n) => post(today, n, 'Cycle', n)),
     ...[7, 8, 9].map((n) => post(today, n, 'Pregnancy', n)),
     post(today, 10, undefined, 10),
-    { ...post(today, 11, 'Birth control', 11), title: `Hostile title ${HOSTILE.imgOnError}` },
+    post(today, 11, 'Birth control', 11),
   ];
 }
 

@@ -3,19 +3,6 @@ import { ButtonCategory, IncomingMessage } from '../../src/app/model/message';
 
 const HOUR_S = 3600;
 
-/**
- * Markup that must never run in the app: every payload would set `window.__xss`. The browser
- * tests check that the flag stays unset and that the bad links do nothing.
- */
-export const HOSTILE_MARKDOWN = [
-  '**Hostile** text <img src=x onerror="window.__xss=1">',
-  '<svg onload="window.__xss=2"><circle r="5"/></svg>',
-  '[a script link](javascript:window.__xss=3) and [a data link](data:text/html,<script>parent.__xss=4</script>)',
-  '<iframe srcdoc="<script>parent.__xss=5</script>"></iframe>',
-  '<p onclick="window.__xss=6" style="background:url(javascript:window.__xss=7)">Tap me</p>',
-  '<a href="vbscript:msgbox(1)">vb link</a> <img src="data:image/svg+xml,<svg onload=window.__xss=8>">',
-].join('\n\n');
-
 /** The inbox of a completed persona, newest first, made relative to now (unix seconds). */
 export function inboxFixture(nowS: number): IncomingMessage[] {
   const at = (hoursAgo: number) => nowS - hoursAgo * HOUR_S;
@@ -39,14 +26,11 @@ export function inboxFixture(nowS: number): IncomingMessage[] {
       feedbackEnabled: true,
     },
     {
-      msgKey: 'msg-hostile',
+      msgKey: 'msg-tip-lhGuide',
       created: at(9),
-      msg: HOSTILE_MARKDOWN,
+      msg: 'Did you know? **LH tests** help find your ovulation. Our guide shows when to test.',
       read: at(8),
-      buttons: [
-        { url: 'javascript:window.__xss=9', label: 'Bad button' },
-        { url: 'https://www.example.com/guide', label: 'Read more' },
-      ],
+      buttons: [{ url: '/guide/lh', label: 'Open the guide' }],
     },
     {
       msgKey: 'msg-share-tip',

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { achievementsOf } from './achievement.routes';
 import { fail, ok, Reply } from '../http';
 import type { Persona } from '../personas';
@@ -108,7 +111,23 @@ function settings({ req, persona }: RouteContext): Reply {
   return ok({ accountData: persona.accountData });
 }
 
+/** The still picture of every message video: one of the app's own illustrations. */
+const VIDEO_STILL = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../src/assets/img/illustration_qv_phone_therm.svg',
+);
+
+function videoStill(): Reply {
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+    body: readFileSync(VIDEO_STILL, 'utf8'),
+  };
+}
+
 export const MESSAGE_ROUTES = [
+  // The development stand-in of the video platform's picture host (a same-origin path).
+  route('GET', '/dev/video-stills/vi/:id/sddefault.jpg', videoStill),
   route('PUT', '/messages/feedback', feedback),
   route('PUT', '/messages/settings', settings),
   route('PUT', '/messages/:id/read', read),

@@ -7,6 +7,7 @@ import {
   ElementRef,
   Injector,
   Renderer2,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -39,6 +40,7 @@ import { logger } from './util/logger';
 import { STARTUP_MILESTONES } from './srv/core/startup-milestones';
 import { listen } from './util/timers';
 import { nextTask } from './util/idle';
+import { phoneFrameScale } from './util/phone-frame';
 
 const TOOLTIP_PREFIX = '/TOOLTIP=';
 const CLICK_TRACK_DELAY_MS = 1000;
@@ -75,6 +77,7 @@ function showVersionTag(): boolean {
     '[class.noFertilityStatus]': 'noFertilityStatus()',
     '[class.landscape]': 'landscape()',
     '[class.qvFrame]': 'inFrame()',
+    '[style.--qv-frame-scale]': 'frameScale()',
     '(window:keypress)': 'onKeyPress($event)',
     '(document:focusin)': 'onFocusIn($event.target)',
     '(document:input)': 'onInput($event.target)',
@@ -102,6 +105,12 @@ export class RootComponent {
   readonly landscape = signal(false);
   /** Decided at once, so that a phone's screen never draws the desktop frame. */
   readonly inFrame = signal(this.deviceService.inFrame());
+  private readonly windowSize = signal({ w: window.innerWidth, h: window.innerHeight });
+  /** The frame shrinks to a window lower (or narrower) than itself. */
+  readonly frameScale = computed(() => {
+    const { w, h } = this.windowSize();
+    return this.inFrame() ? phoneFrameScale(w, h, this.landscape()) : 1;
+  });
   /** The hidden controls of the UI-kit warm-up; drawn after the first page. */
   readonly warmup = signal(false);
   readonly ver = BUILD_INFO.ver;
@@ -127,6 +136,10 @@ export class RootComponent {
         return import('./ui-warmup');
       })
       .then((m) => m.defineWarmupControls());
+    const stopResize = listen(window, 'resize', () =>
+      this.windowSize.set({ w: window.innerWidth, h: window.innerHeight }),
+    );
+    this.destroyRef.onDestroy(stopResize);
     void this.start();
   }
 
@@ -188,7 +201,10 @@ export class RootComponent {
   }
 
   async onClick(target: EventTarget | null, event: MouseEvent): Promise<void> {
-    if ((event.target as Element | null)?.tagName === 'A') await this.handleLink(event);
+    // A tap on bold text or an icon inside a link is the link's; the desktop frame's own
+    // links (home, the store badges) keep the browser's handling.
+    const link = target instanceof Element ? target.closest('a') : null;
+    if (link?.closest('#qv_app')) await this.handleLink(event, link);
     setTimeout(() => {
       const el = this.nearest(target, (e) => CLICK_TRACKED.includes(e.tagName));
       if (el) this.analyticsService.trackElement(el, AnalyticsEvent.CLICK);
@@ -197,9 +213,8 @@ export class RootComponent {
   }
 
   /** Every link of the app's content: mail, the ring app, tooltips, app pages, else the browser. */
-  async handleLink(event: MouseEvent): Promise<void> {
+  async handleLink(event: MouseEvent, link: HTMLAnchorElement): Promise<void> {
     event.preventDefault();
-    const link = event.target as HTMLAnchorElement;
     const href = link.href;
     const origin = link.origin;
     const path = href.slice(origin.length);
@@ -241,7 +256,9 @@ export class RootComponent {
       logger.log('[tooltip] no container for', key);
       return;
     }
-    const tooltip = await tooltips.createTooltip(container, link, event.pageX, key);
+    // Aimed from the left edge of the app's screen, as the tooltip directive aims.
+    const navLeft = document.getElementById('root_nav')?.getBoundingClientRect().left ?? 0;
+    const tooltip = await tooltips.createTooltip(container, link, event.clientX - navLeft, key);
     event.preventDefault();
     await tooltips.removeAllTooltips(this.renderer);
     void tooltips.renderTooltip(tooltip, this.renderer);
@@ -258,9 +275,13 @@ export class RootComponent {
     return this.tooltipService;
   }
 
-  /** Closes the open bubbles; there are none before the tooltip service has come in. */
+  /**
+   * Closes the open bubbles. Pages draw theirs through the service without this component,
+   * so a drawn bubble (which only the loaded service makes) brings the service in here too.
+   */
   private removeTooltips(): void {
-    void this.tooltipService?.then((tooltips) => tooltips.removeAllTooltips(this.renderer));
+    if (!this.tooltipService && !document.querySelector('.tooltip')) return;
+    void this.tooltips().then((tooltips) => tooltips.removeAllTooltips(this.renderer));
   }
 
   /** The element and its ancestors up to, not including, this component's element. */

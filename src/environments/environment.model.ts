@@ -1,4 +1,38 @@
-import { DEPLOY_SETTINGS } from './build-info.gen';
+import {
+  adjustApiToken,
+  adjustAppSecret,
+  adjustEventTokens,
+  adjustSdkUrl,
+  adminGestureWord,
+  androidCertFingerprint,
+  androidPackage,
+  androidPartnerPackage,
+  apiAttemptTimeoutMs,
+  apiHost,
+  appleTeamId,
+  appleWebClientId,
+  firebaseCfg,
+  gmapsKey,
+  googleWebClientId,
+  gtmId,
+  gtmScriptUrl,
+  introVideoHost,
+  iosBundleId,
+  iosPartnerBundleId,
+  linkHost,
+  loginHost,
+  mixpanelId,
+  optimoveSdkUrl,
+  optimoveToken,
+  prodWebDomain,
+  screenshotPersonaId,
+  sentryDsn,
+  testAccountPassword,
+  testEmailDomain,
+  videoEmbedHost,
+  videoStillHost,
+  websiteHost,
+} from './build-info.gen';
 
 export interface TrackerConf {
   prefixPageView: string;
@@ -111,8 +145,50 @@ const emptyConf: TrackerConf = {
   viewType: '',
 };
 
+/** The deployment settings that the environment record reads; only these enter the build. */
+export const ENVIRONMENT_SETTINGS = {
+  apiHost,
+  apiAttemptTimeoutMs,
+  loginHost,
+  websiteHost,
+  linkHost,
+  prodWebDomain,
+  screenshotPersonaId,
+  appleTeamId,
+  iosBundleId,
+  iosPartnerBundleId,
+  androidPackage,
+  androidPartnerPackage,
+  androidCertFingerprint,
+  sentryDsn,
+  gmapsKey,
+  gtmId,
+  mixpanelId,
+  adjustApiToken,
+  adjustSdkUrl,
+  adjustAppSecret,
+  adjustEventTokens,
+  gtmScriptUrl,
+  optimoveSdkUrl,
+  optimoveToken,
+  firebaseCfg,
+  appleWebClientId,
+  googleWebClientId,
+  introVideoHost,
+  videoEmbedHost,
+  videoStillHost,
+  testEmailDomain,
+  testAccountPassword,
+  adminGestureWord,
+};
+
+export type EnvironmentSettings = typeof ENVIRONMENT_SETTINGS;
+
 /** One environment record: the build's flags joined with the deployment settings. */
-export function makeEnvironment(flags: Flags, settings = DEPLOY_SETTINGS): Readonly<Environment> {
+export function makeEnvironment(
+  flags: Flags,
+  settings: EnvironmentSettings = ENVIRONMENT_SETTINGS,
+): Readonly<Environment> {
   const apiUrl = `${settings.apiHost}/api/v3`;
   return Object.freeze({
     ...flags,

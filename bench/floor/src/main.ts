@@ -1,22 +1,11 @@
 // The blank app the start-up benchmark compares against: the UI kit's shell, the router and
-// one lazy page, set up as a new project of the same framework versions is, with zone.js.
-import { provideZoneChangeDetection } from '@angular/core';
+// one lazy page with a title and a short list, set up as a new zoneless project of the same
+// framework versions is. `src/main-zone.ts` starts the same app with zone.js.
+import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { floorProviders } from './app/app.config';
 import { AppComponent } from './app/app.component';
-import { routes } from './app/app.routes';
 
 bootstrapApplication(AppComponent, {
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
-  ],
+  providers: [provideZonelessChangeDetection(), ...floorProviders],
 }).catch((err) => console.error(err));

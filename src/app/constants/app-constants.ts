@@ -1,4 +1,4 @@
-import { DEPLOY_SETTINGS } from '../../environments/build-info.gen';
+import { medicalDeviceUid } from '../../environments/build-info.gen';
 import { BUILD_INFO } from '../../environments/build-info';
 import { Goal } from '../model/enums';
 import { ICON } from './icons';
@@ -7,7 +7,7 @@ import { ICON } from './icons';
 export const APP_VERSION: string = BUILD_INFO.appVer;
 
 /** The product's medical-device identifier shown on the regulatory page. */
-export const MEDICAL_DEVICE_UID: string = DEPLOY_SETTINGS.medicalDeviceUid;
+export const MEDICAL_DEVICE_UID: string = medicalDeviceUid;
 
 /** Delay before a tab page shows its content after it has entered, in ms. */
 export const CONTENT_REVEAL_DELAY = 150;

@@ -1,9 +1,8 @@
-import { DEPLOY_SETTINGS } from '../../environments/build-info.gen';
+import * as settings from '../../environments/build-info.gen';
 import { HardwareId, LANG } from '../model/enums';
 
 const UTM = 'utm_source=QVApp';
 
-const settings = DEPLOY_SETTINGS;
 const website = settings.websiteHost;
 const help = settings.helpCenterHost;
 

@@ -19,6 +19,9 @@ describe('colour class of a day', () => {
     [{ color: UFColor.RED, goal: Goal.PLAN }, 'REDPLAN'],
     [{ color: UFColor.RED, goal: Goal.PLAN, redscale: 1 }, 'RED1PLAN'],
     [{ color: UFColor.RED, goal: Goal.PLAN, redscale: 6 }, 'RED6PLAN'],
+    // Values outside the usual small whole numbers are cached apart from those.
+    [{ color: UFColor.RED, goal: Goal.PLAN, redscale: 2.5 }, 'RED2.5PLAN'],
+    [{ color: UFColor.RED, goal: Goal.PLAN, redscale: 300 }, 'RED300PLAN'],
     [{ color: UFColor.GREEN, goal: Goal.PLAN, redscale: 3 }, 'GREENPLAN'],
     [{ color: UFColor.RED, goal: Goal.PREGNANT, redscale: 3 }, 'REDPREGNANT'],
     [{ color: UFColor.GREEN }, 'GREEN'],

@@ -40,17 +40,32 @@ export function hasRedScale(day: Pick<FertilityDay, 'color' | 'goal' | 'redscale
 }
 
 /** Classes by colour, red scale and goal: years of days share a dozen of them. */
-const classCache = new Map<string, ColorClass>();
+const classCache = new Map<number | string, ColorClass>();
+
+const isSmall = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < 256;
+
+/**
+ * The cache key of a class: one number while the three are small whole numbers (an absent one
+ * counts as 0, which gives the same class), else text. A number takes no memory per day.
+ */
+function classKey(color: unknown, redscale: unknown, goal: unknown): number | string {
+  const c = color ?? 0;
+  const r = redscale ?? 0;
+  const g = goal ?? 0;
+  if (isSmall(c) && isSmall(r) && isSmall(g)) return (c * 256 + r) * 256 + g;
+  return `${String(color)}/${String(redscale)}/${String(goal)}`;
+}
 
 /** The colour class of a computed or predicted day. */
 export function getColorClass(day: FertilityDay, ghost: boolean): ColorClass {
   if (ghost) return COLOR_GHOST;
   if (day.code?.defPreg) return COLOR_PREGNANT;
-  const redscale = day.redscale && hasRedScale(day) ? day.redscale : '';
-  const key = `${day.color}/${redscale}/${day.goal}`;
+  const redscale = day.redscale && hasRedScale(day) ? day.redscale : undefined;
+  const key = classKey(day.color, redscale, day.goal);
   let out = classCache.get(key);
   if (out === undefined) {
-    out = (day.color ? (UFColor[day.color] ?? '') : '') + redscale;
+    out = (day.color ? (UFColor[day.color] ?? '') : '') + (redscale ?? '');
     if (day.goal) out += Goal[day.goal] ?? '';
     classCache.set(key, out);
   }

@@ -194,6 +194,19 @@ function predictedFields(day: FertilityDay, predicted: FertilityDay): Partial<UF
 
 // Records are built with one Object.assign of the source and a record of the added members:
 // adding members one by one to a copy is several times slower, and years of days add up.
+// The target is a new plain record of its own kind of list, whose members then sit inside it:
+// an empty literal holds four, and a copy of more takes a second, growing store beside it,
+// which doubles the memory of years of days and the collector's work over it.
+
+/** Makes empty plain records, one kind per list, each sized by the records it made first. */
+function recordMaker(): new () => object {
+  const Maker = function () {} as unknown as new () => object;
+  Maker.prototype = Object.prototype;
+  return Maker;
+}
+const DayRecord = recordMaker();
+const EntryRecord = recordMaker();
+const CircleRecord = recordMaker();
 
 function markedOffline(day: UFDay, prediction: boolean | undefined): UFDay {
   const key = day.goal === Goal.PREVENT ? PREVENT_OFFLINE_STATUS_KEY : OFFLINE_STATUS_KEY;
@@ -234,7 +247,7 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     added.colorClass = getColorClass(source, ghost);
     added.fertilityStatus = getFertilityStatus(source, ctx);
     if (date === today) added.today = true;
-    days.push(Object.assign({}, withoutPredictedFields(source), added));
+    days.push(Object.assign(new DayRecord(), withoutPredictedFields(source), added));
   }
   const colour = input.showPredictions || input.tourActive;
   for (const date in predictionMap) {
@@ -244,7 +257,7 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     if (date === today) added.today = true;
     if (colour) added.colorClass = getColorClass(source, ghost);
     if (input.showPredictions) added.fertilityStatus = getFertilityStatus(source, ctx);
-    days.push(Object.assign({}, source, added));
+    days.push(Object.assign(new DayRecord(), source, added));
   }
 
   const stale = !!uf.todayDate && uf.todayDate !== today;
@@ -299,7 +312,7 @@ function joinEntry(day: UFDay, entry: DailyEntry): UFEntry {
   // turn each record into a slow dictionary.
   added.mensQuantity = entry.mens ? entry.mensQuantity : day.mensQuantity;
   added.dataFlags = expected?.length ? expected : undefined;
-  return Object.assign({}, day, entry, added);
+  return Object.assign(new EntryRecord(), day, entry, added);
 }
 
 /**
@@ -345,7 +358,7 @@ export function buildFertilityCircleEntries(
     const added: Partial<FertilityCircleEntry> = {};
     if (entry) added.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
     if (icon) added.icon = icon;
-    return Object.assign({}, day, added);
+    return Object.assign(new CircleRecord(), day, added);
   });
 }
 

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
-import { Environment, makeEnvironment } from '../../../environments/environment.model';
+import {
+  Environment,
+  ENVIRONMENT_SETTINGS,
+  EnvironmentSettings,
+  makeEnvironment,
+} from '../../../environments/environment.model';
 import { StoreService } from '../../srv/core/store.service';
 import { storage3Service } from '../../srv/core/storage3.service';
 import { MemoryAdapter } from '../../testing/memory-adapter';
@@ -15,7 +19,7 @@ import { MARKETING_SDK, MarketingSdk } from '../optimove.service';
 import { AnyRecord, SCRIPT_LOADER, TRACKER_ENV } from '../tracker-env';
 
 /** Every tracker switched on, as a deployment with all ids set would be. */
-export function trackerEnv(overrides: Partial<typeof DEPLOY_SETTINGS> = {}): Environment {
+export function trackerEnv(overrides: Partial<EnvironmentSettings> = {}): Environment {
   return makeEnvironment(
     {
       name: 'test',
@@ -30,7 +34,7 @@ export function trackerEnv(overrides: Partial<typeof DEPLOY_SETTINGS> = {}): Env
       adjustProd: false,
     },
     {
-      ...DEPLOY_SETTINGS,
+      ...ENVIRONMENT_SETTINGS,
       mixpanelId: '0123456789abcdef0123456789abcdef',
       gtmId: 'GTM-TEST1',
       gtmScriptUrl: 'https://tags.example.com/gtm.js',

@@ -196,7 +196,10 @@ describe('AddDataAdditionalInfoComponent', () => {
       { provide: AnalyticsService, useValue: { trackEvent } },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
       { provide: InAppBrowserService, useValue: { open: vi.fn() } },
-      { provide: TourService, useValue: { activeTour$ } },
+      {
+        provide: TourService,
+        useValue: { activeTour$, isTourActive: () => !!activeTour$.value },
+      },
       { provide: FEEDBACK_MODAL, useValue: FeedbackStub },
     ]));
   });
@@ -1027,7 +1030,7 @@ describe('AddDataAdditionalInfoComponent', () => {
       expect(tooltips(f.el)).toHaveLength(3);
     });
 
-    it('another tour, or none, opens no tooltip; flags keep their value when the tour ends', async () => {
+    it('another tour, or none, opens no tooltip; a tour ended before its timers opens none', async () => {
       const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
       atStep(Tours.DEMO_PREVENT, 7);
       vi.advanceTimersByTime(5000);
@@ -1038,7 +1041,31 @@ describe('AddDataAdditionalInfoComponent', () => {
       activeTour$.next(undefined);
       vi.advanceTimersByTime(5000);
       await drawn(f);
-      expect(tooltips(f.el)).toHaveLength(2);
+      expect(tooltips(f.el)).toEqual([]);
+    });
+
+    it("a step's late timers open nothing once the tour is at the next step", async () => {
+      const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
+      atStep(Tours.IN_APP_PREVENT, 7);
+      vi.advanceTimersByTime(3000);
+      atStep(Tours.IN_APP_PREVENT, 8);
+      vi.advanceTimersByTime(1500);
+      await drawn(f);
+      // The seventh step's last tooltip (the tests) does not come up over the eighth step.
+      expect(f.el.querySelectorAll('.tourAnchor[tooltip="app-tour-step7-tooltip3"]')).toHaveLength(
+        0,
+      );
+    });
+
+    it('takes its anchors away when the tour ends', async () => {
+      const f = mount(pageInputs(Goal.PREVENT, emptyDay()));
+      atStep(Tours.IN_APP_PREVENT, 8);
+      vi.advanceTimersByTime(5000);
+      await drawn(f);
+      expect(tooltips(f.el)).toHaveLength(3);
+      activeTour$.next(undefined);
+      await drawn(f);
+      expect(tooltips(f.el)).toEqual([]);
     });
 
     it('stops following the tour when destroyed', () => {

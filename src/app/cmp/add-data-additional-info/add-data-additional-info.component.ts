@@ -176,6 +176,8 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
 
   readonly showInAppStep7Tooltip2$ = new BehaviorSubject(false);
   readonly showInAppStep7Tooltip3$ = new BehaviorSubject(false);
+  /** The step the tour is at, while one runs. */
+  private tourStep?: number;
   readonly showInAppStep8Tooltip1$ = new BehaviorSubject(false);
   readonly showInAppStep8Tooltip2$ = new BehaviorSubject(false);
   readonly showInAppStep8Tooltip3$ = new BehaviorSubject(false);
@@ -327,7 +329,9 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
   setupSubscriptions(): void {
     this.subscriptions.push(
       this.tourService.activeTour$.subscribe((active) => {
+        this.tourStep = active?.step;
         if (active) this.updateTourTooltips(active.tour, active.step);
+        else for (const { flag } of IN_APP_TOUR_TIMERS) this[flag].next(false);
       }),
     );
   }
@@ -336,10 +340,19 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     if (IN_APP_TOUR_IDS.has(tour.id)) this.updateInAppTourTooltips(step);
   }
 
-  /** The timers are not cancelled: a flag keeps its last value when the tour moves on. */
+  /**
+   * The timers are not cancelled: a flag keeps its last value when the tour moves on. A timer
+   * that fires once the tour has left its step (or ended) opens nothing.
+   */
   updateInAppTourTooltips(step: number): void {
     for (const { flag, delay, step: shownAt } of IN_APP_TOUR_TIMERS) {
-      setTimeout(() => this[flag].next(step === shownAt), delay);
+      setTimeout(
+        () =>
+          this[flag].next(
+            step === shownAt && this.tourStep === step && this.tourService.isTourActive(),
+          ),
+        delay,
+      );
     }
   }
 

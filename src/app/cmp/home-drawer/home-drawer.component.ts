@@ -34,7 +34,9 @@ import { closesAfterRowTap } from './home-drawer.rules';
 
 /** The drawer's content element: the home page's content. */
 export const HOME_DRAWER_CONTENT_ID = 'homePage__content';
-const BACK_BUTTON_PRIORITY = 99;
+// Between the UI kit's menu handler (99), which would only close the drawer under the page, and
+// its overlays' (100), which close an alert or a modal first.
+const BACK_BUTTON_PRIORITY = 99.5;
 const CLOSE_AFTER_ROW_MS = 500;
 
 export type SocialLink = 'instagram' | 'facebook' | 'twitter';

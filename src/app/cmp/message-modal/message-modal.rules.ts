@@ -1,4 +1,4 @@
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import { assetHost } from '../../../environments/build-info.gen';
 import { LANG, MediaType } from '../../model/enums';
 import { MessageMedia } from '../../model/message';
 
@@ -31,10 +31,7 @@ export function popupMedia(media: unknown, lang: string | undefined): PopupMedia
 }
 
 /** The user-status picture on the static-asset host, or nothing without a level. */
-export function velderStatusImage(
-  level: number | undefined,
-  host = DEPLOY_SETTINGS.assetHost,
-): string | undefined {
+export function velderStatusImage(level: number | undefined, host = assetHost): string | undefined {
   if (level === undefined) return undefined;
   return `${host.replace(/\/+$/, '')}/images/velder_status/velderstatus-${level}.png`;
 }

@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import { ringAppUrl } from '../../../environments/build-info.gen';
 import { ICON } from '../../constants/icons';
 import { DateTime } from '../../model/date-time';
 import { DataState, OuraDataState, VidaDataState } from '../../model/device-data-state';
@@ -26,7 +26,7 @@ import { IconComponent } from '../icon/icon.component';
 /** The ring vendor's app URL scheme, a setting of the build (APP_RING_APP_URL). */
 export const RING_APP_URL = new InjectionToken<string>('RING_APP_URL', {
   providedIn: 'root',
-  factory: () => String((DEPLOY_SETTINGS as Partial<Record<string, unknown>>)['ringAppUrl'] ?? ''),
+  factory: () => ringAppUrl,
 });
 
 export const APP_LAUNCHER = new InjectionToken<AppLauncherPlugin>('APP_LAUNCHER', {

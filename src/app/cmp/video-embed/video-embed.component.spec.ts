@@ -46,6 +46,15 @@ describe('video embed rules', () => {
     expect(videoStillUrl('', 'dQw4w9WgXcQ')).toBeUndefined();
   });
 
+  it('takes a still picture from a path of the app origin, never from another origin', () => {
+    expect(videoStillUrl('/api/v3/dev/video-stills/', 'dQw4w9WgXcQ')).toBe(
+      '/api/v3/dev/video-stills/vi/dQw4w9WgXcQ/sddefault.jpg',
+    );
+    expect(videoStillUrl('//img.example.com', 'dQw4w9WgXcQ')).toBeUndefined();
+    expect(videoStillUrl('/\\img.example.com', 'dQw4w9WgXcQ')).toBeUndefined();
+    expect(videoStillUrl('/stills', '../../x?')).toBeUndefined();
+  });
+
   it('makes element ids only of checked parts', () => {
     expect(videoElementId('tip_17', 'dQw4w9WgXcQ')).toBe('tip_17dQw4w9WgXcQ');
     expect(videoElementId('a"b <c>', 'dQw4w9WgXcQ')).toBe('a_b__c_dQw4w9WgXcQ');

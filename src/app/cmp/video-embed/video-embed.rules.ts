@@ -30,10 +30,16 @@ export function videoEmbedUrl(host: string, id: unknown, appOrigin?: string): st
   return `${origin}/embed/${id}?autoplay=1&playsinline=1&rel=0`;
 }
 
-/** The standard-definition still picture of a video; undefined for a bad host or id. */
+/**
+ * The standard-definition still picture of a video on an https host or a path of the app's own
+ * origin; undefined for a bad host or id.
+ */
 export function videoStillUrl(host: string, id: unknown): string | undefined {
+  if (!isValidVideoId(id)) return undefined;
+  // A path of the app's own origin (a picture is no frame: it cannot reach the app).
+  if (/^\/(?![/\\])/.test(host)) return `${host.replace(/\/+$/, '')}/vi/${id}/sddefault.jpg`;
   const origin = frameOrigin(host);
-  if (!origin || !isValidVideoId(id)) return undefined;
+  if (!origin) return undefined;
   return `${origin}/vi/${id}/sddefault.jpg`;
 }
 

@@ -208,6 +208,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   ready = false;
   readonly showInAppStep7Tooltip1$ = new BehaviorSubject<boolean>(false);
   readonly showInAppTourDoneTooltip$ = new BehaviorSubject<boolean>(false);
+  private currentTourStep?: number;
   private clearButton = false;
   private skipButton = false;
 
@@ -714,6 +715,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   private onTourStep(active: ActiveTour | undefined): void {
+    this.currentTourStep = active?.step;
+    if (!active) this.showInAppStep7Tooltip1$.next(false);
     if (!active || !IN_APP_TOUR_IDS.has(active.tour.id)) return;
     void this.removeAllTooltips().catch((err: unknown) => logger.error(err));
     if (active.step === 8) {
@@ -729,7 +732,15 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
         });
       }
     }
-    this.later(() => this.showInAppStep7Tooltip1$.next(active.step === 7), TOUR_STEP_TOOLTIP_MS);
+    this.later(
+      () => this.showInAppStep7Tooltip1$.next(active.step === 7 && this.tourAt(7)),
+      TOUR_STEP_TOOLTIP_MS,
+    );
+  }
+
+  /** Whether the tour is still at that step (a step timer may fire after it moved on). */
+  private tourAt(step: number): boolean {
+    return this.currentTourStep === step && this.tourService.isTourActive();
   }
 
   /** The tooltips' code comes with the tour, apart from the screen. */
@@ -740,6 +751,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   showTourDoneTooltip(): void {
     void this.content()?.scrollToTop(TOUR_SCROLL_MS);
+    // Off first, so that a second end opens the bubble again after a tap closed the first.
+    this.showInAppTourDoneTooltip$.next(false);
     this.later(() => this.showInAppTourDoneTooltip$.next(true), TOUR_DONE_TOOLTIP_MS);
   }
 

@@ -125,6 +125,8 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
   /** Set from the backend's answer; cleared by the next edit of the field. */
   readonly emailIncorrect = signal(false);
   readonly pwIncorrect = signal(false);
+  /** The backend refused the password of the sign-in; cleared by the next edit. */
+  readonly pwWrong = signal(false);
   private admin = false;
 
   readonly emailValid = computed(
@@ -194,6 +196,7 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
   setPassword(value: string): void {
     this.pw.set(value);
     this.pwIncorrect.set(false);
+    this.pwWrong.set(false);
     if (value) this.passwordLengthIndicator = this.accountService.getPasswordLengthIndicator(value);
   }
 
@@ -267,6 +270,13 @@ export class AuthPage extends BasePage implements OnInit, AfterViewInit {
   /** A wrong password or an unknown e-mail offers the reset; anything else is thrown on. */
   async handleError(error: unknown, email: string): Promise<void> {
     const code = errorCode(error);
+    if (code === AuthErrorCode.INVALID_PASSWORD) {
+      // Said under the field too: the reset alert alone does not tell her what went wrong.
+      this.pwIncorrect.set(true);
+      this.pwWrong.set(true);
+      this.pwTouched.set(true);
+      this.cdr.markForCheck();
+    }
     if (code === AuthErrorCode.INVALID_PASSWORD || code === AuthErrorCode.NO_ACCOUNT) {
       await this.authService.forgotPassword(email);
       return;

@@ -24,6 +24,7 @@ import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TmdPipe } from '../../pipes/tmd.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { ApiService } from '../../srv/core/api.service';
+import { AppService } from '../../srv/core/app.service';
 import { removeNavParam } from '../../srv/core/nav.service';
 import { SessionService } from '../../srv/core/session.service';
 import { SideApiClient } from '../../srv/core/side-api-client';
@@ -80,10 +81,12 @@ export class PlansPage extends BasePage {
   private readonly products = inject(ProductService);
   private readonly cartService = inject(CartService);
   private readonly session = inject(SessionService);
+  private readonly appService = inject(AppService);
   private readonly marketing = new SideApiClient(inject(ApiService));
 
   protected readonly ICON = ICON;
-  readonly plans: Product[] = this.products.getByType(ProductType.SUBSCRIPTION);
+  /** Taken when the page is created, and again by a retry when the catalogue was missing. */
+  readonly plans = signal<Product[]>(this.products.getByType(ProductType.SUBSCRIPTION));
   readonly selected = signal<Product | undefined>(undefined);
   readonly includedItem = signal<IncludedItem | undefined>(undefined);
   /** She took the paid thermometer out: the plan goes into the cart alone. */
@@ -99,7 +102,16 @@ export class PlansPage extends BasePage {
 
   constructor() {
     super();
-    const first = preselectedPlan(this.plans);
+    const first = preselectedPlan(this.plans());
+    if (first) this.onSelectPlan(first);
+  }
+
+  /** The catalogue comes with the app-init reply: asked for again when it was missing. */
+  @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
+  async reloadCatalogue(): Promise<void> {
+    await this.appService.appInit();
+    this.plans.set(this.products.getByType(ProductType.SUBSCRIPTION));
+    const first = preselectedPlan(this.plans());
     if (first) this.onSelectPlan(first);
   }
 

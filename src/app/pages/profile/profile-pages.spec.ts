@@ -368,15 +368,26 @@ describe('profile edit pages', () => {
     it.each([
       [Goal.PREGNANT, ROUTES.PeriodStartPage],
       [Goal.PLAN, ROUTES.HormonalPage],
-    ])('a confirmed redo with goal %s clears the answers and opens %s', async (goal, route) => {
-      answers['alert-onboardingRestart'] = 'txt-continue';
-      const { page } = await render({ goal });
-      store.dispatch('extendInitialData', { conditionPcos: true } as never);
-      await page.restartOnboardingAlert();
-      await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(route, expect.anything()));
-      expect(store.getState().ui.onboardingStarted).toBe(true);
-      expect(store.getState().initialData).toMatchObject({ conditionPcos: false });
-    });
+    ])(
+      'a confirmed redo with goal %s clears the answers it asks again, keeps the medical ones and opens %s',
+      async (goal, route) => {
+        answers['alert-onboardingRestart'] = 'txt-continue';
+        const { page } = await render({ goal });
+        store.dispatch('extendInitialData', {
+          conditionPcos: true,
+          conditionEndometriosis: true,
+          avgCycleLength: 31,
+          recentlyUsedHormones: 4,
+        } as never);
+        await page.restartOnboardingAlert();
+        await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(route, expect.anything()));
+        expect(store.getState().ui.onboardingStarted).toBe(true);
+        const initialData = store.getState().initialData;
+        expect(initialData).toMatchObject({ conditionPcos: true, conditionEndometriosis: true });
+        expect(initialData.avgCycleLength).toBeUndefined();
+        expect(initialData.recentlyUsedHormones).toBeUndefined();
+      },
+    );
 
     it('cancelling the redo alert changes nothing in the store', async () => {
       answers['alert-onboardingRestart'] = 'btn-cancel';

@@ -28,6 +28,7 @@ import {
   shownDueDate,
   velderLevel,
 } from './profile.page.rules';
+import { REDO_ASKED_FIELDS, clearedAnswers } from '../../model/initial-data';
 
 export const ONBOARDING_RESTART_ALERT_ID = 'alert-onboardingRestart';
 
@@ -128,7 +129,8 @@ export class ProfilePage extends BasePage {
 
   async restartOnboarding(): Promise<void> {
     const route = restartOnboardingRoute(this.storeService.getState().account?.goal, ROUTES);
-    this.storeService.dispatch('resetInitialData');
+    // The redo asks again only from the hormones on: the medical answers stay as they are.
+    this.storeService.dispatch('extendInitialData', clearedAnswers(REDO_ASKED_FIELDS));
     this.storeService.dispatch('setOnboardingStarted', true);
     await this.navigateForward(
       route,

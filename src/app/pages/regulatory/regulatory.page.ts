@@ -8,7 +8,7 @@ import { LINK } from '../../constants/links';
 import { ROUTES } from '../../constants/routes';
 import { SwipeDirection } from '../../dir/swipe.directive';
 import { BUILD_INFO } from '../../../environments/build-info';
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import * as settings from '../../../environments/build-info.gen';
 import { AdminService } from '../../srv/admin/admin.service';
 import { StoreService } from '../../srv/core/store.service';
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
@@ -40,11 +40,11 @@ export class RegulatoryPage extends BasePage {
   readonly medicalDeviceVer$ = this.storeService.select(['remoteConfig', 'medicalDeviceVersion']);
   readonly medicalDeviceUID = MEDICAL_DEVICE_UID;
   readonly manufacturer = [
-    DEPLOY_SETTINGS.manufacturerStreet,
-    DEPLOY_SETTINGS.manufacturerPostalCity,
-    DEPLOY_SETTINGS.manufacturerCountry,
+    settings.manufacturerStreet,
+    settings.manufacturerPostalCity,
+    settings.manufacturerCountry,
   ];
-  readonly manufacturerName = DEPLOY_SETTINGS.manufacturerName;
+  readonly manufacturerName = settings.manufacturerName;
   readonly ver = BUILD_INFO.ver;
 
   constructor() {

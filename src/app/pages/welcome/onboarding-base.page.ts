@@ -5,6 +5,7 @@ import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import type { Account } from '../../model/account';
 import { Goal } from '../../model/enums';
 import { InitialData, answerPatch } from '../../model/initial-data';
+import { MessageService } from '../../srv/content/message.service';
 import { TourService, Tours } from '../../srv/content/tour.service';
 import { AccountService, DemoModeReason } from '../../srv/core/account.service';
 import { BootstrapService } from '../../srv/start/bootstrap.service';
@@ -23,6 +24,7 @@ export abstract class OnboardingBasePage extends BasePage {
   protected readonly accountService = inject(AccountService);
   private readonly eventService = inject(EventService);
   private readonly tourService = inject(TourService);
+  private readonly messageService = inject(MessageService);
   private readonly bootstrapService = inject(BootstrapService);
   private readonly notificationService = inject(NotificationService);
   private readonly remindersService = inject(RemindersService);
@@ -81,7 +83,10 @@ export abstract class OnboardingBasePage extends BasePage {
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   async finishOnboarding(): Promise<void> {
+    const completing = !this.account.completeDate;
     await this.accountService.finishOnboarding();
+    // The start's app-init came before the account was complete, so it brought no inbox.
+    if (completing) void this.messageService.refresh();
     await this.leaveToHome();
     this.startInAppTour();
   }

@@ -2,7 +2,12 @@ import { ApplicationRef, Injector } from '@angular/core';
 import { enableDebugTools } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../../environments/environment';
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import {
+  logProject,
+  logProjectTest,
+  logServices,
+  logViewerUrl as logViewerAddress,
+} from '../../../environments/build-info.gen';
 import { LS_LAG_RADAR, STATE_STORAGE_KEY } from '../../constants/storage-keys';
 import type { AppActionType } from '../core/store.service';
 import { nextIdle } from '../../util/idle';
@@ -79,14 +84,13 @@ export async function devGlobals(injector: Injector): Promise<Record<string, unk
     logs: () => {
       const id = accountId();
       if (!id) return NO_ACCOUNT;
-      const s = DEPLOY_SETTINGS as Record<string, string>;
-      if (!s['logViewerUrl']) {
+      if (!logViewerAddress) {
         console.log('[debug] no log viewer is set for this build');
         return undefined;
       }
-      const project = ENVIRONMENT.prod ? s['logProject'] : s['logProjectTest'];
-      for (const service of (s['logServices'] ?? '').split(',').filter(Boolean)) {
-        console.log(logViewerUrl(s['logViewerUrl'], project ?? '', service, id));
+      const project = ENVIRONMENT.prod ? logProject : logProjectTest;
+      for (const service of logServices.split(',').filter(Boolean)) {
+        console.log(logViewerUrl(logViewerAddress, project, service, id));
       }
       return undefined;
     },

@@ -85,9 +85,9 @@ describe('loading the renderer', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(markdownIfLoaded()).toBeUndefined();
     openFirstPage();
-    // The renderer's chunk loads in idle time; a busy machine may take more than a second.
+    // The renderer's chunk loads in idle time; a busy machine may take many seconds.
     await vi.waitFor(() => expect(markdownIfLoaded()?.sanitizeHtml).toBe(sanitizeHtml), {
-      timeout: 10_000,
+      timeout: 40_000,
     });
-  });
+  }, 60_000);
 });

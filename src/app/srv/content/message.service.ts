@@ -6,6 +6,7 @@ import { Message, MessageAnswer, MessageFeedback } from '../../model/message';
 import { tr } from '../../util/tr';
 import { AccountService } from '../core/account.service';
 import { ApiService } from '../core/api.service';
+import { AppService } from '../core/app.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 import { logger } from '../../util/logger';
@@ -85,6 +86,16 @@ export class MessageService {
         map(([live, deleted]) => mergedMessages(live ?? [], deleted ?? [])),
       )
       .subscribe((list) => this.list$.next(list));
+  }
+
+  /**
+   * Asks the backend for the inbox: its messages come with the app-init reply, as on a start.
+   * For an account completed since the start and on each visit of the inbox.
+   */
+  @Decorate({ errorHandlerType: ErrorHandlerType.LOG })
+  async refresh(): Promise<void> {
+    if (!this.online || !this.storeService.getState().account?.completeDate) return;
+    await this.injector.get(AppService).appInit();
   }
 
   get online(): boolean {

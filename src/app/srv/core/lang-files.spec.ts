@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DataFlag } from '../../model/enums';
 
 // Reads the files from disk: the tests check what ships, not what the bundler made of it.
 const ROOT = process.cwd();
@@ -102,6 +103,21 @@ describe('translation files', () => {
     expect(
       tableProblems({ [`k${'e'.repeat(65)}`]: 'long' }, { [`k${'e'.repeat(65)}`]: 'long' }),
     ).toEqual([`bad key "k${'e'.repeat(65)}"`]);
+  });
+});
+
+describe('keys the code composes', () => {
+  // Every data flag is named by "txt-dataflag--" and its member name; the ghost texts count 0 to 25.
+  const composed = [
+    ...Object.keys(DataFlag)
+      .filter((name) => Number.isNaN(Number(name)))
+      .map((name) => `txt-dataflag--${name}`),
+    ...Array.from({ length: 26 }, (_, n) => `ghost--${n}`),
+  ];
+
+  it.each(['en-US', 'es-US', 'pt-BR', 'sv-SE'])('%s has a text for each of them', (lang) => {
+    const table = readTable(lang) as Record<string, string>;
+    expect(composed.filter((key) => !table[key])).toEqual([]);
   });
 });
 

@@ -185,6 +185,8 @@ export class LangService implements OnDestroy {
   setLocale(lang: LANG, locale: string): void {
     this.locale = locale;
     this.translate.use(lang);
+    // Screen readers and the language-aware styles (heading case) read it.
+    if (typeof document !== 'undefined') document.documentElement.lang = lang;
     this.storeService.dispatch('setLocale', { lang, locale });
   }
 

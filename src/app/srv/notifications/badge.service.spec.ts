@@ -116,6 +116,20 @@ describe('BadgeService', () => {
     expect(badge.value).toBe(0);
   });
 
+  it('counts the guides as the learn tab shows them: the thermometer guide is read without one', async () => {
+    await setUp('android');
+    store.dispatch('onBackendResponse', {
+      guides: {
+        guideHash: 'h',
+        items: [
+          { id: 'vida', read: false },
+          { id: 'lh', read: true },
+        ],
+      },
+    } as never);
+    expect(await firstValueFrom(service.badgeLearn$)).toBe(0);
+  });
+
   it('switching educational content off empties the learn badge', async () => {
     await setUp('android');
     store.dispatch('extendNotificationSettings', { educationalContent: false });

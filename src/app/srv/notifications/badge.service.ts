@@ -10,6 +10,7 @@ import {
 import { ROUTES } from '../../constants/routes';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
+import { GuideService } from '../content/guide.service';
 import { EventService } from '../core/event.service';
 import { ExperimentService } from '../core/experiment.service';
 import { StoreService } from '../core/store.service';
@@ -74,7 +75,8 @@ export class BadgeService {
 
   readonly badgeLearn$: Observable<number> = shared(
     combineLatest([
-      this.storeService.select(['guides', 'items']),
+      // The guides as the learn tab shows them (the thermometer guide read without one).
+      inject(GuideService).guides$,
       this.storeService.select(['quizzes', 'items']),
       this.storeService.select(['blog']),
       this.storeService.select(['userSettings', 'lastSeenBlogPost']),

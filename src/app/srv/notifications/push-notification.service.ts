@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import { pushLinkHosts } from '../../../environments/build-info.gen';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { OptimoveService } from '../../analytics/optimove.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
@@ -18,7 +18,7 @@ type PushData = Record<string, unknown>;
 export const PUSH_LINK_HOSTS = new InjectionToken<readonly string[]>('PUSH_LINK_HOSTS', {
   providedIn: 'root',
   factory: () =>
-    String((DEPLOY_SETTINGS as Partial<Record<string, unknown>>)['pushLinkHosts'] ?? '')
+    pushLinkHosts
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),

@@ -1,13 +1,10 @@
-import { DEPLOY_SETTINGS } from '../../../environments/build-info.gen';
+import { paymentGateway } from '../../../environments/build-info.gen';
 import type { PaymentGateway } from './payment-gateway';
 
 /** Which gateway the build talks to: "braintree", "fake" (development and tests) or none. */
 export type GatewayKind = 'braintree' | 'fake' | '';
 
-export function configuredGateway(
-  settings: Readonly<Record<string, unknown>> = DEPLOY_SETTINGS,
-): GatewayKind {
-  const kind = settings['paymentGateway'];
+export function configuredGateway(kind: string = paymentGateway): GatewayKind {
   return kind === 'braintree' || kind === 'fake' ? kind : '';
 }
 

@@ -106,6 +106,19 @@ describe('TooltipService', () => {
     expect(track).toHaveBeenCalledWith('ReadTooltip', { tooltip: 'tooltip-plain' });
   });
 
+  it('places the bubble in the pixels of the page inside a shrunk phone frame', async () => {
+    // The frame shows the 375 px page at half size: every measure on screen is halved.
+    Object.defineProperty(container, 'offsetWidth', { value: 750, configurable: true });
+    link.getBoundingClientRect = () =>
+      ({ top: 10, width: 30, height: 10, left: 0, right: 30, bottom: 20 }) as DOMRect;
+    const tooltip = await service.createTooltip(container, link, 50, 'tooltip-plain');
+    void service.renderTooltip(tooltip, renderer);
+    const bubble = container.querySelector('.tooltip:last-of-type') as HTMLElement;
+    // The same place as unscaled: 20 px down, 20 px high, 14 px apart; aimed at 100 px.
+    expect(bubble.style.top).toBe('54px');
+    expect(bubble.style.left).toBe('100px');
+  });
+
   it('keeps a forced-open bubble through presses until its time is up; force closes it', async () => {
     await open('tooltip-plain', 3000);
     await service.removeAllTooltips(renderer);

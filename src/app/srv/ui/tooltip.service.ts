@@ -182,9 +182,11 @@ export class TooltipService {
   ): Promise<Tooltip> {
     await this.loadMarkdown();
     const scrollElement = await scrollElementOf(container);
-    const c = this.getRect(scrollElement);
-    const l = this.getRect(linkElement);
-    const placed = placeTooltip(c, l, scrollElement.scrollTop, x, position);
+    // Measured on screen, placed in the page's own pixels: they differ in a scaled phone frame.
+    const scale = renderScale(scrollElement);
+    const c = unscaled(this.getRect(scrollElement), scale);
+    const l = unscaled(this.getRect(linkElement), scale);
+    const placed = placeTooltip(c, l, scrollElement.scrollTop, x / scale, position);
     return {
       linkElement,
       targetElement: container,
@@ -233,7 +235,8 @@ export class TooltipService {
     renderer.appendChild(bubble, inner);
     renderer.appendChild(tooltip.targetElement, bubble);
 
-    const linkHeight = this.getRect(tooltip.linkElement).height;
+    const linkHeight =
+      this.getRect(tooltip.linkElement).height / renderScale(tooltip.targetElement);
     const top =
       tooltip.position === 'top'
         ? tooltip.posY - TOOLTIP_OFFSET_Y
@@ -289,6 +292,17 @@ export class TooltipService {
     );
     return tr(key, params);
   }
+}
+
+/** How much larger the element shows on screen than its own size (below 1 in a shrunk frame). */
+export function renderScale(element: HTMLElement): number {
+  const own = element.offsetWidth;
+  const shown = element.getBoundingClientRect().width;
+  return own > 0 && shown > 0 ? shown / own : 1;
+}
+
+function unscaled(rect: Rect, scale: number): Rect {
+  return { top: rect.top / scale, width: rect.width / scale, height: rect.height / scale };
 }
 
 async function scrollElementOf(container: ScrollContainer): Promise<HTMLElement> {

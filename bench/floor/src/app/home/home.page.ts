@@ -1,5 +1,13 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 @Component({
   selector: 'app-home',
@@ -10,21 +18,17 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
-      <div id="container">
-        <strong>Ready to create an app?</strong>
-      </div>
+      <ion-list>
+        @for (item of items; track item) {
+          <ion-item>
+            <ion-label>{{ item }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
     </ion-content>
   `,
-  styles: `
-    #container {
-      text-align: center;
-      position: absolute;
-      left: 0;
-      right: 0;
-      top: 50%;
-      transform: translateY(-50%);
-    }
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
-export class HomePage {}
+export class HomePage {
+  readonly items = ['First item', 'Second item', 'Third item', 'Fourth item', 'Fifth item'];
+}

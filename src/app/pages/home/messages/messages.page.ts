@@ -78,6 +78,7 @@ export class MessagesPage extends BasePage {
   }
 
   override ionViewDidEnter(): void {
+    void this.messageService.refresh();
     this.readMessages();
     this.showGhost$.next(false);
     if (this.tourService.isTourActive()) void this.content?.scrollToTop(0);

@@ -14,6 +14,7 @@ import { TmdDirective } from '../../../../dir/tmd.directive';
 import { GUIDE_ID, Goal } from '../../../../model/enums';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { TmdPipe } from '../../../../pipes/tmd.pipe';
+import { PluralPipe } from '../../../../pipes/plural.pipe';
 import { TrPipe } from '../../../../pipes/tr.pipe';
 import { StoreService } from '../../../../srv/core/store.service';
 import { StatisticsService } from '../../../../srv/fertility/statistics.service';
@@ -38,6 +39,7 @@ import { TotalDataComponent, TotalSexComponent } from './total-data.component';
     ProgressCircleComponent,
     TmdDirective,
     TmdPipe,
+    PluralPipe,
     TrPipe,
     SafePipe,
     TutorialBoxComponent,

@@ -48,6 +48,7 @@ import {
   getTodayPhaseParams,
   phaseInputOf,
 } from './today-phase';
+import { pluralKey } from '../../../../util/plural';
 
 export const OFFLINE_MODE_POPUP_ID = 'modal-offline-mode';
 const PREDICTION_COUNT = 6;
@@ -57,7 +58,7 @@ const ICONS_IDLE_TIMEOUT_MS = 2000;
 
 /** The label under the number of unsaved days. */
 export function onHoldLabel(count: number): string {
-  return count === 1 ? 'txt-measurement-on-hold' : 'txt-measurements-on-hold';
+  return pluralKey(count, 'txt-measurement-on-hold', 'txt-measurements-on-hold');
 }
 
 /**

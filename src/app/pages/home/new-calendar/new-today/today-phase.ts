@@ -4,6 +4,7 @@ import { Goal } from '../../../../model/enums';
 import { FertilityDay, UserFertility } from '../../../../model/user-fertility';
 import { TrParams, tr, trIfExists } from '../../../../util/tr';
 import { TodayPhaseId } from '../today-page.service';
+import { pluralKey } from '../../../../util/plural';
 
 /** The parts of the record the phase texts are made from. */
 export interface PhaseInput {
@@ -54,7 +55,7 @@ export function getTodayPhaseParams(
 ): TrParams {
   switch (phase) {
     case TodayPhaseId.PERIOD_CONFIRMED:
-      return { remainingDays: `${remaining} ${tr(remaining === 1 ? 'day' : 'days')}` };
+      return { remainingDays: `${remaining} ${tr(pluralKey(remaining, 'day', 'days'))}` };
     case TodayPhaseId.OVULATION_PREDICTED:
       return { cycleDay: predOvulationDay };
     case TodayPhaseId.OVULATION_CONFIRMED:
