@@ -50,6 +50,7 @@ export function preloadMarkdownAfter(firstPage: PromiseLike<unknown>): void {
 export function forgetMarkdown(): void {
   loaded = undefined;
   loading = undefined;
+  preloadArranged = false;
 }
 
 /** The renderer once it has come in; nothing before. */
