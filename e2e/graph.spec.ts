@@ -236,17 +236,23 @@ test.describe('the graph', () => {
     await page.goto('/graph/holistic');
     const canvas = page.locator('[uid="graphHolistic__canvas"]');
     await expect(canvas).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
-    const calls = lastFrame(await ctxCalls(page, 'app-graph-holistic-canvas'));
-    // Row backgrounds: the cycle row and the tracker rows, and the legend icons at the right.
-    const fills = calls.filter((c) => c.name === 'fill').map((c) => c.fill);
-    expect(fills).toContain('#f5f3f3');
-    expect(
-      fills.filter((f) => String(f).startsWith('rgba(245, 243, 243, 0.5')).length,
-    ).toBeGreaterThanOrEqual(5);
-    expect(calls.filter((c) => c.name === 'drawImage').length).toBeGreaterThanOrEqual(5);
-    // Today's add-data box is outlined in purple.
-    expect(calls.some((c) => c.name === 'stroke' && c.stroke === '#72035d')).toBe(true);
+    const frame = async () => lastFrame(await ctxCalls(page, 'app-graph-holistic-canvas'));
+    // What a complete drawing holds (the legend icons come in a later frame than the rows).
+    const drawn = (calls: Awaited<ReturnType<typeof frame>>) => {
+      const fills = calls.filter((c) => c.name === 'fill').map((c) => c.fill);
+      return {
+        // Row backgrounds: the cycle row and the tracker rows, and the legend icons at the right.
+        cycleRow: fills.includes('#f5f3f3'),
+        trackerRows:
+          fills.filter((f) => String(f).startsWith('rgba(245, 243, 243, 0.5')).length >= 5,
+        icons: calls.filter((c) => c.name === 'drawImage').length >= 5,
+        // Today's add-data box is outlined in purple.
+        todayBox: calls.some((c) => c.name === 'stroke' && c.stroke === '#72035d'),
+      };
+    };
+    await expect
+      .poll(async () => drawn(await frame()), { timeout: 15_000 })
+      .toEqual({ cycleRow: true, trackerRows: true, icons: true, todayBox: true });
     await expect(page.getByText('CD', { exact: true })).toBeVisible();
   });
 });

@@ -10,20 +10,9 @@ import {
   test,
   uid,
 } from './harness';
-import { CARD, enterCard, payButton } from './purchase';
+import { CARD, enterCard, payButton, STORED_ADDRESS as ADDRESS } from './purchase';
 
 // The purchase road against the development backend and the scripted fake gateway.
-
-const ADDRESS = {
-  name1: 'Alma',
-  name2: 'Berg',
-  address1: '1 Main Street',
-  zip: '94103',
-  city: 'San Francisco',
-  region: 'CA',
-  countryCode: 'US',
-  updated: 1,
-};
 
 const headers = { sessionId: PREVENT.sessionId };
 

@@ -23,6 +23,14 @@ const SDK_HOSTS = {
   },
 };
 
+/** The maps service's script of the address autocomplete, with its calls, styles and fonts. */
+const MAPS_HOSTS = {
+  script: ['https://maps.googleapis.com'],
+  connect: ['https://maps.googleapis.com', 'https://places.googleapis.com'],
+  style: ['https://fonts.googleapis.com'],
+  font: ['https://fonts.gstatic.com'],
+};
+
 /** The real payment gateway's hosts: its fields and checkout run in its own frames. */
 const GATEWAY_HOSTS = {
   script: [
@@ -67,16 +75,20 @@ export function policyHosts(settings) {
     .filter(([name]) => settings[name])
     .flatMap(([, hosts]) => hosts.connect);
   const gateway = settings.paymentGateway === 'braintree';
+  const maps = !!settings.gmapsKey;
   const extra = origins(String(settings.analyticsHosts ?? '').split(','));
   return {
-    script: [...tags, ...(gateway ? GATEWAY_HOSTS.script : [])],
+    script: [...tags, ...(gateway ? GATEWAY_HOSTS.script : []), ...(maps ? MAPS_HOSTS.script : [])],
     connect: [
       ...origins(settings.apiHost, settings.sentryDsn),
       ...tags,
       ...sdk,
       ...extra,
       ...(gateway ? GATEWAY_HOSTS.connect : []),
+      ...(maps ? MAPS_HOSTS.connect : []),
     ],
+    style: maps ? MAPS_HOSTS.style : [],
+    font: maps ? MAPS_HOSTS.font : [],
     frame: [...origins(settings.videoEmbedHost), ...(gateway ? GATEWAY_HOSTS.frame : [])],
     media: origins(settings.introVideoHost, settings.assetHost),
   };
@@ -110,10 +122,10 @@ export function contentPolicy(settings, hashes, { meta = false } = {}) {
       ),
     ],
     // The UI kit and the framework set styles on elements.
-    ['style-src', list("'self'", "'unsafe-inline'")],
+    ['style-src', list("'self'", "'unsafe-inline'", hosts.style)],
     // Pictures of messages and learning content come from the backend's content, any https host.
     ['img-src', list("'self'", 'data:', 'blob:', 'https:')],
-    ['font-src', list("'self'", 'data:')],
+    ['font-src', list("'self'", 'data:', hosts.font)],
     ['media-src', list("'self'", hosts.media)],
     ['connect-src', list("'self'", hosts.connect)],
     ['frame-src', list(hosts.frame.length ? hosts.frame : ["'none'"])],

@@ -3,7 +3,7 @@ import { DataFlag, enumName, HardwareId } from '../../src/app/model/enums';
 import { CelsiusLimit, FahrenheitLimit } from '../../src/app/model/temperature';
 import { fail, ok, Reply } from '../http';
 import { localIsoDate, Persona } from '../personas';
-import { route, RouteContext } from './route';
+import { isRecord, route, RouteContext } from './route';
 
 type Entry = Record<string, any>;
 
@@ -22,9 +22,6 @@ const FIELDS = new Set([
 ]);
 const MAX_NOTES = MAX_NOTES_LENGTH;
 const MAX_ENTRIES = 400;
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The reason is written for the user: the app shows it as it stands. */
 const invalid = (message: string) => fail(400, 'INVALID_INPUT', message, { userFriendly: true });

@@ -38,6 +38,7 @@ export function preloadMarkdownAfter(firstPage: PromiseLike<unknown>): void {
 export function forgetMarkdown(): void {
   markdownArrived(undefined);
   loading = undefined;
+  preloadArranged = false;
 }
 
 /** The renderer once it has come in; nothing before. */

@@ -64,7 +64,8 @@ export class SessionService {
       // The session ends on this device whether or not the backend heard of it.
     }
     try {
-      this.storeService.persistenceEnabled = false;
+      // A write still pending (the record's own key among them) would land after the clear.
+      await this.storeService.stopPersistence();
       if (Capacitor.isNativePlatform()) await GoogleAuth.signOut();
       this.injector.get(MixpanelService).reset();
     } catch (err) {

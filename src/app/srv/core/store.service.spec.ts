@@ -389,3 +389,27 @@ describe('side-key writers', () => {
     expect(adapter.writesOf('glossary')).toEqual([{ v: 2 }]);
   });
 });
+
+describe('StoreService before the storage is cleared', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    di.reset();
+    TestBed.resetTestingModule();
+  });
+
+  it('drops the pending writes of state and of the record key, so nothing lands after a clear', async () => {
+    vi.useFakeTimers();
+    const adapter = new MemoryAdapter();
+    storage3Service.init(adapter);
+    TestBed.configureTestingModule({ providers: [{ provide: STORE_SLICES, useValue: slices }] });
+    const store = TestBed.inject(StoreService);
+    await store.init();
+    store.dispatch('setSessionId', 's1');
+    sideKeyWriters.ufRaw.push({ entryMap: { '2026-01-15': { temperature: 36.5 } } });
+    await store.stopPersistence();
+    await storage3Service.clear([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(adapter.writesOf('state')).toEqual([]);
+    expect(adapter.data.has('ufRaw')).toBe(false);
+  });
+});

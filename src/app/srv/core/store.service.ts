@@ -30,7 +30,7 @@ import { setAccountSwitchListener } from './store/account-switch';
 import { DebouncedWriter } from './store/debounced-writer';
 import { breadcrumbMiddleware, mutationCheckMiddleware } from './store/middleware';
 import { makeRootReducer } from './store/root.reducer';
-import { flushSideKeys } from './store/side-keys';
+import { discardSideKeys, flushSideKeys } from './store/side-keys';
 import { checkStoredSlices } from './store/stored-slices';
 import { readStoredState } from './store/stored-state';
 import { UnsentKeyWriter, withUnsent } from './store/unsent-key';
@@ -286,6 +286,17 @@ export class StoreService implements OnDestroy {
     logger.logWithBreadcrumb('state > LS (persistStateNowAndDisablePersistence)');
     await this.unsentKey.write(state);
     await storage3Service.setItem(STATE_STORAGE_KEY, this.pick(state));
+  }
+
+  /**
+   * Before the storage is cleared (logout): nothing more is written, pending writes are dropped
+   * and the running ones have finished, so that no write lands after the clear.
+   */
+  async stopPersistence(): Promise<void> {
+    this.persistenceEnabled = false;
+    clearTimeout(this.persistTimer);
+    this.persistTimer = undefined;
+    await Promise.all([this.stateWriter.discard(), this.unsentKey.flush(), discardSideKeys()]);
   }
 
   /** Writes the pending state at once (page hidden, app paused). */

@@ -50,6 +50,14 @@ export class DebouncedWriter<T> {
     return this.chain;
   }
 
+  /** Drops the pending value unwritten; resolves when the writes already running have finished. */
+  discard(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending = undefined;
+    return this.chain;
+  }
+
   /** Forgets the last written value, so that the next value is written even if equal. */
   forget(): void {
     this.last = undefined;

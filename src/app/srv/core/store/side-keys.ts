@@ -33,3 +33,8 @@ export const sideKeyWriters = {
 export function flushSideKeys(): Promise<unknown> {
   return Promise.all(Object.values(sideKeyWriters).map((w) => w.flush()));
 }
+
+/** Drops the side keys' pending writes; resolves when the running ones have finished. */
+export function discardSideKeys(): Promise<unknown> {
+  return Promise.all(Object.values(sideKeyWriters).map((w) => w.discard()));
+}
