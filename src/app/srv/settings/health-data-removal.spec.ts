@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { storeTestBed } from '../../testing/store-test-bed';
-import { flushSideKeys } from '../core/store/side-keys';
+import { discardSideKeys, flushSideKeys } from '../core/store/side-keys';
 import { APP_SLICES } from '../core/store/slices';
 import { ON_BACKEND_RESPONSE } from '../core/store/slices/slice-helpers';
 import { StoreService } from '../core/store.service';
@@ -64,6 +64,8 @@ describe('removing her health data once the consent is withdrawn', () => {
     let store: StoreService;
 
     beforeEach(async () => {
+      // The side keys' writers are shared by the whole run: another spec's pending write stays out.
+      await discardSideKeys();
       disk = new MemoryAdapter({
         unsentEntries: JSON.stringify({ '2026-12-27': { temperature: 36.55 } }),
         orderAttempt: '{"cartId":"c1"}',
