@@ -8,7 +8,6 @@ import { ApiConfig, ApiReply } from '../../model/api';
 import type { BackendResponse } from '../../model/backend-response';
 import { DateTime } from '../../model/date-time';
 import { replyReviver } from '../../model/money';
-import { di } from '../../util/di';
 import { attemptTimeLimit, BaseApiService, withinTimeLimit } from './base-api.service';
 import { StoreService } from './store.service';
 
@@ -144,18 +143,5 @@ export class ApiService extends BaseApiService {
       fetch(url, { ...init, cache: 'no-store', signal }),
     );
     return res.ok;
-  }
-}
-
-/**
- * Before-request hook of the second request client: puts the app's request headers on the
- * outgoing request.
- */
-export function setApiHeaders(request: { headers: Headers | Record<string, string> }): void {
-  const api = di.get(ApiService);
-  if (!api) return;
-  for (const [name, value] of Object.entries(api.getExtraHeaders())) {
-    if (request.headers instanceof Headers) request.headers.set(name, String(value));
-    else request.headers[name] = String(value);
   }
 }
