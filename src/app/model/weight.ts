@@ -1,4 +1,4 @@
-import type { ValuePickerItem } from '../cmp/value-picker/value-picker-item';
+import type { ValuePickerItem } from './value-picker-item';
 
 /** Unit conversions, pick lists and defaults of height and weight. */
 

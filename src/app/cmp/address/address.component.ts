@@ -51,7 +51,7 @@ import { QvInputComponent } from '../qv-input/qv-input.component';
 import { QvInputDirective, fieldState } from '../qv-input/qv-input.directive';
 import { QvFieldState } from '../qv-input/qv-field';
 import { QvSelectComponent } from '../qv-input/qv-select.component';
-import { ValuePickerItem } from '../value-picker/value-picker-item';
+import { ValuePickerItem } from '../../model/value-picker-item';
 import { ValuePickerModal, ValuePickerProps } from '../value-picker/value-picker.modal';
 
 /** The wait after the last change of a field that decides the delivery. */

@@ -19,7 +19,7 @@ import {
   getWeightsList,
 } from '../../model/weight';
 import { QvSelectComponent } from '../qv-input/qv-select.component';
-import { ValuePickerItem } from '../value-picker/value-picker-item';
+import { ValuePickerItem } from '../../model/value-picker-item';
 import { ValuePickerModal, ValuePickerProps } from '../value-picker/value-picker.modal';
 
 /** The list's own item with the label, so the picker both highlights and scrolls to it. */

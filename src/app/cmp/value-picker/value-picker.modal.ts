@@ -8,7 +8,7 @@ import {
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { Platform } from '@ionic/angular/platform';
 import { BaseModal } from '../../pages/base/base.modal';
-import { ValuePickerItem } from './value-picker-item';
+import { ValuePickerItem } from '../../model/value-picker-item';
 
 export type { ValuePickerItem };
 
