@@ -1,5 +1,5 @@
 // First: it starts loading the likely first page before the other modules run.
-import { startGuess } from './app/util/start-guess';
+import { startGuess } from './app/start-early';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication, enableDebugTools } from '@angular/platform-browser';
 import { ENVIRONMENT } from './environments/environment';

@@ -10,7 +10,7 @@ import { route, RouteContext } from './route';
  */
 export const DEV_ADMIN_TOKEN = process.env['DEV_ADMIN_TOKEN'] ?? 'dev-admin-token-0123456789abcdef';
 
-const HARDWARE_IDS = new Set([1, 2, 3]);
+const HARDWARE_IDS = new Set<unknown>([1, 2, 3]);
 const WHOLE = /^\d{1,4}$/;
 const DECIMAL = /^\d{1,3}(\.\d{1,6})?$/;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { decodePiece, type DevRequest, type Reply } from '../http';
 import type { Persona } from '../personas';
+import { isRecord } from '../../src/app/util/is-record';
 
 export interface RouteContext {
   req: DevRequest;
@@ -33,9 +34,7 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   return params;
 }
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The request's JSON object body, or an empty one. */
 export function bodyOf(ctx: RouteContext): Record<string, any> {

@@ -11,7 +11,7 @@ import {
   enumValues,
 } from '../model/enums';
 import { registerTrackerIconTables } from '../srv/core/lang.service';
-import { ADD_DATA_SETTING } from '../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING } from '../model/add-data-settings';
 import { COLOR } from './colors';
 import { ICON, ICON_BY_DATAFLAG } from './icons';
 

@@ -42,10 +42,7 @@ import {
   ufToGraphEntries,
 } from './graph-data';
 import { HolisticService } from '../srv/fertility/holistic.service';
-import {
-  ADD_DATA_SETTING,
-  AddDataSettings,
-} from '../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from './add-data-settings';
 
 const START: IsoDate = '2026-03-01';
 const RED = hexFromColor('REDPREVENT');

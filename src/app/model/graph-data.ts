@@ -35,7 +35,7 @@ import {
   spanTimestamp,
 } from './graph';
 import { UserFertility } from './user-fertility';
-import type { AddDataSettings } from '../srv/core/store/slices/add-data-settings.slice';
+import type { AddDataSettings } from './add-data-settings';
 
 /** Temperatures further apart than this many days are not joined by a line. */
 const MAX_LINE_GAP_DAYS = 9;

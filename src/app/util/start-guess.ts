@@ -1,5 +1,4 @@
 import { STATE_STORAGE_KEY } from '../constants/storage-keys';
-import { loadAddDataPage } from '../pages/add-data/add-data-page-loader';
 import { isRecord } from './is-record';
 
 /** What the stored state tells, before the app starts, about the page and texts it will need. */
@@ -92,7 +91,3 @@ function storedStateText(): string | null {
 /** The guess of this page load, made when main.ts loads, before the app's other modules run. */
 export const startGuess: StartGuess =
   typeof window === 'undefined' ? NOTHING : guessStart(storedStateText(), localIsoDay());
-
-// The page that the stored state most likely opens loads while the rest of the app starts; its
-// route takes the same load once its guard admits. A wrong guess costs one early load.
-if (startGuess.addDataFirst) loadAddDataPage().catch(() => undefined);

@@ -39,7 +39,7 @@ import { FEEDBACK_MODAL } from '../../pages/add-data/lh-compare-modal/feature-fe
 import { InAppBrowserService } from '../../srv/device/in-app-browser.service';
 import { PopupController, PopupPriority } from '../../srv/core/popup.controller';
 import { STORE_SLICES, StoreService } from '../../srv/core/store.service';
-import { ADD_DATA_SETTING } from '../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING } from '../../model/add-data-settings';
 import { notificationsSlice } from '../../srv/core/store/slices/notifications.slice';
 import { userSettingsSlice } from '../../srv/core/store/slices/user-settings.slice';
 import { ActiveTour, TourService, Tours } from '../../srv/content/tour.service';

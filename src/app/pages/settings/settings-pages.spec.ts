@@ -36,7 +36,7 @@ import { SettingsTrackersPage } from './trackers/settings-trackers.page';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { Goal, TestResult } from '../../model/enums';
 import { DateTime } from '../../model/date-time';
-import { ADD_DATA_SETTING } from '../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING } from '../../model/add-data-settings';
 
 type Button = { text: string; role?: string; handler?: () => unknown };
 

@@ -56,7 +56,7 @@ import { DateFormat, DateService } from '../core/date.service';
 import { AddDataHWDeviceService } from './device-data.service';
 import { NetworkService } from '../device/network.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
-import { ADD_DATA_SETTING, AddDataSettings } from '../core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from '../../model/add-data-settings';
 import { StoreService } from '../core/store.service';
 
 /** Flags the backend derives from ring data; the app never sends them back. */

@@ -37,7 +37,7 @@ import { UserFertility } from '../../model/user-fertility';
 import { deepEqual } from '../../util/deep-equal';
 import { HolisticService } from './holistic.service';
 import { StoreService } from '../core/store.service';
-import { AddDataSettings } from '../core/store/slices/add-data-settings.slice';
+import { AddDataSettings } from '../../model/add-data-settings';
 import { UfService } from './uf.service';
 
 /** Uniform random numbers in [0, 1) for the jitter of predicted temperatures; tests fix it. */

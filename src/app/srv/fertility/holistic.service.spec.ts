@@ -11,7 +11,7 @@ import {
 } from '../../constants/graph';
 import { CervicalMucusConsistency, DataFlag, DataQuantity, Libido, Mens } from '../../model/enums';
 import { HolisticDay, HolisticService } from './holistic.service';
-import { ADD_DATA_SETTING, AddDataSettings } from '../core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from '../../model/add-data-settings';
 
 const service = new HolisticService();
 const ALL_ON = Object.fromEntries(

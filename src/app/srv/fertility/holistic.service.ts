@@ -17,7 +17,7 @@ import {
 import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../model/daily-entry';
 import { CervicalMucusConsistency, DataFlag, DataQuantity, Libido, Mens } from '../../model/enums';
 import { GraphEntry, HolisticTracker, HolisticTrackers } from '../../model/graph';
-import { ADD_DATA_SETTING, AddDataSettings } from '../core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from '../../model/add-data-settings';
 
 /** The day fields the tracker rows read. */
 export type HolisticDay = Pick<

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CanvasEntry } from '../../../cmp/graph-canvas/graph-canvas.component';
 import { GRAPH_ICON, GraphIconDef } from '../../../constants/graph';
 import { MS_PER_DAY, dayTimestamp } from '../../../model/graph';
-import { ADD_DATA_SETTING } from '../../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING } from '../../../model/add-data-settings';
 import { addDays } from '../../../testing/fertility-record';
 import {
   getEnabledTrackers,

@@ -21,10 +21,7 @@ import {
   HolisticTrackers,
   MS_PER_DAY,
 } from '../../../model/graph';
-import {
-  ADD_DATA_SETTING,
-  AddDataSettings,
-} from '../../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from '../../../model/add-data-settings';
 import { GraphZoomableCanvasComponent } from '../zoomable/graph-zoomable-canvas.component';
 
 /** A tracker-graph day as the canvas reads it. */

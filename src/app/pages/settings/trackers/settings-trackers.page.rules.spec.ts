@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Goal } from '../../../model/enums';
-import { ADD_DATA_SETTING as K } from '../../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING as K } from '../../../model/add-data-settings';
 import { trackerChanges, trackerGroups } from './settings-trackers.page.rules';
 
 describe('tracker switches', () => {

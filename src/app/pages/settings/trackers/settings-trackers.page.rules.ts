@@ -1,8 +1,5 @@
 import { Goal } from '../../../model/enums';
-import {
-  ADD_DATA_SETTING,
-  AddDataSettings,
-} from '../../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from '../../../model/add-data-settings';
 
 export interface TrackerChange {
   key: ADD_DATA_SETTING;

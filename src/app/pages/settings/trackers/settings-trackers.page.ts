@@ -9,10 +9,7 @@ import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { MarkdownService } from '../../../srv/content/markdown.service';
 import { StoreService } from '../../../srv/core/store.service';
-import {
-  ADD_DATA_SETTING,
-  AddDataSettings,
-} from '../../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING, AddDataSettings } from '../../../model/add-data-settings';
 import { BasePage } from '../../base/base.page';
 import { SettingsFrameComponent } from '../settings-frame.component';
 import { trackerChanges, trackerGroups } from './settings-trackers.page.rules';

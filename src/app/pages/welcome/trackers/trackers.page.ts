@@ -7,7 +7,7 @@ import {
 import { AnalyticsEvent } from '../../../constants/analytics-event';
 import { ICON } from '../../../constants/icons';
 import { Goal } from '../../../model/enums';
-import { ADD_DATA_SETTING } from '../../../srv/core/store/slices/add-data-settings.slice';
+import { ADD_DATA_SETTING } from '../../../model/add-data-settings';
 import { OnboardingBasePage } from '../onboarding-base.page';
 import { ONBOARDING_PAGE_IMPORTS } from '../onboarding-page.imports';
 

@@ -1,17 +1,19 @@
 import { Achievements } from '../../../../model/content';
-import { isRecord, merge, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
+import { isRecord } from '../../../../util/is-record';
+import { merge, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'achievements';
 
 function repair(value: unknown): Achievements | undefined {
   if (!isRecord(value)) return undefined;
+  const stored = value as unknown as Achievements;
   const achievedOk = Array.isArray(value['achieved']);
   const progressOk = isRecord(value['progress']);
-  if (achievedOk && progressOk) return value as Achievements;
+  if (achievedOk && progressOk) return stored;
   return {
-    ...(value as Achievements),
-    achieved: achievedOk ? value['achieved'] : [],
-    progress: progressOk ? value['progress'] : { fiveInAWeek: 0, twentyInAMonth: 0 },
+    ...stored,
+    achieved: achievedOk ? stored.achieved : [],
+    progress: progressOk ? stored.progress : { fiveInAWeek: 0, twentyInAMonth: 0 },
   };
 }
 

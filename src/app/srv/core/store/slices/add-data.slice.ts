@@ -1,9 +1,9 @@
 import { DailyEntry, IsoDate, ModifiedDailyEntries } from '../../../../model/daily-entry';
+import { isRecord } from '../../../../util/is-record';
 import {
   isIsoDate,
   isNumber,
   isPrettyDateTime,
-  isRecord,
   isString,
   kindOf,
   refuse,
@@ -46,17 +46,18 @@ const INITIAL: AddDataState = {
 
 function repair(value: unknown): AddDataState | undefined {
   if (!isRecord(value)) return undefined;
+  const stored = value as unknown as AddDataState;
   const entriesOk = isRecord(value['modifiedDailyEntries']);
   const sinceOk = isRecord(value['sinceLastSync']);
   const refused = value['refusedDailyEntries'];
   const refusedOk = refused === undefined || isRecord(refused);
   const draft = value['draft'];
   const draftOk = draft === undefined || (isRecord(draft) && isIsoDate(draft['date']));
-  if (entriesOk && sinceOk && refusedOk && draftOk) return value as AddDataState;
+  if (entriesOk && sinceOk && refusedOk && draftOk) return stored;
   const mended: AddDataState = {
-    ...(value as AddDataState),
-    modifiedDailyEntries: entriesOk ? value['modifiedDailyEntries'] : {},
-    sinceLastSync: sinceOk ? value['sinceLastSync'] : INITIAL.sinceLastSync,
+    ...stored,
+    modifiedDailyEntries: entriesOk ? stored.modifiedDailyEntries : {},
+    sinceLastSync: sinceOk ? stored.sinceLastSync : INITIAL.sinceLastSync,
   };
   if (!refusedOk) delete mended.refusedDailyEntries;
   if (!draftOk) delete mended.draft;

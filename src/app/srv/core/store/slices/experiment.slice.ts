@@ -1,5 +1,6 @@
 import { Experiment } from '../../../../model/account';
-import { fromReply, isRecord, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
+import { isRecord } from '../../../../util/is-record';
+import { fromReply, ON_BACKEND_RESPONSE, slice, ReplyActions } from './slice-helpers';
 
 const NAME = 'experiment';
 

@@ -32,8 +32,8 @@ import { userFertilitySlice } from './user-fertility.slice';
 import { userLocaleSlice } from './user-locale.slice';
 import { userSettingsSlice } from './user-settings.slice';
 
-export { ADD_DATA_SETTING } from './add-data-settings.slice';
-export type { AddDataSettings } from './add-data-settings.slice';
+export { ADD_DATA_SETTING } from '../../../../model/add-data-settings';
+export type { AddDataSettings } from '../../../../model/add-data-settings';
 export type { AddDataState, SinceLastSync } from './add-data.slice';
 export type { OfflineEvent, OfflineEvents, OfflineView } from './offline-events.slice';
 export type { SessionId } from './session-id.slice';

@@ -1,8 +1,8 @@
 import { IncomingMessage, Message, MessageAnswer, Messages } from '../../../../model/message';
 import { StoreAction } from '../store.types';
+import { isRecord } from '../../../../util/is-record';
 import {
   isNumber,
-  isRecord,
   kindOf,
   merge,
   ON_BACKEND_RESPONSE,
@@ -18,14 +18,15 @@ const INITIAL: Messages = { messages: [], deletedMessages: [], unreadMessages: 0
 
 function repair(value: unknown): Messages | undefined {
   if (!isRecord(value)) return undefined;
+  const stored = value as unknown as Messages;
   const messagesOk = Array.isArray(value['messages']);
   const deletedOk = Array.isArray(value['deletedMessages']);
   const unreadOk = isNumber(value['unreadMessages']);
-  if (messagesOk && deletedOk && unreadOk) return value as Messages;
+  if (messagesOk && deletedOk && unreadOk) return stored;
   return {
-    messages: messagesOk ? value['messages'] : [],
-    deletedMessages: deletedOk ? value['deletedMessages'] : [],
-    unreadMessages: unreadOk ? value['unreadMessages'] : 0,
+    messages: messagesOk ? stored.messages : [],
+    deletedMessages: deletedOk ? stored.deletedMessages : [],
+    unreadMessages: unreadOk ? stored.unreadMessages : 0,
   };
 }
 

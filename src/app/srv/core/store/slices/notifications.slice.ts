@@ -7,12 +7,12 @@ import {
 } from '../../../../model/notifications';
 import { IsoDate } from '../../../../model/daily-entry';
 import { SliceHandlers, StoreAction } from '../store.types';
+import { isRecord } from '../../../../util/is-record';
 import {
   isBoolean,
   isHourMinute,
   isIsoDate,
   isNumber,
-  isRecord,
   isString,
   kindOf,
   merge,
@@ -31,15 +31,16 @@ const INITIAL: Notifications = {
 /** Keeps the sound parts of a stored record; the rest starts from the initial value. */
 function repair(value: unknown): Notifications | undefined {
   if (!isRecord(value)) return undefined;
+  const stored = value as unknown as Notifications;
   const itemsOk = isRecord(value['local']) && Array.isArray(value['local']['items']);
   const pushOk = isRecord(value['push']);
   const settingsOk = isRecord(value['settings']);
-  if (itemsOk && pushOk && settingsOk) return value as Notifications;
+  if (itemsOk && pushOk && settingsOk) return stored;
   return {
-    ...(value as Notifications),
-    local: itemsOk ? value['local'] : INITIAL.local,
-    push: pushOk ? value['push'] : INITIAL.push,
-    settings: settingsOk ? value['settings'] : INITIAL.settings,
+    ...stored,
+    local: itemsOk ? stored.local : INITIAL.local,
+    push: pushOk ? stored.push : INITIAL.push,
+    settings: settingsOk ? stored.settings : INITIAL.settings,
   };
 }
 

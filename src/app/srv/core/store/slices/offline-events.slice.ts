@@ -1,5 +1,6 @@
 import { StoreAction } from '../store.types';
-import { isRecord, isString, kindOf, refuse, slice } from './slice-helpers';
+import { isRecord } from '../../../../util/is-record';
+import { isString, kindOf, refuse, slice } from './slice-helpers';
 
 const NAME = 'offlineEvents';
 
@@ -37,11 +38,17 @@ const INITIAL: OfflineEvents = {
 
 function repair(value: unknown): OfflineEvents | undefined {
   if (!isRecord(value)) return undefined;
+  const stored = value as unknown as OfflineEvents;
   const lists = Object.keys(INITIAL) as (keyof OfflineEvents)[];
-  if (lists.every((k) => Array.isArray(value[k]))) return value as OfflineEvents;
-  const out = { ...INITIAL };
-  for (const k of lists) if (Array.isArray(value[k])) out[k] = value[k];
-  return out;
+  if (lists.every((k) => Array.isArray(value[k]))) return stored;
+  const keep = <K extends keyof OfflineEvents>(k: K) =>
+    Array.isArray(value[k]) ? stored[k] : INITIAL[k];
+  return {
+    mixpanelViews: keep('mixpanelViews'),
+    mixpanelEvents: keep('mixpanelEvents'),
+    gtmViews: keep('gtmViews'),
+    gtmEvents: keep('gtmEvents'),
+  };
 }
 
 /** Appends the payload to one list, when it carries a text under the given key. */

@@ -12,10 +12,7 @@ export interface ReplyActions {
 
 export type Handlers<S> = Record<string, SliceHandler<S>>;
 
-/** A plain record: an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../../../util/is-record';
 
 /** What a log line may say of a value: its kind, never its content. */
 export function kindOf(value: unknown): string {

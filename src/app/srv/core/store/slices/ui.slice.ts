@@ -1,5 +1,6 @@
 import { BUILD_INFO } from '../../../../../environments/build-info';
-import { isBoolean, isRecord, isString, kindOf, refuse, setField, slice } from './slice-helpers';
+import { isRecord } from '../../../../util/is-record';
+import { isBoolean, isString, kindOf, refuse, setField, slice } from './slice-helpers';
 
 const NAME = 'ui';
 

@@ -1,8 +1,8 @@
 import { isFertilityRecord, isFertilityRecordPart } from '../../../../model/fertility-record-check';
 import { parseUFRaw, UserFertility } from '../../../../model/user-fertility';
 import { sideKeyWriters } from '../side-keys';
+import { isRecord } from '../../../../util/is-record';
 import {
-  isRecord,
   kindOf,
   ON_BACKEND_RESPONSE,
   refuse,
