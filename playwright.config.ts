@@ -38,8 +38,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: WORKERS,
-  // CI machines vary in speed from one minute to the next: a test that fails there runs once
-  // more, and the report lists it as flaky.
+  // No retries: `npm test` and CI run alike, so a test that fails once is a failure to mend
+  // (E2E_RETRIES is for hunting a flaky test locally).
   retries: Number(process.env['E2E_RETRIES'] ?? 0),
   timeout: 30_000,
   reporter: [['list']],
