@@ -1,6 +1,6 @@
 // Global set-up of the unit tests (jsdom).
 import { afterEach, beforeAll, vi } from 'vitest';
-import { resetLocalizedIcons } from './app/srv/core/lang.service';
+import { resetLocalizedIcons } from './app/constants/localized-icons';
 import { loadMarkdown } from './app/srv/content/markdown-loader';
 
 // Page tests render whole screens; on a busy machine the default 5 s is too tight.

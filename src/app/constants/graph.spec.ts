@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataFlag, TestResult, enumValues } from '../model/enums';
-import { LOCALIZED_ICONS_ES, LangService } from '../srv/core/lang.service';
+import { LangService } from '../srv/core/lang.service';
 import { provideAppTranslation } from '../srv/core/translation';
 import { COLOR } from './colors';
 import { GRAPH_ICON, GRAPH_ICON_BY_DATAFLAG, GRAPH_ICON_BY_LH_TEST } from './graph';
 import { ICON } from './icons';
+import { LOCALIZED_ICONS_ES } from './localized-icons';
 
 describe('graph icon tables', () => {
   const saved = {

@@ -10,10 +10,10 @@ import {
   dataFlagGroup,
   enumValues,
 } from '../model/enums';
-import { registerTrackerIconTables } from '../srv/core/lang.service';
 import { ADD_DATA_SETTING } from '../model/add-data-settings';
 import { COLOR } from './colors';
 import { ICON, ICON_BY_DATAFLAG } from './icons';
+import { registerTrackerIconTables } from './localized-icons';
 
 /**
  * An icon the graph draws: its file and the colour it is painted in (none: as drawn). The

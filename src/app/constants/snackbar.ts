@@ -1,5 +1,5 @@
 import { GUIDE_ID } from '../model/enums';
-import { PopupPriority } from '../srv/core/popup.controller';
+import { PopupPriority } from './popup-priority';
 import { LinkActionType } from './app-constants';
 import { ROUTES } from './routes';
 

@@ -1,10 +1,18 @@
 import { ENVIRONMENT } from '../../environments/environment';
-import { SentryService } from '../srv/core/sentry.service';
-import { di } from './di';
 import { toError } from './error-text';
 
-function reporter(): SentryService | undefined {
-  return di.getIfReady(SentryService);
+/** Where breadcrumbs, warnings and errors go besides the console. */
+export interface LogReporter {
+  addBreadcrumb(category: string, data: { message?: string; [key: string]: unknown }): void;
+  captureMessage(message: string, severity: 'warning'): string;
+  captureException(error: unknown): string;
+}
+
+let reporter: () => LogReporter | undefined = () => undefined;
+
+/** Error reporting hands the logger its instance when its module loads. */
+export function setLogReporter(find: () => LogReporter | undefined): void {
+  reporter = find;
 }
 
 /** Console output outside production; breadcrumbs, warnings and errors to error reporting. */

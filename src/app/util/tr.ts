@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { missingTranslation } from '../srv/core/translation';
+import { missingTranslation } from './missing-translation';
 import { di } from './di';
 
 export type TrParams = Record<string, unknown>;

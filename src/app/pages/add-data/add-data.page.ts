@@ -60,7 +60,7 @@ import { UiService } from '../../srv/core/ui.service';
 import { nextIdle } from '../../util/idle';
 import { deepEqual } from '../../util/deep-equal';
 import { logger } from '../../util/logger';
-import { prfMark } from '../../util/prf';
+import { prfMark } from '../../srv/start/prf';
 import { tr } from '../../util/tr';
 import { listen } from '../../util/timers';
 import { BasePage } from '../base/base.page';

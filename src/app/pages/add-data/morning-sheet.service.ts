@@ -10,7 +10,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { errorToText } from '../../util/error-text';
 import { nextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
-import { prfMark } from '../../util/prf';
+import { prfMark } from '../../srv/start/prf';
 
 export const MORNING_OUTLET = 'morning';
 /** On the outlet from the close until the next sheet enters: it takes no tap, and once its

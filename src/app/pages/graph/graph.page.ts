@@ -31,7 +31,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { UiService } from '../../srv/core/ui.service';
 import { GraphIconLoader } from '../../srv/graph/graph-icons';
 import { GraphService, GraphTimeMarks } from '../../srv/graph/graph.service';
-import { prfMark } from '../../util/prf';
+import { prfMark } from '../../srv/start/prf';
 import { BasePage } from '../base/base.page';
 
 /** The footer segment's index to child tab. */

@@ -40,7 +40,7 @@ import { DeviceService } from '../../srv/device/device.service';
 import { Network2Service } from '../../srv/device/sync-age.service';
 import { BadgeService } from '../../srv/notifications/badge.service';
 import { TooltipService } from '../../srv/ui/tooltip.service';
-import { recordAddDataCloseMarks } from '../../util/add-data-close-marks';
+import { recordAddDataCloseMarks } from '../../srv/start/add-data-close-marks';
 import { BasePage } from '../base/base.page';
 import {
   HomeTabButton,

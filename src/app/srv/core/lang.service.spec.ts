@@ -15,11 +15,11 @@ import {
   IconRecordTable,
   LOCALIZED_ICONS_ES,
   LOCALIZED_ICONS_PT,
-  LangService,
   applyLocalizedIcons,
   registerTrackerIconTables,
   resetLocalizedIcons,
-} from './lang.service';
+} from '../../constants/localized-icons';
+import { LangService } from './lang.service';
 import { storage3Service } from './storage3.service';
 import { defineSlice } from './store/store.types';
 import { STORE_SLICES, StoreService } from './store.service';

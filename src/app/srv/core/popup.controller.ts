@@ -11,15 +11,9 @@ import { tr } from '../../util/tr';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { storageService } from './storage.service';
 import { nextTask } from '../../util/idle';
+import { PopupPriority } from '../../constants/popup-priority';
 
-export enum PopupPriority {
-  NONE = 0,
-  LOW = 1,
-  MEDIUM = 2,
-  HIGH = 3,
-  VERY_HIGH = 4,
-  IMMEDIATE = 5,
-}
+export { PopupPriority };
 
 /** A newcomer at the front with this priority or more is shown over a visible popup. */
 const SHOW_OVER_PRIORITY = PopupPriority.HIGH;

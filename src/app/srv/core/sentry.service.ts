@@ -18,6 +18,8 @@ import { redactDeep } from '../../util/secret-paths';
 import { SdkQueue } from './sdk-queue';
 import { hexOf, randomBytes } from '../../util/random-bytes';
 import { publishAppGlobal } from '../../util/app-globals';
+import { di } from '../../util/di';
+import { setLogReporter } from '../../util/logger';
 
 export type Severity = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -256,3 +258,5 @@ export class SentryService {
     return removeTestcafeUrl(event);
   }
 }
+
+setLogReporter(() => di.getIfReady(SentryService));

@@ -12,6 +12,7 @@ import { LangService } from './lang.service';
 import { reloadAfterLazyLoadFailure } from './lazy-load-recovery';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
+import { missingTranslation, resetMissingTranslations } from '../../util/missing-translation';
 
 export const LOAD_FAILURE_ALERT_DELAY_MS = 2000;
 
@@ -21,22 +22,7 @@ export const LOAD_FAILURE_TEXT =
   'app installed. If you are still having problems, please contact our support team and include ' +
   'your registered Tavrin email as a reference. Thanks!';
 
-/** Keys already reported missing: a template asks again on every check, one report is enough. */
-const reportedMissing = new Set<string>();
-
-/** The text shown for a key that no table has: the key in square brackets, reported once. */
-export function missingTranslation(key: string): string {
-  if (!reportedMissing.has(key)) {
-    reportedMissing.add(key);
-    logger.warn(`Translation missing: ${key}`);
-  }
-  return `[${key}]`;
-}
-
-/** For tests: report every missing key again. */
-export function resetMissingTranslations(): void {
-  reportedMissing.clear();
-}
+export { missingTranslation, resetMissingTranslations };
 
 export class AppMissingTranslationHandler implements MissingTranslationHandler {
   handle(params: MissingTranslationHandlerParams): string {

@@ -20,7 +20,7 @@ import { presentSessionInvalidAlert } from '../core/session-invalid.alert';
 import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
-import { prfList, prfMark } from '../../util/prf';
+import { prfList, prfMark } from './prf';
 import { listen } from '../../util/timers';
 import { tr } from '../../util/tr';
 import { urlUtil } from '../../util/url.util';

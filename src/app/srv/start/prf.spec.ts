@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Milestone, Milestones } from '../srv/core/milestones';
+import { Milestone, Milestones } from '../core/milestones';
 import { prfFind, prfList, prfMark, prflogString } from './prf';
 
 async function flush() {

@@ -1,15 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { BUILD_INFO } from '../../environments/build-info';
-import { ENVIRONMENT } from '../../environments/environment';
-import { APP_VERSION } from '../constants/app-constants';
-import { FirebaseService } from '../srv/core/firebase.service';
-import { Milestones } from '../srv/core/milestones';
-import { deviceOs } from '../srv/device/device.service';
-import { DeviceOs } from '../model/enums';
-import { di } from './di';
-import { nextIdle } from './idle';
-import { logger } from './logger';
-import { listen } from './timers';
+import { BUILD_INFO } from '../../../environments/build-info';
+import { ENVIRONMENT } from '../../../environments/environment';
+import { APP_VERSION } from '../../constants/app-constants';
+import { FirebaseService } from '../core/firebase.service';
+import { Milestones } from '../core/milestones';
+import { deviceOs } from '../device/device.service';
+import { DeviceOs } from '../../model/enums';
+import { di } from '../../util/di';
+import { nextIdle } from '../../util/idle';
+import { logger } from '../../util/logger';
+import { listen } from '../../util/timers';
 
 /** [duration in ms, label], in the order the marks were recorded. */
 export type PrfEntry = [number, string];
