@@ -10,19 +10,13 @@ import { StoreService } from '../../srv/core/store.service';
 import { errorToText } from '../../util/error-text';
 import { nextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
-import { prfMark } from '../../srv/start/prf';
+import { recordAddDataCloseMarks } from '../../srv/start/add-data-close-marks';
 
 export const MORNING_OUTLET = 'morning';
 /** On the outlet from the close until the next sheet enters: it takes no tap, and once its
  * slide is over the stylesheet hides it. */
 export const SHEET_CLOSED_CLASS = 'closed';
 const MOTION_CLASSES = ['slide', 'fade'] as const;
-
-/** Window timestamps that the closing leaves for the performance marks. */
-interface CloseMarksWindow {
-  addDataCloseNoDataStarted?: number;
-  addDataCloseSaveDataStarted?: number;
-}
 
 export interface SheetCloseOptions {
   /** Fades instead of sliding down (a day change, whose new day is already open below). */
@@ -122,16 +116,7 @@ export class MorningSheetService {
     }
     // A cleared outlet gives its page no leave event: the popups it held back may show now.
     this.popupController.unblockPopups();
-    const win = window as unknown as CloseMarksWindow;
-    const marks = [
-      ['AddData.Close.noData', win.addDataCloseNoDataStarted],
-      ['AddData.Close.saveData', win.addDataCloseSaveDataStarted],
-    ] as const;
-    for (const [label, started] of marks) {
-      if (started) prfMark(label, started, Date.now(), false);
-    }
-    delete win.addDataCloseNoDataStarted;
-    delete win.addDataCloseSaveDataStarted;
+    recordAddDataCloseMarks();
     this.eventService.transitionDone$.next();
   }
 
