@@ -65,11 +65,17 @@ export const test = base.extend<{
     url.port = String(Number(url.port) + testInfo.parallelIndex);
     await use(url.origin);
   },
-  backend: async ({ request }, use) => {
-    const backend = new Backend(request);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from a fresh backend, also one that never asks for it: personas changed by
+  // the worker's earlier tests (a message read, a day saved) would make its outcome depend on
+  // the order the tests ran in.
+  backend: [
+    async ({ request }, use) => {
+      const backend = new Backend(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   /**
    * The production build keeps its services (`store`, `bootstrapService`, `tourService`,
    * `sentryService`) off the window; a browser under automation that sets the switch before the
