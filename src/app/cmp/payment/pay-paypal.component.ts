@@ -37,6 +37,7 @@ import { PaymentDisclaimerComponent } from './payment-disclaimer.component';
         fill="outline"
         shape="round"
         color="purple"
+        class="payPaypal__retry"
         uid="payment__paypal__retry"
         (click)="retry()"
         >{{ 'txt-try-again' | tr | stripTags }}</ion-button
@@ -55,6 +56,9 @@ import { PaymentDisclaimerComponent } from './payment-disclaimer.component';
     .payPaypal__failed {
       margin: 16px 0 8px;
       color: var(--ion-color-danger);
+    }
+    .payPaypal__retry {
+      margin: 0 0 24px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,11 +83,18 @@ export class PayPaypalComponent implements OnInit, OnDestroy {
     this.paymentService.teardownPaypal();
   }
 
-  /** A new client and PayPal instance: the failure may have been the client's. */
+  /**
+   * A new client and PayPal instance, as the failure may have been the client's. The fresh
+   * methods mark the backend's default again: PayPal stays the chosen one.
+   */
   async retry(): Promise<void> {
     this.failed.set(false);
+    const chosen = this.paymentService.getSelectedPaymentMethod()?.type;
     try {
-      await this.paymentService.restartClient();
+      const payment = await this.paymentService.restartClient();
+      if (chosen && payment?.methods?.some((m) => m.type === chosen)) {
+        this.paymentService.selectPaymentMethod(chosen);
+      }
     } catch (error) {
       logger.log('[payment] PayPal client', error);
     }

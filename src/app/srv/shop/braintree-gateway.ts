@@ -40,6 +40,7 @@ export interface PaypalSdk {
 
 /** How long PayPal's SDK may take to load before the button is given up. */
 const PAYPAL_SDK_LOAD_MS = 20_000;
+const PAYPAL_SDK_LOAD = 'PAYPAL_SDK_LOAD';
 
 /** PayPal's own button in the page's round, full-width form. */
 const PAYPAL_BUTTON_STYLE = { layout: 'vertical', shape: 'pill', label: 'paypal', height: 44 };
@@ -48,13 +49,16 @@ function gatewayError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-/** The work's result, or a failure with the code when it takes longer than ms. */
-function within<T>(work: Promise<T>, ms: number, code: string): Promise<T> {
+/** The SDK's loader never fails, not even for a script that cannot load: it is given a time. */
+function sdkLoaded<T>(loading: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(gatewayError(code, 'PayPal did not load in time')), ms);
+    timer = setTimeout(
+      () => reject(gatewayError(PAYPAL_SDK_LOAD, 'PayPal did not load in time')),
+      PAYPAL_SDK_LOAD_MS,
+    );
   });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+  return Promise.race([loading, late]).finally(() => clearTimeout(timer));
 }
 
 interface Outcome {
@@ -133,13 +137,9 @@ export function braintreeGateway(): PaymentGateway {
       const instance = await create({ client: client as Client });
       try {
         // The module's own loader brings PayPal's SDK, set up for saving the account.
-        await within(
-          instance.loadPayPalSDK({ vault: true }),
-          PAYPAL_SDK_LOAD_MS,
-          'PAYPAL_SDK_LOAD',
-        );
+        await sdkLoaded(instance.loadPayPalSDK({ vault: true }));
         const sdk = (window as unknown as { paypal?: PaypalSdk }).paypal;
-        if (!sdk?.Buttons) throw gatewayError('PAYPAL_SDK_LOAD', 'PayPal did not load');
+        if (!sdk?.Buttons) throw gatewayError(PAYPAL_SDK_LOAD, 'PayPal did not load');
         return checkoutPaypal(instance as unknown as PaypalCheckout, sdk);
       } catch (error) {
         await instance.teardown().catch(() => undefined);
