@@ -274,11 +274,12 @@ function paypal(client: FakeClient): GatewayPaypal {
         'display:block;width:100%;height:44px;border:0;border-radius:22px;background:#ffc439;' +
         'color:#003087;font:italic bold 18px sans-serif;cursor:pointer';
       el.addEventListener('click', () => {
-        let outcome!: { resolve(p: TokenizePayload): void; reject(e: unknown): void };
-        const approval = new Promise<TokenizePayload>((resolve, reject) => {
-          outcome = { resolve, reject };
-        });
-        if (tap(approval)) approve(options).then(outcome.resolve, outcome.reject);
+        // The window opens only once the tap is accepted.
+        let open!: () => void;
+        const approval = new Promise<void>((resolve) => (open = resolve)).then(() =>
+          approve(options),
+        );
+        if (tap(approval)) open();
       });
       container.append(el);
       button = el;
