@@ -43,6 +43,10 @@ async function orderPosts(backend: Backend) {
 
 const gatewayWindow = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+/** PayPal's own button, shown in the PayPal notice. */
+const paypalButton = (page: Page) =>
+  uid(page, 'payment__paypal__button').getByRole('button', { name: 'PayPal' });
+
 async function payByCard(page: Page, number: string): Promise<void> {
   await page.goto('/payment');
   await expect(page.locator('[data-fake-field="number"]')).toBeVisible();
@@ -206,24 +210,107 @@ test.describe('shop', () => {
     });
   });
 
-  test('the PayPal window closed: the add form stays, nothing sent', async ({
+  test("PayPal's own button opens its window: closed, nothing is saved or sent; approved, the order is placed", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await recordAppEvents(page);
+    await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    await page.goto('/payment');
+    await uid(page, 'payment__cards__tab__PAYPAL').click();
+    await expect(page.getByText('Tap the PayPal button to log in')).toBeVisible();
+    // The approval starts from PayPal's button alone: the page offers no button of its own.
+    await expect(payButton(page)).toHaveCount(0);
+    await paypalButton(page).click();
+    await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Close window' }).click();
+    await expect(gatewayWindow(page, 'PayPal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/payment/);
+    await expect(paypalButton(page)).toBeEnabled();
+    expect(await orderPosts(backend)).toHaveLength(0);
+    expect(await backend.requests('/fake-gateway/tokenize')).toHaveLength(0);
+    const paypalErrors = async () =>
+      (await appEvents(page)).filter((e) => e.name === 'PayPalError');
+    expect(await paypalErrors()).toEqual([
+      { name: 'PayPalError', props: { code: 'PAYPAL_POPUP_CLOSED' } },
+    ]);
+
+    await paypalButton(page).click();
+    await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    // The account is saved through a billing agreement, without a shipping address.
+    const tokenized = await backend.requests('/fake-gateway/tokenize');
+    expect(tokenized.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        kind: 'paypal',
+        payment: {
+          flow: 'vault',
+          enableShippingAddress: false,
+          shippingAddressEditable: false,
+          landingPageType: 'login',
+        },
+        approval: expect.objectContaining({ billingToken: expect.any(String) }),
+      }),
+    ]);
+    const posts = await orderPosts(backend);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ method: { type: 'PAYPAL', nonce: expect.any(String) } });
+    expect(await paypalErrors()).toHaveLength(1);
+  });
+
+  test('a subscription by PayPal: the window opens only once the renewal is agreed', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await withCart(page, request, [{ key: 'MONTH', quantity: 1 }]);
+    await page.goto('/payment');
+    await uid(page, 'payment__cards__tab__PAYPAL').click();
+    await paypalButton(page).click();
+    await expect(uid(page, 'payment__acceptTerms__missing')).toBeVisible();
+    await expect(gatewayWindow(page, 'PayPal')).toHaveCount(0);
+
+    await uid(page, 'payment__acceptTerms__checkbox').click();
+    await paypalButton(page).click();
+    await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    const posts = await orderPosts(backend);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({
+      items: [{ key: 'MONTH', quantity: 1 }],
+      method: { type: 'PAYPAL' },
+    });
+  });
+
+  test('PayPal that cannot come up says so, and comes up when she tries again', async ({
     page,
     request,
     backend,
   }) => {
     await withCart(page, request, [{ key: 'OVUL_TEST', quantity: 1 }]);
+    // The gateway refuses the first authorization the backend hands out.
+    let refused = true;
+    await page.route('**/api/v3/payments?*', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      if (refused) json.backendResponse.payment.braintreeToken = 'refused-token';
+      refused = false;
+      await route.fulfill({ response, json });
+    });
     await page.goto('/payment');
+    // The card form offers its own retry; she closes it.
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
     await uid(page, 'payment__cards__tab__PAYPAL').click();
-    await expect(payButton(page)).toHaveText('Continue');
-    await payButton(page).click();
-    await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Close window' }).click();
-    await expect(page).toHaveURL(/\/payment/);
-    await expect(payButton(page)).toBeEnabled();
-    expect(await orderPosts(backend)).toHaveLength(0);
-
-    await payButton(page).click();
+    await expect(uid(page, 'payment__paypal__failed')).toHaveText(
+      'PayPal could not be loaded. Check your connection and try again.',
+    );
+    await expect(paypalButton(page)).toHaveCount(0);
+    await uid(page, 'payment__paypal__retry').click();
+    await expect(uid(page, 'payment__paypal__failed')).toHaveCount(0);
+    await paypalButton(page).click();
     await gatewayWindow(page, 'PayPal').getByRole('button', { name: 'Agree and continue' }).click();
     await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    expect(await orderPosts(backend)).toHaveLength(1);
   });
 
   test('without a full name the receipt name page asks for it and saves it', async ({

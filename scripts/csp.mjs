@@ -31,12 +31,16 @@ const MAPS_HOSTS = {
   font: ['https://fonts.gstatic.com'],
 };
 
-/** The real payment gateway's hosts: its fields and checkout run in its own frames. */
+/**
+ * The real payment gateway's hosts: its fields and checkout run in its own frames; PayPal's JS
+ * SDK, which its checkout module loads, brings PayPal's button frames, scripts and styles.
+ */
 const GATEWAY_HOSTS = {
   script: [
     'https://js.braintreegateway.com',
     'https://assets.braintreegateway.com',
-    'https://www.paypalobjects.com',
+    'https://*.paypal.com',
+    'https://*.paypalobjects.com',
     'https://*.cardinalcommerce.com',
   ],
   connect: [
@@ -46,13 +50,16 @@ const GATEWAY_HOSTS = {
     'https://payments.sandbox.braintree-api.com',
     'https://*.braintreegateway.com',
     'https://*.paypal.com',
+    'https://*.paypalobjects.com',
     'https://*.cardinalcommerce.com',
   ],
   frame: [
     'https://assets.braintreegateway.com',
     'https://*.paypal.com',
+    'https://*.paypalobjects.com',
     'https://*.cardinalcommerce.com',
   ],
+  style: ['https://*.paypal.com', 'https://*.paypalobjects.com'],
 };
 
 /** The origin of an http(s) address, or nothing for an empty or relative one. */
@@ -87,7 +94,7 @@ export function policyHosts(settings) {
       ...(gateway ? GATEWAY_HOSTS.connect : []),
       ...(maps ? MAPS_HOSTS.connect : []),
     ],
-    style: maps ? MAPS_HOSTS.style : [],
+    style: [...(gateway ? GATEWAY_HOSTS.style : []), ...(maps ? MAPS_HOSTS.style : [])],
     font: maps ? MAPS_HOSTS.font : [],
     frame: [...origins(settings.videoEmbedHost), ...(gateway ? GATEWAY_HOSTS.frame : [])],
     media: origins(settings.introVideoHost, settings.assetHost),

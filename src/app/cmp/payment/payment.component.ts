@@ -95,7 +95,7 @@ export type PaymentMode = 'LIST' | 'MANAGE' | 'ADD';
               [hidden]="selected.type !== 'CREDITCARD'"
               (valid)="validChange($event)"
             />
-            <app-pay-paypal [hidden]="selected.type !== 'PAYPAL'" />
+            <app-pay-paypal [hidden]="selected.type !== 'PAYPAL'" [start]="paypalStart()" />
           }
         </div>
       }
@@ -148,6 +148,8 @@ export type PaymentMode = 'LIST' | 'MANAGE' | 'ADD';
 })
 export class PaymentComponent {
   readonly mode = input<PaymentMode>('LIST');
+  /** Asked at a tap on PayPal's button whether its window may open; it then vaults the account. */
+  readonly paypalStart = input<() => boolean>(() => false);
   readonly placeOrderEvent = output<PaymentMethodInput>();
   readonly isCreditCardValid = output<boolean>();
 

@@ -101,6 +101,7 @@ export function hasRegisteredName(
       <div class="paymentPage__body" [class.paymentPage__body--add]="mode() === 'ADD'">
         <app-payment
           [mode]="mode()"
+          [paypalStart]="startPaypal"
           (placeOrderEvent)="placeOrder($event)"
           (isCreditCardValid)="isValid($event)"
         />
@@ -132,32 +133,33 @@ export function hasRegisteredName(
       </ion-footer>
     }
     @if (mode() === 'ADD' && (selectedPaymentMethod$ | async); as selected) {
-      <ion-footer class="paymentPage__footer ion-no-border">
-        @if (needsAgreement()) {
-          <ng-container [ngTemplateOutlet]="agreement" />
-        }
-        <ion-button
-          expand="block"
-          shape="round"
-          color="purple"
-          keyboard
-          uid="payment__pay__button"
-          [disabled]="busy() || payDisabled(selected)"
-          (click)="addPaymentMethod()"
-        >
-          @if (selected === 'CREDITCARD') {
-            <span
-              [innerHTML]="
-                shouldPlaceOrder()
-                  ? ('payment-method-pay' | tmd: { price: totalPrice() })
-                  : ('txt-save' | tmd)
-              "
-            ></span>
-          } @else {
-            {{ 'txt-continue' | tr | stripTags }}
+      <!-- PayPal's own button, in its notice, starts a PayPal payment: no main button for it. -->
+      @if (selected === 'CREDITCARD' || needsAgreement()) {
+        <ion-footer class="paymentPage__footer ion-no-border">
+          @if (needsAgreement()) {
+            <ng-container [ngTemplateOutlet]="agreement" />
           }
-        </ion-button>
-      </ion-footer>
+          @if (selected === 'CREDITCARD') {
+            <ion-button
+              expand="block"
+              shape="round"
+              color="purple"
+              keyboard
+              uid="payment__pay__button"
+              [disabled]="busy() || payDisabled(selected)"
+              (click)="addPaymentMethod()"
+            >
+              <span
+                [innerHTML]="
+                  shouldPlaceOrder()
+                    ? ('payment-method-pay' | tmd: { price: totalPrice() })
+                    : ('txt-save' | tmd)
+                "
+              ></span>
+            </ion-button>
+          }
+        </ion-footer>
+      }
     }
   `,
   styles: `
@@ -274,14 +276,32 @@ export class PaymentPage extends BasePage implements OnInit {
     }
   }
 
+  /**
+   * A tap on PayPal's button: its window opens, and the account is vaulted, unless an add is
+   * running or the renewal is not agreed yet (she is told, as at a saved method).
+   */
+  readonly startPaypal = (): boolean => {
+    if (this.busy()) return false;
+    if (this.needsAgreement() && !this.agreeToSubscriptionRenewal()) {
+      this.agreementMissing.set(true);
+      return false;
+    }
+    void this.addPaymentMethod();
+    return true;
+  };
+
   /** Vaults the entered method, then pays with it or goes back. Taps while it runs are ignored. */
   async addPaymentMethod(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    switchLoader(LoaderType.BLOCKING, true);
+    // PayPal's window brings its own overlay: the loader waits for the approval.
+    const paypal =
+      this.paymentService.getSelectedPaymentMethod()?.type === PaymentMethodType.PAYPAL;
+    if (!paypal) switchLoader(LoaderType.BLOCKING, true);
     try {
       const method = await this.paymentService.vault();
       if (!method) return;
+      switchLoader(LoaderType.BLOCKING, true);
       await this.paymentService.fetch();
       switchLoader(LoaderType.BLOCKING, false);
       if (this.shouldPlaceOrder()) {

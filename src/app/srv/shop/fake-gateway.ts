@@ -1,4 +1,5 @@
 import { ENVIRONMENT } from '../../../environments/environment';
+import { PAYPAL_POPUP_CLOSED, type PaypalVaultOptions } from './payment-gateway';
 import type {
   GatewayClient,
   GatewayHostedFields,
@@ -231,28 +232,61 @@ function hostedFields(
   };
 }
 
+/**
+ * PayPal as the checkout module runs it: its own button in the container, whose tap opens the
+ * approval window for a billing agreement made from the options; the approved agreement is
+ * tokenized, and closing the window is the closed-window failure. What each step was asked goes
+ * to the fake gateway's tokenizing call, where tests read it.
+ */
 function paypal(client: FakeClient): GatewayPaypal {
-  return {
-    async tokenize() {
-      const answer = await gatewayWindow(
-        'PayPal',
-        'Log in to approve the payment agreement.',
-        [{ label: 'Agree and continue', value: 'approve' as const }],
-        'closed' as const,
+  let button: HTMLButtonElement | undefined;
+  let agreements = 0;
+  const approve = async (options: PaypalVaultOptions): Promise<TokenizePayload> => {
+    const billingToken = `fake-billing-token-${++agreements}`;
+    const answer = await gatewayWindow(
+      'PayPal',
+      'Log in to approve the payment agreement.',
+      [{ label: 'Agree and continue', value: 'approve' as const }],
+      'closed' as const,
+    );
+    if (answer === 'closed') {
+      throw new GatewayError(
+        PAYPAL_POPUP_CLOSED,
+        'Customer closed PayPal popup before authorizing.',
       );
-      if (answer === 'closed') {
-        throw new GatewayError(
-          'PAYPAL_POPUP_CLOSED',
-          'Customer closed PayPal popup before authorizing.',
+    }
+    return call<TokenizePayload>('/tokenize', {
+      authorization: client.authorization,
+      kind: 'paypal',
+      payment: options,
+      approval: { billingToken, payerID: 'FAKEPAYER' },
+    });
+  };
+  return {
+    async renderButton(container, options, tap) {
+      button?.remove();
+      const el = document.createElement('button');
+      el.type = 'button';
+      el.textContent = 'PayPal';
+      el.setAttribute('aria-label', 'PayPal');
+      el.setAttribute('data-fake-paypal-button', '');
+      el.style.cssText =
+        'display:block;width:100%;height:44px;border:0;border-radius:22px;background:#ffc439;' +
+        'color:#003087;font:italic bold 18px sans-serif;cursor:pointer';
+      el.addEventListener('click', () => {
+        // The window opens only once the tap is accepted.
+        let open!: () => void;
+        const approval = new Promise<void>((resolve) => (open = resolve)).then(() =>
+          approve(options),
         );
-      }
-      return call<TokenizePayload>('/tokenize', {
-        authorization: client.authorization,
-        kind: 'paypal',
+        if (tap(approval)) open();
       });
+      container.append(el);
+      button = el;
     },
     async teardown() {
-      // no window stays open
+      button?.remove();
+      button = undefined;
     },
   };
 }

@@ -1,7 +1,7 @@
 /**
  * The payment gateway as the payment service uses it: a client made from the backend's
- * authorization, secure card fields, the PayPal approval window and 3-D Secure. One adapter
- * wraps the gateway's web SDK; a scripted fake serves development and test builds.
+ * authorization, secure card fields, PayPal's button with its approval window, and 3-D Secure.
+ * One adapter wraps the gateway's web SDK; a scripted fake serves development and test builds.
  */
 
 export type HostedFieldName = 'number' | 'cvv' | 'expirationDate';
@@ -42,16 +42,30 @@ export interface GatewayHostedFields {
   teardown(): Promise<void>;
 }
 
-export interface PaypalTokenizeOptions {
+/** The failure code of an approval window that she closed. */
+export const PAYPAL_POPUP_CLOSED = 'PAYPAL_POPUP_CLOSED';
+
+/** The approval asked of PayPal: a billing agreement that saves the account with the gateway. */
+export interface PaypalVaultOptions {
   flow: 'vault';
   enableShippingAddress: boolean;
   shippingAddressEditable: boolean;
   landingPageType: 'login';
 }
 
+/**
+ * A tap on the PayPal button, with the outcome of the approval window it would open: the
+ * tokenized account, or a failure; a window she closes fails with the code
+ * "PAYPAL_POPUP_CLOSED". Answering false keeps the window shut, and the outcome never settles.
+ */
+export type PaypalTap = (approval: Promise<TokenizePayload>) => boolean;
+
 export interface GatewayPaypal {
-  /** Fails with the code "PAYPAL_POPUP_CLOSED" when the user closes the window. */
-  tokenize(options: PaypalTokenizeOptions): Promise<TokenizePayload>;
+  /**
+   * Shows PayPal's own button in the container: PayPal opens its approval window only from a
+   * tap on that button. Resolves when the button is shown.
+   */
+  renderButton(container: HTMLElement, options: PaypalVaultOptions, tap: PaypalTap): Promise<void>;
   teardown(): Promise<void>;
 }
 

@@ -7,7 +7,12 @@ import { storeTestBed } from '../../testing/store-test-bed';
 import { ApiService } from '../core/api.service';
 import { StoreService } from '../core/store.service';
 import { APP_SLICES } from '../core/store/slices';
-import type { GatewayThreeDSecure, PaymentGateway } from './payment-gateway';
+import type {
+  GatewayThreeDSecure,
+  PaymentGateway,
+  PaypalTap,
+  TokenizePayload,
+} from './payment-gateway';
 import {
   cardCheckOutcome,
   PaymentService,
@@ -93,7 +98,7 @@ describe('payment service', () => {
     teardown: ReturnType<typeof vi.fn>;
   };
   let gateway: PaymentGateway;
-  let paypalTokenize: ReturnType<typeof vi.fn>;
+  let renderButton: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     request = vi.fn(async () => ({ backendResponse: {} }));
@@ -103,14 +108,11 @@ describe('payment service', () => {
       { provide: AnalyticsService, useValue: { trackEvent } },
     ]);
     threeDS = { handlers: {}, verify: vi.fn(), teardown: vi.fn(async () => undefined) };
-    paypalTokenize = vi.fn();
+    renderButton = vi.fn(async () => undefined);
     gateway = {
       createClient: vi.fn(async () => ({ client: 1 })),
       createHostedFields: vi.fn(),
-      createPaypal: vi.fn(async () => ({
-        tokenize: paypalTokenize,
-        teardown: vi.fn(async () => undefined),
-      })),
+      createPaypal: vi.fn(async () => ({ renderButton, teardown: vi.fn(async () => undefined) })),
       createThreeDSecure: vi.fn(async () => {
         threeDS.handlers = {};
         return {
@@ -220,20 +222,71 @@ describe('payment service', () => {
     expect(method.nonce).toBe('n1');
   });
 
-  it('a closed PayPal window vaults nothing and is reported once', async () => {
-    store.dispatch('extendPayment', {
-      methods: [{ type: 'CREDITCARD', selected: true }, { type: 'PAYPAL' }],
+  describe('PayPal', () => {
+    let container: HTMLElement;
+    /** A tap on the rendered button whose window ends with this outcome; what `vault` gave. */
+    let tapWith: (outcome: Promise<TokenizePayload>) => Promise<unknown>;
+    let agreed: boolean;
+
+    beforeEach(async () => {
+      store.dispatch('extendPayment', {
+        methods: [{ type: 'CREDITCARD', selected: true }, { type: 'PAYPAL' }],
+      });
+      service.selectPaymentMethod('PAYPAL');
+      container = document.createElement('div');
+      agreed = true;
+      let vaulted: Promise<unknown> = Promise.resolve('no vault');
+      await service.createPaypal();
+      await service.renderPaypalButton(container, () => {
+        if (!agreed) return false;
+        vaulted = service.vault();
+        return true;
+      });
+      const tap = renderButton.mock.calls[0][2] as PaypalTap;
+      tapWith = async (outcome) => {
+        outcome.catch(() => undefined);
+        const opened = tap(outcome);
+        expect(opened).toBe(agreed);
+        return vaulted;
+      };
     });
-    service.selectPaymentMethod('PAYPAL');
-    expect(store.getState().payment.methods.map((m) => m.selected)).toEqual([false, true]);
-    await service.createPaypal();
-    paypalTokenize.mockRejectedValueOnce({ code: 'PAYPAL_POPUP_CLOSED' });
-    await expect(service.vault()).resolves.toBeUndefined();
-    paypalTokenize.mockRejectedValueOnce({ code: 'PAYPAL_ACCOUNT_TOKENIZATION_FAILED' });
-    await expect(service.vault()).resolves.toBeUndefined();
-    expect(events()).toEqual([['PayPalError', { code: 'PAYPAL_POPUP_CLOSED' }]]);
-    paypalTokenize.mockResolvedValueOnce({ nonce: 'pp' });
-    await expect(service.vault()).resolves.toEqual({ type: 'PAYPAL', nonce: 'pp' });
+
+    it('the button asks for a billing agreement that saves the account, without shipping', () => {
+      expect(store.getState().payment.methods.map((m) => m.selected)).toEqual([false, true]);
+      expect(renderButton).toHaveBeenCalledWith(
+        container,
+        {
+          flow: 'vault',
+          enableShippingAddress: false,
+          shippingAddressEditable: false,
+          landingPageType: 'login',
+        },
+        expect.any(Function),
+      );
+    });
+
+    it('a closed window vaults nothing and is reported once; other failures are not reported', async () => {
+      await expect(tapWith(Promise.reject({ code: 'PAYPAL_POPUP_CLOSED' }))).resolves.toBe(
+        undefined,
+      );
+      await expect(
+        tapWith(Promise.reject({ code: 'PAYPAL_ACCOUNT_TOKENIZATION_FAILED' })),
+      ).resolves.toBeUndefined();
+      expect(events()).toEqual([['PayPalError', { code: 'PAYPAL_POPUP_CLOSED' }]]);
+      await expect(tapWith(Promise.resolve({ nonce: 'pp' }))).resolves.toEqual({
+        type: 'PAYPAL',
+        nonce: 'pp',
+      });
+    });
+
+    it('a refused tap opens no window, and vaulting then has nothing to wait for', async () => {
+      agreed = false;
+      await expect(tapWith(new Promise(() => undefined))).resolves.toBe('no vault');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await expect(service.vault()).resolves.toBeUndefined();
+      log.mockRestore();
+      expect(events()).toEqual([]);
+    });
   });
 
   it('card vaulting without card fields fails clearly', async () => {

@@ -20,16 +20,17 @@ import {
   GatewayPaypal,
   GatewayThreeDSecure,
   HostedFieldsOptions,
+  PAYPAL_POPUP_CLOSED,
   PaymentGateway,
-  PaypalTokenizeOptions,
+  PaypalVaultOptions,
   ThreeDSecurePayload,
+  TokenizePayload,
 } from './payment-gateway';
 import { configuredGateway, GatewayKind, loadGateway } from './gateway-loader';
 
 const DAY_SECONDS = 86_400;
 const EXPIRING_DAYS = 10;
 
-export const PAYPAL_POPUP_CLOSED = 'PAYPAL_POPUP_CLOSED';
 /** The gateway library's error when she closes the bank's challenge window. */
 export const THREE_D_SECURE_CANCELED = 'THREEDS_CARDINAL_SDK_CANCELED';
 
@@ -48,7 +49,7 @@ export function cardCheckOutcome(payload: ThreeDSecurePayload): CardCheck {
   return possible === true && shifted !== true ? 'failed' : 'verified';
 }
 
-const PAYPAL_VAULT: PaypalTokenizeOptions = {
+const PAYPAL_VAULT: PaypalVaultOptions = {
   flow: 'vault',
   enableShippingAddress: false,
   shippingAddressEditable: false,
@@ -90,7 +91,7 @@ export function threeDSecureAnalytics(payload: object | undefined): Record<strin
 
 /**
  * Payment methods: the backend's list for the cart and the saved ones, and the gateway's
- * client, card fields, PayPal window and 3-D Secure. The gateway's adapter is loaded with the
+ * client, card fields, PayPal button and 3-D Secure. The gateway's adapter is loaded with the
  * first payment step; a build without a gateway does nothing here and says so once.
  */
 @Injectable({ providedIn: 'root' })
@@ -106,6 +107,8 @@ export class PaymentService {
   private client?: Promise<GatewayClient>;
   private hostedFields?: Promise<GatewayHostedFields>;
   private paypal?: Promise<GatewayPaypal>;
+  /** The outcome of the PayPal window opened by the latest tap on PayPal's button. */
+  private paypalApproval?: Promise<TokenizePayload>;
   private threeDSecure?: GatewayThreeDSecure;
   private offLogged = false;
 
@@ -188,16 +191,38 @@ export class PaymentService {
     return created;
   }
 
+  /**
+   * PayPal's button in the container, from the stored instance. A tap asks `start` whether to go
+   * on (false keeps the window shut); `start` then calls `vault`, which waits for the window.
+   */
+  async renderPaypalButton(container: HTMLElement, start: () => boolean): Promise<void> {
+    const instance = await this.paypal;
+    if (!instance) return;
+    await instance.renderButton(container, PAYPAL_VAULT, (approval) => {
+      // Stored before `start` runs, so that the `vault` it calls finds this window; a window
+      // left behind by a teardown fails unheard.
+      approval.catch(() => undefined);
+      this.paypalApproval = approval;
+      if (start()) return true;
+      this.paypalApproval = undefined;
+      return false;
+    });
+  }
+
   teardownPaypal(): void {
     const pending = this.paypal;
     if (!pending) return;
     this.paypal = undefined;
+    this.paypalApproval = undefined;
     void pending
       .then((instance) => instance.teardown())
       .catch((err) => logger.log('[payment] PayPal teardown', err));
   }
 
-  /** Saves the method being entered with the gateway; nothing when PayPal was not approved. */
+  /**
+   * Saves the method being entered with the gateway: the card fields' card, or the PayPal account
+   * of the window that a tap on PayPal's button opened; nothing when PayPal was not approved.
+   */
   async vault(): Promise<PaymentMethodInput | undefined> {
     const selected = this.getSelectedPaymentMethod();
     if (!selected) throw new Error('No payment method is selected');
@@ -209,10 +234,14 @@ export class PaymentService {
       return { type, nonce, details };
     }
     if (type === PaymentMethodType.PAYPAL) {
+      const approval = this.paypalApproval;
+      this.paypalApproval = undefined;
+      if (!approval) {
+        logger.log('[payment] PayPal: no approval window was opened');
+        return undefined;
+      }
       try {
-        const instance = await this.paypal;
-        if (!instance) return undefined;
-        const { nonce } = await instance.tokenize(PAYPAL_VAULT);
+        const { nonce } = await approval;
         return { type, nonce };
       } catch (err) {
         const code = (err as { code?: string } | null)?.code;
