@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startPreloadScript } from '../src/app/util/start-guess';
 import { langFiles, sheetFiles } from './chunk-graph.mjs';
 
-const MARKER = '<!-- start preload -->';
+export const MARKER = '<!-- start preload -->';
 
 /** Adds the preload script; returns what it preloads. */
 export function addStartPreload(dir: string): string {

@@ -19,23 +19,35 @@ describe('post-build', () => {
     cpSync(FIXTURE, DIR, { recursive: true });
   });
 
-  it('gives the sheet a script of its own, hints every script and preloads what exists', async () => {
+  it('gives the sheet its own scripts, preloads them and hints only what the start runs', async () => {
     await postBuild(DIR);
     const html = read('index.html');
     const [, main] = html.match(/<script src="(main-[\w-]+\.js)"/) ?? [];
     assert.ok(main && existsSync(join(DIR, main)), 'the start page names the new start script');
     assert.ok(!existsSync(join(DIR, 'chunk-sheet.js')), 'the old sheet scripts are gone');
     const scripts = readdirSync(DIR).filter((name) => name.endsWith('.js'));
-    const sheet = scripts.filter((name) => read(name).includes('sheet part'));
-    assert.equal(sheet.length, 1, "the sheet's modules are in one script");
-    assert.ok(read(sheet[0]).includes('AddDataPage'));
-    for (const name of scripts) assert.ok(read(name).startsWith(COMPILE_HINT), name);
+    const holding = (text) => scripts.filter((name) => read(name).includes(text));
+    const [sheet, ...more] = holding('sheet part');
+    assert.equal(more.length, 0, "the sheet's own modules are in one script");
+    assert.ok(read(sheet).includes('AddDataPage') && read(sheet).includes('shared'));
+    // Used by the sheet and most screens: a script of its own, which the screens load too.
+    const [kit, ...kits] = holding('kit module');
+    assert.ok(kit !== sheet && !kits.length, 'the common modules are in a script of their own');
     const preload = html.match(/<!-- start preload --><script>(.*)<\/script>/s)?.[1] ?? '';
     const langs = langFiles(DIR);
     assert.deepEqual(Object.keys(langs).sort(), ['en-GB', 'sv-SE']);
-    for (const name of [sheet[0], ...Object.values(langs)]) {
+    for (const name of [sheet, kit, ...Object.values(langs)]) {
       assert.ok(existsSync(join(DIR, name)) && preload.includes(name), `preloads ${name}`);
     }
+    // Used by other screens only: neither preloaded nor in a script that is.
+    const [others, ...rest] = holding('screens only');
+    assert.ok(others && !rest.length && !preload.includes(others));
+    assert.ok(![main, sheet, kit].includes(others));
+    const start = [main, ...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) =>
+      typeof m === 'string' ? m : m[1],
+    );
+    const hinted = scripts.filter((name) => read(name).startsWith(COMPILE_HINT)).sort();
+    assert.deepEqual(hinted, [...new Set([...start, sheet, kit])].sort());
   });
 
   /** @type {[string, () => void, RegExp][]} */
@@ -44,6 +56,11 @@ describe('post-build', () => {
       'a module of the sheet is missing',
       () => rmSync(join(DIR, 'chunk-sheet-part.js')),
       /chunk-sheet-part\.js, imported by .* is missing/,
+    ],
+    [
+      'a module of the sheet used by most screens is missing',
+      () => rmSync(join(DIR, 'chunk-kit.js')),
+      /chunk-kit\.js, imported by .* is missing/,
     ],
     [
       'no lazy route leads to the sheet',

@@ -38,6 +38,30 @@ function sheetGroups(dir, scripts, sheet) {
   return groups;
 }
 
+/**
+ * The start page preloads the scripts that hold the sheet's modules: the sheet has one of its
+ * own, each of its modules is in one of them, and none of them holds another screen's module.
+ */
+function checkPlaced(output, sheet) {
+  if (!output.some((file) => file.type === 'chunk' && file.name === SHEET)) {
+    throw new Error("the sheet's modules have no script of their own");
+  }
+  const placed = new Set();
+  for (const file of output) {
+    if (file.type !== 'chunk' || !file.moduleIds.some((id) => sheet.has(id))) continue;
+    // The bundler's own helpers (ids starting with NUL) go where it needs them.
+    const foreign = file.moduleIds.filter((id) => !sheet.has(id) && !id.startsWith('\0'));
+    if (foreign.length) {
+      throw new Error(
+        `the sheet's script ${file.fileName} holds ${foreign.join(', ')}, not the sheet's`,
+      );
+    }
+    for (const id of file.moduleIds) placed.add(id);
+  }
+  const missing = [...sheet].filter((id) => !placed.has(id));
+  if (missing.length) throw new Error(`the sheet's ${missing.join(', ')} went into no script`);
+}
+
 /** Merges the sheet's scripts in `dir`; returns how many scripts the sheet had and has. */
 export async function mergeSheetChunks(dir) {
   const indexFile = join(dir, 'index.html');
@@ -100,6 +124,7 @@ export async function mergeSheetChunks(dir) {
   } finally {
     await bundle.close();
   }
+  checkPlaced(output, sheet);
 
   for (const name of read) {
     rmSync(join(dir, name));
@@ -113,9 +138,6 @@ export async function mergeSheetChunks(dir) {
     if (file.map) writeFileSync(join(dir, `${file.fileName}.map`), file.map.toString());
     if (file.isEntry) newMain = file.fileName;
     if (file.moduleIds.some((id) => sheet.has(id))) merged.add(file.fileName);
-  }
-  if (!output.some((file) => file.type === 'chunk' && file.name === SHEET)) {
-    throw new Error("the sheet's modules have no script of their own");
   }
 
   // The start script's own imports (the bundler's helpers) are asked for with it, not after it.
