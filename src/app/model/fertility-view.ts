@@ -192,8 +192,9 @@ function predictedFields(day: FertilityDay, predicted: FertilityDay): Partial<UF
   return out;
 }
 
-// Records are built with one Object.assign of the source and a record of the added members:
-// adding members one by one to a copy is several times slower, and years of days add up.
+// Records are built with one Object.assign of the sources, then the added members are set on
+// the copy: a record of the added members to copy as well would be one more object per day to
+// make and collect, and years of days add up.
 // The target is a new plain record of its own kind of list, whose members then sit inside it:
 // an empty literal holds four, and a copy of more takes a second, growing store beside it,
 // which doubles the memory of years of days and the collector's work over it.
@@ -237,27 +238,34 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     pregnancyDays: pregnancyLength(uf.conceptionDate, uf.dueDate),
   };
   const days: UFDay[] = [];
+  // Each day takes the map's key as its date (the same text): a key is held once and hashed,
+  // while a record read by structured clone brings a fresh copy of each date, which the
+  // lookup of the day's entry would hash anew.
   // Only the server's today is in both maps; earlier days need no prediction lookup.
   const firstPrediction = earliestDate(predictionMap);
   for (const date in colorMap) {
     const source = colorMap[date];
     const predicted =
       firstPrediction !== undefined && date >= firstPrediction ? predictionMap[date] : undefined;
-    const added: Partial<UFDay> = predicted ? predictedFields(source, predicted) : {};
-    added.colorClass = getColorClass(source, ghost);
-    added.fertilityStatus = getFertilityStatus(source, ctx);
-    if (date === today) added.today = true;
-    days.push(Object.assign(new DayRecord(), withoutPredictedFields(source), added));
+    const day: UFDay = Object.assign(new DayRecord(), withoutPredictedFields(source));
+    if (predicted) Object.assign(day, predictedFields(source, predicted));
+    day.colorClass = getColorClass(source, ghost);
+    day.fertilityStatus = getFertilityStatus(source, ctx);
+    if (date === today) day.today = true;
+    if (source.date === date) day.date = date;
+    days.push(day);
   }
   const colour = input.showPredictions || input.tourActive;
   for (const date in predictionMap) {
     if (date in colorMap) continue;
     const source = predictionMap[date];
-    const added: Partial<UFDay> = { prediction: true };
-    if (date === today) added.today = true;
-    if (colour) added.colorClass = getColorClass(source, ghost);
-    if (input.showPredictions) added.fertilityStatus = getFertilityStatus(source, ctx);
-    days.push(Object.assign(new DayRecord(), source, added));
+    const day: UFDay = Object.assign(new DayRecord(), source);
+    day.prediction = true;
+    if (date === today) day.today = true;
+    if (colour) day.colorClass = getColorClass(source, ghost);
+    if (input.showPredictions) day.fertilityStatus = getFertilityStatus(source, ctx);
+    if (source.date === date) day.date = date;
+    days.push(day);
   }
 
   const stale = !!uf.todayDate && uf.todayDate !== today;
@@ -307,12 +315,13 @@ function joinEntry(day: UFDay, entry: DailyEntry): UFEntry {
   const flags = entry.dataFlags;
   let expected = day.dataFlags;
   if (expected && day.today && flags?.length) expected = expected.filter((f) => !flags.includes(f));
-  const added: Partial<UFEntry> = flagGroups(flags);
+  const out: UFEntry = Object.assign(new EntryRecord(), day, entry);
+  if (flags?.length) Object.assign(out, flagGroups(flags));
   // These two override the entry's own; left undefined rather than deleted, which would
   // turn each record into a slow dictionary.
-  added.mensQuantity = entry.mens ? entry.mensQuantity : day.mensQuantity;
-  added.dataFlags = expected?.length ? expected : undefined;
-  return Object.assign(new EntryRecord(), day, entry, added);
+  out.mensQuantity = entry.mens ? entry.mensQuantity : day.mensQuantity;
+  out.dataFlags = expected?.length ? expected : undefined;
+  return out;
 }
 
 /**
@@ -355,10 +364,10 @@ export function buildFertilityCircleEntries(
     if (known) return known;
     const icon = getIconForFertilityCircle(day, entry, !moodsEnabled);
     if (!entry && !icon) return day;
-    const added: Partial<FertilityCircleEntry> = {};
-    if (entry) added.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
-    if (icon) added.icon = icon;
-    return Object.assign(new CircleRecord(), day, added);
+    const out: FertilityCircleEntry = Object.assign(new CircleRecord(), day);
+    if (entry) out.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
+    if (icon) out.icon = icon;
+    return out;
   });
 }
 
@@ -416,9 +425,18 @@ function noStatusState(
   return account?.hasTherm ? NO_STATUS_STATE.WAITING : NO_STATUS_STATE.NO_THERM;
 }
 
+/**
+ * The record marked today. A day list holds at most one, a few weeks of predictions before its
+ * end, so it is looked for from the end.
+ */
+export function todayOf<T extends UFDay>(list: readonly T[]): T | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].today) return list[i];
+  return undefined;
+}
+
 /** "weeks + days" of the pregnancy on today's cycle day, or nothing without a today record. */
 export function pregnancyWeekString(entries: readonly UFEntry[]): string | undefined {
-  const today = entries.find((e) => e.today);
+  const today = todayOf(entries);
   if (!today || typeof today.cd !== 'number') return undefined;
   return `${Math.floor(today.cd / 7) + 2} + ${today.cd % 7}`;
 }

@@ -7,6 +7,10 @@ const inMap = (value: unknown) =>
 const inList = (value: unknown) => Array.from({ length: 40 }, (_, i) => (i === 3 ? value : i));
 const inRecordInMap = (value: unknown) => inMap({ day: { value }, n: 1 });
 
+/** A record on a prototype, shared by all such records, that has an enumerable member. */
+const SHARED = { inherited: 1 };
+const onShared = (members: object) => Object.assign(Object.create(SHARED) as object, members);
+
 describe('deepEqual', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['equal nested records', { a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
@@ -26,6 +30,13 @@ describe('deepEqual', () => {
     ['other dates', new Date(5), new Date(6), false],
     ['class instance against record', new (class X {})(), {}, false],
     ['records without prototype', Object.assign(Object.create(null), { a: 1 }), { a: 1 }, false],
+    [
+      'records whose prototype has an enumerable member',
+      onShared({ a: 1 }),
+      onShared({ a: 1 }),
+      true,
+    ],
+    ['records on one prototype, other members', onShared({ a: 1 }), onShared({ a: 2 }), false],
   ])('%s → %s, wherever it sits', (_name, a, b, equal) => {
     expect(deepEqual(a, b)).toBe(equal);
     expect(deepEqual(b, a)).toBe(equal);

@@ -45,11 +45,15 @@ function equal(a: unknown, b: unknown, inLarge: boolean): boolean {
     }
     return true;
   }
-  if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
-  }
   const prototype: unknown = Object.getPrototypeOf(a);
-  if (prototype !== Object.getPrototypeOf(b)) return false;
+  // Two plain records, most of the values here, need neither the date test nor another
+  // prototype test.
+  if (prototype !== OBJECT_PROTOTYPE || Object.getPrototypeOf(b) !== OBJECT_PROTOTYPE) {
+    if (a instanceof Date || b instanceof Date) {
+      return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+    }
+    if (prototype !== Object.getPrototypeOf(b)) return false;
+  }
   const ao = a as Record<string, unknown>;
   const bo = b as Record<string, unknown>;
   return inLarge && prototype === OBJECT_PROTOTYPE
@@ -77,7 +81,11 @@ function equalRecords(
     if (value !== other && !equal(value, other, large)) return false;
     defined++;
   }
-  for (const k in b) if (b[k] !== undefined) defined--;
+  // b holds every defined member of a; with no more keys than that it holds nothing else,
+  // which its list of keys tells sooner than a walk over years of days.
+  const otherKeys = Object.keys(b);
+  if (otherKeys.length === defined) return true;
+  for (const k of otherKeys) if (b[k] !== undefined) defined--;
   return defined === 0;
 }
 

@@ -40,6 +40,7 @@ import {
   getDataFlags,
   getNewOuraEntries,
   pregnancyWeekString,
+  todayOf,
   UFDay,
   UFEntry,
 } from '../../model/fertility-view';
@@ -314,7 +315,7 @@ export class UfService {
   }
 
   private onTodayEntry(entries: UFEntry[]): void {
-    const today = entries.find((e) => e.today);
+    const today = todayOf(entries);
     if (!today) return;
     if (today.updated !== undefined) {
       // The reminders come with their own chunk, apart from the start.
