@@ -101,6 +101,16 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A dropped promise hides its failure: await it, catch it, or mark it void where it cannot fail.
+    files: ['src/app/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     // The popup queue itself, and tests that stand in for the UI kit.
     files: POPUP_QUEUE_FILES,
     rules: {
