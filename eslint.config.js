@@ -64,6 +64,14 @@ const CORE_FLOOR_LAZY = {
   message: CORE_FLOOR_MESSAGE,
 };
 
+// A dropped promise hides its failure: await it, catch it, or mark it void where it cannot fail.
+// These rules read types, so each file is linted within its tsconfig.
+const PROMISE_RULES = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/no-misused-promises': 'error',
+  '@typescript-eslint/await-thenable': 'error',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -99,6 +107,11 @@ module.exports = tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: PROMISE_RULES,
   },
   {
     // The popup queue itself, and tests that stand in for the UI kit.
@@ -149,6 +162,26 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'module', globals: { ...globals.node } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'scripts/**/*.ts'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      ...PROMISE_RULES,
+      // The test runner tracks its own suites and tests.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', name: ['describe', 'it', 'test'], package: 'node:test' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

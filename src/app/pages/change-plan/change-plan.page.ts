@@ -77,7 +77,7 @@ export class ChangePlanPage extends BasePage {
     const selected = this.selected();
     if (!selected) return;
     if (alreadyPaid(this.store.getState()['subscriptions']?.current, selected)) {
-      await this.navController.back();
+      this.navController.back();
       return;
     }
     const [product] = this.products.get([selected]);
@@ -103,6 +103,6 @@ export class ChangePlanPage extends BasePage {
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   async cancelActiveSubscription(reason: string): Promise<void> {
     await this.orderService.cancelOrder(false, reason);
-    await this.navController.back();
+    this.navController.back();
   }
 }

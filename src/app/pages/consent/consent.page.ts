@@ -53,7 +53,11 @@ export class ConsentPage extends BasePage {
     this.className = 'ConsentPage';
   }
 
-  override async ionViewDidEnter(): Promise<void> {
+  override ionViewDidEnter(): void {
+    this.askOnce().catch((err: unknown) => logger.error(err));
+  }
+
+  private async askOnce(): Promise<void> {
     if (this.asking) return;
     this.asking = true;
     try {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomController } from '@ionic/angular/dom-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import type { Mock } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { MixpanelService } from '../../analytics/mixpanel.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
@@ -57,7 +58,7 @@ describe('DeliveryPage', () => {
   let requests: ApiRequest[];
   let answers: Record<string, Answer>;
   let navigateForward: ReturnType<typeof vi.fn>;
-  let retryShow: ReturnType<typeof vi.fn>;
+  let retryShow: Mock;
   let mixpanelEvents: [string, Record<string, unknown>][];
   let trackEvent: ReturnType<typeof vi.fn>;
   let breadcrumbs: unknown[];

@@ -26,7 +26,11 @@ export class ErrorPage extends BasePage {
     this.className = 'ErrorPage';
   }
 
-  override async ionViewDidEnter(): Promise<void> {
+  override ionViewDidEnter(): void {
+    this.endSession().catch((err: unknown) => logger.error(err));
+  }
+
+  private async endSession(): Promise<void> {
     logger.warn('All page guards failed');
     await presentSessionInvalidAlert(this.popupController, PopupPriority.VERY_HIGH);
     await this.sessionService.logout();

@@ -28,6 +28,7 @@ import { linkHostOrigin } from '../../srv/core/nav.service';
 import { StoreService } from '../../srv/core/store.service';
 import { UiService } from '../../srv/core/ui.service';
 import { NotificationService } from '../../srv/notifications/notification.service';
+import { logger } from '../../util/logger';
 import { BasePage } from '../base/base.page';
 import { GuideStep, clampStep, removeRemindersLink, secondsBetween } from './guide.rules';
 
@@ -125,9 +126,10 @@ export class GuidePage extends BasePage implements OnInit, AfterViewInit {
     if (achievement) void this.achievementService.completeAchievement(achievement);
   }
 
-  async ngAfterViewInit(): Promise<void> {
-    await this.readIndex();
-    this.afterIndexRead();
+  ngAfterViewInit(): void {
+    this.readIndex()
+      .then(() => this.afterIndexRead())
+      .catch((err: unknown) => logger.error(err));
   }
 
   override ionViewWillEnter(): void {

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { ROUTES } from '../../constants/routes';
 import { AccountService } from '../../srv/core/account.service';
@@ -31,7 +32,7 @@ import { ProfilePasswordPage } from './password/profile-password.page';
 
 describe('profile edit pages', () => {
   let store: StoreService;
-  let patch: ReturnType<typeof vi.fn>;
+  let patch: Mock;
   let back: ReturnType<typeof vi.fn>;
   let forward: ReturnType<typeof vi.fn>;
   let dialogs: unknown[];

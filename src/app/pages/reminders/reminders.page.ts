@@ -16,6 +16,7 @@ import { StripTagsPipe } from '../../pipes/strip-tags.pipe';
 import { TrPipe } from '../../pipes/tr.pipe';
 import { StoreService } from '../../srv/core/store.service';
 import { RemindersService } from '../../srv/notifications/reminders.service';
+import { logger } from '../../util/logger';
 import { BasePage } from '../base/base.page';
 import { NotificationComponent } from './notification.component';
 import { ReminderSetTimeComponent } from './reminder-set-time.component';
@@ -94,7 +95,11 @@ export class RemindersPage extends BasePage {
     this.remindersService.togglePushNotification(value, key);
   }
 
-  override async ionViewWillLeave(): Promise<void> {
+  override ionViewWillLeave(): void {
+    this.saveOnLeave().catch((err: unknown) => logger.error(err));
+  }
+
+  private async saveOnLeave(): Promise<void> {
     if (!(await this.remindersService.validateNotifications(true))) return;
     await this.remindersService.savePushNotifications();
     if (this.localNotificationsUpdated) this.remindersService.trackReminderSettings();

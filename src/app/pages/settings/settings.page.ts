@@ -111,7 +111,11 @@ export class SettingsPage extends BasePage {
       .subscribe(() => this.showRemindersNote());
   }
 
-  override async ionViewWillEnter(): Promise<void> {
+  override ionViewWillEnter(): void {
+    this.readPermission().catch((err: unknown) => logger.error(err));
+  }
+
+  private async readPermission(): Promise<void> {
     this.permission = await this.notificationService.hasPermission().catch(() => false);
     this.showRemindersNote();
   }

@@ -218,8 +218,8 @@ export class AuthService {
   async afterRegistrationAnalytics(account: Account): Promise<void> {
     this.analyticsService.trackEvent(AnalyticsEvent.REGISTRATION_START);
     if (account.marketingConsent !== true || !account.id) return;
-    await this.optimove.registerUser(account.id, account.email ?? '');
-    await this.optimove.reportEvent(OptimoveEvent.registrationStart, {
+    this.optimove.registerUser(account.id, account.email ?? '');
+    this.optimove.reportEvent(OptimoveEvent.registrationStart, {
       viewType: this.analyticsService.getViewType(),
       marketingConsent: account.marketingConsent,
       regCountry: account.regCountry,

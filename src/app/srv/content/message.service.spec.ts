@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { ErrorHandlerType, setErrorHandler } from '../../decorators';
 import { resetErrorHandler } from '../../decorators/error-route';
 import { Goal, MessageStyle } from '../../model/enums';
@@ -25,12 +26,12 @@ const incoming = (msgKey: string, created: number, extra: object = {}): Incoming
 });
 
 describe('MessageService', () => {
-  let request: ReturnType<typeof vi.fn>;
+  let request: Mock;
   let presentModal: ReturnType<typeof vi.fn>;
   let presentAlert: ReturnType<typeof vi.fn>;
-  let patch: ReturnType<typeof vi.fn>;
+  let patch: Mock;
   let changeGoal: ReturnType<typeof vi.fn>;
-  let postScienceData: ReturnType<typeof vi.fn>;
+  let postScienceData: Mock;
   let routed: (ErrorHandlerType | undefined)[];
   let store: StoreService;
 

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { modalPageAnimation, pageTransition } from '../../animations/transitions';
@@ -24,17 +25,17 @@ describe('NavService', () => {
   let state: Record<string, any>;
   let navigateForward: ReturnType<typeof vi.fn>;
   let session: {
-    consumeToken: ReturnType<typeof vi.fn>;
-    logout: ReturnType<typeof vi.fn>;
+    consumeToken: Mock;
+    logout: Mock;
     loadAddress: ReturnType<typeof vi.fn>;
   };
   let store: {
     getState: () => unknown;
     dispatch: ReturnType<typeof vi.fn>;
-    persistStateNowAndDisablePersistence: ReturnType<typeof vi.fn>;
+    persistStateNowAndDisablePersistence: Mock;
     persistenceEnabled: boolean;
   };
-  let popups: { presentAlert: ReturnType<typeof vi.fn> };
+  let popups: { presentAlert: Mock };
   let analytics: {
     trackView: ReturnType<typeof vi.fn>;
     addAnalyticsProps: ReturnType<typeof vi.fn>;

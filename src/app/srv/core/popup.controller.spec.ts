@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { logger } from '../../util/logger';
@@ -241,7 +242,7 @@ describe('PopupController', () => {
   ])(
     'marks an alert whose message is %i px high in %i px as scrollable: %s',
     async (scrollHeight, clientHeight, scrollable) => {
-      const create = TestBed.inject(AlertController).create as ReturnType<typeof vi.fn>;
+      const create = TestBed.inject(AlertController).create as Mock;
       create.mockImplementationOnce(async (options: Record<string, unknown>) => {
         const el = fakeOverlay(options);
         const message = document.createElement('div');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { MixpanelService } from '../../analytics/mixpanel.service';
 import { resetErrorHandler, setErrorHandler } from '../../decorators/error-route';
 import { ApiRequest } from '../../model/api';
@@ -44,7 +45,7 @@ describe('SessionService', () => {
   let request: ReturnType<typeof vi.fn>;
   let reset: ReturnType<typeof vi.fn>;
   let route: ReturnType<typeof vi.fn<(error: unknown, type?: string) => void>>;
-  let save: ReturnType<typeof vi.fn>;
+  let save: Mock;
   let presentAlert: ReturnType<typeof vi.fn>;
   /** The button the user taps in the unsent-entries alert: its index. */
   let tapped: number;

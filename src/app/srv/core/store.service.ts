@@ -368,7 +368,9 @@ export class StoreService implements OnDestroy {
       listen(window, 'pagehide', flush),
     );
     if (Capacitor.isNativePlatform()) {
-      void App.addListener('pause', flush).then((h) => this.teardown.push(() => h.remove()));
+      void App.addListener('pause', flush).then((h) =>
+        this.teardown.push(() => void h.remove().catch((err: unknown) => logger.error(err))),
+      );
     }
   }
 

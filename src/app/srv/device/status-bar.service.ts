@@ -92,11 +92,11 @@ export class StatusBarService {
       this.nav.navigationEnd$,
       this.events.transitionDone$.pipe(map(current)),
       this.events.modalClosed$.pipe(map(current)),
-    ).subscribe((route) =>
+    ).subscribe((route) => {
       this.handleStatusBarChange(route).catch((err) =>
         logger.logWithBreadcrumb('[status-bar] update failed', { err: errorToText(err) }),
-      ),
-    );
+      );
+    });
   }
 
   async handleStatusBarChange(route: string): Promise<void> {

@@ -236,7 +236,7 @@ describe('GraphService icons', () => {
   it('loads images for the records the Spanish icons put into the tables', async () => {
     const { service, lang$ } = setUp();
     service.init();
-    service.loadImages();
+    await service.loadImages();
     await vi.waitFor(() => expect(service.iconsLoaded$.value).toBe(true), WAIT);
     const english = GRAPH_ICON_BY_LH_TEST[TestResult.YES]!;
     TestBed.inject(LangService).updateLocalizedIcons('es-US');

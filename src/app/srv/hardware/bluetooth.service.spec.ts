@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import type { Mock } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { SNACKBAR } from '../../constants/snackbar';
@@ -39,7 +40,7 @@ describe('BluetoothService with the simulated thermometer', () => {
   let store: StoreService;
   let service: BluetoothService;
   let trackEvent: ReturnType<typeof vi.fn>;
-  let presentAlert: ReturnType<typeof vi.fn>;
+  let presentAlert: Mock;
   let showSnackbar: ReturnType<typeof vi.fn>;
   let locale: string;
   let readings: ThermometerReading[];

@@ -182,8 +182,7 @@ export class BluetoothService {
     this.pairing = token;
     return new Promise<boolean>((resolve) => {
       let connecting = false;
-      void this.startScan(async (result) => {
-        const id = result.device.deviceId;
+      const pair = async (id: string): Promise<void> => {
         if (connecting || this.pairing !== token) return;
         connecting = true;
         try {
@@ -206,6 +205,9 @@ export class BluetoothService {
           backlight: true,
         });
         resolve(!!id);
+      };
+      void this.startScan((result) => {
+        pair(result.device.deviceId).catch((err: unknown) => logger.error(err));
       });
     });
   }

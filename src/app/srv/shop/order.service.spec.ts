@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { AppError, TRANSPORT_ERROR } from '../../model/app-error';
 import { ProductKey, ProductType } from '../../model/enums';
 import { Money } from '../../model/money';
@@ -23,7 +24,7 @@ const PLACED = { id: 'o1', status: OrderStatus.PLACED, items: [{ productKey: 'YE
 const transportError = () => new AppError('offline', { code: TRANSPORT_ERROR, userFriendly: true });
 
 describe('order placement', () => {
-  let request: ReturnType<typeof vi.fn>;
+  let request: Mock;
   let presentAlert: ReturnType<typeof vi.fn>;
   let store: StoreService;
   let orders: OrderService;

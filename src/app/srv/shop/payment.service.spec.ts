@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { ProductKey, ProductType } from '../../model/enums';
 import { Money } from '../../model/money';
@@ -94,7 +95,7 @@ describe('payment service', () => {
   let service: PaymentService;
   let threeDS: {
     handlers: Record<string, (...a: any[]) => void>;
-    verify: ReturnType<typeof vi.fn>;
+    verify: Mock;
     teardown: ReturnType<typeof vi.fn>;
   };
   let gateway: PaymentGateway;

@@ -272,7 +272,7 @@ export class BootstrapService {
     prfMark('platformReady');
     if (Capacitor.isNativePlatform()) {
       void this.hideLoader();
-      this.deeplinkService.init();
+      this.deeplinkService.init().catch((err: unknown) => logger.error(err));
     }
 
     storage3Service.init(

@@ -106,9 +106,8 @@ describe('notes popup', () => {
     text.value = 'Some notes';
     const setFocus = vi.fn().mockResolvedValue(undefined);
     modal.textArea = { getInputElement: async () => text, setFocus } as never;
-    const entered = modal.ionViewDidEnter();
+    modal.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(0);
-    await entered;
     expect(text.style.minHeight).toBe('65px');
     expect(text.selectionStart).toBe(10);
     expect(setFocus).toHaveBeenCalled();

@@ -16,6 +16,7 @@ import { NavParam } from '../../../constants/nav-param';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { KeyboardService } from '../../../srv/device/keyboard.service';
 import { addNavParams, getNavParams } from '../../../srv/core/nav.service';
+import { logger } from '../../../util/logger';
 import { delay } from '../../../util/timers';
 import { BaseModal } from '../../base/base.modal';
 
@@ -78,7 +79,11 @@ export class NotesInputModal extends BaseModal implements AfterViewInit {
     );
   }
 
-  override async ionViewDidEnter(): Promise<void> {
+  override ionViewDidEnter(): void {
+    this.focusText().catch((err: unknown) => logger.error(err));
+  }
+
+  private async focusText(): Promise<void> {
     const element = await this.textArea?.getInputElement();
     if (!element) return;
     this.textElement = element;

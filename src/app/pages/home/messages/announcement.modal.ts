@@ -9,6 +9,7 @@ import { TmdDirective } from '../../../dir/tmd.directive';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { Announcement } from '../../../srv/content/announcement.service';
 import { NavService } from '../../../srv/core/nav.service';
+import { logger } from '../../../util/logger';
 import { BaseModal } from '../../base/base.modal';
 
 /** The slides of an announcement; the last one leads to the feature. */
@@ -167,7 +168,11 @@ export class AnnouncementModal extends BaseModal {
 
   announcement?: Announcement;
 
-  override async ionViewDidEnter(): Promise<void> {
+  override ionViewDidEnter(): void {
+    this.start().catch((err: unknown) => logger.error(err));
+  }
+
+  private async start(): Promise<void> {
     await this.slides?.update();
     this.analyticsService.trackEvent(AnalyticsEvent.ANNOUNCEMENT_START, {
       id: this.announcement?.id,

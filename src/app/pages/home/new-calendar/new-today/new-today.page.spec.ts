@@ -316,7 +316,7 @@ describe('NewTodayPage', () => {
       [1, '1 day'],
       [3, '3 days'],
     ])('PERIOD_CONFIRMED with %d remaining days', async (remaining, text) => {
-      await TestBed.inject(StoreService);
+      TestBed.inject(StoreService);
       const params = getTodayPhaseParams(
         TodayPhaseId.PERIOD_CONFIRMED,
         undefined,
