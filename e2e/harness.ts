@@ -333,3 +333,25 @@ export async function clearToday(request: APIRequestContext): Promise<unknown> {
   expect(res.status()).toBe(200);
   return (await res.json()).backendResponse.uf;
 }
+
+/**
+ * Resolves once the page has drawn two more frames: the app's change detection runs before a
+ * frame is drawn, so what the store held before the call is on screen, and the tasks a tap
+ * queued (a navigation, a handler) have run.
+ */
+export async function rendered(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+      ),
+  );
+}
+
+/**
+ * Holds every app-init call unanswered for the rest of the test: the app goes on with what its
+ * storage holds, as while the backend takes its time, and no answer or failure comes mid-test.
+ */
+export async function holdAppInit(page: Page): Promise<void> {
+  await page.route('**/api/v3/app/appInit', () => undefined);
+}
