@@ -355,3 +355,12 @@ export async function rendered(page: Page): Promise<void> {
 export async function holdAppInit(page: Page): Promise<void> {
   await page.route('**/api/v3/app/appInit', () => undefined);
 }
+
+/** Waits until the state the app wrote to local storage holds the day in its queue of unsaved days. */
+export async function storedQueue(page: Page, date: string): Promise<void> {
+  await page.waitForFunction((day) => {
+    const raw = localStorage.getItem('state');
+    const state = raw ? (JSON.parse(raw) as { addData?: { modifiedDailyEntries?: object } }) : {};
+    return day in (state.addData?.modifiedDailyEntries ?? {});
+  }, date);
+}
