@@ -364,3 +364,29 @@ export async function storedQueue(page: Page, date: string): Promise<void> {
     return day in (state.addData?.modifiedDailyEntries ?? {});
   }, date);
 }
+
+/** Waits until every animation of the page (the UI kit's transitions among them) has ended, and a frame more. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await rendered(page);
+}
+
+/**
+ * Waits until the start has run its course: app-init answered and taken, and the services
+ * started after the first page (openings, popups, the widget) have run their start.
+ */
+export async function startSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ((window as unknown as { prf?: [number, string][] }).prf ?? []).some(
+      ([, label]) => label === 'appInitDone',
+    ),
+  );
+  await page.evaluate(() =>
+    (window as unknown as { bootstrapService: { later(): Promise<unknown> } }).bootstrapService
+      .later()
+      .then(() => undefined),
+  );
+  await rendered(page);
+}
