@@ -15,6 +15,7 @@ import {
   recordUpToYesterday,
   rendered,
   seedLocalStorage,
+  startSettled,
   test,
   uid,
 } from './harness';
@@ -403,9 +404,7 @@ test.describe('the home-screen widget', () => {
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
-    // The services started after the first page (the widget's among them) have run their start.
-    await page.evaluate(() => (window as any).bootstrapService.later().then(() => undefined));
-    await rendered(page);
+    await startSettled(page);
     expect(logs.filter((l) => l.includes('QVWidget'))).toEqual([]);
   });
 
