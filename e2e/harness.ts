@@ -390,3 +390,12 @@ export async function startSettled(page: Page): Promise<void> {
   );
   await rendered(page);
 }
+
+/** The methods of the app's requests to a backend path from now on, as the page sends them. */
+export function sentRequests(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) sent.push(r.method());
+  });
+  return sent;
+}
