@@ -365,10 +365,18 @@ export async function storedQueue(page: Page, date: string): Promise<void> {
   }, date);
 }
 
-/** Waits until every animation of the page (the UI kit's transitions among them) has ended, and a frame more. */
+/**
+ * Waits until every finite animation of the page (the UI kit's transitions among them) has
+ * ended, and a frame more; endless ones (a spinner) are left running.
+ */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
   await rendered(page);
 }
