@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  animationsDone,
   clearToday,
   collectErrors,
   completedAccountStorage,
   expect,
   localToday,
   seedLocalStorage,
+  startSettled,
   test,
   uid,
 } from './harness';
@@ -87,7 +89,7 @@ test('the entry sheet opens once a day: a later start goes straight to the calen
   await page.goto('/');
   await expect(page.locator('#CalendarPage')).toBeVisible();
   await expect(uid(page, 'homePage__bottomTabs__calendarButton')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await startSettled(page);
   await expect(page).not.toHaveURL(/morning/);
   await expect(page.locator('#AddDataPage')).toHaveCount(0);
 });
@@ -114,7 +116,8 @@ test('the calendar shows its month and history tabs without missing texts', asyn
   await page.goto('/home/calendar');
   for (const tab of ['Month', 'History']) {
     await page.getByText(tab, { exact: true }).first().click();
-    await page.waitForTimeout(600);
+    await expect(page.locator(`#${tab}Page`)).toBeVisible();
+    await animationsDone(page);
     expect(await untranslated(page)).toEqual([]);
   }
   expect(errors).toEqual([]);

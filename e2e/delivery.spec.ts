@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Goal } from '../src/app/model/enums';
-import { completedAccountStorage, expect, PREVENT, seedLocalStorage, test, uid } from './harness';
+import {
+  completedAccountStorage,
+  expect,
+  PREVENT,
+  rendered,
+  seedLocalStorage,
+  test,
+  uid,
+} from './harness';
 import {
   CARD,
   deliverTo,
@@ -126,7 +134,8 @@ test('a failed address save stays on the page with the dialog; trying again goes
   await proceed(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Something went wrong');
-  await page.waitForTimeout(300);
+  // The dialog ends the failed save: a step on from it would have begun by the next frames.
+  await rendered(page);
   await expect(page).toHaveURL(/\/delivery$/);
   // The cart is not touched after the failed address save.
   expect((await backend.requests('/carts')).filter((r) => r.body)).toHaveLength(1);

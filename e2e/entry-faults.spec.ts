@@ -6,7 +6,9 @@ import {
   completedAccountStorage,
   expect,
   localToday,
+  rendered,
   seedLocalStorage,
+  storedQueue,
   test,
   uid,
   waitForAddDataService,
@@ -137,11 +139,23 @@ async function redeployWhen(page: Page, gone: () => boolean): Promise<() => numb
 /** Local storage refuses `state` as a full storage refuses a large value (runs in the page). */
 function stateWritesFail(): void {
   const setItem = Storage.prototype.setItem;
+  const w = window as unknown as { __stateWritesFailed: number };
+  w.__stateWritesFailed = 0;
   Storage.prototype.setItem = function (key: string, value: string) {
-    if (key === 'state')
+    if (key === 'state') {
+      w.__stateWritesFailed++;
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     return setItem.call(this, key, value);
   };
+}
+
+/** Waits for a write of the state that fails after the ones made so far. */
+async function laterStateWriteFailed(page: Page): Promise<void> {
+  const failed = () =>
+    page.evaluate(() => (window as unknown as { __stateWritesFailed: number }).__stateWritesFailed);
+  const before = await failed();
+  await expect.poll(failed).toBeGreaterThan(before);
 }
 
 /** A stored state cut short in the middle of the cart, with the day still unsent. */
@@ -167,7 +181,7 @@ const CASES: Case[] = [
       await backend.fault({ path: SAVE, drop: true, count: 100 });
       await save(page, DAY);
       await goneOffline(page);
-      await page.waitForTimeout(1200); // the state is written 1000 ms after the last change
+      await storedQueue(page, DAY.date);
     },
     recover: async ({ page }) => {
       await clearFaults(page);
@@ -262,8 +276,8 @@ const CASES: Case[] = [
     act: async ({ page, backend }) => {
       await backend.fault({ path: SAVE, notJson: true, count: 4 });
       await save(page, DAY);
+      // The notice comes once the request has given up: any retry of it would have gone out.
       await expect(page.locator('ion-alert#alert-addData-kept')).toBeVisible();
-      await page.waitForTimeout(1500); // a retry would have gone out after 500 ms
       expect(await backend.requests(SAVE)).toHaveLength(1);
       await dismiss(page, 'alert-addData-kept');
       await clearFaults(page);
@@ -280,7 +294,8 @@ const CASES: Case[] = [
       await backend.fault({ path: SAVE, status: 503, count: 4 });
       await save(page, DAY);
       await dismiss(page, 'alert-addData-kept');
-      await page.waitForTimeout(1200);
+      await laterStateWriteFailed(page);
+      await rendered(page);
       // Told once: the later failed writes say nothing more.
       await expect(page.locator('ion-alert:visible')).toHaveCount(0);
     },
@@ -390,13 +405,12 @@ for (const c of CASES) {
     page.on('pageerror', (err) => pageErrors.push(String(err)));
     // Every alert the user is shown, by id and text.
     await page.addInitScript(() => {
-      const w = window as unknown as { __alerts: { id: string; text: string }[] };
+      const w = window as unknown as { __alerts: HTMLElement[] };
       w.__alerts = [];
       new MutationObserver((records) => {
         for (const r of records)
           for (const node of r.addedNodes)
-            if (node instanceof HTMLElement && node.tagName === 'ION-ALERT')
-              setTimeout(() => w.__alerts.push({ id: node.id, text: node.textContent ?? '' }), 300);
+            if (node instanceof HTMLElement && node.tagName === 'ION-ALERT') w.__alerts.push(node);
       }).observe(document, { childList: true, subtree: true });
     });
     await seedLocalStorage(page, c.storage?.() ?? completedAccountStorage());
@@ -421,17 +435,21 @@ for (const c of CASES) {
       .poll(async () => Object.keys((await state(page))['addData'].modifiedDailyEntries))
       .toEqual([]);
     // Once every save has settled, the day was stored once.
+    // No save is running and none is queued: every request of the day has been made.
     await expect.poll(async () => (await state(page))['ui'].ghostLoader).toBe(false);
-    await page.waitForTimeout(500);
     expect(stores(await backend.requests(SAVE), DAY.date)).toBe(1);
     const stored = (await state(page))['userFertility'].entryMap[DAY.date];
     expect(stored).toMatchObject({ temperature: DAY.temperature, notes: DAY.notes });
     // Still signed in, on the home screen.
     await expect(page.locator('#HomePage')).toBeVisible();
     expect((await state(page))['sessionId']).toBe(PREVENT.sessionId);
-    await page.waitForTimeout(500);
-    const alerts = await page.evaluate(
-      () => (window as unknown as { __alerts: { id: string; text: string }[] }).__alerts,
+    await rendered(page);
+    // Read now: an alert's text is drawn after it is added, and stays once it has gone.
+    const alerts = await page.evaluate(() =>
+      (window as unknown as { __alerts: HTMLElement[] }).__alerts.map((a) => ({
+        id: a.id,
+        text: a.textContent ?? '',
+      })),
     );
     for (const id of c.saw ?? []) expect(alerts.map((a) => a.id)).toContain(id);
     expect(alerts.filter((a) => a.text.includes('restart the app'))).toEqual([]);

@@ -105,6 +105,7 @@ test.describe('the graph', () => {
     const errors = collectErrors(page);
     await recordAppEvents(page);
     await seedLocalStorage(page, newCalendarStorage());
+    await page.clock.install();
     await openCalendar(page);
     const button = page.locator('[uid="calendar__graphButton"]');
     await button.click();
@@ -117,8 +118,9 @@ test.describe('the graph', () => {
     const views = (await appEvents(page)).filter((e) => e.view === 'GraphCyclePage');
     expect(views).toHaveLength(1);
 
-    // From the today page's small graph, and back by the browser's back.
-    await page.waitForTimeout(2100);
+    // From the today page's small graph (past the 2 s in which further openings are dropped),
+    // and back by the browser's back.
+    await page.clock.fastForward(2100);
     const mini = page.locator('[uid="pageNewToday__phaseBox"] app-graph-canvas');
     await mini.scrollIntoViewIfNeeded();
     await mini.click();
@@ -132,6 +134,7 @@ test.describe('the graph', () => {
     page,
   }) => {
     await seedLocalStorage(page, newCalendarStorage());
+    await page.clock.install();
     await openCalendar(page);
     const follow = (link: string) =>
       page.evaluate(
@@ -167,7 +170,7 @@ test.describe('the graph', () => {
 
     await page.locator('[uid="graph_closeBtn"]').click();
     await expect(page.locator('[uid="calendar__graphButton"]')).toBeVisible();
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     await follow('/graph/nowhere');
     await expect(cycleCanvas(page)).toBeVisible();
     expect(page.url()).toContain('/graph/cycle');
@@ -184,7 +187,10 @@ test.describe('the graph', () => {
     await expect
       .poll(async () => (await ctxCalls(page, 'app-graph-zoomable-canvas')).length)
       .toBeGreaterThan(50);
-    await page.waitForTimeout(500);
+    // The drawing has come to its labels.
+    await expect
+      .poll(async () => texts(await ctxCalls(page, 'app-graph-zoomable-canvas')))
+      .toEqual(expect.arrayContaining(['36.65', 'Period']));
     const calls = await ctxCalls(page, 'app-graph-zoomable-canvas');
     const labels = texts(calls);
     // The cover line's temperature, beside the day numbers of the x axis.
@@ -265,13 +271,14 @@ test.describe('the graph in a phone browser', () => {
     page,
   }) => {
     await seedLocalStorage(page, newCalendarStorage());
+    await page.clock.install();
     await openCalendar(page);
     await page.locator('[uid="calendar__graphButton"]').click();
     await expect(page.getByText('Rotate device to display the graph')).toBeVisible();
     expect(page.url()).not.toContain('/graph');
     // Turning the phone (after the 2 s in which further openings are dropped): the screen
     // reports landscape and the window becomes wide.
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     const cdp = await page.context().newCDPSession(page);
     const turn = (width: number, height: number, type: string, angle: number) =>
       cdp.send('Emulation.setDeviceMetricsOverride', {
@@ -283,7 +290,7 @@ test.describe('the graph in a phone browser', () => {
       });
     await turn(844, 390, 'landscapePrimary', 90);
     await expect(cycleCanvas(page)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     await turn(390, 844, 'portraitPrimary', 0);
     await expect(page.locator('[uid="calendar__graphButton"]')).toBeVisible({ timeout: 10_000 });
   });

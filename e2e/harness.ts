@@ -333,3 +333,77 @@ export async function clearToday(request: APIRequestContext): Promise<unknown> {
   expect(res.status()).toBe(200);
   return (await res.json()).backendResponse.uf;
 }
+
+/**
+ * Resolves once the page has drawn two more frames: the app's change detection runs before a
+ * frame is drawn, so what the store held before the call is on screen, and the tasks a tap
+ * queued (a navigation, a handler) have run.
+ */
+export async function rendered(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+      ),
+  );
+}
+
+/**
+ * Holds every app-init call unanswered for the rest of the test: the app goes on with what its
+ * storage holds, as while the backend takes its time, and no answer or failure comes mid-test.
+ */
+export async function holdAppInit(page: Page): Promise<void> {
+  await page.route('**/api/v3/app/appInit', () => undefined);
+}
+
+/** Waits until the state the app wrote to local storage holds the day in its queue of unsaved days. */
+export async function storedQueue(page: Page, date: string): Promise<void> {
+  await page.waitForFunction((day) => {
+    const raw = localStorage.getItem('state');
+    const state = raw ? (JSON.parse(raw) as { addData?: { modifiedDailyEntries?: object } }) : {};
+    return day in (state.addData?.modifiedDailyEntries ?? {});
+  }, date);
+}
+
+/**
+ * Waits until every finite animation of the page (the UI kit's transitions among them) has
+ * ended, and a frame more; endless ones (a spinner) are left running.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await rendered(page);
+}
+
+/**
+ * Waits until the start has run its course: app-init answered and taken, and the services
+ * started after the first page (openings, popups, the widget) have run their start.
+ */
+export async function startSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ((window as unknown as { prf?: [number, string][] }).prf ?? []).some(
+      ([, label]) => label === 'appInitDone',
+    ),
+  );
+  await page.evaluate(() =>
+    (window as unknown as { bootstrapService: { later(): Promise<unknown> } }).bootstrapService
+      .later()
+      .then(() => undefined),
+  );
+  await rendered(page);
+}
+
+/** The methods of the app's requests to a backend path from now on, as the page sends them. */
+export function sentRequests(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) sent.push(r.method());
+  });
+  return sent;
+}

@@ -8,11 +8,14 @@ import {
   collectErrors,
   completedAccountStorage,
   expect,
+  holdAppInit,
   localToday,
   nativeCalls,
   recordAppEvents,
   recordUpToYesterday,
+  rendered,
   seedLocalStorage,
+  startSettled,
   test,
   uid,
 } from './harness';
@@ -203,7 +206,7 @@ test('a demo persona without a plan leaves demo mode towards the plans', async (
     completedAccountStorage({ sessionId: DEMO.sessionId, account }, DEMO.uf),
   );
   // App-init would bring the plan back.
-  await page.route('**/api/v3/app/appInit', (route) => route.abort());
+  await holdAppInit(page);
   await page.goto('/');
   await uid(page, 'homePage__leave__demo__button').click();
   await expect(page.locator('#PlansPage')).toBeVisible();
@@ -231,7 +234,7 @@ test.describe('the demo persona', () => {
     await page.evaluate(() =>
       (window as any).store.dispatch({ type: 'setOnline', payload: false }),
     );
-    await page.waitForTimeout(300);
+    await rendered(page);
     await expect(demoBanner).toBeVisible();
     await expect(uid(page, 'homePage__offlineBanner')).toHaveCount(0);
   });
@@ -271,10 +274,11 @@ test.describe('popups, tours and openings of the home page', () => {
   }) => {
     await seedLocalStorage(page, completedAccountStorage({}, recordUpToYesterday()));
     // App-init would bring today's entry from the backend.
-    await page.route('**/api/v3/app/appInit', (route) => route.abort());
+    await holdAppInit(page);
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The home page takes resumes from the first task after its start.
+    await rendered(page);
     await store(page, 'setLastAutoOpen', yesterday());
     await resume(page);
     await expect(page.locator('#AddDataPage')).toBeVisible();
@@ -284,24 +288,31 @@ test.describe('popups, tours and openings of the home page', () => {
     const uf = recordUpToYesterday() as { entryMap: Record<string, unknown> };
     const two = Object.fromEntries(Object.entries(uf.entryMap).slice(0, 2));
     await seedLocalStorage(page, completedAccountStorage({}, { ...uf, entryMap: two }));
-    await page.route('**/api/v3/app/appInit', (route) => route.abort());
+    await holdAppInit(page);
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
+    await rendered(page);
     await store(page, 'setLastAutoOpen', yesterday());
     await resume(page);
-    await page.waitForTimeout(1500);
+    await rendered(page);
+    // The resume decided without opening: an opening marks its start before any wait.
+    expect(await page.evaluate(() => (window as any).addDataOpenStarted)).toBeUndefined();
     await expect(page.locator('#AddDataPage')).toHaveCount(0);
   });
 
   test('an achievement pops up after its delay and is cleared when it closes', async ({ page }) => {
     await seedLocalStorage(page, completedAccountStorage());
+    await page.clock.install();
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
-    await page.waitForTimeout(500);
+    await rendered(page);
+    // The page's clock stands still: the popup waits for its 2 s, not for the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await store(page, 'extendAchievements', { newAchievement: 'cycles10' });
     const modal = page.locator('#MessageModal');
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1900);
     await expect(modal).toHaveCount(0);
+    await page.clock.resume();
     await expect(modal.getByText('Ten cycles!')).toBeVisible();
     await uid(page, 'messageModal__closeButton').click();
     await expect
@@ -313,7 +324,8 @@ test.describe('popups, tours and openings of the home page', () => {
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The home page takes info-modal requests from the first task after its start.
+    await rendered(page);
     // A snackbar as the snackbar service builds one with an info action.
     await page.evaluate(() => {
       const app = (window as any).bootstrapService;
@@ -392,7 +404,7 @@ test.describe('the home-screen widget', () => {
     await seedLocalStorage(page, completedAccountStorage());
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
-    await page.waitForTimeout(500);
+    await startSettled(page);
     expect(logs.filter((l) => l.includes('QVWidget'))).toEqual([]);
   });
 

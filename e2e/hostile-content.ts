@@ -75,8 +75,13 @@ export function hostileMessage(nowS: number): Record<string, unknown> {
   };
 }
 
-/** Adds the hostile guide, glossary entry, post and message to every app-init reply. */
+/**
+ * Adds the hostile guide, glossary entry, post and message to every app-init reply, and the
+ * message to every other reply that carries the inbox (reading a message answers with the whole
+ * list, which would otherwise drop it).
+ */
 export async function feedHostileContent(page: Page): Promise<void> {
+  const nowS = Math.floor(Date.now() / 1000);
   await page.route('**/api/v3/app/appInit', async (route) => {
     const response = await route.fetch();
     const body = await response.json();
@@ -84,9 +89,15 @@ export async function feedHostileContent(page: Page): Promise<void> {
     if (reply.guides?.items) reply.guides.items.push(HOSTILE_GUIDE);
     if (reply.glossary?.items) reply.glossary.items.push(HOSTILE_GLOSSARY_ENTRY);
     if (Array.isArray(reply.blog)) reply.blog.push(HOSTILE_POST);
-    if (Array.isArray(reply.messages2)) {
-      reply.messages2.push(hostileMessage(Math.floor(Date.now() / 1000)));
-    }
+    if (Array.isArray(reply.messages2)) reply.messages2.push(hostileMessage(nowS));
+    await route.fulfill({ response, json: body });
+  });
+  await page.route('**/api/v3/messages/**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json().catch(() => undefined);
+    const reply = body?.backendResponse as Record<string, any> | undefined;
+    if (!Array.isArray(reply?.messages2)) return route.fulfill({ response });
+    reply.messages2.push(hostileMessage(nowS));
     await route.fulfill({ response, json: body });
   });
 }

@@ -130,6 +130,7 @@ test('a refused link shows the fail page; "Try again" opens the vendor page at o
   request,
   backend,
 }) => {
+  await page.clock.install();
   await openAsRingUser(page, '/settings/integrations');
   await uid(page, 'integrations__oura__btn').click();
   await expect.poll(() => openedStates(page)).toHaveLength(1);
@@ -140,7 +141,7 @@ test('a refused link shows the fail page; "Try again" opens the vendor page at o
   await expect(page.getByText('Connection unsuccessful')).toBeVisible();
   await expect(uid(page, 'ouraAuthFail__buttonSkip')).toHaveCount(0);
   // The in-app browser takes one opening a second (a double tap opens one page).
-  await page.waitForTimeout(1000);
+  await page.clock.fastForward(1000);
   await uid(page, 'ouraAuthFail__buttonTryAgain').click();
 
   await expect.poll(() => openedStates(page)).toHaveLength(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, test } from './harness';
+import { collectErrors, expect, rendered, test } from './harness';
 
 // The kit page exists only in development builds (playwright.kit.config.ts serves one).
 // eslint-disable-next-line no-empty-pattern -- the fixtures argument must be destructured
@@ -36,7 +36,9 @@ test('shows every kit section at 390×844 without errors, inside the screen widt
 }, testInfo) => {
   const errors = collectErrors(page);
   await openKit(page);
-  await page.waitForTimeout(800);
+  // Laid out with its fonts, and drawn.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await rendered(page);
   const overflow = await page.evaluate(async () => {
     const content = document.querySelector('page-kit > ion-content') as HTMLIonContentElement;
     const el = await content.getScrollElement();
@@ -51,9 +53,10 @@ test('shows every kit section at 390×844 without errors, inside the screen widt
   let shot = 0;
   for (let y = 0; y < height; y += 700) {
     await scrollKitTo(page, y);
-    await page.waitForTimeout(200);
+    await rendered(page);
     await page.screenshot({
       path: testInfo.outputPath(`kit-${String(shot++).padStart(2, '0')}.png`),
+      animations: 'disabled',
     });
   }
   expect(shot).toBeGreaterThan(3);
@@ -104,8 +107,10 @@ test('an info button opens "modal-info-" + its title and the modal reports its v
       analytics.some((l) => l.includes('Viewed InfoModal') && l.includes('tooltip-cycle-length')),
     )
     .toBe(true);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('kit-info-modal.png') });
+  await page.screenshot({
+    path: testInfo.outputPath('kit-info-modal.png'),
+    animations: 'disabled',
+  });
   await modal.locator('[uid="infoModal__closeButton"]').click();
   await expect(modal).toHaveCount(0);
 
@@ -131,7 +136,7 @@ test('a super-tab fragment selects its sub-page without animation and clears the
 
   // The fragment must be lower case: HistoryPage names no tab, and stays in the address.
   await page.goto('/kit/tabs#HistoryPage');
-  await page.waitForTimeout(300);
+  await rendered(page);
   await expect(month).toHaveClass(/toolbar__superTabButton--selected/);
   expect(new URL(page.url()).hash).toBe('#HistoryPage');
 
@@ -181,7 +186,7 @@ test('a swipe of 51 px to the right reports RIGHT and one of 50 px nothing', asy
     await page.mouse.up();
   };
   await drag(box.x + 100, box.x + 150);
-  await page.waitForTimeout(100);
+  await rendered(page);
   await expect(page.locator('[data-kit-value="swipe"]')).toHaveText('none');
   await drag(box.x + 100, box.x + 151);
   await expect(page.locator('[data-kit-value="swipe"]')).toHaveText('RIGHT');
@@ -194,8 +199,7 @@ test('the height picker opens on the stored height and a tapped row is taken', a
   await page.locator('[uid="heightWeight__height"]').click();
   const picker = page.locator('ion-modal#modal-valuePicker-height');
   await expect(picker.locator('.valuePickerModal__item--selected')).toHaveText(/170 cm/i);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('kit-picker.png') });
+  await page.screenshot({ path: testInfo.outputPath('kit-picker.png'), animations: 'disabled' });
   await picker.locator('[uid="valuePickerItem--1710"]').click();
   await expect(picker).toHaveCount(0);
   await expect(page.locator('[data-kit-value="height-weight"]')).toHaveText('height 1710');

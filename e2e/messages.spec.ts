@@ -5,6 +5,7 @@ import {
   expect,
   localToday,
   nativeCalls,
+  rendered,
   seedLocalStorage,
   test,
   uid,
@@ -162,16 +163,20 @@ test.describe('messages tab', () => {
     await openMessages(page);
     const hostile = card(page, 'msg-hostile');
     await expect(hostile).toContainText('Hostile');
+    // The inbox read on entry answers with the whole list and draws the cards anew: the checks
+    // below look at the list as it stays.
+    await expect(card(page, 'msg-QA-measureTime').locator('.message__unread')).toHaveCount(0);
     const body = hostile.locator('.message__markdown');
+    await expect(body.locator('a')).toHaveCount(3);
     await expect(body.locator('svg, iframe, [onclick], [onerror], [style], [srcdoc]')).toHaveCount(
       0,
     );
-    for (const img of await body.locator('img').all()) {
-      expect((await img.getAttribute('src')) ?? '').not.toMatch(/^\s*(javascript|data|vbscript):/i);
-    }
-    for (const a of await hostile.locator('.message__markdown a').all()) {
-      expect(await a.getAttribute('href')).toBeNull();
-    }
+    const sources = await body
+      .locator('img')
+      .evaluateAll((l) => l.map((i) => i.getAttribute('src')));
+    for (const src of sources) expect(src ?? '').not.toMatch(/^\s*(javascript|data|vbscript):/i);
+    const hrefs = await body.locator('a').evaluateAll((l) => l.map((a) => a.getAttribute('href')));
+    expect(hrefs).toEqual([null, null, null]);
     await hostile.getByText('a script link').click();
     await hostile.getByText('Tap me').click();
     await hostile.getByText('vb link').click();
@@ -181,7 +186,7 @@ test.describe('messages tab', () => {
       'href',
       'https://www.example.com/guide',
     );
-    await page.waitForTimeout(300);
+    await rendered(page);
     expect(await xssFlag(page)).toBeUndefined();
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/home\/messages$/);
@@ -196,8 +201,11 @@ test.describe('messages tab', () => {
     await expect(question.getByRole('button', { name: 'Before 6 am' })).toBeDisabled();
     await expect(uid(page, 'message__menu__msg-QA-measureTime')).toBeDisabled();
     await expect(question.locator('[uid="message__vote__like"]')).toBeDisabled();
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname));
     await question.getByRole('button', { name: 'Before 6 am' }).click({ force: true });
-    await page.waitForTimeout(300);
+    await rendered(page);
+    expect(sent.filter((p) => p.includes('/messages/') && !p.endsWith('/read'))).toEqual([]);
     expect((await backend.requests()).filter((r) => r.path.startsWith('/messages/'))).toEqual(
       (await backend.requests()).filter((r) => r.path.endsWith('/read')),
     );

@@ -39,7 +39,14 @@ test.describe('the morning sheet leaves the calendar usable', () => {
     const errors = collectErrors(page);
     await openMorningSheet(page, PREVENT.uf);
     // The sheet has settled: its transition events have long passed.
-    await page.waitForTimeout(3000);
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished),
+      ),
+    );
     await uid(page, 'addData__close').click();
     await calendarTakesTaps(page);
     expect(errors).toEqual([]);
@@ -81,7 +88,20 @@ test('offline, the close button still takes the sheet away and shows the calenda
   await uid(page, 'addData__close').click();
   await calendarTakesTaps(page);
   // The screens preloaded once the calendar is open may fail to load, quietly.
-  await page.waitForTimeout(2000);
+  await page
+    .waitForFunction(
+      () => ((window as any).prf as [number, string][]).some(([, label]) => label === 'firstIdle'),
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then(() =>
+      page.evaluate(
+        () =>
+          new Promise((r) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))),
+          ),
+      ),
+    );
   // The save is kept back: its request is the one that fails to load.
   expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
@@ -140,7 +160,10 @@ async function offeredAgainAndSavedOnce(
     entries: { date: string; temperature?: number }[];
   };
   expect(body.entries).toEqual([expect.objectContaining({ temperature: 36.6 })]);
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => {
+    const s = (window as any).store.getState();
+    return !s.ui.ghostLoader && !Object.keys(s.addData.modifiedDailyEntries).length;
+  });
   expect(await backend.requests(SAVE)).toHaveLength(2);
   const addData = await page.evaluate(() => (window as any).store.getState().addData);
   expect(addData.modifiedDailyEntries).toEqual({});
@@ -157,7 +180,7 @@ test.describe('a temperature typed and not yet saved survives the page going', (
     await openMorningSheet(page, await clearToday(request));
     await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
     for (const key of '3660') await page.keyboard.press(key);
-    await page.waitForTimeout(300);
+    await expect(uid(page, 'addData__temperatureDisplay__row')).toContainText('60');
     await page.close({ runBeforeUnload: true });
 
     const again = await context.newPage();
@@ -171,7 +194,7 @@ test.describe('a temperature typed and not yet saved survives the page going', (
     await openMorningSheet(page, await clearToday(request));
     await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
     for (const key of '3660') await page.keyboard.press(key);
-    await page.waitForTimeout(100);
+    await expect(uid(page, 'addData__temperatureDisplay__row')).toContainText('60');
     await page.reload();
     const errors = collectErrors(page);
     await offeredAgainAndSavedOnce(page, backend);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  animationsDone,
   completedAccountStorage,
   expect,
   recordUpToYesterday,
@@ -79,7 +80,7 @@ test.describe('a completed account', () => {
     await expect(page.locator('#SettingsPage')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
     await expect.poll(() => transitions(page)).toBe(1);
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     expect(await transitions(page)).toBe(1);
   });
 
@@ -105,7 +106,7 @@ test.describe('a completed account', () => {
       (document.querySelector('ion-modal') as unknown as { dismiss(): Promise<void> }).dismiss(),
     );
     await expect.poll(() => transitions(page)).toBe(2);
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     expect(await transitions(page)).toBe(2);
   });
 });

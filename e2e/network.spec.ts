@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { asAndroidShell, collectErrors, expect, routeReachability, test } from './harness';
+import {
+  asAndroidShell,
+  collectErrors,
+  expect,
+  rendered,
+  routeReachability,
+  test,
+} from './harness';
 
 const RETRY_MS = 10_000;
 
@@ -108,7 +115,14 @@ test('in a browser the network state is not followed and the app stays online', 
 }) => {
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).store);
+  await page.evaluate(() => {
+    (window as any).__wentOffline = new Promise((r) =>
+      addEventListener('offline', r, { once: true }),
+    );
+  });
   await context.setOffline(true);
-  await page.waitForTimeout(500);
+  // The page has been told, and has drawn the frames after it.
+  await page.evaluate(() => (window as any).__wentOffline.then(() => undefined));
+  await rendered(page);
   expect(await online(page)).toBe(true);
 });

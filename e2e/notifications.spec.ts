@@ -71,15 +71,13 @@ test('a push opened with an internal link navigates there; one of an outside hos
   await onPhone(page, (fakes, data) => fakes.pushNotifications.open(data), {
     url: 'https://phish.example.net/login',
   });
-  await page.waitForTimeout(1500);
-  await expect(page).toHaveURL(/\/settings\/reminders$/);
-  expect(opened).toEqual([]);
-
-  // A page of an allowed host opens in the browser.
+  // A page of an allowed host opens in the browser; once it has, the push before it was
+  // handled too, and opened nothing.
   await onPhone(page, (fakes, data) => fakes.pushNotifications.open(data), {
     url: 'https://www.example.com/blog/cycle',
   });
   await expect.poll(() => opened).toEqual(['https://www.example.com/blog/cycle']);
+  await expect(page).toHaveURL(/\/settings\/reminders$/);
   expect(errors).toEqual([]);
 });
 

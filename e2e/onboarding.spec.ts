@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { Goal } from '../src/app/model/enums';
-import { expect, localToday, seedLocalStorage, test } from './harness';
+import { animationsDone, expect, localToday, seedLocalStorage, test } from './harness';
 import { asPhone, pendingIds } from './phone-fakes';
 
 // Set E2E_SHOTS to a folder to keep a screenshot of every page the walks pass.
@@ -49,9 +49,10 @@ async function onPage(page: Page, className: string, title: string | RegExp): Pr
   await expect(host.locator('h1', { hasText: title })).toBeVisible();
   if (SHOTS) {
     mkdirSync(SHOTS, { recursive: true });
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({
       path: `${SHOTS}/${VIEWPORT}-${String(++shot).padStart(2, '0')}-${className}.png`,
+      animations: 'disabled',
     });
   }
 }

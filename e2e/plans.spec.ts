@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { completedAccountStorage, expect, seedLocalStorage, test, uid } from './harness';
+import {
+  completedAccountStorage,
+  expect,
+  holdAppInit,
+  seedLocalStorage,
+  test,
+  uid,
+} from './harness';
 
 const DEMO = JSON.parse(
   readFileSync(join(__dirname, '../dev-backend/fixtures/persona-demo.json'), 'utf8'),
@@ -27,7 +34,7 @@ const CATALOGUE = {
 async function openPlans(page: Page, product: unknown = CATALOGUE): Promise<void> {
   const { plan: _plan, ...account } = DEMO.account;
   await page.setViewportSize({ width: 390, height: 844 });
-  // The catalogue as the backend sends it; app-init would bring the plan back.
+  // The catalogue as the backend sends it; app-init, held for the test, would bring the plan back.
   await seedLocalStorage(
     page,
     completedAccountStorage(
@@ -40,7 +47,7 @@ async function openPlans(page: Page, product: unknown = CATALOGUE): Promise<void
       DEMO.uf,
     ),
   );
-  await page.route('**/api/v3/app/appInit', (route) => route.abort());
+  await holdAppInit(page);
   await page.goto('/');
   await uid(page, 'homePage__leave__demo__button').click();
   await expect(uid(page, 'plans__page')).toBeVisible();

@@ -1,4 +1,11 @@
-import { completedAccountStorage, expect, localToday, seedLocalStorage, test } from './harness';
+import {
+  completedAccountStorage,
+  expect,
+  localToday,
+  rendered,
+  seedLocalStorage,
+  test,
+} from './harness';
 
 const SAVE = '/dailyentries/saveBatch';
 
@@ -58,7 +65,7 @@ test('a refused save whose message holds a form shows its words and no control',
   // Where the button would have been, there is only its text.
   const address = page.url();
   await page.getByText('Tap to continue').click();
-  await page.waitForTimeout(500);
+  await rendered(page);
   expect(page.url()).toBe(address);
   expect(
     await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),

@@ -8,7 +8,9 @@ import {
   localToday,
   PREVENT,
   recordAppEvents,
+  rendered,
   seedLocalStorage,
+  sentRequests,
   test,
   uid,
 } from './harness';
@@ -173,8 +175,10 @@ test('editing a reminder: a new time and type, weekdays unticked, switched off; 
   await expect(switches.first()).toContainText('Period');
   await expect(switches.last()).toContainText('Breast self-check');
   const before = (await backend.requests(DEVICE_SETTINGS)).length;
+  const sentNow = sentRequests(page, DEVICE_SETTINGS);
   await uid(page, 'reminders__push--period').click();
-  await page.waitForTimeout(300);
+  await rendered(page);
+  expect(sentNow).toEqual([]);
   expect((await backend.requests(DEVICE_SETTINGS)).length).toBe(before);
 
   await leave(page);
@@ -257,8 +261,18 @@ test('a reminder that fired is put back on resume; today’s morning one stays b
   expect(await pendingIds(page)).toContain(today * 10);
 
   // The next validation does not bring it back.
+  await page.evaluate(() => {
+    const fake = (window as any).nativeFakes.localNotifications;
+    const list = fake.getPending.bind(fake);
+    fake.listed = 0;
+    fake.getPending = () => (fake.listed++, list());
+  });
   await resume(page);
-  await page.waitForTimeout(500);
+  // The validation has read what the phone holds, and done what it does about it.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).nativeFakes.localNotifications.listed))
+    .toBeGreaterThan(0);
+  await rendered(page);
   expect(await pendingIds(page)).not.toContain(today);
   expect(uf).toBeTruthy();
 });

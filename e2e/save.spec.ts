@@ -7,7 +7,9 @@ import {
   expect,
   localToday,
   recordAppEvents,
+  rendered,
   seedLocalStorage,
+  storedQueue,
   test,
   waitForAddDataService,
 } from './harness';
@@ -74,6 +76,17 @@ async function resume(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
+/** A resume, until its save has started (behind any save still running). */
+async function resumeToSave(page: Page): Promise<void> {
+  await page.evaluate(
+    () => delete (window as { addDataCloseSaveDataStarted?: number }).addDataCloseSaveDataStarted,
+  );
+  await resume(page);
+  await page.waitForFunction(
+    () => !!(window as { addDataCloseSaveDataStarted?: number }).addDataCloseSaveDataStarted,
+  );
+}
+
 test('a save sends the queued days in date order and takes the reply’s record', async ({
   page,
   backend,
@@ -108,17 +121,20 @@ test('quick saves go out one after another, each day once', async ({ page, backe
   await resume(page);
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(1);
   await edit(page, { date: daysAgo(2), dataFlags: [], notes: 'b' });
-  await resume(page);
+  await resumeToSave(page);
   await edit(page, { date: daysAgo(1), dataFlags: [], notes: 'c' });
-  await resume(page);
-  await page.waitForTimeout(300);
+  await resumeToSave(page);
+  await rendered(page);
   // One save at a time: nothing more goes out while the first is unanswered.
   expect(await backend.requests(SAVE)).toHaveLength(1);
-  for (let i = 0; i < 3; i++) {
-    await backend.release(SAVE);
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(async () => unsaved(page)).toEqual({});
+  // Each save is answered once it has reached the backend, until every day is stored.
+  await expect
+    .poll(async () => {
+      const held = (await backend.requests(SAVE)).some((r) => r.status === undefined);
+      if (held) await backend.release(SAVE);
+      return unsaved(page);
+    })
+    .toEqual({});
   const notes = (await backend.requests(SAVE)).map((r) =>
     (r.body as { entries: Entry[] }).entries.map((e) => e.notes),
   );
@@ -150,7 +166,7 @@ test('offline, the days stay queued across a reload and go out after the next ap
   expect(await backend.requests(SAVE)).toEqual([]);
   const local = (await appEvents(page)).filter((e) => e.name === 'AddDataSaveToLocal');
   expect(local).toEqual([{ name: 'AddDataSaveToLocal', props: { isOffline: true } }]);
-  await page.waitForTimeout(1200);
+  await storedQueue(page, daysAgo(1));
   await page.reload();
   await todaysRecord(page);
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(1);

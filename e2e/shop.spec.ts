@@ -6,7 +6,10 @@ import {
   expect,
   PREVENT,
   recordAppEvents,
+  rendered,
   seedLocalStorage,
+  sentRequests,
+  startSettled,
   test,
   uid,
 } from './harness';
@@ -124,9 +127,12 @@ test.describe('shop', () => {
     expect(stored.charges).toEqual([{ id: expect.anything(), cents: 1998 }]);
 
     // History back and forward to the order page sends nothing again.
+    const sent = sentRequests(page, '/orders');
     await page.goBack();
     await page.goForward();
-    await page.waitForTimeout(500);
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    await rendered(page);
+    expect(sent.filter((method) => method === 'POST')).toEqual([]);
     expect(await orderPosts(backend)).toHaveLength(1);
   });
 
@@ -401,8 +407,11 @@ test.describe('shop', () => {
     await expect.poll(async () => (await orderPosts(backend)).length).toBe(1);
     await page.reload();
     await backend.release('/orders');
+    const sent = sentRequests(page, '/orders');
     await page.goto('/order');
-    await page.waitForTimeout(800);
+    // The start has run its course, the report of an interrupted order among it.
+    await startSettled(page);
+    expect(sent.filter((method) => method === 'POST')).toEqual([]);
     expect(await orderPosts(backend)).toHaveLength(1);
     expect((await storedOrders(request)).charges).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Goal } from '../src/app/model/enums';
-import { appEvents, expect, recordAppEvents, test, uid } from './harness';
+import { appEvents, expect, recordAppEvents, rendered, test, uid } from './harness';
 
 const PASSWORD = 'violet-harbor-42';
 
@@ -193,6 +193,7 @@ test.describe('intro carousel', () => {
   });
 
   test('swiping back from the last slide keeps the visitor on the intro', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
     await uid(page, 'introPage__slide4__dot').click();
     await expect(page.getByRole('heading', { name: 'Learn your fertility' })).toBeInViewport();
@@ -203,7 +204,9 @@ test.describe('intro carousel', () => {
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
     await expect(page.getByRole('heading', { name: 'Add data' })).toBeInViewport();
-    await page.waitForTimeout(5500);
+    // Past the 4.5 s after which the last slide would have moved on.
+    await page.clock.runFor(5500);
+    await rendered(page);
     await expect(page).toHaveURL(/\/intro$/);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uid } from './harness';
+import { expect, rendered, test, uid } from './harness';
 
 /** One scripted answer of a sign-in sheet: the identity, or the rejection the sheet gives. */
 type Answer = { identity: Record<string, unknown> } | { reject: Record<string, unknown> | string };
@@ -18,6 +18,17 @@ const APPLE = { user: 'apple-user-1', identityToken: 'apple-token-1', email: '',
  * the plugin bridge, where the sign-in sheets answer from a script (one answer a call) and the
  * device reports `osVersion`. Every other plugin keeps its browser implementation.
  */
+/** Waits until the provider sheet has given all but `left` of its scripted answers, and a frame more. */
+async function answersLeft(page: Page, provider: 'apple' | 'google', left: number): Promise<void> {
+  await page.waitForFunction(
+    ([p, n]) =>
+      (window as unknown as { __shellScript: Record<string, unknown[]> }).__shellScript[p]
+        .length === n,
+    [provider, left] as const,
+  );
+  await rendered(page);
+}
+
 async function asShell(
   page: Page,
   platform: 'ios' | 'android',
@@ -48,6 +59,7 @@ async function asShell(
         },
       };
       const w = window as unknown as Record<string, unknown>;
+      w['__shellScript'] = script;
       w['CapacitorCustomPlatform'] = { name: platform };
       w['Capacitor'] = {
         PluginHeaders: Object.entries(shell).map(([name, methods]) => ({
@@ -146,7 +158,7 @@ test('closing the provider sheet shows nothing and sends nothing', async ({ page
   await page.goto('/auth/signup');
   for (let i = 0; i < 2; i++) {
     await uid(page, 'signUpOrLoginModal__google__button').click();
-    await page.waitForTimeout(500);
+    await answersLeft(page, 'google', 1 - i);
     await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
   }
   expect(await backend.requests('/sessions/googleAuth')).toEqual([]);
@@ -171,7 +183,7 @@ test('Apple log-in without an account says to use e-mail; a new Apple sign-up re
 
   // A cancelled sheet shows nothing.
   await uid(page, 'signUpOrLoginModal__apple__button').click();
-  await page.waitForTimeout(500);
+  await answersLeft(page, 'apple', 1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await page.goto('/auth/signup');

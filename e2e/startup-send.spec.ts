@@ -4,6 +4,7 @@ import {
   expect,
   localToday,
   seedLocalStorage,
+  startSettled,
   test,
 } from './harness';
 
@@ -61,11 +62,11 @@ test('an invalid session: one alert, one logout request, one reload', async ({ p
   const alert = page.locator('ion-alert#alert-sessionInvalid');
   await expect(alert).toBeVisible();
   // The error page the guards fall back to must not add a second alert or logout.
-  await page.waitForTimeout(1000);
+  await startSettled(page);
   await expect(page.locator('ion-alert:visible')).toHaveCount(1);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('#IntroPage')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await startSettled(page);
   const logouts = (await backend.requests('/sessions')).filter((r) => r.method === 'DELETE');
   expect(logouts).toHaveLength(1);
   expect(loads).toBe(2);

@@ -6,6 +6,7 @@ import {
   expect,
   localToday,
   recordAppEvents,
+  rendered,
   seedLocalStorage,
   test,
 } from './harness';
@@ -234,7 +235,11 @@ test.describe('a completed account when app-init fails', () => {
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect(page.locator('ion-alert[id^="alert-error-"]')).toHaveCount(1);
-    await page.waitForTimeout(1500);
+    // She goes on offline with her stored data: the end of a failed app-init that keeps her.
+    await expect
+      .poll(() => page.evaluate(() => (window as any).store.getState().ui.online))
+      .toBe(false);
+    await rendered(page);
     expect(loads).toBe(1);
     expect(await backend.requests('/app/appInit')).toHaveLength(4);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, test, uid } from './harness';
+import { animationsDone, collectErrors, expect, test, uid } from './harness';
 import { SIM_ID, logInVidaInShell, openInApp, startVida } from './vida';
 
 const WIDE = { width: 1280, height: 800 };
@@ -11,8 +11,12 @@ async function shoot(page: Page, name: string): Promise<void> {
     ['1280', WIDE],
   ] as const) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `/tmp/ble-shots/${name}-${label}.png` });
+    // Laid out again at the new size, with its transitions ended.
+    await animationsDone(page);
+    await page.screenshot({
+      path: test.info().outputPath(`${name}-${label}.png`),
+      animations: 'disabled',
+    });
   }
   await page.setViewportSize(PHONE);
 }

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import {
   PREVENT,
+  animationsDone,
   clearToday,
   completedAccountStorage,
   expect,
@@ -126,12 +127,12 @@ test('no health value reaches any outside service, and each still gets its event
     // The options row of one of the paired mucus controls lies under its neighbour.
     if (id.startsWith('addData__cervicalMucus')) await uid(page, id).dispatchEvent('click');
     else await uid(page, id).click();
-    await page.waitForTimeout(250);
+    await animationsDone(page);
   }
   await uid(page, 'addData__notes__display').click();
   await uid(page, 'addData__notes__textArea').locator('textarea').fill(NOTE);
   await uid(page, 'addData__notes__dismiss').click();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await uid(page, 'addData__footer__save__button').click();
 
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
@@ -182,8 +183,31 @@ test('no health value reaches any outside service, and each still gets its event
       throw new Error('thrown on purpose');
     }),
   );
-  // The trackers send in batches.
-  await page.waitForTimeout(7000);
+  // The trackers send in batches: wait until each has sent what it must receive.
+  const to = (host: RegExp) =>
+    outside
+      .filter((o) => host.test(o.host))
+      .map((o) => o.body)
+      .join('\n');
+  const analyticsEvents = [
+    'TemperatureEntered',
+    'SuperSegmentToggle',
+    'DataFlagToggle',
+    'Fertility status received',
+    'Error',
+  ];
+  await expect
+    .poll(
+      () =>
+        analyticsEvents.every((name) => to(/mixpanel/).includes(name)) &&
+        to(/^sdk\.tracker-fake/).includes('setPageVisit') &&
+        to(/^firebaselogging/).includes('bootstrapStarted') &&
+        ['thrown on purpose', 'INVALID_INPUT'].every((t) =>
+          to(/^errors\.tracker-fake/).includes(t),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 
   const dataLayer = JSON.stringify(
     await page.evaluate(() => (window as unknown as { dataLayer: unknown[] }).dataLayer),
@@ -238,24 +262,11 @@ test('no health value reaches any outside service, and each still gets its event
   }
 
   // Each service still received its events by name.
-  const to = (host: RegExp) =>
-    outside
-      .filter((o) => host.test(o.host))
-      .map((o) => o.body)
-      .join('\n');
   expect(dataLayer).toContain('"category":"TemperatureEntered"');
   expect(dataLayer).toContain('"category":"SuperSegmentToggle"');
   expect(dataLayer).toContain('"pageViewed":"AddDataPage"');
   const analytics = to(/mixpanel/);
-  for (const name of [
-    'TemperatureEntered',
-    'SuperSegmentToggle',
-    'DataFlagToggle',
-    'Fertility status received',
-    'Error',
-  ]) {
-    expect(analytics).toContain(name);
-  }
+  for (const name of analyticsEvents) expect(analytics).toContain(name);
   expect(to(/^sdk\.tracker-fake/)).toContain('setPageVisit');
   // Performance monitoring: the start-up's custom traces, and no automatic ones.
   const traces = to(/^firebaselogging/);
