@@ -16,10 +16,8 @@ import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, skip } from 'rxjs';
 import { analyticsProps } from '../../analytics/analytics.service';
@@ -152,9 +150,7 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
-    IonFooter,
     TrPipe,
     HapticDirective,
     ButtonLoaderDirective,
@@ -250,8 +246,14 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     const navParams = getNavParams();
     const today = DateTime().toISODate();
     this.date = this.route?.snapshot.paramMap.get(NavParam.DATE) || today;
+    this.isToday = this.date === today;
     this.entry = { date: this.date, dataFlags: [] };
-    this.formattedDate$ = new BehaviorSubject<string>(navParams[NavParam.ADD_DATA_DATE] ?? '');
+    // The title and the neighbouring days are known now: the first render shows them.
+    this.dayParams = this.addDataService.getDayParams(this.date);
+    this.formattedDate$ = new BehaviorSubject<string>(
+      this.dayParams.formattedDate || navParams[NavParam.ADD_DATA_DATE] || this.date,
+    );
+    this.loadNeighbours();
     this.ghostVisible$ = new BehaviorSubject<boolean>(navParams[NavParam.ADD_DATA_GHOST] !== false);
     this.blockNumpad = !!navParams[NavParam.BLOCK_NUMPAD];
     this.readings.connect({
@@ -295,9 +297,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }),
       listen(window, 'pagehide', keep),
     );
-    // Wiring first, so the first load already finds the streams listening.
-    this.later(() => this.setupSubscriptions());
-    this.later(() => this.loadEntry());
+    // Wiring first, so the first load already finds the streams listening; both before the
+    // first render, which then shows the day's entry and form.
+    this.setupSubscriptions();
+    this.loadEntry();
   }
 
   ngAfterViewInit(): void {
@@ -315,11 +318,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     }
     this.ready = true;
     this.active = true;
+    // Known since creation; a page shown again may find its day's cycle or neighbours changed.
     this.updateDayParams(this.date);
-    this.yesterdayTemperature = this.addDataService.getTemperature(
-      neighbourDate(this.date, 'prev'),
-    );
-    this.tomorrowTemperature = this.addDataService.getTemperature(neighbourDate(this.date, 'next'));
+    this.loadNeighbours();
     this.strip()?.center();
     this.later(() => void this.content()?.scrollToTop(0));
     this.cdr.markForCheck();
@@ -457,7 +458,16 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   updateDayParams(date: IsoDate): void {
     this.dayParams = this.addDataService.getDayParams(date);
-    this.formattedDate$.next(this.dayParams.formattedDate || date);
+    const title = this.dayParams.formattedDate || date;
+    if (title !== this.formattedDate$.value) this.formattedDate$.next(title);
+  }
+
+  /** The temperatures of the days beside this one, drawn on the strip's hidden slides. */
+  private loadNeighbours(): void {
+    this.yesterdayTemperature = this.addDataService.getTemperature(
+      neighbourDate(this.date, 'prev'),
+    );
+    this.tomorrowTemperature = this.addDataService.getTemperature(neighbourDate(this.date, 'next'));
   }
 
   /** With 1 to 3 digits typed the temperature is incomplete: the user is told, and true. */
@@ -695,7 +705,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   private loadEntry(): void {
-    this.isToday = this.date === DateTime().toISODate();
     this.lastStoredEntry = this.storedEntry();
     const draft = this.storeService.getState().addData.draft;
     const offered = draft?.date === this.date ? draft : undefined;
