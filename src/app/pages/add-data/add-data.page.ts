@@ -205,6 +205,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   readonly showInAppStep7Tooltip1$ = new BehaviorSubject<boolean>(false);
   readonly showInAppTourDoneTooltip$ = new BehaviorSubject<boolean>(false);
   private currentTourStep?: number;
+  /** Opened by itself over an empty day, nothing typed yet. */
+  private numpadOpenedForEmptyDay = false;
   private clearButton = false;
   private skipButton = false;
 
@@ -399,6 +401,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   onDigitsChange(digits: number[]): void {
+    this.numpadOpenedForEmptyDay = false;
     this.selectedDigits = digits;
     this.cdr.markForCheck();
   }
@@ -410,6 +413,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   onNumpadDismiss(): void {
+    this.numpadOpenedForEmptyDay = false;
     win().addDataNumpadCloseStarted = Date.now();
     void nextIdle(500, 1000).then(() => {
       if (!this.destroyed) this.hideGhost();
@@ -693,6 +697,16 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     if (!stored || deepEqual(stored, this.lastStoredEntry)) return;
     this.lastStoredEntry = stored;
     this.modifyDailyEntry(stored);
+    // The day turned out to be entered (the start's server reply) before she typed: the sheet
+    // shows it as it would have at the opening.
+    if (this.numpadOpenedForEmptyDay && this.entry.temperature) {
+      this.numpadOpenedForEmptyDay = false;
+      this.numpadActive$.next(false);
+      if (this.entry.updated) this.hasDataToClear = true;
+      void nextIdle(500, 1000).then(() => {
+        if (!this.destroyed) this.hideGhost();
+      });
+    }
   }
 
   /** The day's unsaved edit, else its saved entry, else nothing. */
@@ -718,7 +732,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       connectedHardware: this.hwDeviceService.usesConnectedHardware(),
     });
     // A draft's temperature was typed already: the numpad would only hide it.
-    if (opens && !offered?.temperature) this.numpadActive$.next(true);
+    if (opens && !offered?.temperature) {
+      this.numpadActive$.next(true);
+      this.numpadOpenedForEmptyDay = true;
+    }
     removeNavParam(NavParam.BLOCK_NUMPAD);
     if (this.entry.updated) this.hasDataToClear = true;
   }
