@@ -299,10 +299,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }),
       listen(window, 'pagehide', keep),
     );
-    // Wiring first, so the first load already finds the streams listening; both before the
-    // first render, which then shows the day's entry and form.
-    this.setupSubscriptions();
-    this.loadEntry();
+    // Wiring first, so the first load already finds the streams listening.
+    this.later(() => this.setupSubscriptions());
+    this.later(() => this.loadEntry());
   }
 
   ngAfterViewInit(): void {
@@ -703,9 +702,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       this.numpadOpenedForEmptyDay = false;
       this.numpadActive$.next(false);
       if (this.entry.updated) this.hasDataToClear = true;
-      void nextIdle(500, 1000).then(() => {
-        if (!this.destroyed) this.hideGhost();
-      });
+      this.later(() => this.hideGhost());
     }
   }
 
