@@ -298,14 +298,13 @@ describe('AddDataPage', () => {
   });
 
   describe('the start state', () => {
-    it('shows the title from the first render, before will-enter; the entry follows a task later', async () => {
+    it('shows the title and the entry from the first render, before will-enter', () => {
       saved(entry(YESTERDAY, { temperature: 36.55, updated: 1 }));
       route.snapshot.paramMap = convertToParamMap({ date: YESTERDAY });
       fixture = TestBed.createComponent(AddDataPage);
       page = fixture.componentInstance;
       fixture.detectChanges();
       expect(uid('addData__title')?.textContent).toContain('Yesterday');
-      await flush();
       expect(page.selectedDigits).toEqual([3, 6, 5, 5]);
       expect(uid('addData__footer__clear__button')).not.toBeNull();
     });
@@ -316,6 +315,8 @@ describe('AddDataPage', () => {
     ])("the day's temperature arriving: $case", async ({ typed, open: stays }) => {
       await open(TODAY);
       expect(page.numpadActive$.value).toBe(true);
+      // The numpad reports its empty start as well.
+      page.onDigitsChange([]);
       if (typed.length) page.onDigitsChange(typed);
       saved(entry(TODAY, { temperature: 36.5, updated: 2 }));
       await flush(1000);

@@ -299,9 +299,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }),
       listen(window, 'pagehide', keep),
     );
-    // Wiring first, so the first load already finds the streams listening.
-    this.later(() => this.setupSubscriptions());
-    this.later(() => this.loadEntry());
+    // Wiring first, so the first load already finds the streams listening; both before the
+    // first render, which then shows the day's entry.
+    this.setupSubscriptions();
+    this.loadEntry();
   }
 
   ngAfterViewInit(): void {
@@ -400,7 +401,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   onDigitsChange(digits: number[]): void {
-    this.numpadOpenedForEmptyDay = false;
+    // The numpad reports its empty start too: only a typed digit counts.
+    if (digits.length) this.numpadOpenedForEmptyDay = false;
     this.selectedDigits = digits;
     this.cdr.markForCheck();
   }
