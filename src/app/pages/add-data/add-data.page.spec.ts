@@ -298,13 +298,14 @@ describe('AddDataPage', () => {
   });
 
   describe('the start state', () => {
-    it('shows the title and the entry from the first render, before will-enter', () => {
+    it('shows the title from the first render, before will-enter; the entry follows a task later', async () => {
       saved(entry(YESTERDAY, { temperature: 36.55, updated: 1 }));
       route.snapshot.paramMap = convertToParamMap({ date: YESTERDAY });
       fixture = TestBed.createComponent(AddDataPage);
       page = fixture.componentInstance;
       fixture.detectChanges();
       expect(uid('addData__title')?.textContent).toContain('Yesterday');
+      await flush();
       expect(page.selectedDigits).toEqual([3, 6, 5, 5]);
       expect(uid('addData__footer__clear__button')).not.toBeNull();
     });

@@ -299,10 +299,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }),
       listen(window, 'pagehide', keep),
     );
-    // Wiring first, so the first load already finds the streams listening; both before the
-    // first render, which then shows the day's entry.
-    this.setupSubscriptions();
-    this.loadEntry();
+    // Wiring first, so the first load already finds the streams listening. A task later: the
+    // start's server reply often comes meanwhile, and the day then opens as it stands there.
+    this.later(() => this.setupSubscriptions());
+    this.later(() => this.loadEntry());
   }
 
   ngAfterViewInit(): void {
