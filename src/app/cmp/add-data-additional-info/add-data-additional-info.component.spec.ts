@@ -229,7 +229,11 @@ describe('AddDataAdditionalInfoComponent', () => {
     });
     fixture.detectChanges();
     if (init) {
+      // The form's turn, then the idle moment that draws the sections below the first screen
+      // (a timer set while timers run comes due a millisecond later).
       vi.advanceTimersByTime(0);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(1);
       fixture.detectChanges();
     }
     const el = fixture.nativeElement as HTMLElement;
@@ -286,8 +290,29 @@ describe('AddDataAdditionalInfoComponent', () => {
         notes: 'cramps',
         dataFlags: [F.MOOD_SAD],
       });
+      expect(f.titles()).toContain('txt-bleeding');
+      expect(f.reports).toEqual([]);
+
+      // Pain, feelings and notes hold their room until the browser idles, then are drawn.
+      const lower = () => f.el.querySelector('.additionalInfo__lower')!;
+      expect(f.titles()).not.toContain('txt-feeling');
+      expect(lower().querySelectorAll('.additionalInfo__section:empty')).toHaveLength(3);
+      vi.advanceTimersByTime(1);
+      f.redraw();
+      expect(f.titles()).toEqual(expect.arrayContaining(['txt-pain', 'txt-feeling', 'txt-notes']));
+      expect(lower().querySelectorAll('.additionalInfo__section:empty')).toHaveLength(0);
       expect(f.checked('addData__mood__MOOD_SAD')).toBe(true);
       expect(f.reports).toEqual([]);
+    });
+
+    it('draws the sections below the first screen at once when a tour starts', () => {
+      const f = mount(pageInputs(Goal.PREVENT, emptyDay()), { init: false });
+      vi.advanceTimersByTime(0);
+      f.redraw();
+      expect(f.titles()).not.toContain('txt-pain');
+      activeTour$.next({ tour: Tours.IN_APP_PREVENT, step: 8 });
+      f.redraw();
+      expect(f.byId('addData__pain__PAIN_CRAMPS')).not.toBeNull();
     });
 
     it('builds from the entry current when the timer fires, not the first one given', () => {

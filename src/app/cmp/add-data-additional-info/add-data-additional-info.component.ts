@@ -36,6 +36,7 @@ import { PopupController, PopupPriority } from '../../srv/core/popup.controller'
 import { SnackbarService } from '../../srv/core/snackbar.service';
 import { StoreService } from '../../srv/core/store.service';
 import { Tour, TourService, Tours } from '../../srv/content/tour.service';
+import { whenIdle } from '../../util/idle';
 import { InfoButtonComponent } from '../info-button/info-button.component';
 import { NotesComponent } from '../notes/notes.component';
 import { IconComponent } from '../icon/icon.component';
@@ -76,6 +77,25 @@ export const DEVIATION_SLEEP_FEEDBACK_MODAL_ID = 'modal-feedback';
 /** Delay between the fade-ins of two sections, and the length of one fade-in. */
 export const SECTION_FADE_STEP_MS = 100;
 export const SECTION_FADE_MS = 150;
+/**
+ * The room the sections below the first screen take before they are drawn: a title, then rows
+ * of chips (about three a row) or of mood buttons (five a row), then the notes field.
+ */
+export function belowFoldHeights(
+  pains: number | undefined,
+  moods: number | undefined,
+): { pain: number; moods: number; notes: number } {
+  const rows = (count: number | undefined, perRow: number) => Math.ceil((count ?? 0) / perRow);
+  const title = 28;
+  const painRows = rows(pains, 3);
+  const moodRows = rows(moods, 5);
+  return {
+    pain: painRows && title + painRows * 44 - 8,
+    moods: moodRows && title + moodRows * 79 - 12,
+    notes: 73,
+  };
+}
+
 /** The quantity control re-measures this long after the consistency control has settled. */
 export const CM_QUANTITY_REMEASURE_MS = 100;
 
@@ -184,6 +204,7 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
 
   private readonly subscriptions: Subscription[] = [];
   private initTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
   private fadeTimer?: ReturnType<typeof setTimeout>;
 
   private readonly scrollDownContainer = viewChild<ElementRef<HTMLElement>>('scrollDownContainer');
@@ -200,6 +221,11 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
 
   /** What the view shows of the form: it follows every change and every copied-in entry. */
   protected readonly formReady = signal(false);
+  /** The pain, mood and notes sections: drawn after the first paint, once the browser idles. */
+  protected readonly belowFold = signal(false);
+  protected readonly placeholderHeights = computed(() =>
+    belowFoldHeights(this.painSegments()?.length, this.moods()?.length),
+  );
   protected readonly checkedFlags = signal<ReadonlySet<DataFlag>>(new Set());
   protected readonly notes = signal<string | undefined>(undefined);
 
@@ -286,10 +312,14 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
       this.initForm();
       this.setupSubscriptions();
       this.cdr.markForCheck();
+      whenIdle(() => {
+        if (!this.destroyed) this.belowFold.set(true);
+      });
     });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.initTimer);
     clearTimeout(this.fadeTimer);
     for (const s of this.subscriptions) s.unsubscribe();
@@ -330,8 +360,13 @@ export class AddDataAdditionalInfoComponent implements OnInit, OnChanges, OnDest
     this.subscriptions.push(
       this.tourService.activeTour$.subscribe((active) => {
         this.tourStep = active?.step;
-        if (active) this.updateTourTooltips(active.tour, active.step);
-        else for (const { flag } of IN_APP_TOUR_TIMERS) this[flag].next(false);
+        if (active) {
+          // A tour step may point below the first screen at once.
+          this.belowFold.set(true);
+          this.updateTourTooltips(active.tour, active.step);
+        } else {
+          for (const { flag } of IN_APP_TOUR_TIMERS) this[flag].next(false);
+        }
       }),
     );
   }

@@ -297,6 +297,36 @@ describe('AddDataPage', () => {
     });
   });
 
+  describe('the start state', () => {
+    it('shows the title from the first render, before will-enter; the entry follows a task later', async () => {
+      saved(entry(YESTERDAY, { temperature: 36.55, updated: 1 }));
+      route.snapshot.paramMap = convertToParamMap({ date: YESTERDAY });
+      fixture = TestBed.createComponent(AddDataPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      expect(uid('addData__title')?.textContent).toContain('Yesterday');
+      await flush();
+      expect(page.selectedDigits).toEqual([3, 6, 5, 5]);
+      expect(uid('addData__footer__clear__button')).not.toBeNull();
+    });
+
+    it.each([
+      { case: 'before she types, the numpad closes and clear is offered', typed: [], open: false },
+      { case: 'once she has typed, her numpad stays', typed: [3, 7], open: true },
+    ])("the day's temperature arriving: $case", async ({ typed, open: stays }) => {
+      await open(TODAY);
+      expect(page.numpadActive$.value).toBe(true);
+      // The numpad reports its empty start as well.
+      page.onDigitsChange([]);
+      if (typed.length) page.onDigitsChange(typed);
+      saved(entry(TODAY, { temperature: 36.5, updated: 2 }));
+      await flush(1000);
+      expect(page.numpadActive$.value).toBe(stays);
+      expect(page.hasDataToClear).toBe(!stays);
+      expect(page.ghostVisible$.value).toBe(stays);
+    });
+  });
+
   describe('temperature', () => {
     it('a typed temperature drops the device timestamp and the algorithm exclusion', async () => {
       const flags = [DataFlag.DEVIATION_REASON_ALGO, DataFlag.DEVIATION_REASON_SLEEP];

@@ -16,10 +16,8 @@ import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, skip } from 'rxjs';
 import { analyticsProps } from '../../analytics/analytics.service';
@@ -152,9 +150,7 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
-    IonFooter,
     TrPipe,
     HapticDirective,
     ButtonLoaderDirective,
@@ -209,6 +205,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   readonly showInAppStep7Tooltip1$ = new BehaviorSubject<boolean>(false);
   readonly showInAppTourDoneTooltip$ = new BehaviorSubject<boolean>(false);
   private currentTourStep?: number;
+  /** Opened by itself over an empty day, nothing typed yet. */
+  private numpadOpenedForEmptyDay = false;
   private clearButton = false;
   private skipButton = false;
 
@@ -250,8 +248,14 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     const navParams = getNavParams();
     const today = DateTime().toISODate();
     this.date = this.route?.snapshot.paramMap.get(NavParam.DATE) || today;
+    this.isToday = this.date === today;
     this.entry = { date: this.date, dataFlags: [] };
-    this.formattedDate$ = new BehaviorSubject<string>(navParams[NavParam.ADD_DATA_DATE] ?? '');
+    // The title and the neighbouring days are known now: the first render shows them.
+    this.dayParams = this.addDataService.getDayParams(this.date);
+    this.formattedDate$ = new BehaviorSubject<string>(
+      this.dayParams.formattedDate || navParams[NavParam.ADD_DATA_DATE] || this.date,
+    );
+    this.loadNeighbours();
     this.ghostVisible$ = new BehaviorSubject<boolean>(navParams[NavParam.ADD_DATA_GHOST] !== false);
     this.blockNumpad = !!navParams[NavParam.BLOCK_NUMPAD];
     this.readings.connect({
@@ -295,7 +299,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       }),
       listen(window, 'pagehide', keep),
     );
-    // Wiring first, so the first load already finds the streams listening.
+    // Wiring first, so the first load already finds the streams listening. A task later: the
+    // start's server reply often comes meanwhile, and the day then opens as it stands there.
     this.later(() => this.setupSubscriptions());
     this.later(() => this.loadEntry());
   }
@@ -315,11 +320,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     }
     this.ready = true;
     this.active = true;
+    // Known since creation; a page shown again may find its day's cycle or neighbours changed.
     this.updateDayParams(this.date);
-    this.yesterdayTemperature = this.addDataService.getTemperature(
-      neighbourDate(this.date, 'prev'),
-    );
-    this.tomorrowTemperature = this.addDataService.getTemperature(neighbourDate(this.date, 'next'));
+    this.loadNeighbours();
     this.strip()?.center();
     this.later(() => void this.content()?.scrollToTop(0));
     this.cdr.markForCheck();
@@ -398,6 +401,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   onDigitsChange(digits: number[]): void {
+    // The numpad reports its empty start too: only a typed digit counts.
+    if (digits.length) this.numpadOpenedForEmptyDay = false;
     this.selectedDigits = digits;
     this.cdr.markForCheck();
   }
@@ -409,6 +414,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   onNumpadDismiss(): void {
+    this.numpadOpenedForEmptyDay = false;
     win().addDataNumpadCloseStarted = Date.now();
     void nextIdle(500, 1000).then(() => {
       if (!this.destroyed) this.hideGhost();
@@ -457,7 +463,16 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   updateDayParams(date: IsoDate): void {
     this.dayParams = this.addDataService.getDayParams(date);
-    this.formattedDate$.next(this.dayParams.formattedDate || date);
+    const title = this.dayParams.formattedDate || date;
+    if (title !== this.formattedDate$.value) this.formattedDate$.next(title);
+  }
+
+  /** The temperatures of the days beside this one, drawn on the strip's hidden slides. */
+  private loadNeighbours(): void {
+    this.yesterdayTemperature = this.addDataService.getTemperature(
+      neighbourDate(this.date, 'prev'),
+    );
+    this.tomorrowTemperature = this.addDataService.getTemperature(neighbourDate(this.date, 'next'));
   }
 
   /** With 1 to 3 digits typed the temperature is incomplete: the user is told, and true. */
@@ -683,6 +698,14 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     if (!stored || deepEqual(stored, this.lastStoredEntry)) return;
     this.lastStoredEntry = stored;
     this.modifyDailyEntry(stored);
+    // The day turned out to be entered (the start's server reply) before she typed: the sheet
+    // shows it as it would have at the opening.
+    if (this.numpadOpenedForEmptyDay && this.entry.temperature) {
+      this.numpadOpenedForEmptyDay = false;
+      this.numpadActive$.next(false);
+      if (this.entry.updated) this.hasDataToClear = true;
+      this.later(() => this.hideGhost());
+    }
   }
 
   /** The day's unsaved edit, else its saved entry, else nothing. */
@@ -695,7 +718,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   private loadEntry(): void {
-    this.isToday = this.date === DateTime().toISODate();
     this.lastStoredEntry = this.storedEntry();
     const draft = this.storeService.getState().addData.draft;
     const offered = draft?.date === this.date ? draft : undefined;
@@ -709,7 +731,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       connectedHardware: this.hwDeviceService.usesConnectedHardware(),
     });
     // A draft's temperature was typed already: the numpad would only hide it.
-    if (opens && !offered?.temperature) this.numpadActive$.next(true);
+    if (opens && !offered?.temperature) {
+      this.numpadActive$.next(true);
+      this.numpadOpenedForEmptyDay = true;
+    }
     removeNavParam(NavParam.BLOCK_NUMPAD);
     if (this.entry.updated) this.hasDataToClear = true;
   }
