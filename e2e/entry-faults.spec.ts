@@ -150,12 +150,11 @@ function stateWritesFail(): void {
   };
 }
 
-/** Waits for a write of the state that fails after the ones made so far. */
-async function laterStateWriteFailed(page: Page): Promise<void> {
-  const failed = () =>
-    page.evaluate(() => (window as unknown as { __stateWritesFailed: number }).__stateWritesFailed);
-  const before = await failed();
-  await expect.poll(failed).toBeGreaterThan(before);
+/** How many writes of the state have failed so far. */
+function stateWritesFailed(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __stateWritesFailed: number }).__stateWritesFailed,
+  );
 }
 
 /** A stored state cut short in the middle of the cart, with the day still unsent. */
@@ -291,10 +290,12 @@ const CASES: Case[] = [
     act: async ({ page, backend }) => {
       await expect(page.locator('ion-alert#alert-storage-failed')).toContainText('cannot save');
       await dismiss(page, 'alert-storage-failed');
+      // The save's writes of the state may fail before or after its alert is dismissed.
+      const failedBefore = await stateWritesFailed(page);
       await backend.fault({ path: SAVE, status: 503, count: 4 });
       await save(page, DAY);
       await dismiss(page, 'alert-addData-kept');
-      await laterStateWriteFailed(page);
+      await expect.poll(() => stateWritesFailed(page)).toBeGreaterThan(failedBefore);
       await rendered(page);
       // Told once: the later failed writes say nothing more.
       await expect(page.locator('ion-alert:visible')).toHaveCount(0);
