@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   PREVENT,
+  animationsDone,
   clearToday,
   collectErrors,
   completedAccountStorage,
@@ -39,14 +40,7 @@ test.describe('the morning sheet leaves the calendar usable', () => {
     const errors = collectErrors(page);
     await openMorningSheet(page, PREVENT.uf);
     // The sheet has settled: its transition events have long passed.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished),
-      ),
-    );
+    await animationsDone(page);
     await uid(page, 'addData__close').click();
     await calendarTakesTaps(page);
     expect(errors).toEqual([]);
