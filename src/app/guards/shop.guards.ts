@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { NavParam } from '../constants/nav-param';
 import { ProductType } from '../model/enums';
-import { OrderService } from '../srv/shop/order.service';
+import type { OrderService } from '../srv/shop/order.service';
 import { BaseGuard } from './base.guard';
 import { isSet } from './guard-conditions';
 
@@ -35,12 +36,23 @@ export class PaymentPageGuard extends BaseGuard {
 @Injectable({ providedIn: 'root' })
 export class OrderPageGuard extends BaseGuard {
   readonly className: string = 'OrderPageGuard';
-  private readonly orderService = inject(OrderService);
+  private readonly injector = inject(Injector);
+  /** The shop's services are not part of the start: loaded when the order page is entered. */
+  private orderService?: OrderService;
+
+  override async canActivate(
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree> {
+    const { OrderService } = await import('../srv/shop/order.service');
+    this.orderService ??= this.injector.get(OrderService);
+    return super.canActivate(route, state);
+  }
 
   get requirements(): boolean[] {
     return [
       // History forward or a reload must not place the order of this cart a second time.
-      !this.orderService.isOrderBlocked(),
+      this.orderService?.isOrderBlocked() === false,
       this.consentSettled(),
       this.hasAccountId(),
       this.hasCartItems(),
