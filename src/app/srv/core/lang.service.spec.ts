@@ -23,7 +23,8 @@ import { LangService } from './lang.service';
 import { storage3Service } from './storage3.service';
 import { defineSlice } from './store/store.types';
 import { STORE_SLICES, StoreService } from './store.service';
-import { TranslationLoader, provideAppTranslation, resetMissingTranslations } from './translation';
+import { resetMissingTranslations } from '../../util/missing-translation';
+import { TranslationLoader, provideAppTranslation } from './translation';
 
 const extend =
   <S extends object>() =>

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../util/di';
+import { resetMissingTranslations } from '../../util/missing-translation';
 import { logger } from '../../util/logger';
 import { tr } from '../../util/tr';
 import { resetLazyLoadRecovery } from './lazy-load-recovery';
@@ -13,7 +14,6 @@ import {
   TranslationLoader,
   prefetchTranslations,
   provideAppTranslation,
-  resetMissingTranslations,
 } from './translation';
 
 describe('TranslationLoader', () => {

@@ -12,7 +12,7 @@ import { LangService } from './lang.service';
 import { reloadAfterLazyLoadFailure } from './lazy-load-recovery';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
-import { missingTranslation, resetMissingTranslations } from '../../util/missing-translation';
+import { missingTranslation } from '../../util/missing-translation';
 
 export const LOAD_FAILURE_ALERT_DELAY_MS = 2000;
 
@@ -21,8 +21,6 @@ export const LOAD_FAILURE_TEXT =
   'If the error still remains, check in your app store that you have the latest version of the ' +
   'app installed. If you are still having problems, please contact our support team and include ' +
   'your registered Tavrin email as a reference. Thanks!';
-
-export { missingTranslation, resetMissingTranslations };
 
 export class AppMissingTranslationHandler implements MissingTranslationHandler {
   handle(params: MissingTranslationHandlerParams): string {
