@@ -9,7 +9,6 @@ import {
   OnInit,
   Renderer2,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -203,8 +202,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   scrollDownButtonPosition = 0;
   disableSaveButton = false;
   ready = false;
-  /** Set after the first frame: the additional-info form is drawn from then on. */
-  protected readonly formDue = signal(false);
   readonly showInAppStep7Tooltip1$ = new BehaviorSubject<boolean>(false);
   readonly showInAppTourDoneTooltip$ = new BehaviorSubject<boolean>(false);
   private currentTourStep?: number;
@@ -309,8 +306,6 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   ngAfterViewInit(): void {
-    // The form's code loads after the first frame, which shows the day and temperature without it.
-    requestAnimationFrame(() => this.later(() => this.formDue.set(true)));
     if (analyticsProps()['source'] === AddDataSource.TOUR_SKIPPED) this.showTourDoneTooltip();
     if (this.morningRouterOutletActivated()) void this.morningSheet.prefetchCalendar();
     this.analyticsService.addAnalyticsProps({
