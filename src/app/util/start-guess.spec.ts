@@ -51,24 +51,20 @@ describe('startPreloadScript', () => {
 
   /** Runs the start page's script on a stored state text; the links it added. */
   function preloads(text: string | null): string[] {
-    type Link = { rel?: string; href?: string; as?: string; crossOrigin?: string };
-    const added: Link[] = [];
+    const added: { rel?: string; href?: string }[] = [];
     const document = {
       createElement: () => ({}),
-      head: { appendChild: (link: Link) => added.push(link) },
+      head: { appendChild: (link: { rel?: string; href?: string }) => added.push(link) },
     };
     const localStorage = { getItem: (key: string) => (key === 'state' ? text : null) };
-    const script = startPreloadScript(['chunk-a.js', 'chunk-b.js'], { 'sv-SE': 'media/sv.json' });
+    const script = startPreloadScript(['chunk-a.js', 'chunk-b.js'], { 'sv-SE': 'chunk-sv.js' });
     new Function('localStorage', 'document', script)(localStorage, document);
-    // A fetch preload matches the app's fetch only with its type and cross-origin mode.
-    return added.map((link) =>
-      [link.rel, link.as, link.crossOrigin, link.href].filter(Boolean).join(' '),
-    );
+    return added.map((link) => `${link.rel} ${link.href}`);
   }
 
   it.each(GUESSES)('%s: the same add-data guess as the app (%s)', (_name, state, addDataFirst) => {
     const sheet = preloads(JSON.stringify(state)).filter(
-      (link) => link !== 'preload fetch anonymous media/sv.json',
+      (link) => link !== 'modulepreload chunk-sv.js',
     );
     expect(sheet).toEqual(
       addDataFirst ? ['modulepreload chunk-a.js', 'modulepreload chunk-b.js'] : [],
@@ -76,7 +72,7 @@ describe('startPreloadScript', () => {
   });
 
   it.each([
-    ['sv-SE', ['preload fetch anonymous media/sv.json']],
+    ['sv-SE', ['modulepreload chunk-sv.js']],
     ['de-DE', []],
     [7, []],
     ['toString', []],

@@ -38,7 +38,7 @@ export function guessStart(stateText: string | null | undefined, today: string):
 /**
  * The start page's script that asks, before the app's code has run, for what a returning user's
  * start will load: the translations of the stored account language (`langFiles`: language code
- * to file, which the app fetches with the same request) and, on the same add-data guess as `guessStart`, the sheet's scripts (`addDataFiles`)
+ * to script) and, on the same add-data guess as `guessStart`, the sheet's scripts (`addDataFiles`)
  * all at once, which the browser would otherwise find level by level as each one arrives. Sent
  * as text, so it is self-contained; it asks for nothing on an unreadable state.
  */
@@ -47,13 +47,9 @@ export function startPreloadScript(
   langFiles: Readonly<Record<string, string>>,
 ): string {
   return `(function (addDataFiles, langFiles) {
-  function preload(file, data) {
+  function preload(file) {
     var link = document.createElement('link');
-    link.rel = data ? 'preload' : 'modulepreload';
-    if (data) {
-      link.as = 'fetch';
-      link.crossOrigin = 'anonymous';
-    }
+    link.rel = 'modulepreload';
     link.href = file;
     document.head.appendChild(link);
   }
@@ -65,13 +61,13 @@ export function startPreloadScript(
     var account = record(state.account);
     var addData = record(state.addData);
     if (typeof account.lang === 'string' && Object.prototype.hasOwnProperty.call(langFiles, account.lang)) {
-      preload(langFiles[account.lang], true);
+      preload(langFiles[account.lang]);
     }
     var now = new Date();
     var pad = function (n) { return (n < 10 ? '0' : '') + n; };
     var today = now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
     if (state.sessionId && account.completeDate && addData.lastAutoOpen !== today) {
-      addDataFiles.forEach(function (file) { preload(file, false); });
+      addDataFiles.forEach(preload);
     }
   } catch (e) {}
 })(${JSON.stringify(addDataFiles)}, ${JSON.stringify(langFiles)});`;
