@@ -45,6 +45,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { TooltipService } from '../../srv/ui/tooltip.service';
 import { tr } from '../../util/tr';
 import { listen } from '../../util/timers';
+import { iconBitmap } from './icon-bitmaps';
 
 /** Which optional elements a canvas draws. */
 export interface GraphConfig {
@@ -661,8 +662,15 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
     if (record.img) this.iconQueue.push({ img: record.img, x, y, width, height });
   }
 
+  /** An icon centred on (x, y), as a bitmap placed on whole device pixels. */
   drawIcon(img: HTMLImageElement, x: number, y: number, width: number, height: number): void {
-    this.canvasContext?.drawImage(img, x - width / 2, y - height / 2, width, height);
+    const ctx = this.canvasContext;
+    if (!ctx) return;
+    const snap = (v: number) => Math.round(v * PIXEL_RATIO) / PIXEL_RATIO;
+    const w = Math.max(1, Math.round(width * PIXEL_RATIO)) / PIXEL_RATIO;
+    const h = Math.max(1, Math.round(height * PIXEL_RATIO)) / PIXEL_RATIO;
+    const bitmap = iconBitmap(img, width, height, PIXEL_RATIO);
+    ctx.drawImage(bitmap, snap(x - w / 2), snap(y - h / 2), w, h);
   }
 
   drawGradientRect(x: number, y: number, width: number, height: number, g: GraphGradient): void {
