@@ -24,7 +24,13 @@ import {
 } from './fertility-status';
 import { HardwareDevice } from './hardware';
 import { FertilityDay, UserFertility } from './user-fertility';
-import { deepEqual, deepEqualRecord } from '../util/deep-equal';
+import { deepEqual, equalRecordLists, keepEqualRecords } from '../util/deep-equal';
+
+// Read once for the loops over every day: where modules run as CommonJS (the node scripts),
+// each read of an imported name is a call.
+const iconOf = getIconForFertilityCircle;
+const SKIP = ICON.SKIP;
+const CHECK = ICON.CHECK;
 
 /** A computed or predicted day as every screen draws it. */
 export interface UFDay extends FertilityDay {
@@ -168,13 +174,9 @@ export function sameDateMap(a: unknown, b: unknown): boolean {
   const x = viewOf(a);
   const y = viewOf(b);
   if (x.keys.length !== y.keys.length) return (x.holes || y.holes) && deepEqual(a, b);
-  for (let i = x.keys.length - 1; i >= 0; i--) {
-    if (x.keys[i] !== y.keys[i]) return deepEqual(a, b);
-    const value = x.values[i];
-    const other = y.values[i];
-    if (value !== other && !deepEqualRecord(value, other)) return false;
-  }
-  return true;
+  // A key is held once per text: equal keys are the same string, compared at once.
+  for (let i = x.keys.length - 1; i >= 0; i--) if (x.keys[i] !== y.keys[i]) return deepEqual(a, b);
+  return equalRecordLists(x.values, y.values);
 }
 
 const DATE_MAPS = ['entryMap', 'predictionMap', 'colorMap'] as const;
@@ -206,12 +208,7 @@ export function keepEqualEntries(
   last: readonly (DailyEntry | undefined)[] | undefined,
   entries: (DailyEntry | undefined)[],
 ): (DailyEntry | undefined)[] {
-  if (!last || last.length !== entries.length) return entries;
-  for (let i = 0; i < entries.length; i++) {
-    const was = last[i];
-    const entry = entries[i];
-    if (was && entry && was !== entry && deepEqualRecord(was, entry)) entries[i] = was;
-  }
+  if (last) keepEqualRecords(last, entries);
   return entries;
 }
 
@@ -474,10 +471,10 @@ export function buildFertilityCircleEntries(
     const entry = entries[i];
     const known = kept(reuse, i, entry);
     if (known) return known;
-    const icon = getIconForFertilityCircle(day, entry, !moodsEnabled);
+    const icon = iconOf(day, entry, !moodsEnabled);
     if (!entry && !icon) return day;
     const out: FertilityCircleEntry = Object.assign(new CircleRecord(), day);
-    if (entry) out.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
+    if (entry) out.statusIcon = entry.skipped ? SKIP : CHECK;
     if (icon) out.icon = icon;
     return out;
   });
