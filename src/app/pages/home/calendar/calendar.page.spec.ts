@@ -41,8 +41,10 @@ describe('calendar tabs', () => {
   let month: { blockChanges$: BehaviorSubject<boolean> };
   let history: { blockChanges$: BehaviorSubject<boolean> };
   let todayWillEnter: ReturnType<typeof vi.fn>;
+  let routerUrl: string;
 
   beforeEach(async () => {
+    routerUrl = '/home/calendar';
     vi.useFakeTimers();
     navigationStart$ = new Subject();
     navigationEnd$ = new Subject();
@@ -57,7 +59,13 @@ describe('calendar tabs', () => {
       { provide: PopupController, useValue: { blockPopups: vi.fn(), unblockPopups: vi.fn() } },
       {
         provide: Router,
-        useValue: { events: new Subject(), url: '/home/calendar', navigateByUrl: vi.fn() },
+        useValue: {
+          events: new Subject(),
+          get url() {
+            return routerUrl;
+          },
+          navigateByUrl: vi.fn(),
+        },
       },
     ]);
     // The sub-pages as the container finds them: registered under their names.
@@ -126,6 +134,19 @@ describe('calendar tabs', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(todayWillEnter).toHaveBeenCalledTimes(n);
   });
+
+  it.each([CalendarPage, NewCalendarPage])(
+    '%o under the morning sheet builds its other sub-pages once the sheet has gone',
+    async (type) => {
+      routerUrl = '/(morning:add-data)';
+      const { instance } = await page(type as typeof CalendarPage);
+      expect(instance.sidePagesBuilt()).toBe(false);
+      navigationEnd$.next('/home/calendar(morning:add-data)');
+      expect(instance.sidePagesBuilt()).toBe(false);
+      navigationEnd$.next('/home/calendar');
+      expect(instance.sidePagesBuilt()).toBe(true);
+    },
+  );
 
   it('dismisses the app on back while shown', async () => {
     const { instance } = await page(CalendarPage);

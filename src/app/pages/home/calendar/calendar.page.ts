@@ -1,13 +1,12 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BehaviorSubject, EMPTY, Observable, first, merge, mergeMap, timer } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, merge, mergeMap, timer } from 'rxjs';
 import { HomeHeaderComponent } from '../../../cmp/home-header/home-header.component';
 import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.component';
 import { SuperTab } from '../../../cmp/super-tabs/super-tabs.page';
-import { morningSheetOpen } from '../../../constants/routes';
 import { SUPERTAB } from '../../../constants/supertab';
 import { TooltipDirective } from '../../../dir/tooltip.directive';
 import { Tour, TourService, Tours } from '../../../srv/content/tour.service';
@@ -22,9 +21,7 @@ const IN_APP_TOURS: readonly string[] = [Tours.IN_APP_PLAN.id, Tours.IN_APP_PREV
 
 /**
  * The calendar tab: the home header over the today, month and history sub-pages, which swipe.
- * While the add-data screen is open the month and history lists hold still. Under the morning
- * sheet only the today sub-page is built (it shows as the sheet slides away); the month and
- * history follow once the sheet has gone, or at once when a tab is asked for.
+ * While the add-data screen is open the month and history lists hold still.
  */
 @Component({
   selector: 'page-calendar',
@@ -59,34 +56,8 @@ export class CalendarPage extends CalendarTabsPage {
   ];
   protected readonly blockedPages = [SUPERTAB.MonthPage, SUPERTAB.HistoryPage];
 
-  readonly sidePagesBuilt = signal(!morningSheetOpen(this.router.url));
-
   readonly showInAppStep1Tooltip3$ = new BehaviorSubject<boolean>(false);
   readonly showInAppStep2Tooltip3$ = new BehaviorSubject<boolean>(false);
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    if (this.sidePagesBuilt()) return;
-    this.subscriptions.push(
-      this.navService.navigationEnd$
-        .pipe(first((url) => !morningSheetOpen(url)))
-        .subscribe(() => this.buildSidePages()),
-    );
-  }
-
-  override slideTo(index: number): void {
-    this.buildSidePages();
-    super.slideTo(index);
-  }
-
-  override goToSupertab(name: string): Promise<boolean> {
-    this.buildSidePages();
-    return super.goToSupertab(name);
-  }
-
-  private buildSidePages(): void {
-    this.sidePagesBuilt.set(true);
-  }
 
   override initSubscriptions(): void {
     super.initSubscriptions();
