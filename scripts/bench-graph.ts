@@ -245,14 +245,24 @@ async function main(): Promise<void> {
     await framesEnded(page);
     const pan = await takeFrames(page);
 
-    // Zoom steps by the footer's buttons: in, and back out, repeatedly.
-    const zoomIn = page.locator('[uid="graphPage__zoom__in"]');
-    const zoomOut = page.locator('[uid="graphPage__zoom__out"]');
+    // Zoom steps by the footer's buttons: in, and back out, repeatedly, each tap in frames of its
+    // own. Tapped by the mouse at their centres: a locator's click checks the element in the page
+    // (over animation frames, and again in listeners on the tap's own events), which would be
+    // timed as the app's work.
+    const centre = async (uid: string) => {
+      const button = (await page.locator(`[uid="${uid}"]`).boundingBox())!;
+      return [button.x + button.width / 2, button.y + button.height / 2] as const;
+    };
+    const zoomIn = await centre('graphPage__zoom__in');
+    const zoomOut = await centre('graphPage__zoom__out');
     for (let i = 0; i < ZOOM_STEPS; i++) {
-      await (i % 6 < 3 ? zoomIn : zoomOut).click();
+      await page.mouse.click(...(i % 6 < 3 ? zoomIn : zoomOut));
+      await framesEnded(page);
     }
-    await framesEnded(page);
     const zoom = await takeFrames(page);
+    if (zoom.drawing.length < ZOOM_STEPS) {
+      throw new Error(`${ZOOM_STEPS} zoom taps drew the graph ${zoom.drawing.length} times`);
+    }
 
     const days = JSON.parse(storage()['ufRaw']) as { colorMap: object };
     console.log(

@@ -20,7 +20,9 @@ import {
   fertilityStatusShown,
   keepEqualEntries,
   pregnancyWeekString,
+  sameDateMap,
   sameDayInputs,
+  sameFertilityRecord,
   UFDay,
   UfDaysInput,
   UFEntry,
@@ -74,7 +76,7 @@ function recompute(uf: UserFertility, last: Last): void {
   const entryMap = uf.entryMap ?? {};
   const lastMap = last.entries?.days === days ? last.entryMap : undefined;
   last.entryMap = entryMap;
-  if (lastMap && (lastMap === entryMap || deepEqual(lastMap, entryMap))) return;
+  if (lastMap && sameDateMap(lastMap, entryMap)) return;
   // The entry lists follow the new entry map, keeping the records of unchanged days.
   const lastAligned = last.entries?.days === days ? last.entries.entries : undefined;
   const aligned = keepEqualEntries(lastAligned, entriesOfDays(days, entryMap, NO_EDITS));
@@ -141,7 +143,7 @@ function round(s: Subject, run: number): void {
   };
   next.entryMap = { ...next.entryMap, [today]: entry };
   timed(s.save, count, () => {
-    if (!deepEqual(s.previous, next)) recompute(next, s.last);
+    if (!sameFertilityRecord(s.previous, next)) recompute(next, s.last);
   });
 }
 

@@ -45,20 +45,28 @@ export function startScripts(html) {
   return names;
 }
 
-/** After the import call: `.then(ns => ns.x)` at most once, then `.then(m => m.AddDataPage)`. */
-const TO_SHEET_PAGE =
-  /^(?:\.then\(\(?(\w+)\)?=>\1\.[\w$]+\))?\.then\(\(?(\w+)\)?=>\2\.AddDataPage\b/;
+/** After the import call: `.then(ns => ns.x)` at most once, then `.then(m => m.<page>)`. */
+const toPage = (page) =>
+  new RegExp(
+    `^(?:\\.then\\(\\(?(\\w+)\\)?=>\\1\\.[\\w$]+\\))?\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${page}\\b`,
+  );
 
-/** The script that the add-data sheet's lazy route loads, found in the start scripts. */
-export function sheetEntry(dist, starts) {
+/** The script that the lazy route of the page component `page` loads, found in the start scripts. */
+export function pageEntry(dist, starts, page) {
+  const pattern = toPage(page);
   for (const start of starts) {
     const code = readScript(dist, start);
     const route = importsOf(code).find(
-      (imp) => imp.dynamic && TO_SHEET_PAGE.test(code.slice(imp.end, imp.end + 120)),
+      (imp) => imp.dynamic && pattern.test(code.slice(imp.end, imp.end + 120)),
     );
     if (route) return route.name;
   }
-  throw new Error(`no lazy route to AddDataPage in the start scripts of ${dist}`);
+  throw new Error(`no lazy route to ${page} in the start scripts of ${dist}`);
+}
+
+/** The script that the add-data sheet's lazy route loads, found in the start scripts. */
+export function sheetEntry(dist, starts) {
+  return pageEntry(dist, starts, 'AddDataPage');
 }
 
 /** The scripts that some script of `names` loads with import(). */
@@ -70,11 +78,16 @@ export function lazyEntries(dist, names) {
   return found;
 }
 
-/** The add-data sheet's scripts that the start page does not load anyway, entry first. */
-export function sheetFiles(dist) {
+/** The scripts of the page component `page` that the start page does not load anyway, entry first. */
+export function pageFiles(dist, page) {
   const starts = startScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
   const loaded = staticClosure(dist, starts);
-  return [...staticClosure(dist, [sheetEntry(dist, starts)])].filter((name) => !loaded.has(name));
+  return [...staticClosure(dist, [pageEntry(dist, starts, page)])].filter((n) => !loaded.has(n));
+}
+
+/** The add-data sheet's scripts that the start page does not load anyway, entry first. */
+export function sheetFiles(dist) {
+  return pageFiles(dist, 'AddDataPage');
 }
 
 /** The build's folder of files that the code names by address (the bundler's file loader). */

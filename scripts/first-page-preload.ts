@@ -1,11 +1,13 @@
 // Adds to a production build's start page the script that preloads what a returning user's start
 // loads (see startPreloadScript): the account language's translations (a data file) and the
-// add-data sheet's code. A step of scripts/post-build.mjs.
+// add-data sheet's code; and on a newcomer's start the intro page's code and first picture
+// (newcomerPreloadScript). A step of scripts/post-build.mjs.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LANG } from '../src/app/model/enums';
-import { startPreloadScript } from '../src/app/util/start-guess';
-import { langFiles, sheetFiles } from './chunk-graph.mjs';
+import { SLIDES } from '../src/app/pages/intro/intro-slides/intro-slides';
+import { newcomerPreloadScript, startPreloadScript } from '../src/app/util/start-guess';
+import { langFiles, pageFiles, sheetFiles } from './chunk-graph.mjs';
 
 export const MARKER = '<!-- start preload -->';
 
@@ -20,10 +22,17 @@ export function addStartPreload(dir: string): string {
   if (untranslated.length) {
     throw new Error(`no translation file of ${untranslated.join(', ')} in ${dir}`);
   }
-  const missing = [...sheet, ...Object.values(langs)].filter((f) => !existsSync(join(dir, f)));
+  const intro = pageFiles(dir, 'IntroPage');
+  const image = SLIDES[0]?.image;
+  if (!image) throw new Error("the intro's first slide has no picture to preload");
+  const missing = [...sheet, ...Object.values(langs), ...intro, image].filter(
+    (f) => !existsSync(join(dir, f)),
+  );
   if (missing.length) throw new Error(`preload targets missing in ${dir}: ${missing.join(', ')}`);
   // After the start script's tag, so that the browser asks for that first.
-  const tag = `${MARKER}<script>${startPreloadScript(sheet, langs)}</script>`;
+  const newcomer = newcomerPreloadScript(intro, image);
+  const tag = `${MARKER}<script>${newcomer}\n${startPreloadScript(sheet, langs)}</script>`;
   writeFileSync(file, html.replace('</body>', `${tag}</body>`));
-  return `${sheet.length} scripts of the add-data sheet, ${Object.keys(langs).length} translations`;
+  const introNote = `${intro.length} scripts and the first picture of the intro`;
+  return `${sheet.length} scripts of the add-data sheet, ${Object.keys(langs).length} translations, ${introNote}`;
 }

@@ -39,6 +39,12 @@ describe('post-build', () => {
     for (const name of [sheet, kit, ...Object.values(langs)]) {
       assert.ok(existsSync(join(DIR, name)) && preload.includes(name), `preloads ${name}`);
     }
+    // A newcomer's first page with its own module, and its picture.
+    const intro = [...new Set([...holding('class IntroPage'), ...holding('intro part')])];
+    assert.ok(intro.length > 0 && !intro.includes(main));
+    for (const name of [...intro, '/assets/img/intro/intro-page-background.png']) {
+      assert.ok(preload.includes(`"${name}"`), `preloads ${name}`);
+    }
     // Used by other screens only: neither preloaded nor in a script that is.
     const [others, ...rest] = holding('screens only');
     assert.ok(others && !rest.length && !preload.includes(others));
@@ -66,6 +72,16 @@ describe('post-build', () => {
       'no lazy route leads to the sheet',
       () => edit('main-AAAA.js', 'e.AddDataPage', 'e.OtherThing'),
       /no lazy route to AddDataPage/,
+    ],
+    [
+      'no lazy route leads to the intro',
+      () => edit('main-AAAA.js', 'e.IntroPage', 'e.OtherThing'),
+      /no lazy route to IntroPage/,
+    ],
+    [
+      "the intro's picture is missing",
+      () => rmSync(join(DIR, 'assets'), { recursive: true }),
+      /preload targets missing .*intro-page-background\.png/,
     ],
     [
       'the start script names no translations',

@@ -17,6 +17,7 @@ import { UnboxingOstrelPageGuard, UnboxingPageGuard } from './guards/unboxing.gu
 import { VidaGuard } from './guards/vida.guard';
 import { KIT_ROUTES } from './pages/kit/kit.routes';
 import { ADD_DATA_ROUTES } from './pages/add-data/add-data.routes';
+import { loadIntroPage } from './pages/intro/intro-page-loader';
 import { WELCOME_ROUTES } from './pages/welcome/welcome.routes';
 
 const home = [HomePageGuard];
@@ -52,7 +53,7 @@ export const ROOT_TABLE: Routes = [
   {
     path: 'intro',
     canActivate: [IntroPageGuard],
-    loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage),
+    loadComponent: loadIntroPage,
   },
   {
     path: 'auth/:mode',

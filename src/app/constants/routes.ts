@@ -121,6 +121,14 @@ export const ROUTES = {
   RegulatoryPage: '/regulatory',
 } as const;
 
+/** The named outlet of the add-data sheet that opens over the home screen in the morning. */
+export const MORNING_SHEET_OUTLET = 'morning';
+
+/** Whether an address has the morning sheet's outlet open (`/home(morning:add-data)`). */
+export function morningSheetOpen(url: string): boolean {
+  return url.includes(`(${MORNING_SHEET_OUTLET}:`) || url.includes(`//${MORNING_SHEET_OUTLET}:`);
+}
+
 export type RouteName = keyof typeof ROUTES;
 export type RoutePath = (typeof ROUTES)[RouteName];
 

@@ -35,7 +35,9 @@ import {
   getNewOuraEntries,
   keepEqualEntries,
   pregnancyWeekString,
+  sameDateMap,
   sameDayInputs,
+  sameFertilityRecord,
   UFDay,
   UfDaysInput,
   UFEntry,
@@ -324,6 +326,88 @@ describe('the entry of each day', () => {
     const entries = entriesOfDays(list, shuffled, { [TODAY]: edit });
     expect(entries).toEqual(list.map((d) => (d.date === TODAY ? edit : uf.entryMap![d.date])));
     expect(entries.find((e) => e?.date === moved)).toBe(entry);
+  });
+});
+
+describe('a reply compared with the last record', () => {
+  const uf = buildFertilityRecord(spec(Goal.PREVENT));
+  const dates = Object.keys(uf.colorMap!);
+  const [first, middle, newest] = [dates[0], dates[dates.length >> 1], dates[dates.length - 1]];
+  /** The record as a reply brings it: equal, but for what `change` does. */
+  const reply = (change: (next: UserFertility) => void = () => {}) => {
+    const next = structuredClone(uf);
+    change(next);
+    return next;
+  };
+  const recolour = (date: string) => (n: UserFertility) => {
+    n.colorMap![date] = { ...n.colorMap![date], color: UFColor.RED, redscale: 2 };
+  };
+
+  // Each comparison runs twice: the second reuses what the first listed of each map.
+  it.each<[string, (next: UserFertility) => void, boolean]>([
+    ['an equal reply', () => {}, true],
+    ['a changed newest day', recolour(newest), false],
+    ['a changed day in the middle', recolour(middle), false],
+    ['a changed first day', recolour(first), false],
+    ['a changed nested member', (n) => (n.colorMap![middle].code = { mens: true }), false],
+    ['a day more', (n) => (n.colorMap![addDays(newest, 1)] = n.colorMap![newest]), false],
+    ['a day less', (n) => delete n.colorMap![first], false],
+    [
+      'a day moved to another date',
+      (n) => {
+        n.colorMap![addDays(first, -1)] = n.colorMap![first];
+        delete n.colorMap![first];
+      },
+      false,
+    ],
+    [
+      'the same days in another order',
+      (n) => (n.colorMap = Object.fromEntries(Object.entries(n.colorMap!).reverse())),
+      true,
+    ],
+    [
+      'an undefined day against an absent one',
+      (n) => (n.colorMap![addDays(newest, 9)] = undefined!),
+      true,
+    ],
+    ['no computed days', (n) => delete n.colorMap, false],
+    ['the days as a list', (n) => (n.colorMap = [] as never), false],
+    [
+      'a changed prediction',
+      (n) => (n.predictionMap![newest] = { ...n.predictionMap![newest], cd: 99 }),
+      false,
+    ],
+    [
+      'a changed entry',
+      (n) => (n.entryMap![middle] = { ...n.entryMap![middle], notes: 'x' }),
+      false,
+    ],
+    [
+      'an entry more',
+      (n) => (n.entryMap![addDays(newest, 1)] = { date: addDays(newest, 1), dataFlags: [] }),
+      false,
+    ],
+    ['a changed member beside the maps', (n) => (n.dueDate = TODAY), false],
+    ['an undefined member beside the maps', (n) => (n.dueDate = undefined), true],
+  ])('%s: equal %s, as deepEqual tells', (_name, change, equal) => {
+    const next = reply(change);
+    for (let i = 0; i < 2; i++) {
+      expect(deepEqual(uf, next)).toBe(equal);
+      expect(sameFertilityRecord(uf, next)).toBe(equal);
+      expect(sameFertilityRecord(next, uf)).toBe(equal);
+      expect(sameDateMap(uf.colorMap, next.colorMap)).toBe(deepEqual(uf.colorMap, next.colorMap));
+      expect(sameDateMap(uf.entryMap, next.entryMap)).toBe(deepEqual(uf.entryMap, next.entryMap));
+    }
+  });
+
+  it('tells a reply from the one before it, whichever it was compared with first', () => {
+    const a = reply();
+    const b = reply(recolour(middle));
+    const c = reply();
+    expect(sameDateMap(a.colorMap, c.colorMap)).toBe(true);
+    expect(sameDateMap(c.colorMap, b.colorMap)).toBe(false);
+    expect(sameDateMap(b.colorMap, a.colorMap)).toBe(false);
+    expect(sameDateMap(b.colorMap, reply(recolour(middle)).colorMap)).toBe(true);
   });
 });
 

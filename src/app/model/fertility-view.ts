@@ -24,7 +24,13 @@ import {
 } from './fertility-status';
 import { HardwareDevice } from './hardware';
 import { FertilityDay, UserFertility } from './user-fertility';
-import { deepEqual, deepEqualRecord } from '../util/deep-equal';
+import { deepEqual, equalRecordLists, keepEqualRecords } from '../util/deep-equal';
+
+// Read once for the loops over every day: where modules run as CommonJS (the node scripts),
+// each read of an imported name is a call.
+const iconOf = getIconForFertilityCircle;
+const SKIP = ICON.SKIP;
+const CHECK = ICON.CHECK;
 
 /** A computed or predicted day as every screen draws it. */
 export interface UFDay extends FertilityDay {
@@ -118,9 +124,72 @@ export function sameDayInputs(a: UfDaysInput, b: UfDaysInput): boolean {
     a.uf.conceptionDate === b.uf.conceptionDate &&
     a.uf.dueDate === b.uf.dueDate &&
     earliestDate(a.modifiedDailyEntries) === earliestDate(b.modifiedDailyEntries) &&
-    deepEqual(a.uf.colorMap ?? {}, b.uf.colorMap ?? {}) &&
-    deepEqual(a.uf.predictionMap ?? {}, b.uf.predictionMap ?? {})
+    sameDateMap(a.uf.colorMap ?? NO_DAYS, b.uf.colorMap ?? NO_DAYS) &&
+    sameDateMap(a.uf.predictionMap ?? NO_DAYS, b.uf.predictionMap ?? NO_DAYS)
   );
+}
+
+const NO_DAYS: Readonly<Record<IsoDate, FertilityDay>> = Object.freeze({});
+
+/** A date map's keys and values in its order, and whether a value is undefined. */
+interface DateMapView {
+  keys: readonly string[];
+  values: readonly unknown[];
+  holes: boolean;
+}
+
+// A record's maps are never changed in place (each reply brings a new record, and the store
+// freezes its state in development), so a map's keys are listed once: for building its days
+// and for comparing it with the map before it and with the one after it. Listing the keys of
+// years of days costs more than comparing most of their values.
+const dateMapViews = new WeakMap<object, DateMapView>();
+
+function viewOf(map: Record<string, unknown>): DateMapView {
+  let view = dateMapViews.get(map);
+  if (view) return view;
+  const keys = Object.keys(map);
+  const values = new Array<unknown>(keys.length);
+  let holes = false;
+  for (let i = 0; i < keys.length; i++) {
+    const value = map[keys[i]];
+    if (value === undefined) holes = true;
+    values[i] = value;
+  }
+  view = { keys, values, holes };
+  dateMapViews.set(map, view);
+  return view;
+}
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+
+/**
+ * deepEqual for two date maps of the record. Maps with the same keys in the same order are
+ * compared place by place from the newest end, where a save changes them; any other pair is
+ * left to deepEqual.
+ */
+export function sameDateMap(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return deepEqual(a, b);
+  const x = viewOf(a);
+  const y = viewOf(b);
+  if (x.keys.length !== y.keys.length) return (x.holes || y.holes) && deepEqual(a, b);
+  // A key is held once per text: equal keys are the same string, compared at once.
+  for (let i = x.keys.length - 1; i >= 0; i--) if (x.keys[i] !== y.keys[i]) return deepEqual(a, b);
+  return equalRecordLists(x.values, y.values);
+}
+
+const DATE_MAPS = ['entryMap', 'predictionMap', 'colorMap'] as const;
+
+/**
+ * deepEqual for two fertility records, with their date maps compared by sameDateMap: the
+ * entries first, which a save changes, the computed days last.
+ */
+export function sameFertilityRecord(a: UserFertility, b: UserFertility): boolean {
+  if (a === b) return true;
+  const { entryMap: _e, predictionMap: _p, colorMap: _c, ...restOfA } = a;
+  const { entryMap: _f, predictionMap: _q, colorMap: _d, ...restOfB } = b;
+  return deepEqual(restOfA, restOfB) && DATE_MAPS.every((m) => sameDateMap(a[m], b[m]));
 }
 
 /** A list of day records and what it was built from, for keeping its unchanged records. */
@@ -139,12 +208,7 @@ export function keepEqualEntries(
   last: readonly (DailyEntry | undefined)[] | undefined,
   entries: (DailyEntry | undefined)[],
 ): (DailyEntry | undefined)[] {
-  if (!last || last.length !== entries.length) return entries;
-  for (let i = 0; i < entries.length; i++) {
-    const was = last[i];
-    const entry = entries[i];
-    if (was && entry && was !== entry && deepEqualRecord(was, entry)) entries[i] = was;
-  }
+  if (last) keepEqualRecords(last, entries);
   return entries;
 }
 
@@ -209,6 +273,44 @@ const DayRecord = recordMaker();
 const EntryRecord = recordMaker();
 const CircleRecord = recordMaker();
 
+/** The colour class and status of a day. */
+interface Colouring {
+  colorClass: ColorClass;
+  status: FertilityStatus;
+}
+
+/**
+ * Colourings of days that are not pregnant, which follow from the colour, red scale and goal
+ * alone: years of days share a few dozen. Keyed by one number while the three are small
+ * whole numbers or absent.
+ */
+const colourings = new Map<number, Colouring>();
+const NOT_GHOST: StatusContext = { ghost: false };
+
+/** 1 + n for a small whole number, 0 when absent, -1 for anything else. */
+const keyPart = (n: unknown): number =>
+  n === undefined
+    ? 0
+    : typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < 256
+      ? n + 1
+      : -1;
+
+/** The day's shared colouring, or nothing when it is pregnant or its members are unusual. */
+function sharedColouring(day: FertilityDay): Colouring | undefined {
+  if (day.code?.defPreg) return undefined;
+  const color = keyPart(day.color);
+  const redscale = keyPart(day.redscale);
+  const goal = keyPart(day.goal);
+  if (color < 0 || redscale < 0 || goal < 0) return undefined;
+  const key = (color * 257 + redscale) * 257 + goal;
+  let out = colourings.get(key);
+  if (!out) {
+    out = { colorClass: getColorClass(day, false), status: getFertilityStatus(day, NOT_GHOST) };
+    colourings.set(key, out);
+  }
+  return out;
+}
+
 function markedOffline(day: UFDay, prediction: boolean | undefined): UFDay {
   const key = day.goal === Goal.PREVENT ? PREVENT_OFFLINE_STATUS_KEY : OFFLINE_STATUS_KEY;
   const marks: Partial<UFDay> = {
@@ -243,14 +345,18 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
   // lookup of the day's entry would hash anew.
   // Only the server's today is in both maps; earlier days need no prediction lookup.
   const firstPrediction = earliestDate(predictionMap);
-  for (const date in colorMap) {
-    const source = colorMap[date];
+  const computed = viewOf(colorMap);
+  for (let i = 0; i < computed.keys.length; i++) {
+    const date = computed.keys[i];
+    const source = computed.values[i] as FertilityDay | undefined;
+    if (source === undefined) continue;
     const predicted =
       firstPrediction !== undefined && date >= firstPrediction ? predictionMap[date] : undefined;
     const day: UFDay = Object.assign(new DayRecord(), withoutPredictedFields(source));
     if (predicted) Object.assign(day, predictedFields(source, predicted));
-    day.colorClass = getColorClass(source, ghost);
-    day.fertilityStatus = getFertilityStatus(source, ctx);
+    const shared = ghost ? undefined : sharedColouring(source);
+    day.colorClass = shared ? shared.colorClass : getColorClass(source, ghost);
+    day.fertilityStatus = shared ? shared.status : getFertilityStatus(source, ctx);
     if (date === today) day.today = true;
     if (source.date === date) day.date = date;
     days.push(day);
@@ -262,8 +368,11 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     const day: UFDay = Object.assign(new DayRecord(), source);
     day.prediction = true;
     if (date === today) day.today = true;
-    if (colour) day.colorClass = getColorClass(source, ghost);
-    if (input.showPredictions) day.fertilityStatus = getFertilityStatus(source, ctx);
+    const shared = ghost ? undefined : sharedColouring(source);
+    if (colour) day.colorClass = shared ? shared.colorClass : getColorClass(source, ghost);
+    if (input.showPredictions) {
+      day.fertilityStatus = shared ? shared.status : getFertilityStatus(source, ctx);
+    }
     if (source.date === date) day.date = date;
     days.push(day);
   }
@@ -362,10 +471,10 @@ export function buildFertilityCircleEntries(
     const entry = entries[i];
     const known = kept(reuse, i, entry);
     if (known) return known;
-    const icon = getIconForFertilityCircle(day, entry, !moodsEnabled);
+    const icon = iconOf(day, entry, !moodsEnabled);
     if (!entry && !icon) return day;
     const out: FertilityCircleEntry = Object.assign(new CircleRecord(), day);
-    if (entry) out.statusIcon = entry.skipped ? ICON.SKIP : ICON.CHECK;
+    if (entry) out.statusIcon = entry.skipped ? SKIP : CHECK;
     if (icon) out.icon = icon;
     return out;
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, deepEqualRecord } from './deep-equal';
+import { deepEqual, deepEqualRecord, equalRecordLists, keepEqualRecords } from './deep-equal';
 
 /** A value among many, the way days sit in a date map or a list: the other walks compare it. */
 const inMap = (value: unknown) =>
@@ -52,5 +52,29 @@ describe('deepEqual', () => {
     expect(deepEqual(record(1), record(1))).toBe(true);
     expect(deepEqual(record(1), record(2))).toBe(false);
     expect(deepEqual({ ...record(1), more: undefined }, record(1))).toBe(true);
+  });
+});
+
+describe('lists of records', () => {
+  const list = () => [{ a: 1 }, undefined, { a: 2, b: [1] }, { a: 3 }];
+
+  it.each<[string, (l: ({ a: number; b?: number[] } | undefined)[]) => void, boolean]>([
+    ['equal lists', () => {}, true],
+    ['a changed first record', (l) => (l[0] = { a: 9 }), false],
+    ['a changed nested member', (l) => (l[2] = { a: 2, b: [2] }), false],
+    ['a record in place of an absent one', (l) => (l[1] = { a: 1 }), false],
+    ['a record more', (l) => l.push({ a: 4 }), false],
+  ])('%s: equal %s; each equal record is replaced by the last one', (_name, change, equal) => {
+    const last = list();
+    const next = list();
+    change(next);
+    expect(equalRecordLists(last, next)).toBe(equal);
+    expect(equalRecordLists(last, next)).toBe(deepEqual(last, next));
+    const before = [...next];
+    keepEqualRecords(last, next);
+    next.forEach((record, i) => {
+      const kept = last.length === before.length && !!record && deepEqual(record, last[i]);
+      expect(record).toBe(kept ? last[i] : before[i]);
+    });
   });
 });

@@ -19,6 +19,37 @@ export function deepEqualRecord(a: unknown, b: unknown): boolean {
   return equal(a, b, true);
 }
 
+/**
+ * Whether two lists hold deepEqual records place by place, walked from the end. With
+ * keepEqualRecords, the record walks for lists of thousands, kept here with the comparison.
+ */
+export function equalRecordLists(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = a.length - 1; i >= 0; i--) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && !equal(x, y, true)) return false;
+  }
+  return true;
+}
+
+/**
+ * Puts in place of each record of `next` the one at its place in `last` when the two are
+ * deepEqual, so that an unchanged record keeps its identity; absent places are passed over.
+ * Lists of other lengths are left as they are.
+ */
+export function keepEqualRecords<T>(
+  last: readonly (T | undefined)[],
+  next: (T | undefined)[],
+): void {
+  if (last.length !== next.length) return;
+  for (let i = 0; i < next.length; i++) {
+    const was = last[i];
+    const record = next[i];
+    if (was && record && was !== record && equal(was, record, true)) next[i] = was;
+  }
+}
+
 /** Above this many members or elements, a value counts as a map or a list of records. */
 const LARGE = 32;
 const OBJECT_PROTOTYPE = Object.prototype;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guessStart, startPreloadScript, localIsoDay } from './start-guess';
+import { guessStart, localIsoDay, newcomerPreloadScript, startPreloadScript } from './start-guess';
 
 const TODAY = '2026-03-10';
 const completed = { sessionId: 's1', account: { completeDate: '2025-01-02', lang: 'sv-SE' } };
@@ -18,11 +18,23 @@ const GUESSES: [string, unknown, boolean][] = [
 ];
 
 const UNREADABLE: [string | null][] = [
-  [null],
-  [''],
   ['{"sessionId": "s1", "acc'],
   ['[1, 2]'],
   ['"text"'],
+  ['null'],
+];
+const MISSING: [string | null][] = [[null], ['']];
+
+/** Stored states and whether they are a newcomer's, who opens on the intro. */
+const NEWCOMERS: [string, string | null, boolean][] = [
+  ['nothing stored', null, true],
+  ['an empty text', '', true],
+  ['a state without account and session', '{"ui": {"online": true}}', true],
+  ['an account without id', '{"account": {"lang": "sv-SE"}}', true],
+  ['an account id', '{"account": {"id": 7}}', false],
+  ['a session', '{"sessionId": "s1"}', false],
+  ['a completed account', JSON.stringify(completed), false],
+  ['an unreadable text', '{"sessionId": "s1", "acc', false],
 ];
 
 describe('guessStart', () => {
@@ -34,11 +46,16 @@ describe('guessStart', () => {
     expect(guessStart(JSON.stringify(completed), TODAY).accountLang).toBe('sv-SE');
     expect(guessStart(JSON.stringify({ account: { lang: '' } }), TODAY)).toEqual({
       addDataFirst: false,
+      introFirst: true,
     });
   });
 
-  it.each(UNREADABLE)('guesses nothing from the unreadable or missing text %j', (text) => {
-    expect(guessStart(text, TODAY)).toEqual({ addDataFirst: false });
+  it.each(UNREADABLE)('guesses nothing from the unreadable text %j', (text) => {
+    expect(guessStart(text, TODAY)).toEqual({ addDataFirst: false, introFirst: false });
+  });
+
+  it.each(NEWCOMERS)('%s: intro first %s', (_name, text, introFirst) => {
+    expect(guessStart(text, TODAY).introFirst).toBe(introFirst);
   });
 });
 
@@ -93,8 +110,50 @@ describe('startPreloadScript', () => {
     expect(preloads(JSON.stringify({ account: { lang } }))).toEqual(links);
   });
 
-  it.each(UNREADABLE)('asks for nothing on the unreadable or missing text %j', (text) => {
-    expect(preloads(text)).toEqual([]);
+  it.each([...UNREADABLE, ...MISSING])(
+    'asks for nothing on the unreadable or missing text %j',
+    (text) => {
+      expect(preloads(text)).toEqual([]);
+    },
+  );
+});
+
+describe('newcomerPreloadScript', () => {
+  /** Runs the start page's newcomer script on a stored state text; the links it added. */
+  function preloads(text: string | null): string[] {
+    const added: { rel?: string; as?: string; href?: string }[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: (typeof added)[number]) => added.push(link) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'state' ? text : null) };
+    const script = newcomerPreloadScript(['chunk-intro.js', 'chunk-swipe.js'], '/intro.png');
+    new Function('localStorage', 'document', script)(localStorage, document);
+    return added.map((link) => [link.rel, link.as, link.href].filter(Boolean).join(' '));
+  }
+
+  it.each(NEWCOMERS)('%s: the same intro guess as the app (%s)', (_name, text, introFirst) => {
+    expect(preloads(text)).toEqual(
+      introFirst
+        ? [
+            'preload image /intro.png',
+            'modulepreload chunk-intro.js',
+            'modulepreload chunk-swipe.js',
+          ]
+        : [],
+    );
+  });
+
+  it('asks for nothing when the storage cannot be read', () => {
+    const script = newcomerPreloadScript(['chunk-intro.js'], '/intro.png');
+    const localStorage = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    };
+    const document = { createElement: () => ({}), head: { appendChild: vi.fn() } };
+    new Function('localStorage', 'document', script)(localStorage, document);
+    expect(document.head.appendChild).not.toHaveBeenCalled();
   });
 });
 

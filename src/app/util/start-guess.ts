@@ -7,17 +7,20 @@ export interface StartGuess {
   accountLang?: string;
   /** The morning add-data sheet is likely to open first. */
   addDataFirst: boolean;
+  /** A newcomer: nothing stored tells of an account or a session, so the intro opens first. */
+  introFirst: boolean;
 }
 
-const NOTHING: StartGuess = { addDataFirst: false };
+const NOTHING: StartGuess = { addDataFirst: false, introFirst: false };
 
 /**
  * Reads the stored state text as the store's start will, without the store: a completed account
  * with a session most likely opens on the daily add-data sheet, unless it already opened by
- * itself today. An unreadable text guesses nothing.
+ * itself today; without an account id and a session (or with nothing stored) the intro opens
+ * first. An unreadable text guesses nothing.
  */
 export function guessStart(stateText: string | null | undefined, today: string): StartGuess {
-  if (!stateText) return NOTHING;
+  if (!stateText) return { ...NOTHING, introFirst: true };
   let state: unknown;
   try {
     state = JSON.parse(stateText);
@@ -32,6 +35,7 @@ export function guessStart(stateText: string | null | undefined, today: string):
     ...(typeof lang === 'string' && lang ? { accountLang: lang } : {}),
     addDataFirst:
       !!state['sessionId'] && !!account['completeDate'] && addData['lastAutoOpen'] !== today,
+    introFirst: !state['sessionId'] && !account['id'],
   };
 }
 
@@ -80,6 +84,32 @@ export function startPreloadScript(
     }
   } catch (e) {}
 })(${JSON.stringify(addDataFiles)}, ${JSON.stringify(langFiles)});`;
+}
+
+/**
+ * The start page's script that asks, on a newcomer's start (the same guess as `guessStart`'s
+ * `introFirst`), for the intro page's scripts (`introFiles`) and its first picture (`image`) all
+ * at once, before the app's code has run. Self-contained text, like `startPreloadScript`.
+ */
+export function newcomerPreloadScript(introFiles: readonly string[], image: string): string {
+  return `(function (introFiles, image) {
+  function preload(file, as) {
+    var link = document.createElement('link');
+    link.rel = as ? 'preload' : 'modulepreload';
+    if (as) link.as = as;
+    link.href = file;
+    document.head.appendChild(link);
+  }
+  try {
+    var text = localStorage.getItem(${JSON.stringify(STATE_STORAGE_KEY)});
+    var state = text ? JSON.parse(text) : {};
+    if (!state || typeof state !== 'object' || Array.isArray(state)) return;
+    var account = state.account && typeof state.account === 'object' ? state.account : {};
+    if (state.sessionId || account.id) return;
+    preload(image, 'image');
+    introFiles.forEach(function (file) { preload(file); });
+  } catch (e) {}
+})(${JSON.stringify(introFiles)}, ${JSON.stringify(image)});`;
 }
 
 /** The local calendar day, "YYYY-MM-DD". */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GraphIconDef, MensStatus } from '../../constants/graph';
+import { GRAPH_GRADIENT, GraphIconDef, MensStatus } from '../../constants/graph';
 import { OvulationStatus } from '../../model/enums';
 import { MS_PER_DAY, dayTimestamp } from '../../model/graph';
 import { provideAppTranslation } from '../../srv/core/translation';
@@ -94,12 +94,10 @@ describe('GraphCanvasComponent', () => {
 
   it('draws only the tinted background for no entries', async () => {
     const { calls } = await render({ entries: [] }, 300);
-    expect(calls.map((c) => c.name)).toEqual([
-      'scale',
-      'clearRect',
-      'createLinearGradient',
-      'fillRect',
-    ]);
+    expect(calls.map((c) => c.name)).toEqual(['scale', 'clearRect', 'fillRect']);
+    // One colour from top to bottom: filled plainly, not as a gradient.
+    expect(calls[2].fillStyle).toBe(GRAPH_GRADIENT.BACKGROUND.startColor);
+    expect(GRAPH_GRADIENT.BACKGROUND.stopColor).toBe(GRAPH_GRADIENT.BACKGROUND.startColor);
   });
 
   it('breaks the today line around its label, at the top or above a period', async () => {

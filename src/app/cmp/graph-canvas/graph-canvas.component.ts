@@ -45,6 +45,7 @@ import { StoreService } from '../../srv/core/store.service';
 import { TooltipService } from '../../srv/ui/tooltip.service';
 import { tr } from '../../util/tr';
 import { listen } from '../../util/timers';
+import { iconBitmap } from './icon-bitmaps';
 
 /** Which optional elements a canvas draws. */
 export interface GraphConfig {
@@ -462,10 +463,10 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
       this.drawLine([0, y], [width, y], GRAPH_LINE_COLOR.LIGHT_LINE, 2.5);
       return;
     }
-    const { width: tw } = this.addToTextQueue(width - 16, y, this.formatTemperature(temperature), {
-      textAlign: 'right',
-      baseline: 'middle',
-    });
+    const text = this.formatTemperature(temperature);
+    const style: TextStyle = { textAlign: 'right', baseline: 'middle' };
+    this.addToTextQueue(width - 16, y, text, style);
+    const { width: tw } = this.measureText(text, style);
     this.drawLine([0, y], [width - tw - 20, y], GRAPH_LINE_COLOR.LIGHT_LINE, 2.5);
   }
 
@@ -599,9 +600,10 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
     const x = this.xScale(mid);
     const [bottom, top] = this.yScale.range();
     const labelY = hasMens ? bottom - 16 : top + 16;
-    const { height: th } = this.addToTextQueue(x, labelY, tr('txt-today'), {
-      baseline: hasMens ? 'bottom' : 'top',
-    });
+    const text = tr('txt-today');
+    const style: TextStyle = { baseline: hasMens ? 'bottom' : 'top' };
+    this.addToTextQueue(x, labelY, text, style);
+    const { height: th } = this.measureText(text, style);
     const gapTop = hasMens ? labelY - th - 4 : labelY - 4;
     const gapBottom = hasMens ? labelY + 4 : labelY + th + 4;
     this.drawLine([x, top], [x, gapTop], GRAPH_LINE_COLOR.LINE, 2);
@@ -661,17 +663,29 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
     if (record.img) this.iconQueue.push({ img: record.img, x, y, width, height });
   }
 
+  /** An icon centred on (x, y), as a bitmap placed on whole device pixels. */
   drawIcon(img: HTMLImageElement, x: number, y: number, width: number, height: number): void {
-    this.canvasContext?.drawImage(img, x - width / 2, y - height / 2, width, height);
+    const ctx = this.canvasContext;
+    if (!ctx) return;
+    const snap = (v: number) => Math.round(v * PIXEL_RATIO) / PIXEL_RATIO;
+    const w = Math.max(1, Math.round(width * PIXEL_RATIO)) / PIXEL_RATIO;
+    const h = Math.max(1, Math.round(height * PIXEL_RATIO)) / PIXEL_RATIO;
+    const bitmap = iconBitmap(img, width, height, PIXEL_RATIO);
+    ctx.drawImage(bitmap, snap(x - w / 2), snap(y - h / 2), w, h);
   }
 
   drawGradientRect(x: number, y: number, width: number, height: number, g: GraphGradient): void {
     const ctx = this.canvasContext;
     if (!ctx || !(height > 0) || !(width > 0)) return;
-    const fill = ctx.createLinearGradient(x, y, x, y + height);
-    fill.addColorStop(0, g.startColor);
-    fill.addColorStop(1, g.stopColor);
-    ctx.fillStyle = fill;
+    if (g.startColor === g.stopColor) {
+      // One colour: a plain fill, which costs far less to raster than a gradient.
+      ctx.fillStyle = g.startColor;
+    } else {
+      const fill = ctx.createLinearGradient(x, y, x, y + height);
+      fill.addColorStop(0, g.startColor);
+      fill.addColorStop(1, g.stopColor);
+      ctx.fillStyle = fill;
+    }
     ctx.fillRect(x, y, width, height);
   }
 
@@ -687,13 +701,12 @@ export class GraphCanvasComponent implements AfterViewInit, OnChanges, OnDestroy
     ctx.stroke();
   }
 
-  addToTextQueue(
-    x: number,
-    y: number,
-    text: string,
-    style: TextStyle = {},
-  ): { width: number; height: number } {
+  addToTextQueue(x: number, y: number, text: string, style: TextStyle = {}): void {
     this.textQueue.push({ x, y, text, style });
+  }
+
+  /** A text's width and the height of its inked box in a style's font. */
+  measureText(text: string, style: TextStyle = {}): { width: number; height: number } {
     const ctx = this.canvasContext;
     if (!ctx) return { width: 0, height: 0 };
     ctx.font = style.font ?? DEFAULT_FONT;

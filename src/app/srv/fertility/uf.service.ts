@@ -30,7 +30,9 @@ import {
   UfDaysInput,
   buildFertilityCircleEntries,
   buildUfDays,
+  sameDateMap,
   sameDayInputs,
+  sameFertilityRecord,
   buildUfEntries,
   entriesOfDays,
   keepEqualEntries,
@@ -69,11 +71,7 @@ interface JoinedBundle extends DayBundle {
 
 /** Same days (kept as the same list when equal), same stored entries, same unsaved edits. */
 function sameBundle(a: DayBundle, b: DayBundle): boolean {
-  return (
-    a.days === b.days &&
-    a.modified === b.modified &&
-    (a.entryMap === b.entryMap || deepEqual(a.entryMap, b.entryMap))
-  );
+  return a.days === b.days && a.modified === b.modified && sameDateMap(a.entryMap, b.entryMap);
 }
 
 /**
@@ -103,7 +101,7 @@ export class UfService {
   readonly uf$: Observable<UserFertility> = this.storeService.select('userFertility').pipe(
     skipWhile((uf) => !uf?.startDate),
     map((uf) => uf ?? {}),
-    distinctUntilChanged<UserFertility>(deepEqual),
+    distinctUntilChanged<UserFertility>(sameFertilityRecord),
     share(),
   );
 

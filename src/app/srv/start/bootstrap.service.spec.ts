@@ -266,6 +266,16 @@ describe('BootstrapService', () => {
       expect(app.postInit).not.toHaveBeenCalled();
     });
 
+    it('loads the saving of daily entries only once the first page is open', async () => {
+      setup();
+      void service.bootstrap();
+      await settle();
+      expect(milestones.bootstrapDone.resolved).toBe(true);
+      expect(service.addDataService).toBeUndefined();
+      milestones.firstPageOpened.resolve('/intro');
+      await vi.waitFor(() => expect(service.addDataService).toBe(addData));
+    });
+
     it('is told to connect when offline, and the page reloads after OK', async () => {
       setup();
       network.isOnline.mockResolvedValue(false);

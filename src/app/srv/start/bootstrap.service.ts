@@ -301,7 +301,11 @@ export class BootstrapService {
     import('../admin/debug.service')
       .then(({ DebugService }) => this.injector.get(DebugService).init())
       .catch((err: unknown) => logger.error(err));
-    this.addData().catch((err: unknown) => logger.error(err));
+    // Only a completed account saves daily entries: anyone else's first page opens without it.
+    const addDataDue = this.isAccountCompleted()
+      ? Promise.resolve()
+      : this.milestones.firstPageOpened;
+    addDataDue.then(() => this.addData()).catch((err: unknown) => logger.error(err));
     this.navService.init();
 
     this.eventService.onResume$.subscribe(() => void this.onResume());

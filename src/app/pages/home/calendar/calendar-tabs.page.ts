@@ -1,7 +1,7 @@
-import { Directive, OnInit, inject } from '@angular/core';
-import { BehaviorSubject, Observable, filter, map, merge, timer } from 'rxjs';
+import { Directive, OnInit, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable, filter, first, map, merge, timer } from 'rxjs';
 import { SuperTabsPage } from '../../../cmp/super-tabs/super-tabs.page';
-import { ROUTES } from '../../../constants/routes';
+import { ROUTES, morningSheetOpen } from '../../../constants/routes';
 import { SUPERTAB } from '../../../constants/supertab';
 import { NavService } from '../../../srv/core/nav.service';
 import { di } from '../../../util/di';
@@ -34,6 +34,8 @@ export function addDataBlocking$(
  * The base of both calendar tabs: the list sub-pages hold still while the add-data screen is
  * open, and the today sub-page runs its own will-enter on every entry while it is shown.
  * Sub-pages are reached through the service locator, where each registers under its name.
+ * Under the morning sheet only the today sub-page is built (it shows as the sheet slides away);
+ * the others follow once the sheet has gone, or at once when a tab is asked for.
  */
 @Directive()
 export abstract class CalendarTabsPage extends SuperTabsPage implements OnInit {
@@ -42,9 +44,29 @@ export abstract class CalendarTabsPage extends SuperTabsPage implements OnInit {
   /** The sub-pages whose lists are held while the add-data screen is open. */
   protected abstract readonly blockedPages: SUPERTAB[];
 
+  /** Whether the sub-pages other than today are built. */
+  readonly sidePagesBuilt = signal(!morningSheetOpen(this.router.url));
+
   ngOnInit(): void {
     // Deferred a turn: the sub-pages exist only once this view is built.
     this.subscriptions.push(timer(0).subscribe(() => this.initSubscriptions()));
+    if (!this.sidePagesBuilt()) {
+      this.subscriptions.push(
+        this.navService.navigationEnd$
+          .pipe(first((url) => !morningSheetOpen(url)))
+          .subscribe(() => this.sidePagesBuilt.set(true)),
+      );
+    }
+  }
+
+  override slideTo(index: number): void {
+    this.sidePagesBuilt.set(true);
+    super.slideTo(index);
+  }
+
+  override goToSupertab(name: string): Promise<boolean> {
+    this.sidePagesBuilt.set(true);
+    return super.goToSupertab(name);
   }
 
   initSubscriptions(): void {

@@ -41,8 +41,10 @@ describe('calendar tabs', () => {
   let month: { blockChanges$: BehaviorSubject<boolean> };
   let history: { blockChanges$: BehaviorSubject<boolean> };
   let todayWillEnter: ReturnType<typeof vi.fn>;
+  let routerUrl: string;
 
   beforeEach(async () => {
+    routerUrl = '/home/calendar';
     vi.useFakeTimers();
     navigationStart$ = new Subject();
     navigationEnd$ = new Subject();
@@ -57,7 +59,13 @@ describe('calendar tabs', () => {
       { provide: PopupController, useValue: { blockPopups: vi.fn(), unblockPopups: vi.fn() } },
       {
         provide: Router,
-        useValue: { events: new Subject(), url: '/home/calendar', navigateByUrl: vi.fn() },
+        useValue: {
+          events: new Subject(),
+          get url() {
+            return routerUrl;
+          },
+          navigateByUrl: vi.fn(),
+        },
       },
     ]);
     // The sub-pages as the container finds them: registered under their names.
@@ -127,6 +135,19 @@ describe('calendar tabs', () => {
     expect(todayWillEnter).toHaveBeenCalledTimes(n);
   });
 
+  it.each([CalendarPage, NewCalendarPage])(
+    '%o under the morning sheet builds its other sub-pages once the sheet has gone',
+    async (type) => {
+      routerUrl = '/(morning:add-data)';
+      const { instance } = await page(type as typeof CalendarPage);
+      expect(instance.sidePagesBuilt()).toBe(false);
+      navigationEnd$.next('/home/calendar(morning:add-data)');
+      expect(instance.sidePagesBuilt()).toBe(false);
+      navigationEnd$.next('/home/calendar');
+      expect(instance.sidePagesBuilt()).toBe(true);
+    },
+  );
+
   it('dismisses the app on back while shown', async () => {
     const { instance } = await page(CalendarPage);
     expect(instance.shouldDismissOnBack).toBe(true);
@@ -179,15 +200,19 @@ describe('calendar tabs', () => {
 });
 
 describe('CalendarPage with its sub-pages', () => {
+  let navigationStart$: Subject<string>;
+  let navigationEnd$: Subject<string>;
+
   afterEach(() => {
     vi.useRealTimers();
     tearDownKitTest();
   });
 
-  it('draws the three sub-pages, which register themselves, and holds the real lists', async () => {
+  /** The calendar drawn with its real sub-pages, entered from the given address. */
+  async function drawn(url: string) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    const navigationStart$ = new Subject<string>();
-    const navigationEnd$ = new Subject<string>();
+    navigationStart$ = new Subject<string>();
+    navigationEnd$ = new Subject<string>();
     await setUpKitTest({}, [
       { provide: STORE_SLICES, useValue: APP_SLICES },
       { provide: UfService, useValue: { ...ufServiceStub(), getCervicalMucusLabel: () => '' } },
@@ -201,18 +226,21 @@ describe('CalendarPage with its sub-pages', () => {
         provide: PopupController,
         useValue: { blockPopups: vi.fn(), unblockPopups: vi.fn(), presentAlert: vi.fn() },
       },
-      {
-        provide: Router,
-        useValue: { events: new Subject(), url: '/home/calendar', navigateByUrl: vi.fn() },
-      },
+      { provide: Router, useValue: { events: new Subject(), url, navigateByUrl: vi.fn() } },
     ]);
     const fixture = TestBed.createComponent(CalendarPage);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     const el = fixture.nativeElement as HTMLElement;
-    expect(
-      el.querySelectorAll('app-slide page-today, app-slide page-month, app-slide page-history'),
-    ).toHaveLength(3);
+    const pages = () =>
+      [...el.querySelectorAll('app-slide > *')].map((page) => page.tagName.toLowerCase());
+    return { fixture, pages };
+  }
+
+  it('draws the three sub-pages, which register themselves, and holds the real lists', async () => {
+    const { fixture, pages } = await drawn('/home/calendar');
+    expect(pages()).toEqual(['page-today', 'page-month', 'page-history']);
+    const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('[uid="historyPage__superTabButton"]')).not.toBeNull();
     const month = di.getInstance<MonthPage>(SUPERTAB.MonthPage)!;
     const history = di.getInstance<HistoryPage>(SUPERTAB.HistoryPage)!;
@@ -221,6 +249,31 @@ describe('CalendarPage with its sub-pages', () => {
     expect([month.blockChanges$.value, history.blockChanges$.value]).toEqual([true, true]);
     navigationEnd$.next('/home/calendar');
     expect([month.blockChanges$.value, history.blockChanges$.value]).toEqual([false, false]);
+    fixture.destroy();
+  });
+
+  it('under the morning sheet draws only today, and the rest once the sheet has gone', async () => {
+    const { fixture, pages } = await drawn('/(morning:add-data)');
+    expect(pages()).toEqual(['page-today']);
+    // Landing under the sheet, and any other step while it stays, draws nothing more.
+    navigationEnd$.next('/home/calendar(morning:add-data)');
+    fixture.detectChanges();
+    expect(pages()).toEqual(['page-today']);
+    navigationEnd$.next('/home/calendar');
+    fixture.detectChanges();
+    expect(pages()).toEqual(['page-today', 'page-month', 'page-history']);
+    expect(di.getInstance<MonthPage>(SUPERTAB.MonthPage)!.blockChanges$.value).toBe(false);
+    fixture.destroy();
+  });
+
+  it.each<[string, (page: CalendarPage) => unknown]>([
+    ['a tab button', (page) => page.slideTo(1)],
+    ['an address naming a tab', (page) => page.goToSupertab('historypage')],
+  ])('under the morning sheet, %s draws the other sub-pages at once', async (_, ask) => {
+    const { fixture, pages } = await drawn('/home/calendar(morning:add-data)');
+    await ask(fixture.componentInstance);
+    fixture.detectChanges();
+    expect(pages()).toEqual(['page-today', 'page-month', 'page-history']);
     fixture.destroy();
   });
 });

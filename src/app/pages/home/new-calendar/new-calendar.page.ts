@@ -56,7 +56,11 @@ import { NewTodayPage } from './new-today/new-today.page';
         (slideDidChange)="onSlideDidChange()"
       >
         <app-slide [attr.uid]="tabs[0].uid"><page-new-today /></app-slide>
-        <app-slide [attr.uid]="tabs[1].uid"><page-month /></app-slide>
+        <app-slide [attr.uid]="tabs[1].uid">
+          @if (sidePagesBuilt()) {
+            <page-month />
+          }
+        </app-slide>
       </app-slides>
     </ion-content>
   `,

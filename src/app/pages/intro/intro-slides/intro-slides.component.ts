@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { Autoplay } from 'swiper/modules';
+import { NgTemplateOutlet } from '@angular/common';
 import type { SwiperOptions } from 'swiper/types';
 import { ENVIRONMENT } from '../../../../environments/environment';
 import { AnalyticsService } from '../../../analytics/analytics.service';
@@ -18,6 +18,7 @@ import { SlideComponent, SlidesComponent } from '../../../cmp/slides/slides.comp
 import { AnalyticsEvent } from '../../../constants/analytics-event';
 import { ICON } from '../../../constants/icons';
 import { TrPipe } from '../../../pipes/tr.pipe';
+import { logger } from '../../../util/logger';
 import {
   EndTimer,
   INTRO_SLIDE_DELAY_MS,
@@ -30,7 +31,7 @@ import {
 /** The intro carousel: what the product is and how the daily measurement works. */
 @Component({
   selector: 'app-intro-slides',
-  imports: [SlidesComponent, SlideComponent, IconComponent, TrPipe],
+  imports: [SlidesComponent, SlideComponent, IconComponent, NgTemplateOutlet, TrPipe],
   templateUrl: './intro-slides.component.html',
   styleUrl: './intro-slides.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +40,8 @@ export class IntroSlidesComponent implements OnInit, OnDestroy {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly cdr = inject(ChangeDetectorRef);
 
-  @ViewChild(SlidesComponent) slides?: SlidesComponent;
+  /** Named by reference, not by class: the slides' code stays out of the first screen's. */
+  @ViewChild('slides') slides?: SlidesComponent;
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the page binds
   readonly onEnd = output<void>();
@@ -55,12 +57,8 @@ export class IntroSlidesComponent implements OnInit, OnDestroy {
   protected readonly loaded = signal<ReadonlySet<number>>(new Set());
   protected readonly videoSrc = (path: string) => videoSource(this.videoHost, path);
 
-  protected readonly options: SwiperOptions = {
-    modules: [Autoplay],
-    speed: INTRO_SLIDE_SPEED_MS,
-    loop: false,
-    autoplay: { delay: INTRO_SLIDE_DELAY_MS, stopOnLastSlide: true, disableOnInteraction: false },
-  };
+  /** Set once the autoplay's code is in, which lets the swipeable slides replace the first one. */
+  protected readonly options = signal<SwiperOptions | undefined>(undefined);
 
   readonly endTimer = new EndTimer(this.delay, () => {
     this.onEnd.emit();
@@ -70,6 +68,20 @@ export class IntroSlidesComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.analyticsService.trackEvent(AnalyticsEvent.INTRO_SLIDE_START);
     this.trackStep();
+    import('swiper/modules')
+      .then(({ Autoplay }) =>
+        this.options.set({
+          modules: [Autoplay],
+          speed: INTRO_SLIDE_SPEED_MS,
+          loop: false,
+          autoplay: {
+            delay: INTRO_SLIDE_DELAY_MS,
+            stopOnLastSlide: true,
+            disableOnInteraction: false,
+          },
+        }),
+      )
+      .catch((err: unknown) => logger.error(err));
   }
 
   ngOnDestroy(): void {
