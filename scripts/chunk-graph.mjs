@@ -1,7 +1,7 @@
 // The import graph of a production build's scripts, read with a module lexer (import and export
 // statements, `import()` calls with a literal specifier), never with patterns over the code.
 import { initSync, parse } from 'es-module-lexer';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 initSync();
@@ -90,21 +90,26 @@ export function sheetFiles(dist) {
   return pageFiles(dist, 'AddDataPage');
 }
 
-/** Before a translation's import call: its key, `"…assets/lang/xx-YY.json":()=>`. */
-const LANG_KEY = /["'`][^"'`]*assets\/lang\/([\w-]+)\.json["'`]:\(\)=>$/;
+/** The build's folder of files that the code names by address (the bundler's file loader). */
+const MEDIA = 'media';
 
-/** Language code to the script of its translations, from the start scripts' lazy imports. */
+/** A translation file: `xx-YY-HASH.json`, the language code and the hash of its content. */
+const LANG_FILE = /^([a-z]{2}-[A-Z]{2})-[A-Z0-9]+\.json$/;
+
+/** Language code to the build's file of its translations (under media/), named by the start scripts. */
 export function langFiles(dist) {
+  const dir = join(dist, MEDIA);
+  const starts = startScripts(readFileSync(join(dist, 'index.html'), 'utf8')).map((name) =>
+    readScript(dist, name),
+  );
   /** @type {Record<string, string>} */
   const files = {};
-  for (const start of startScripts(readFileSync(join(dist, 'index.html'), 'utf8'))) {
-    const code = readScript(dist, start);
-    for (const imp of importsOf(code)) {
-      const lang =
-        imp.dynamic && code.slice(Math.max(0, imp.start - 120), imp.start).match(LANG_KEY);
-      if (lang) files[lang[1]] = imp.name;
+  for (const name of existsSync(dir) ? readdirSync(dir) : []) {
+    const lang = name.match(LANG_FILE)?.[1];
+    if (lang && starts.some((code) => code.includes(`/${MEDIA}/${name}`))) {
+      files[lang] = `${MEDIA}/${name}`;
     }
   }
-  if (!Object.keys(files).length) throw new Error(`no translation scripts found in ${dist}`);
+  if (!Object.keys(files).length) throw new Error(`no translation files found in ${dist}`);
   return files;
 }

@@ -1,9 +1,10 @@
 // Adds to a production build's start page the script that preloads what a returning user's start
-// loads (see startPreloadScript): the account language's translations and the add-data sheet's
-// code; and on a newcomer's start the intro page's code and first picture (newcomerPreloadScript).
-// A step of scripts/post-build.mjs.
+// loads (see startPreloadScript): the account language's translations (a data file) and the
+// add-data sheet's code; and on a newcomer's start the intro page's code and first picture
+// (newcomerPreloadScript). A step of scripts/post-build.mjs.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { LANG } from '../src/app/model/enums';
 import { SLIDES } from '../src/app/pages/intro/intro-slides/intro-slides';
 import { newcomerPreloadScript, startPreloadScript } from '../src/app/util/start-guess';
 import { langFiles, pageFiles, sheetFiles } from './chunk-graph.mjs';
@@ -17,6 +18,10 @@ export function addStartPreload(dir: string): string {
   if (html.includes(MARKER)) throw new Error(`${file} has its preload script already`);
   const sheet = sheetFiles(dir);
   const langs = langFiles(dir);
+  const untranslated = Object.values(LANG).filter((code) => !(code in langs));
+  if (untranslated.length) {
+    throw new Error(`no translation file of ${untranslated.join(', ')} in ${dir}`);
+  }
   const intro = pageFiles(dir, 'IntroPage');
   const image = SLIDES[0]?.image;
   if (!image) throw new Error("the intro's first slide has no picture to preload");

@@ -35,7 +35,7 @@ describe('post-build', () => {
     assert.ok(kit !== sheet && !kits.length, 'the common modules are in a script of their own');
     const preload = html.match(/<!-- start preload --><script>(.*)<\/script>/s)?.[1] ?? '';
     const langs = langFiles(DIR);
-    assert.deepEqual(Object.keys(langs).sort(), ['en-GB', 'sv-SE']);
+    assert.deepEqual(Object.keys(langs).sort(), ['en-GB', 'en-US', 'es-US', 'pt-BR', 'sv-SE']);
     for (const name of [sheet, kit, ...Object.values(langs)]) {
       assert.ok(existsSync(join(DIR, name)) && preload.includes(name), `preloads ${name}`);
     }
@@ -84,14 +84,19 @@ describe('post-build', () => {
       /preload targets missing .*intro-page-background\.png/,
     ],
     [
-      'no translations are imported',
-      () => edit('main-AAAA.js', /"\.\/assets\/lang\/(en-GB|sv-SE)\.json":/g, '"x":'),
-      /no translation scripts/,
+      'the start script names no translations',
+      () => edit('main-AAAA.js', /"\.\/media\/[\w-]+\.json"/g, '"x"'),
+      /no translation files/,
     ],
     [
-      'a translation script is missing',
-      () => rmSync(join(DIR, 'chunk-lang-sv.js')),
-      /chunk-lang-sv\.js.* missing/,
+      "a language's translation file is missing",
+      () => rmSync(join(DIR, 'media/sv-SE-CCCC3333.json')),
+      /no translation file of sv-SE/,
+    ],
+    [
+      'the start script names an older translation file',
+      () => edit('main-AAAA.js', 'es-US-DDDD4444', 'es-US-OLD00000'),
+      /no translation file of es-US/,
     ],
     [
       'the start page names no script',

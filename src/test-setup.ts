@@ -1,7 +1,21 @@
 // Global set-up of the unit tests (jsdom).
+/// <reference types="node" />
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { resetLocalizedIcons } from './app/constants/localized-icons';
 import { loadMarkdown } from './app/srv/content/markdown-loader';
+import { LANG_FILES } from './app/srv/core/translation';
+
+// The page has no server: the translation files that the app fetches are read from the sources.
+const langByUrl = new Map(Object.entries(LANG_FILES).map(([code, url]) => [url, code]));
+const serverFetch = globalThis.fetch;
+globalThis.fetch = async (input, init) => {
+  const code = typeof input === 'string' ? langByUrl.get(input) : undefined;
+  if (!code) return serverFetch(input, init);
+  const text = await readFile(join(process.cwd(), 'src/assets/lang', `${code}.json`), 'utf8');
+  return new Response(text, { headers: { 'content-type': 'application/json' } });
+};
 
 // Page tests render whole screens; on a busy machine the default 5 s is too tight.
 vi.setConfig({ testTimeout: 15_000 });

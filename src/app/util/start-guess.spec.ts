@@ -66,30 +66,43 @@ describe('startPreloadScript', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Runs the start page's script on a stored state text; the links it added. */
+  /** Runs the start page's script on a stored state text; what it asked for, in order. */
   function preloads(text: string | null): string[] {
-    const added: { rel?: string; href?: string }[] = [];
+    const asked: string[] = [];
     const document = {
       createElement: () => ({}),
-      head: { appendChild: (link: { rel?: string; href?: string }) => added.push(link) },
+      head: {
+        appendChild: (link: { rel?: string; href?: string }) =>
+          asked.push(`${link.rel} ${link.href}`),
+      },
+    };
+    const window: { earlyLangText?: { file: string; text: Promise<string> } } = {};
+    const fetch = async (file: string) => {
+      asked.push(`read ${file}`);
+      return new Response('{}');
     };
     const localStorage = { getItem: (key: string) => (key === 'state' ? text : null) };
-    const script = startPreloadScript(['chunk-a.js', 'chunk-b.js'], { 'sv-SE': 'chunk-sv.js' });
-    new Function('localStorage', 'document', script)(localStorage, document);
-    return added.map((link) => `${link.rel} ${link.href}`);
+    const script = startPreloadScript(['chunk-a.js', 'chunk-b.js'], { 'sv-SE': 'media/sv.json' });
+    new Function('localStorage', 'document', 'window', 'fetch', script)(
+      localStorage,
+      document,
+      window,
+      fetch,
+    );
+    // The app takes the text over by its file.
+    if (window.earlyLangText) expect(asked).toContain(`read ${window.earlyLangText.file}`);
+    return asked;
   }
 
   it.each(GUESSES)('%s: the same add-data guess as the app (%s)', (_name, state, addDataFirst) => {
-    const sheet = preloads(JSON.stringify(state)).filter(
-      (link) => link !== 'modulepreload chunk-sv.js',
-    );
+    const sheet = preloads(JSON.stringify(state)).filter((link) => link !== 'read media/sv.json');
     expect(sheet).toEqual(
       addDataFirst ? ['modulepreload chunk-a.js', 'modulepreload chunk-b.js'] : [],
     );
   });
 
   it.each([
-    ['sv-SE', ['modulepreload chunk-sv.js']],
+    ['sv-SE', ['read media/sv.json']],
     ['de-DE', []],
     [7, []],
     ['toString', []],

@@ -42,7 +42,7 @@ export function guessStart(stateText: string | null | undefined, today: string):
 /**
  * The start page's script that asks, before the app's code has run, for what a returning user's
  * start will load: the translations of the stored account language (`langFiles`: language code
- * to script) and, on the same add-data guess as `guessStart`, the sheet's scripts (`addDataFiles`)
+ * to file), read into `earlyLangText` for the app to take over, and, on the same add-data guess as `guessStart`, the sheet's scripts (`addDataFiles`)
  * all at once, which the browser would otherwise find level by level as each one arrives. Sent
  * as text, so it is self-contained; it asks for nothing on an unreadable state.
  */
@@ -57,6 +57,15 @@ export function startPreloadScript(
     link.href = file;
     document.head.appendChild(link);
   }
+  function read(file) {
+    var text = fetch(file).then(function (response) {
+      if (!response.ok) throw new Error(file + ': HTTP ' + response.status);
+      return response.text();
+    });
+    // The app reports a failure when it takes the text over.
+    text.catch(function () {});
+    window.earlyLangText = { file: file, text: text };
+  }
   function record(value) {
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
   }
@@ -65,7 +74,7 @@ export function startPreloadScript(
     var account = record(state.account);
     var addData = record(state.addData);
     if (typeof account.lang === 'string' && Object.prototype.hasOwnProperty.call(langFiles, account.lang)) {
-      preload(langFiles[account.lang]);
+      read(langFiles[account.lang]);
     }
     var now = new Date();
     var pad = function (n) { return (n < 10 ? '0' : '') + n; };

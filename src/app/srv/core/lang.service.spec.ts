@@ -262,12 +262,12 @@ describe('LangService', () => {
   });
 
   it('resolves with American texts when the language file fails, leaving the restart to the loader', async () => {
-    const importTable = (TranslationLoader.prototype as any).importTable;
-    vi.spyOn(TranslationLoader.prototype as any, 'importTable').mockImplementation(function (
+    const loadTable = (TranslationLoader.prototype as any).loadTable;
+    vi.spyOn(TranslationLoader.prototype as any, 'loadTable').mockImplementation(function (
       this: unknown,
       code: unknown,
     ) {
-      return code === 'en-US' ? importTable.call(this, code) : Promise.reject(new Error('offline'));
+      return code === 'en-US' ? loadTable.call(this, code) : Promise.reject(new Error('offline'));
     });
     const restart = vi
       .spyOn(TranslationLoader.prototype as any, 'scheduleRestart')

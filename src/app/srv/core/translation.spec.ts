@@ -10,6 +10,7 @@ import { tr } from '../../util/tr';
 import { resetLazyLoadRecovery } from './lazy-load-recovery';
 import { LAZY_LOAD_RELOAD_KEY } from './reload-limit';
 import {
+  LANG_FILES,
   LOAD_FAILURE_TEXT,
   TranslationLoader,
   prefetchTranslations,
@@ -30,7 +31,7 @@ describe('TranslationLoader', () => {
   });
 
   it('hands a table fetched before the start over to the first ask, and loads later asks anew', async () => {
-    const load = vi.spyOn(TranslationLoader.prototype as any, 'importTable');
+    const load = vi.spyOn(TranslationLoader.prototype as any, 'loadTable');
     prefetchTranslations('sv');
     const loader = new TranslationLoader();
     expect((await firstValueFrom(loader.getTranslation('en-US')))['day']).toBe('Day');
@@ -50,6 +51,41 @@ describe('TranslationLoader', () => {
     expect(table['day']).toBe(day);
   });
 
+  it.each([
+    ['the server has no such file', () => new Response('', { status: 404 })],
+    ['the file is not JSON', () => new Response('<html>')],
+    ['the file holds no table', () => new Response('["day"]')],
+    ['the network is down', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails the load and restarts when %s', async (_, answer) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
+    const crumb = vi.spyOn(logger, 'logWithBreadcrumb').mockReturnValue(undefined);
+    const restart = vi
+      .spyOn(TranslationLoader.prototype as any, 'scheduleRestart')
+      .mockReturnValue(undefined);
+    await expect(firstValueFrom(new TranslationLoader().getTranslation('es'))).rejects.toThrow();
+    expect(fetchSpy).toHaveBeenCalledExactlyOnceWith(LANG_FILES['es-US']);
+    expect(crumb).toHaveBeenCalledWith('[lang] translation file failed to load', {
+      lang: 'es-US',
+      err: expect.any(String),
+    });
+    expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it('takes over the text that the start page began to read, once and for its file only', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const early = (file: string) =>
+      ((globalThis as any).earlyLangText = { file, text: Promise.resolve('{"day":"Early"}') });
+    early(LANG_FILES['es-US']);
+    expect((await firstValueFrom(new TranslationLoader().getTranslation('sv')))['day']).toBe('Dag');
+    early(LANG_FILES['sv-SE'].replace('./', ''));
+    expect((await firstValueFrom(new TranslationLoader().getTranslation('sv')))['day']).toBe(
+      'Early',
+    );
+    expect((await firstValueFrom(new TranslationLoader().getTranslation('sv')))['day']).toBe('Dag');
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    delete (globalThis as any).earlyLangText;
+  });
+
   describe('when a language file fails to load', () => {
     let alert: ReturnType<typeof vi.spyOn>;
     let reload: ReturnType<typeof vi.spyOn>;
@@ -57,12 +93,12 @@ describe('TranslationLoader', () => {
 
     beforeEach(() => {
       vi.useFakeTimers();
-      const importTable = (TranslationLoader.prototype as any).importTable;
-      vi.spyOn(TranslationLoader.prototype as any, 'importTable').mockImplementation(function (
+      const loadTable = (TranslationLoader.prototype as any).loadTable;
+      vi.spyOn(TranslationLoader.prototype as any, 'loadTable').mockImplementation(function (
         this: unknown,
         code: unknown,
       ) {
-        return code === 'en-US' ? importTable.call(this, code) : Promise.reject(failure);
+        return code === 'en-US' ? loadTable.call(this, code) : Promise.reject(failure);
       });
       sessionStorage.removeItem(LAZY_LOAD_RELOAD_KEY);
       resetLazyLoadRecovery();
