@@ -42,9 +42,10 @@ export function guessStart(stateText: string | null | undefined, today: string):
 /**
  * The start page's script that asks, before the app's code has run, for what a returning user's
  * start will load: the translations of the stored account language (`langFiles`: language code
- * to file), read into `earlyLangText` for the app to take over, and, on the same add-data guess as `guessStart`, the sheet's scripts (`addDataFiles`)
- * all at once, which the browser would otherwise find level by level as each one arrives. Sent
- * as text, so it is self-contained; it asks for nothing on an unreadable state.
+ * to file), read into `earlyLangText` for the app to take over, and, on the same add-data guess
+ * as `guessStart`, the sheet's scripts (`addDataFiles`) all at once, which the browser would
+ * otherwise find level by level as each one arrives. Sent as text, so it is self-contained; it
+ * asks for nothing on an unreadable state.
  */
 export function startPreloadScript(
   addDataFiles: readonly string[],
