@@ -40,6 +40,7 @@ import { logger } from './util/logger';
 import { STARTUP_MILESTONES } from './srv/core/startup-milestones';
 import { listen } from './util/timers';
 import { nextTask } from './util/idle';
+import { startGuess } from './util/start-guess';
 import { phoneFrameScale } from './util/phone-frame';
 
 const TOOLTIP_PREFIX = '/TOOLTIP=';
@@ -123,8 +124,14 @@ export class RootComponent {
   /** The admin squares load only in admin mode. */
   readonly admin = toSignal(this.storeService.select(['ui', 'admin']));
   readonly todayAssignment$ = inject(ExperimentService).newCalendarArm$;
-  /** The fertility record's service: fetched from the start on, apart from the main bundle. */
-  private readonly ufModule = import('./srv/fertility/uf.service');
+  /**
+   * The fertility record's service, apart from the main bundle: fetched from the start on, but
+   * on a newcomer's start only once her first page is open (she has no record to show before).
+   */
+  private readonly ufModule = (startGuess.introFirst
+    ? inject(STARTUP_MILESTONES).firstPageOpened.then(nextTask)
+    : Promise.resolve()
+  ).then(() => import('./srv/fertility/uf.service'));
   /** The tooltip bubbles come in with the first tooltip link tapped. */
   private tooltipService?: Promise<TooltipService>;
 
