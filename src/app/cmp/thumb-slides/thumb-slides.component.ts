@@ -51,6 +51,8 @@ export function thumbTarget(item: ThumbItem): string | undefined {
     :host {
       display: block;
       margin-top: 8px;
+      /* Slides are sized by the strip's width, which in the desktop phone frame is not the window's. */
+      container-type: inline-size;
     }
     .thumbSlides {
       display: flex;
@@ -71,7 +73,7 @@ export function thumbTarget(item: ThumbItem): string | undefined {
     }
     .thumbSlides__slide {
       flex: none;
-      width: 33vw;
+      width: 33cqw;
       min-width: 100px;
       min-height: 44px;
       padding: 0;
@@ -82,7 +84,7 @@ export function thumbTarget(item: ThumbItem): string | undefined {
       font: inherit;
     }
     .thumbSlides__slide--small {
-      width: 18vw;
+      width: 18cqw;
       min-width: 50px;
     }
     .thumbSlides__image {
