@@ -172,6 +172,25 @@ test.describe('the learn tab, the glossary and the tours', () => {
     await expect(uid(page, 'learn__spotlightNew')).toHaveCount(0);
   });
 
+  test('in the desktop phone frame the first three guides stand side by side in the frame', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    await expect(page.locator('#CalendarPage')).toBeVisible();
+    await uid(page, 'homePage__bottomTabs__learnButton').click();
+    const guides = uid(page, 'learn__guides');
+    await expect(guides.getByText('Cervical mucus')).toBeVisible();
+    const strip = (await guides.boundingBox())!;
+    const slides = guides.locator('.thumbSlides__slide');
+    for (const i of [0, 1, 2]) {
+      const slide = (await slides.nth(i).boundingBox())!;
+      expect(slide.width).toBeLessThan(strip.width / 2.5);
+      expect(slide.x).toBeGreaterThanOrEqual(strip.x);
+      if (i < 2) expect(slide.x + slide.width).toBeLessThanOrEqual(strip.x + strip.width);
+    }
+  });
+
   test('a glossary item from a markdown link: body, resources on the app origin only', async ({
     page,
   }) => {
