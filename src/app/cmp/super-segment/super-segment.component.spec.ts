@@ -285,15 +285,23 @@ describe('segment control', () => {
       Object.defineProperty(el, 'offsetHeight', { value: height });
     }
 
-    /** A 300 px row on a 300 px parent: period at 0..150, spotting at 150..300. */
-    function laidOut(value: SegmentValue = {}) {
+    /**
+     * A 300 px row on a 300 px parent: period at 0..150, spotting at 150..300; drawn from `left`
+     * at `scale` in the window.
+     */
+    function laidOut(
+      value: SegmentValue = {},
+      container: Element = document.body,
+      left = 0,
+      scale = 1,
+    ) {
       const parent = document.createElement('div');
-      document.body.appendChild(parent);
+      container.appendChild(parent);
       const made = control(MENS_ROW, value);
       const el = made.fixture.nativeElement as HTMLElement;
       parent.appendChild(el);
-      box(parent, 0, 300);
-      box(el, 0, 300);
+      box(parent, left, 300 * scale);
+      box(el, left, 300 * scale);
       offsets(el.querySelector(`[data-segment-item="${Mens.MENSTRUATION}"]`)!, 0, 150);
       offsets(el.querySelector(`[data-segment-item="${Mens.SPOTTING}"]`)!, 150, 150);
       offsets(el.querySelector(`[data-segment-options="${Mens.MENSTRUATION}"]`)!, 0, 100);
@@ -323,6 +331,27 @@ describe('segment control', () => {
       ) as HTMLElement;
       expect(spotting.style.transform).toBe('translateX(-75px)');
       expect(fixture.nativeElement.querySelector('.superSegment--animated')).not.toBeNull();
+    });
+
+    it("in the desktop frame's scaled screen measures in the screen's own pixels", async () => {
+      vi.useFakeTimers();
+      // A 300 px screen inside 22 px borders, drawn at 0.8 from x = 500.
+      const screen = document.createElement('ion-app');
+      document.body.appendChild(screen);
+      box(screen, 500, 344 * 0.8);
+      Object.defineProperty(screen, 'offsetWidth', { value: 344 });
+      Object.defineProperty(screen, 'clientLeft', { value: 22 });
+      Object.defineProperty(screen, 'clientWidth', { value: 300 });
+      const { fixture, cmp } = laidOut({ value: Mens.SPOTTING }, screen, 500 + 22 * 0.8, 0.8);
+      fixture.componentRef.setInput('ready', true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cmp.maxWidth).toBeCloseTo(300);
+      const size = cmp.itemSizes$.value[Mens.MENSTRUATION]!;
+      expect(size.offsets['MIDDLE']).toBeCloseTo(75);
+      expect(size.offsets['OPTIONS']).toBeCloseTo(25);
+      expect(size.optionPosition).toBe('left');
+      screen.remove();
     });
 
     it('measures again 300 ms after a clearing once initialised', async () => {

@@ -271,16 +271,28 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     });
   }
 
-  /** One read of the layout; options rows are laid out under their width limit first. */
+  /**
+   * One read of the layout; options rows are laid out under their width limit first. Sizes are
+   * in the screen's own pixels, from its left content edge: the desktop phone frame scales the
+   * screen, and the offsets are applied unscaled.
+   */
   private measure(): void {
     const host = this.host.nativeElement;
-    const parentWidth = host.parentElement?.getBoundingClientRect().width ?? 0;
+    const screen = host.closest<HTMLElement>('ion-app');
+    const screenRect = screen?.getBoundingClientRect();
+    const ratio =
+      screen?.offsetWidth && screenRect?.width ? screenRect.width / screen.offsetWidth : 1;
+    // Rounded layout widths make an unscaled screen's ratio a hair off 1.
+    const scale = Math.abs(ratio - 1) < 0.01 ? 1 : ratio;
+    // The screen's content edge, inside the frame's border.
+    const originX = (screenRect?.left ?? 0) + (screen?.clientLeft ?? 0) * scale;
+    const parentWidth = (host.parentElement?.getBoundingClientRect().width ?? 0) / scale;
     this.maxWidth = parentWidth;
     const hostRect = host.getBoundingClientRect();
     const layout = {
-      control: { left: hostRect.left, width: hostRect.width },
+      control: { left: (hostRect.left - originX) / scale, width: hostRect.width / scale },
       maxWidth: parentWidth,
-      documentWidth: this.documentWidth,
+      documentWidth: screen?.clientWidth || this.documentWidth,
       hasSelectedIcon: !!this.selectedIcon,
     };
     const sizes: Record<number, SegmentItemSize> = {};
@@ -288,7 +300,7 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
       const button = host.querySelector<HTMLElement>(`[data-segment-item="${item.value}"]`);
       if (!button) continue;
       // Offsets within the row ignore the shift the button carries now.
-      const rect = { left: hostRect.left + button.offsetLeft, width: button.offsetWidth };
+      const rect = { left: layout.control.left + button.offsetLeft, width: button.offsetWidth };
       let row: { width: number; height: number } | undefined;
       if (item.options) {
         const rowEl = host.querySelector<HTMLElement>(`[data-segment-options="${item.value}"]`);
