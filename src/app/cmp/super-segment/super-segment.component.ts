@@ -44,6 +44,7 @@ import {
   segmentStates,
   selectedSegmentIcon,
 } from './super-segment';
+import { renderScale } from '../../util/render-scale';
 
 export { SUPER_SEGMENT_STATE } from './super-segment';
 export type { SegmentItemSize, SegmentValue } from './super-segment';
@@ -280,10 +281,7 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     const host = this.host.nativeElement;
     const screen = host.closest<HTMLElement>('ion-app');
     const screenRect = screen?.getBoundingClientRect();
-    const ratio =
-      screen?.offsetWidth && screenRect?.width ? screenRect.width / screen.offsetWidth : 1;
-    // Rounded layout widths make an unscaled screen's ratio a hair off 1.
-    const scale = Math.abs(ratio - 1) < 0.01 ? 1 : ratio;
+    const scale = screen ? renderScale(screen) : 1;
     // The screen's content edge, inside the frame's border.
     const originX = (screenRect?.left ?? 0) + (screen?.clientLeft ?? 0) * scale;
     const parentWidth = (host.parentElement?.getBoundingClientRect().width ?? 0) / scale;

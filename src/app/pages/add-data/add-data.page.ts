@@ -77,6 +77,7 @@ import { SimulatedNoteComponent } from '../../cmp/simulated-note/simulated-note.
 import { AddDataReadingsService } from './add-data-readings.service';
 import { DayStripDirective } from './day-strip.directive';
 import { MORNING_OUTLET, MorningSheetService } from './morning-sheet.service';
+import { renderScale } from '../../util/render-scale';
 
 export const CLEAR_ALERT_ID = 'alert-addData-clear';
 export const OFFLINE_ALERT_ID = 'alert-addData-offline';
@@ -750,8 +751,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
       if (libido && content) {
         void content.getScrollElement().then((scroller) => {
           const top =
-            libido.getBoundingClientRect().top -
-            scroller.getBoundingClientRect().top +
+            (libido.getBoundingClientRect().top - scroller.getBoundingClientRect().top) /
+              renderScale(scroller) +
             scroller.scrollTop;
           void content.scrollToPoint(0, top - LIBIDO_TOUR_OFFSET, TOUR_SCROLL_MS);
         });

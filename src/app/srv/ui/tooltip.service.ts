@@ -10,6 +10,7 @@ import { tr, TrParams } from '../../util/tr';
 import type { MarkdownService } from '../content/markdown.service';
 import { StoreService } from '../core/store.service';
 import { localizeNumber } from '../core/units.service';
+import { renderScale } from '../../util/render-scale';
 
 export type TooltipPosition = 'top' | 'bottom';
 export type TooltipAlignment = 'left' | 'right';
@@ -292,13 +293,6 @@ export class TooltipService {
     );
     return tr(key, params);
   }
-}
-
-/** How much larger the element shows on screen than its own size (below 1 in a shrunk frame). */
-export function renderScale(element: HTMLElement): number {
-  const own = element.offsetWidth;
-  const shown = element.getBoundingClientRect().width;
-  return own > 0 && shown > 0 ? shown / own : 1;
 }
 
 function unscaled(rect: Rect, scale: number): Rect {
