@@ -763,6 +763,17 @@ describe('AddDataPage', () => {
       );
     });
 
+    it('in a screen drawn at 0.8 (the desktop frame) the strip moves as far as the finger', async () => {
+      await open(TODAY);
+      const host = el().querySelector('.addData__strip') as HTMLElement;
+      Object.defineProperty(host, 'offsetWidth', { value: 400 });
+      host.getBoundingClientRect = () => ({ width: 320 }) as DOMRect;
+      strip().onStart();
+      strip().onMove({ deltaX: 40 });
+      fixture!.detectChanges();
+      expect(host.style.transform).toBe('translateX(50px)');
+    });
+
     it("today's page cannot move to tomorrow", async () => {
       await open(TODAY);
       expect((uid('addData__buttonNext') as HTMLButtonElement).disabled).toBe(true);

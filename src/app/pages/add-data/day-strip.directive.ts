@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
+import { renderScale } from '../../util/render-scale';
 import { SlideDirection, SlidesState, dragEndState } from './add-data.page.rules';
 
 /** The strip's shift: the finger's offset while dragging, else the slide of its state. */
@@ -45,6 +46,8 @@ export class DayStripDirective implements OnDestroy {
 
   readonly state = signal<SlidesState>('center');
   private readonly translateX = signal(0);
+  /** The screen's scale at the drag's start: the finger's travel is in window pixels. */
+  private scale = 1;
   readonly transform = computed(() => stripTransform(this.state(), this.translateX()));
   private gesture?: Gesture;
 
@@ -73,15 +76,16 @@ export class DayStripDirective implements OnDestroy {
   }
 
   onStart(): void {
+    this.scale = renderScale(this.el.nativeElement);
     this.state.set('sliding');
   }
 
   onMove(detail: Pick<GestureDetail, 'deltaX'>): void {
-    this.translateX.set(detail.deltaX);
+    this.translateX.set(detail.deltaX / this.scale);
   }
 
   onEnd(detail: Pick<GestureDetail, 'deltaX'>): void {
-    const state = dragEndState(detail.deltaX, this.isToday());
+    const state = dragEndState(detail.deltaX / this.scale, this.isToday());
     this.state.set(state);
     if (state === 'prev' || state === 'next') this.dragged.emit(state);
   }
