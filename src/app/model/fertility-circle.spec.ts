@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ICON } from '../constants/icons';
+import {
+  LOCALIZED_ICONS_ES,
+  localizeIcons,
+  resetLocalizedIcons,
+} from '../constants/localized-icons';
 import { DailyEntry } from './daily-entry';
 import { DataFlag, DataQuantity, Mens, OvulationStatus, TestResult } from './enums';
 import { getIconForFertilityCircle, getTrimesterProgress } from './fertility-circle';
@@ -149,6 +154,30 @@ describe('fertility-circle icon', () => {
     ['nothing to show', {}, { temperature: 36.5 }, false, undefined],
   ])('%s', (_name, d, e, hidePms, icon) => {
     expect(getIconForFertilityCircle(day(d), e && entry(e), hidePms)).toEqual(icon);
+  });
+});
+
+describe('fertility-circle icon after a language swapped icon files', () => {
+  afterEach(() => resetLocalizedIcons());
+
+  it.each<[string, Partial<UFDay>, Partial<DailyEntry> | undefined, string, boolean]>([
+    ['entered PMS', {}, { dataFlags: [DataFlag.MOOD_PMS] }, ICON.MOOD_PMS, false],
+    [
+      'predicted PMS',
+      { prediction: true, dataFlags: [DataFlag.MOOD_PMS] },
+      undefined,
+      ICON.MOOD_PMS,
+      true,
+    ],
+    ['positive LH test', {}, { lhTest: TestResult.YES }, ICON.LH_POS, false],
+    ['advised LH test', { code: { checkLh: true } }, undefined, ICON.LH, true],
+  ])('%s shows the swapped file', (_name, d, e, english, prediction) => {
+    const icon = () => getIconForFertilityCircle(day(d), e && entry(e), false);
+    expect(icon()).toEqual({ icon: english, prediction });
+    localizeIcons('es-US');
+    expect(icon()).toEqual({ icon: LOCALIZED_ICONS_ES[english], prediction });
+    resetLocalizedIcons();
+    expect(icon()).toEqual({ icon: english, prediction });
   });
 });
 

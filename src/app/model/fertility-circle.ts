@@ -7,7 +7,7 @@ import {
 import { DailyEntry, IsoDate } from './daily-entry';
 import { DataFlag, Mens, OvulationStatus, TestResult } from './enums';
 import { pregnancyLength } from './fertility-status';
-import type { FertilityDay } from './user-fertility';
+import type { DayCode, FertilityDay } from './user-fertility';
 
 /** The icon a day shows in the fertility circle; predicted icons are drawn lighter. */
 export interface FertilityCircleIcon {
@@ -15,15 +15,33 @@ export interface FertilityCircleIcon {
   prediction: boolean;
 }
 
-const PREDICTED_OVULATION: ReadonlySet<OvulationStatus> = new Set([
-  OvulationStatus.OVU_PREDICTION,
-  OvulationStatus.OVU_DAY,
-]);
+// Read once for the rule that runs for every day: where modules run as CommonJS (the node
+// scripts), each read of an imported name is a call. The icon table is kept as the object and
+// its files are read at each call, since a language swaps some of them in place.
+const MENSTRUATION = Mens.MENSTRUATION;
+const YES = TestResult.YES;
+const NO = TestResult.NO;
+const MOOD_PMS = DataFlag.MOOD_PMS;
+const OVU_PREDICTION = OvulationStatus.OVU_PREDICTION;
+const OVU_DAY = OvulationStatus.OVU_DAY;
+const ICONS = ICON;
+const BY_MENS_QUANTITY = ICON_BY_MENS_QUANTITY;
+const BY_OVULATION_STATUS = ICON_BY_OVULATION_STATUS;
+const NO_CODE: DayCode = Object.freeze({});
 
-const icon = (file: string, prediction: boolean): FertilityCircleIcon => ({
-  icon: file,
-  prediction,
-});
+/**
+ * Icons are shared records, one per file and style: years of days draw a dozen. Keyed by the
+ * file, so a swapped file gets a record of its own.
+ */
+const icons = new Map<string, FertilityCircleIcon>();
+const predictedIcons = new Map<string, FertilityCircleIcon>();
+
+function icon(file: string, prediction: boolean): FertilityCircleIcon {
+  const byFile = prediction ? predictedIcons : icons;
+  let out = byFile.get(file);
+  if (!out) byFile.set(file, (out = Object.freeze({ icon: file, prediction })));
+  return out;
+}
 
 /** What the circle's icon rule reads of a view-model day. */
 export type CircleIconDay = Pick<
@@ -37,29 +55,32 @@ export function getIconForFertilityCircle(
   entry: DailyEntry | undefined,
   hidePredictedPms: boolean,
 ): FertilityCircleIcon | undefined {
-  const code = day.code ?? {};
+  const code = day.code ?? NO_CODE;
   const confirmedPeriodDay = !!code.mens && !day.prediction && !day.today;
-  if (entry?.mens === Mens.MENSTRUATION || confirmedPeriodDay) {
-    const flow = entry?.mensQuantity ? ICON_BY_MENS_QUANTITY[entry.mensQuantity] : undefined;
-    return icon(flow ?? ICON.MENSTRUATION, false);
+  if (entry?.mens === MENSTRUATION || confirmedPeriodDay) {
+    const flow = entry?.mensQuantity ? BY_MENS_QUANTITY[entry.mensQuantity] : undefined;
+    return icon(flow ?? ICONS.MENSTRUATION, false);
   }
-  if (code.checkPreg) return icon(ICON.PREG_TEST, true);
+  if (code.checkPreg) return icon(ICONS.PREG_TEST, true);
   if (code.mens) {
-    const flow = day.mensQuantity ? ICON_BY_MENS_QUANTITY[day.mensQuantity] : undefined;
-    return icon(flow ?? ICON_BY_MENS[Mens.MENSTRUATION], true);
+    const flow = day.mensQuantity ? BY_MENS_QUANTITY[day.mensQuantity] : undefined;
+    return icon(flow ?? ICON_BY_MENS[MENSTRUATION], true);
   }
-  const ovulationIcon = day.ovulationStatus && ICON_BY_OVULATION_STATUS[day.ovulationStatus];
+  const ovulationIcon = day.ovulationStatus && BY_OVULATION_STATUS[day.ovulationStatus];
   if (ovulationIcon) {
-    return icon(ovulationIcon, PREDICTED_OVULATION.has(day.ovulationStatus!));
+    const status = day.ovulationStatus;
+    return icon(ovulationIcon, status === OVU_PREDICTION || status === OVU_DAY);
   }
-  if (entry?.pregTest === TestResult.YES) return icon(ICON.PREG_TEST_POS, false);
-  if (entry?.pregTest === TestResult.NO) return icon(ICON.PREG_TEST_NEG, false);
-  if (entry?.lhTest === TestResult.YES) return icon(ICON.LH_POS, false);
-  if (entry?.lhTest === TestResult.NO) return icon(ICON.LH_NEG, false);
-  if (entry?.dataFlags?.includes(DataFlag.MOOD_PMS)) return icon(ICON.MOOD_PMS, false);
-  if (code.checkLh) return icon(ICON.LH, true);
-  if (day.dataFlags?.includes(DataFlag.MOOD_PMS)) {
-    return day.prediction && hidePredictedPms ? undefined : icon(ICON.MOOD_PMS, true);
+  if (entry) {
+    if (entry.pregTest === YES) return icon(ICONS.PREG_TEST_POS, false);
+    if (entry.pregTest === NO) return icon(ICONS.PREG_TEST_NEG, false);
+    if (entry.lhTest === YES) return icon(ICONS.LH_POS, false);
+    if (entry.lhTest === NO) return icon(ICONS.LH_NEG, false);
+    if (entry.dataFlags?.includes(MOOD_PMS)) return icon(ICONS.MOOD_PMS, false);
+  }
+  if (code.checkLh) return icon(ICONS.LH, true);
+  if (day.dataFlags?.includes(MOOD_PMS)) {
+    return day.prediction && hidePredictedPms ? undefined : icon(ICONS.MOOD_PMS, true);
   }
   return undefined;
 }

@@ -339,6 +339,13 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     random: input.random,
     pregnancyDays: pregnancyLength(uf.conceptionDate, uf.dueDate),
   };
+  // On a stale record every day says whether it lies after the device's date; a day before the
+  // first offline one is given that as it is built, not copied once more afterwards.
+  const stale = !!uf.todayDate && uf.todayDate !== today;
+  const unsavedFrom = ghost ? undefined : earliestDate(input.modifiedDailyEntries);
+  let offlineFrom = stale ? uf.todayDate : undefined;
+  if (unsavedFrom && (!offlineFrom || unsavedFrom < offlineFrom)) offlineFrom = unsavedFrom;
+  const online = (day: UFDay) => !offlineFrom || !(day.date >= offlineFrom);
   const days: UFDay[] = [];
   // Each day takes the map's key as its date (the same text): a key is held once and hashed,
   // while a record read by structured clone brings a fresh copy of each date, which the
@@ -359,6 +366,7 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     day.fertilityStatus = shared ? shared.status : getFertilityStatus(source, ctx);
     if (date === today) day.today = true;
     if (source.date === date) day.date = date;
+    if (stale && online(day)) day.prediction = day.date > today;
     days.push(day);
   }
   const colour = input.showPredictions || input.tourActive;
@@ -366,7 +374,7 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     if (date in colorMap) continue;
     const source = predictionMap[date];
     const day: UFDay = Object.assign(new DayRecord(), source);
-    day.prediction = true;
+    day.prediction = stale && online(day) ? day.date > today : true;
     if (date === today) day.today = true;
     const shared = ghost ? undefined : sharedColouring(source);
     if (colour) day.colorClass = shared ? shared.colorClass : getColorClass(source, ghost);
@@ -377,18 +385,10 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
     days.push(day);
   }
 
-  const stale = !!uf.todayDate && uf.todayDate !== today;
-  const unsavedFrom = ghost ? undefined : earliestDate(input.modifiedDailyEntries);
-  let offlineFrom = stale ? uf.todayDate : undefined;
-  if (unsavedFrom && (!offlineFrom || unsavedFrom < offlineFrom)) offlineFrom = unsavedFrom;
   if (!offlineFrom) return days;
   for (let i = 0; i < days.length; i++) {
     const day = days[i];
-    const prediction = stale ? day.date > today : undefined;
-    if (day.date >= offlineFrom) days[i] = markedOffline(day, prediction);
-    else if (prediction !== undefined && day.prediction !== prediction) {
-      days[i] = Object.assign({}, day, { prediction });
-    }
+    if (!online(day)) days[i] = markedOffline(day, stale ? day.date > today : undefined);
   }
   return days;
 }
