@@ -2,28 +2,31 @@
  * Graph frame benchmark: the production build's cycle graph over a generated five-year record,
  * on a CPU slowed 4 times. While the view is dragged (pan) and while the footer's buttons zoom
  * it, times each whole frame that draws the graph, from its animation frame to the next one (the
- * input, the drawing and the canvas's rendering), and the drawing alone; prints the median and
- * the 95th percentile of each. Usage: npm run bench:graph [-- --port 4330 --build].
- * Prints figures only; nothing is asserted.
+ * input, the drawing and the canvas's rendering), and the drawing alone; prints the median, the
+ * 95th percentile and the longest of each. Usage: npm run bench:graph [-- --port 4330 --build];
+ * --dir serves another build folder, and --trace FILE also writes a Chromium trace of the two
+ * gestures. Prints figures only; nothing is asserted.
  */
 import { chromium, type Page } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Goal } from '../src/app/model/enums';
 import { buildFertilityRecord, cycleLengths } from '../src/app/testing/fertility-record';
 import { chromiumPath } from './setup.mjs';
 
 const root = join(__dirname, '..');
-const dist = join(root, 'dist/app/browser');
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '4330' },
+    dir: { type: 'string', default: 'dist/app/browser' },
     build: { type: 'boolean', default: false },
+    trace: { type: 'string' },
   },
 });
 const BASE = `http://127.0.0.1:${values.port}`;
+const dist = resolve(root, values.dir!);
 const PAN_STEPS = 120;
 const ZOOM_STEPS = 48;
 
@@ -66,7 +69,7 @@ function storage(): Record<string, string> {
 async function startServer(): Promise<() => void> {
   const server = spawn(
     join(root, 'node_modules/.bin/tsx'),
-    ['e2e/serve.ts', '--port', values.port!],
+    ['e2e/serve.ts', '--port', values.port!, '--dir', dist],
     {
       cwd: root,
       detached: true,
@@ -155,9 +158,7 @@ const takeFrames = (page: Page) =>
 async function main(): Promise<void> {
   if (values.build) execSync('npm run build:demo', { cwd: root, stdio: 'inherit' });
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error(
-      'No production build in dist/app/browser: run "npm run build:demo" (or add --build).',
-    );
+    console.error(`No production build in ${dist}: run "npm run build:demo" (or add --build).`);
     process.exit(1);
   }
   const stop = await startServer();
@@ -232,6 +233,24 @@ async function main(): Promise<void> {
       [box.x, box.width],
     );
 
+    if (values.trace) {
+      await browser.startTracing(page, {
+        path: values.trace,
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink',
+          'cc',
+          'gpu',
+          'viz',
+          'toplevel',
+          'benchmark',
+          'disabled-by-default-devtools.timeline.stack',
+        ],
+      });
+    }
     await takeFrames(page);
     await page.mouse.move(box.x + box.width * 0.2, y);
     await page.mouse.down();
@@ -260,6 +279,7 @@ async function main(): Promise<void> {
       await framesEnded(page);
     }
     const zoom = await takeFrames(page);
+    if (values.trace) await browser.stopTracing();
     if (zoom.drawing.length < ZOOM_STEPS) {
       throw new Error(`${ZOOM_STEPS} zoom taps drew the graph ${zoom.drawing.length} times`);
     }
@@ -273,7 +293,8 @@ async function main(): Promise<void> {
       ['zoom', zoom],
     ] as const) {
       const figures = (list: number[]) =>
-        `median ${quantile(list, 0.5).toFixed(1)} ms, p95 ${quantile(list, 0.95).toFixed(1)} ms`;
+        `median ${quantile(list, 0.5).toFixed(1)} ms, p95 ${quantile(list, 0.95).toFixed(1)} ms, ` +
+        `max ${Math.max(...list).toFixed(1)} ms`;
       console.log(
         `  ${name.padEnd(4)} ${whole.length} whole frames: ${figures(whole)}` +
           `  (drawing alone, ${drawing.length} drawings: ${figures(drawing)})`,
