@@ -345,7 +345,7 @@ export function buildUfDays(input: UfDaysInput): UFDay[] {
   const unsavedFrom = ghost ? undefined : earliestDate(input.modifiedDailyEntries);
   let offlineFrom = stale ? uf.todayDate : undefined;
   if (unsavedFrom && (!offlineFrom || unsavedFrom < offlineFrom)) offlineFrom = unsavedFrom;
-  const online = (day: UFDay) => !offlineFrom || !(day.date >= offlineFrom);
+  const online = (day: UFDay) => !offlineFrom || day.date < offlineFrom;
   const days: UFDay[] = [];
   // Each day takes the map's key as its date (the same text): a key is held once and hashed,
   // while a record read by structured clone brings a fresh copy of each date, which the
