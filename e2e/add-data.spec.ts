@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -39,6 +39,27 @@ async function start(
   await page.setViewportSize({ width: 390, height: 844 });
   await seedLocalStorage(page, storage);
   await page.goto('/');
+}
+
+/** The day's first start with nothing entered: the sheet opens with the numpad, put away. */
+async function openEmptyDay(page: Page, request: APIRequestContext): Promise<void> {
+  await start(page, true, await clearToday(request));
+  await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
+  await uid(page, 'numpad__dismiss').click();
+}
+
+/** Waits until the sheet's content has come to rest after a scroll. */
+async function scrollSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const content = document.querySelector('#AddDataPage [data-page-content]')!;
+        const before = content.scrollTop;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return content.scrollTop === before;
+      }),
+    )
+    .toBe(true);
 }
 
 /** Visible text that is a translation key in brackets, i.e. a key without a text. */
@@ -99,15 +120,41 @@ test('a day with nothing entered offers skip, which saves the day as skipped', a
   backend,
   request,
 }) => {
-  await start(page, true, await clearToday(request));
-  await expect(uid(page, 'addData__temperature-numpad')).toBeVisible();
-  await uid(page, 'numpad__dismiss').click();
+  await openEmptyDay(page, request);
   await uid(page, 'addData__footer__skip__button').click();
   // The first is the test's own, which emptied the day.
   await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
   const save = (await backend.requests(SAVE))[1];
   const body = save.body as { entries: { date: string; skipped?: boolean }[] };
   expect(body.entries).toEqual([expect.objectContaining({ date: TODAY, skipped: true })]);
+});
+
+test('the down button scrolls the sheet to the trackers below and back; the header and footer stay', async ({
+  page,
+  request,
+}) => {
+  await openEmptyDay(page, request);
+  await animationsDone(page);
+  // The trackers below the first screen are drawn after it.
+  const lower = uid(page, 'addData__mood__MOOD_SAD');
+  await expect(lower).toBeAttached();
+  await expect(lower).not.toBeInViewport();
+  const down = uid(page, 'addData__scrollDown__button');
+
+  await down.click();
+  // The button turns to point up once the sheet has scrolled past it.
+  await expect(down).toHaveClass(/scrollDown__button--rotated/);
+  await scrollSettled(page);
+  await expect(lower).toBeInViewport();
+  await expect(uid(page, 'addData__temperatureDisplay__row')).not.toBeInViewport();
+  await expect(uid(page, 'addData__title')).toBeInViewport();
+  await expect(uid(page, 'addData__footer__skip__button')).toBeInViewport();
+
+  await down.click();
+  await expect(down).not.toHaveClass(/scrollDown__button--rotated/);
+  await scrollSettled(page);
+  await expect(uid(page, 'addData__temperatureDisplay__row')).toBeInViewport();
+  await expect(lower).not.toBeInViewport();
 });
 
 test('the calendar shows its month and history tabs without missing texts', async ({ page }) => {

@@ -52,7 +52,7 @@ test.describe('the in-app tour on the add-data screen', () => {
     await shot(page, 'tour-done');
     // Held open for its first seconds, then a tap anywhere closes it.
     await expect(page.locator('#AddDataPage .tooltip--forceOpen')).toHaveCount(0);
-    await page.locator('#AddDataPage ion-header').click({ position: { x: 5, y: 5 } });
+    await page.locator('#AddDataPage .addData__header').click({ position: { x: 5, y: 5 } });
     await expect(page.locator('#AddDataPage .tooltip')).toHaveCount(0);
   });
 
@@ -69,7 +69,7 @@ test.describe('the in-app tour on the add-data screen', () => {
     await shot(page, 'tour-skipped');
     // Held open for its first seconds, then a tap anywhere closes it.
     await expect(page.locator('#AddDataPage .tooltip--forceOpen')).toHaveCount(0);
-    await page.locator('#AddDataPage ion-header').click({ position: { x: 5, y: 5 } });
+    await page.locator('#AddDataPage .addData__header').click({ position: { x: 5, y: 5 } });
     await expect(page.locator('#AddDataPage .tooltip')).toHaveCount(0);
   });
 });

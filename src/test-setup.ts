@@ -17,6 +17,15 @@ globalThis.fetch = async (input, init) => {
   return new Response(text, { headers: { 'content-type': 'application/json' } });
 };
 
+// jsdom lays nothing out and has no element scrolling: a scroll sets the position at once.
+if (!Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = function (this: Element, x?: ScrollToOptions | number, y?: number) {
+    const to = typeof x === 'object' ? x : { left: x, top: y };
+    if (to.top !== undefined) this.scrollTop = to.top;
+    if (to.left !== undefined) this.scrollLeft = to.left;
+  } as Element['scrollTo'];
+}
+
 // Page tests render whole screens; on a busy machine the default 5 s is too tight.
 vi.setConfig({ testTimeout: 15_000 });
 

@@ -124,9 +124,10 @@ function flagName(flag: DataFlag): string {
 
 /** The element's top within the page content it scrolls in. */
 function offsetWithinContent(el: HTMLElement): number {
+  const content = el.closest('ion-content, [data-page-content]');
   let top = 0;
   let node: HTMLElement | null = el;
-  while (node && node.tagName !== 'ION-CONTENT') {
+  while (node && node !== content) {
     top += node.offsetTop;
     node = node.offsetParent as HTMLElement | null;
   }

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   OnDestroy,
   Injector,
   OnInit,
@@ -13,12 +14,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, skip } from 'rxjs';
 import { analyticsProps } from '../../analytics/analytics.service';
 import { fadeAnimation, modalPageAnimation } from '../../animations/transitions';
@@ -78,6 +74,7 @@ import { AddDataReadingsService } from './add-data-readings.service';
 import { DayStripDirective } from './day-strip.directive';
 import { MORNING_OUTLET, MorningSheetService } from './morning-sheet.service';
 import { renderScale } from '../../util/render-scale';
+import { scrollBehavior } from '../../util/scroll';
 
 export const CLEAR_ALERT_ID = 'alert-addData-clear';
 export const OFFLINE_ALERT_ID = 'alert-addData-offline';
@@ -147,11 +144,6 @@ export function placeholderShape(config: AddDataConfig): PlaceholderShape {
   imports: [
     AsyncPipe,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
     TrPipe,
     HapticDirective,
     ButtonLoaderDirective,
@@ -181,7 +173,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private readonly morningSheet = inject(MorningSheetService);
   private readonly readings = inject(AddDataReadingsService);
 
-  private readonly content = viewChild(IonContent);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly strip = viewChild(DayStripDirective);
 
   // Page state
@@ -307,6 +299,12 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   ngAfterViewInit(): void {
+    // Outside the template: a bound listener would schedule a check for every scroll event.
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) {
+      const onScroll = () => this.onScroll(scroller.scrollTop);
+      this.removeListeners.push(listen(scroller, 'scroll', onScroll, { passive: true }));
+    }
     if (analyticsProps()['source'] === AddDataSource.TOUR_SKIPPED) this.showTourDoneTooltip();
     if (this.morningRouterOutletActivated()) void this.morningSheet.prefetchCalendar();
     this.analyticsService.addAnalyticsProps({
@@ -325,7 +323,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.updateDayParams(this.date);
     this.loadNeighbours();
     this.strip()?.center();
-    this.later(() => void this.content()?.scrollToTop(0));
+    this.later(() => this.scrollContentTo(0, 0));
     this.cdr.markForCheck();
   }
 
@@ -445,9 +443,15 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   scrollButtonClicked({ offsetTop, initial }: { offsetTop?: number; initial: boolean }): void {
     this.scrollDownButtonPosition = offsetTop ?? 0;
     if (initial) return;
-    const content = this.content();
-    if (this.scrollDownButtonRotated) void content?.scrollToTop(SCROLL_MS);
-    else void content?.scrollToPoint(0, this.scrollDownButtonPosition, SCROLL_MS);
+    this.scrollContentTo(
+      this.scrollDownButtonRotated ? 0 : this.scrollDownButtonPosition,
+      SCROLL_MS,
+    );
+  }
+
+  /** Scrolls the page's content to `top`, smoothly when `duration` is above 0. */
+  private scrollContentTo(top: number, duration: number): void {
+    this.scroller()?.nativeElement.scrollTo({ top, behavior: scrollBehavior(duration) });
   }
 
   onScroll(scrollTop: number): void {
@@ -747,15 +751,13 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     void this.removeAllTooltips().catch((err: unknown) => logger.error(err));
     if (active.step === 8) {
       const libido = document.getElementById('libidoSegment');
-      const content = this.content();
-      if (libido && content) {
-        void content.getScrollElement().then((scroller) => {
-          const top =
-            (libido.getBoundingClientRect().top - scroller.getBoundingClientRect().top) /
-              renderScale(scroller) +
-            scroller.scrollTop;
-          void content.scrollToPoint(0, top - LIBIDO_TOUR_OFFSET, TOUR_SCROLL_MS);
-        });
+      const scroller = this.scroller()?.nativeElement;
+      if (libido && scroller) {
+        const top =
+          (libido.getBoundingClientRect().top - scroller.getBoundingClientRect().top) /
+            renderScale(scroller) +
+          scroller.scrollTop;
+        this.scrollContentTo(top - LIBIDO_TOUR_OFFSET, TOUR_SCROLL_MS);
       }
     }
     this.later(
@@ -776,7 +778,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   showTourDoneTooltip(): void {
-    void this.content()?.scrollToTop(TOUR_SCROLL_MS);
+    this.scrollContentTo(0, TOUR_SCROLL_MS);
     // Off first, so that a second end opens the bubble again after a tap closed the first.
     this.showInAppTourDoneTooltip$.next(false);
     this.later(() => this.showInAppTourDoneTooltip$.next(true), TOUR_DONE_TOOLTIP_MS);

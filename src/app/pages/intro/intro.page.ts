@@ -1,8 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { map } from 'rxjs';
 import { NavParam } from '../../constants/nav-param';
 import { ROUTES } from '../../constants/routes';
@@ -17,15 +14,7 @@ import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 /** The first screen of a visitor without an account: the carousel and three ways on. */
 @Component({
   selector: 'page-intro',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonButton,
-    AsyncPipe,
-    TrPipe,
-    ButtonLoaderDirective,
-    IntroSlidesComponent,
-  ],
+  imports: [AsyncPipe, TrPipe, ButtonLoaderDirective, IntroSlidesComponent],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -162,9 +162,9 @@ export class TooltipService {
       .subscribe((stats) => applyStatistics(TOOLTIP_PARAMS, stats));
   }
 
-  /** The element itself or its nearest ancestor that is page content. */
+  /** The element itself or its nearest ancestor that is page content (the kit's or a plain scroller). */
   getContainer(element: Element | null | undefined): HTMLElement | undefined {
-    return (element?.closest('ion-content') as HTMLElement | null) ?? undefined;
+    return element?.closest<HTMLElement>('ion-content, [data-page-content]') ?? undefined;
   }
 
   getRect(element: Element): Rect {

@@ -57,7 +57,8 @@ import {
   buildMonthCircleMap,
   todayRowIndex,
 } from './month-page.service';
-import { SizedScrollStrategy, scrollBehavior, scrollEnd$ } from './sized-scroll-strategy';
+import { SizedScrollStrategy, scrollEnd$ } from './sized-scroll-strategy';
+import { scrollBehavior } from '../../../../util/scroll';
 import { ScrollToTodayComponent } from '../../../../cmp/scroll-to-today/scroll-to-today.component';
 
 export const MONTH_ROW_HEIGHT = 48;

@@ -114,8 +114,3 @@ export const SCROLL_END_QUIET_MS = 120;
 export function scrollEnd$(element: HTMLElement): Observable<Event> {
   return fromEvent(element, 'scroll', { passive: true }).pipe(debounceTime(SCROLL_END_QUIET_MS));
 }
-
-/** Scroll behaviour for a scroll over `duration` ms: the browser's smooth one, or a jump. */
-export function scrollBehavior(duration: number): ScrollBehavior {
-  return duration > 0 ? 'smooth' : 'instant';
-}
