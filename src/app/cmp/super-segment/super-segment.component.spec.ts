@@ -72,9 +72,9 @@ describe('segment control', () => {
     const { fixture } = control(MENS_ROW);
     const el = fixture.nativeElement as HTMLElement;
     const uid = 'addData__mens__period__button';
-    expect(el.querySelector(`[uid="${uid}--item"] ion-radio`)!.getAttribute('uid')).toBe(uid);
+    expect(el.querySelector(`[uid="${uid}--item"] button`)!.getAttribute('uid')).toBe(uid);
     expect(label(fixture, uid)).toBe('Period');
-    expect(el.querySelector('[uid="addData__mens__period__light"]')!.tagName).toBe('ION-RADIO');
+    expect(el.querySelector('[uid="addData__mens__period__light"]')!.tagName).toBe('BUTTON');
     expect(el.classList).toContain('ion-color-lh');
   });
 
@@ -170,6 +170,132 @@ describe('segment control', () => {
       expect(trackEvent.mock.calls).toEqual([
         [AnalyticsEvent.SUPER_SEGMENT_TOGGLE, { id: 'period' }],
       ]);
+    });
+  });
+
+  describe('radio buttons', () => {
+    const PERIOD = 'addData__mens__period__button';
+    const LIGHT = 'addData__mens__period__light';
+    const MEDIUM = 'addData__mens__period__medium';
+    const HEAVY = 'addData__mens__period__heavy';
+    const SPOTTING = 'addData__mens__spotting__button';
+    const ALL = [PERIOD, LIGHT, MEDIUM, HEAVY, SPOTTING];
+    const SPOT: SegmentValue = { value: Mens.SPOTTING };
+    const { LIGHT: LIGHT_FLOW, MEDIUM: MEDIUM_FLOW, HEAVY: HEAVY_FLOW } = DataQuantity;
+    const period = (option?: DataQuantity): SegmentValue =>
+      option ? { value: Mens.MENSTRUATION, option } : { value: Mens.MENSTRUATION };
+    /** Where the row starts: the value, and whether the parent gave it after the creation. */
+    const START = {
+      empty: [{}, false],
+      spotting: [SPOT, false],
+      // A later value opens the options row.
+      open: [period(), true],
+      medium: [period(MEDIUM_FLOW), true],
+    } satisfies Record<string, [SegmentValue, boolean]>;
+    type Start = keyof typeof START;
+
+    /** The bleeding row in a form: each choice comes back as the new value, as the form does. */
+    function inForm(start: Start) {
+      const [value, later] = START[start];
+      const made = control(MENS_ROW, later ? {} : value);
+      if (later) give(made.fixture, value);
+      made.cmp.onChange.subscribe((v) => give(made.fixture, v));
+      const el = made.fixture.nativeElement as HTMLElement;
+      const button = (uid: string) => el.querySelector<HTMLButtonElement>(`[uid="${uid}"]`)!;
+      const tap = (uid: string) => {
+        button(uid).click();
+        made.fixture.detectChanges();
+      };
+      const press = (uid: string, key: string) => {
+        const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        button(uid).focus();
+        button(uid).dispatchEvent(event);
+        made.fixture.detectChanges();
+        return event;
+      };
+      return { ...made, el, button, tap, press };
+    }
+
+    it('are native radios of one group', () => {
+      const { el, button } = inForm('empty');
+      expect(el.querySelector('.superSegment')!.getAttribute('role')).toBe('radiogroup');
+      for (const uid of ALL) {
+        expect(button(uid).getAttribute('type')).toBe('button');
+        expect(button(uid).getAttribute('role')).toBe('radio');
+      }
+    });
+
+    it.each<[string, Start, string, SegmentValue[]]>([
+      ['a tap chooses and emits', 'empty', SPOTTING, [SPOT]],
+      ['a tap on the chosen one clears and emits', 'spotting', SPOTTING, [{}]],
+      ['a tap on an option of the open row', 'open', MEDIUM, [period(MEDIUM_FLOW)]],
+      ['a tap on a covered button does nothing', 'spotting', PERIOD, []],
+      ['a tap on an option of a closed row does nothing', 'empty', LIGHT, []],
+    ])('%s', (_name, start, uid, expected) => {
+      const { tap, emitted } = inForm(start);
+      tap(uid);
+      expect(emitted).toEqual(expected);
+    });
+
+    it('a value set by the parent emits nothing', () => {
+      const { fixture, emitted } = control(MENS_ROW);
+      give(fixture, period());
+      give(fixture, period(LIGHT_FLOW));
+      give(fixture, {});
+      expect(emitted).toEqual([]);
+    });
+
+    // An option chosen closes its row, which hands the focus back to its button.
+    it.each<[string, Start, string, string, string, SegmentValue | undefined]>([
+      ['ArrowRight skips the closed row', 'empty', PERIOD, 'ArrowRight', SPOTTING, SPOT],
+      ['ArrowLeft wraps to the last', 'empty', PERIOD, 'ArrowLeft', SPOTTING, SPOT],
+      ['ArrowDown takes the first option', 'open', PERIOD, 'ArrowDown', PERIOD, period(LIGHT_FLOW)],
+      ['ArrowUp wraps past the covered one', 'open', PERIOD, 'ArrowUp', PERIOD, period(HEAVY_FLOW)],
+      ['ArrowRight wraps from the last option', 'open', HEAVY, 'ArrowRight', PERIOD, undefined],
+      ['a lone button keeps its choice', 'spotting', SPOTTING, 'ArrowLeft', SPOTTING, undefined],
+    ])('%s', (_name, start, from, key, to, expected) => {
+      const { press, button, emitted } = inForm(start);
+      const event = press(from, key);
+      expect(event.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(button(to));
+      expect(emitted).toEqual(expected ? [expected] : []);
+    });
+
+    it('a focus that left the control stays where it went', () => {
+      const { fixture, button } = inForm('empty');
+      const outside = document.createElement('button');
+      document.body.appendChild(outside);
+      button(PERIOD).focus();
+      outside.focus();
+      give(fixture, SPOT);
+      expect(button(PERIOD).disabled).toBe(true);
+      expect(document.activeElement).toBe(outside);
+      outside.remove();
+    });
+
+    it('other keys are left to the button', () => {
+      const { press, emitted } = inForm('empty');
+      for (const key of ['Home', 'Tab', 'a']) {
+        expect(press(PERIOD, key).defaultPrevented).toBe(false);
+      }
+      expect(emitted).toEqual([]);
+    });
+
+    it.each<[Start, string | undefined, string[]]>([
+      ['empty', undefined, [PERIOD, SPOTTING]],
+      ['spotting', SPOTTING, [SPOTTING]],
+      ['open', PERIOD, [PERIOD, LIGHT, MEDIUM, HEAVY]],
+      ['medium', MEDIUM, [PERIOD]],
+    ])('checked, tab stop and enabled buttons: %s', (start, checked, enabled) => {
+      const { button } = inForm(start);
+      for (const uid of ALL) {
+        expect(button(uid).getAttribute('aria-checked'), uid).toBe(String(uid === checked));
+        expect(button(uid).disabled, uid).toBe(!enabled.includes(uid));
+      }
+      // The chosen button when it takes taps, else the first one that does.
+      const stop = checked && enabled.includes(checked) ? checked : enabled[0];
+      const tabbable = ALL.filter((uid) => button(uid).getAttribute('tabindex') === '0');
+      expect(tabbable).toEqual([stop]);
     });
   });
 

@@ -11,13 +11,11 @@ import {
   OnDestroy,
   Output,
   SimpleChanges,
-  ViewChild,
+  afterEveryRender,
   inject,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { DomController } from '@ionic/angular/dom-controller';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { analyticsSection } from '../../analytics/event-properties';
@@ -61,6 +59,13 @@ export interface SuperSegmentItem extends SegmentItem {
 export const LH_COMPARE_MODAL_ID = 'modal-lhCompare';
 /** After a clearing the buttons slide back for 0.2 s; they are measured once they are home. */
 const REMEASURE_AFTER_CLEAR_MS = 300;
+/** The radio an arrow key moves to: the next or the previous. */
+const ARROW_STEPS: Partial<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
 
 let openGate!: () => void;
 /** Opens once, when the first control's view exists: no control measures before any is drawn. */
@@ -75,7 +80,7 @@ const viewCreatedGate = new Promise<void>((resolve) => (openGate = resolve));
   templateUrl: './super-segment.component.html',
   styleUrl: './super-segment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRadioGroup, IonRadio, IconComponent, TrPipe, HapticDirective, AsyncPipe],
+  imports: [IconComponent, TrPipe, HapticDirective, AsyncPipe],
   host: { '[class]': "color ? 'ion-color-' + color : ''" },
 })
 export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestroy {
@@ -87,14 +92,15 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name forms bind
   @Output() readonly onChange = new EventEmitter<SegmentValue>();
 
-  @ViewChild(IonRadioGroup) radioGroup?: IonRadioGroup;
-
   segmentItems: SuperSegmentItem[] = [];
   segmentState: Record<number, SUPER_SEGMENT_STATE> = {};
   readonly itemSizes$ = new BehaviorSubject<Partial<Record<number, SegmentItemSize>>>({});
   readonly currentOffsets$ = new BehaviorSubject<Partial<Record<number, number>>>({});
   selectedIcon?: string;
+  /** The chosen radio: a main button's value, or "<value>--<option>" for an option. */
   radioValue?: number | string;
+  /** The radio that Tab reaches; the others are reached with the arrow keys. */
+  tabStop?: number | string;
   maxWidth = 0;
   readonly documentWidth = window.innerWidth;
   initDone = false;
@@ -106,6 +112,12 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
   private readonly analyticsService = inject(AnalyticsService);
   private remeasureTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  /** Focus is on one of the radios, or was on one that turned disabled. */
+  private hasFocus = false;
+
+  constructor() {
+    afterEveryRender({ write: () => this.keepFocus() });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['value']) this.setValue(this.value, changes['value'].firstChange);
@@ -148,6 +160,7 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
   /** Recomputes the states and moves the buttons to their shifts in the next frame. */
   updateState(value: SegmentValue | null | undefined, openOptions = true): void {
     this.segmentState = segmentStates(this.items ?? [], value, openOptions);
+    this.updateTabStop();
     this.applyShifts();
   }
 
@@ -163,7 +176,40 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     this.applyShifts();
   }
 
-  /** A selection of the user in the radio group. */
+  /** A main button takes no taps while another chosen one sits over it. */
+  buttonDisabled(item: SuperSegmentItem): boolean {
+    return this.segmentState[item.value] === SUPER_SEGMENT_STATE.MIDDLE && !item.selected;
+  }
+
+  /** Options take taps only while their row is open. */
+  optionDisabled(item: SuperSegmentItem): boolean {
+    return this.segmentState[item.value] !== SUPER_SEGMENT_STATE.OPTIONS;
+  }
+
+  /** A tap on a radio (disabled ones get none): chooses it, or clears it when it is chosen. */
+  tap(radioValue: number | string): void {
+    this.choose(radioValue === this.radioValue ? undefined : radioValue);
+  }
+
+  /** Arrow keys move to the next or previous radio that takes taps, wrapping, and choose it. */
+  onKeydown(event: KeyboardEvent): void {
+    const step = ARROW_STEPS[event.key];
+    if (!step) return;
+    const radios = this.radios();
+    const buttons = Array.from(
+      this.host.nativeElement.querySelectorAll<HTMLButtonElement>('button[role="radio"]'),
+    );
+    const from = buttons.indexOf(event.target as HTMLButtonElement);
+    if (from < 0 || buttons.length !== radios.length || radios[from].disabled) return;
+    const next = (at: number) => (at + step + radios.length) % radios.length;
+    let to = next(from);
+    while (radios[to].disabled) to = next(to);
+    event.preventDefault();
+    buttons[to].focus();
+    this.choose(radios[to].value);
+  }
+
+  /** A choice of the user: a tap or an arrow key. */
   async segmentChanged(selection: unknown): Promise<void> {
     let next = parseSegmentSelection(selection);
     if (next.value === LH_COMPARE_VALUE || next.option === LH_COMPARE_VALUE) {
@@ -202,6 +248,19 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     });
   }
 
+  @HostListener('focusin')
+  onFocusIn(): void {
+    this.hasFocus = true;
+  }
+
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    // A radio blurred by turning disabled: the focus is handed on after the render.
+    if ((event.target as HTMLButtonElement).disabled) return;
+    const to = event.relatedTarget as Node | null;
+    if (!to || !this.host.nativeElement.contains(to)) this.hasFocus = false;
+  }
+
   /** The control sits at its final place: measure, show the value, then animate from now on. */
   async onReady(): Promise<void> {
     await this.updateOffsets();
@@ -212,6 +271,42 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
       this.initDone = true;
       this.cdr.markForCheck();
     });
+  }
+
+  private choose(radioValue: number | string | undefined): void {
+    this.setRadio(radioValue);
+    void this.segmentChanged(radioValue);
+  }
+
+  /** Every radio in the order drawn, each main button followed by its options. */
+  private radios(): { value: number | string; disabled: boolean }[] {
+    return this.segmentItems.flatMap((item) => [
+      { value: item.value, disabled: this.buttonDisabled(item) },
+      ...item.optionButtons.map((option) => ({
+        value: option.radioValue,
+        disabled: this.optionDisabled(item),
+      })),
+    ]);
+  }
+
+  /** The chosen radio if it takes taps, else the first one that does. */
+  private updateTabStop(): void {
+    const enabled = this.radios().filter((radio) => !radio.disabled);
+    this.tabStop = (enabled.find((radio) => radio.value === this.radioValue) ?? enabled[0])?.value;
+  }
+
+  /**
+   * A focused radio that turned disabled (an options row closing on its choice) leaves the focus
+   * nowhere: the tab stop takes it.
+   */
+  private keepFocus(): void {
+    if (!this.hasFocus) return;
+    const host = this.host.nativeElement;
+    const active = document.activeElement as HTMLButtonElement | null;
+    const lost = !active || active === document.body || (host.contains(active) && active.disabled);
+    if (!lost) return;
+    this.hasFocus = false;
+    host.querySelector<HTMLButtonElement>('button[role="radio"][tabindex="0"]')?.focus();
   }
 
   private applyWithinControl(v: SegmentValue, openOptions = true): void {
@@ -238,10 +333,9 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
     }
   }
 
-  /** Set on the group itself too: the binding alone would not undo a tap it has not seen. */
   private setRadio(radioValue: number | string | undefined): void {
     this.radioValue = radioValue;
-    if (this.radioGroup) this.radioGroup.value = radioValue;
+    this.updateTabStop();
     this.cdr.markForCheck();
   }
 
