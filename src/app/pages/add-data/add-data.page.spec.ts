@@ -453,6 +453,20 @@ describe('AddDataPage', () => {
       },
     );
 
+    it('the question after a save still comes when the sheet has closed before its code loaded', async () => {
+      notification.checkCRM.mockResolvedValue(false);
+      save.mockResolvedValue({ ok: true, sent: [entry(TODAY, { temperature: 36.6 })] });
+      await open(TODAY);
+      page.onTemperatureChange('keyboard', 36.6);
+      const saving = page.onSubmitButtonClick();
+      fixture!.destroy();
+      fixture = undefined;
+      await saving;
+      await vi.waitFor(() => expect(notification.checkCRM).toHaveBeenCalledTimes(1));
+      await flush();
+      expect(addData.showScienceConsentModal).toHaveBeenCalledTimes(1);
+    });
+
     it('a failed save asks nothing, and a second tap while saving does nothing', async () => {
       save.mockResolvedValue({ ok: false, sent: [entry(TODAY, { temperature: 36.6 })] });
       const submit = vi.spyOn(addData, 'submitButtonPressed');
