@@ -64,6 +64,17 @@ const CORE_FLOOR_LAZY = {
   message: CORE_FLOOR_MESSAGE,
 };
 
+// Services never name a page or a component, lazily either: a service that needs a modal asks
+// srv/core/modal-registry.ts for it by name.
+const SRV_FILES = ['src/app/srv/**/*.ts'];
+const SRV_FLOOR_MESSAGE =
+  'srv/ never imports pages/ or cmp/: open a modal by name through srv/core/modal-registry.ts.';
+const SRV_FLOOR = { regex: '^(\\.\\./)+(pages|cmp)/', message: SRV_FLOOR_MESSAGE };
+const SRV_FLOOR_LAZY = {
+  selector: 'ImportExpression[source.value=/^(\\.\\.\\x2F)+(pages|cmp)\\x2F/]',
+  message: SRV_FLOOR_MESSAGE,
+};
+
 // A dropped promise hides its failure: await it, catch it, or mark it void where it cannot fail.
 // These rules read types, so each file is linted within its tsconfig.
 const PROMISE_RULES = {
@@ -136,6 +147,17 @@ module.exports = tseslint.config(
         'error',
         { includeTypes: true, allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
       ],
+    },
+  },
+  {
+    files: SRV_FILES,
+    ignores: POPUP_QUEUE_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [BARREL_IMPORT, ...POPUP_IMPORTS], patterns: [SRV_FLOOR] },
+      ],
+      'no-restricted-syntax': ['error', ...POPUP_SYNTAX, SRV_FLOOR_LAZY],
     },
   },
   {

@@ -25,6 +25,7 @@ import { PopupController } from './srv/core/popup.controller';
 import { AppPreloadingStrategy } from './srv/core/preload.service';
 import { provideAppTranslation } from './srv/core/translation';
 import { provideAppHooks } from './srv/start/app-hooks.providers';
+import { provideModalLoaders } from './pages/modal-loaders';
 
 /**
  * The UI kit's set-up without its modal and popover controllers, which would bring both
@@ -79,5 +80,6 @@ export const appConfig: ApplicationConfig = {
     provideLazyLoadRecovery(),
     ...provideAppTranslation(),
     ...provideAppHooks(),
+    provideModalLoaders(),
   ],
 };

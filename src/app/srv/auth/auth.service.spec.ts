@@ -21,6 +21,7 @@ import { RemindersService } from '../notifications/reminders.service';
 import { COMPLETED_ACCOUNT_START } from '../core/app-hooks';
 import { AuthService, RESET_ALERT_ID, resetPermissionPrompt } from './auth.service';
 import { NotificationsPermissionService } from './notifications-permission.service';
+import { provideStubModalLoaders, STUB_MODALS } from '../../testing/modal-loaders';
 
 type Rec = Record<string, unknown>;
 const extend = (s: Rec, a: { payload?: Rec }) => ({ ...s, ...a.payload });
@@ -116,6 +117,7 @@ describe('AuthService', () => {
       { provide: RemindersService, useValue: { validateNotifications: vi.fn(async () => true) } },
       { provide: LangService, useValue: { init: langInit } },
       { provide: COMPLETED_ACCOUNT_START, useValue: initCompletedUser },
+      provideStubModalLoaders(),
     ]);
     service = TestBed.inject(AuthService);
   });
@@ -139,7 +141,7 @@ describe('AuthService', () => {
       marketingConsent: true,
       marketingSocialConsent: false,
     });
-    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(prompt).toHaveBeenCalledExactlyOnceWith(STUB_MODALS.notificationPermission);
     expect(account['sendVerificationEmail']).toHaveBeenCalled();
     expect(nav).toEqual([`root ${ROUTES.HomePage}`]);
     expect(initCompletedUser).toHaveBeenCalled();

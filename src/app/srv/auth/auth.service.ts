@@ -21,6 +21,7 @@ import { AccountService } from '../core/account.service';
 import { COMPLETED_ACCOUNT_START } from '../core/app-hooks';
 import { ErrorService } from '../core/error.service';
 import { LangService } from '../core/lang.service';
+import { ModalRegistry } from '../core/modal-registry';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { SnackbarService } from '../core/snackbar.service';
 import { StoreService } from '../core/store.service';
@@ -69,14 +70,15 @@ export class AuthService {
   private readonly remindersService = inject(RemindersService);
   private readonly errorService = inject(ErrorService);
   private readonly permissionService = inject(NotificationsPermissionService);
+  private readonly modalRegistry = inject(ModalRegistry);
   // Looked up when needed: the start-up service depends on much of the app.
   private readonly injector = inject(Injector);
 
   /** The terms modal's answer; nothing when declined or closed otherwise. */
   async askPrivacyTermsConsent(): Promise<ConsentResult | undefined> {
-    const { AuthTermsModal } = await import('../../pages/auth/terms-modal/auth-terms.modal');
+    const component = await this.modalRegistry.load('authTerms');
     const modal = await this.popupController.presentModal(
-      { component: AuthTermsModal },
+      { component },
       TERMS_MODAL_ID,
       PopupPriority.IMMEDIATE,
     );
@@ -245,10 +247,9 @@ export class AuthService {
   private startPermissionPrompt(): void {
     const signal = newSignal();
     permissionPromptDone = signal;
-    void import('../../pages/auth/notification-permission/notification-permission.modal')
-      .then(({ NotificationPermissionModal }) =>
-        this.permissionService.openNotificationsModal(NotificationPermissionModal),
-      )
+    void this.modalRegistry
+      .load('notificationPermission')
+      .then((component) => this.permissionService.openNotificationsModal(component))
       .catch((err) => this.reportInBackground(err))
       .finally(() => signal.resolve());
   }

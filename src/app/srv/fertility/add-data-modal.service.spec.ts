@@ -20,6 +20,7 @@ import {
 import { getNavParams, removeNavParam } from '../core/nav.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
+import { provideStubModalLoaders, STUB_MODALS } from '../../testing/modal-loaders';
 
 const TODAY = '2026-03-10';
 const YESTERDAY = '2026-03-09';
@@ -77,6 +78,7 @@ describe('AddDataModalService', () => {
         { provide: PopupController, useValue: previews },
         { provide: AnalyticsService, useValue: { addAnalyticsProps } },
         { provide: SCREENSHOT_TEST_PERSONA, useValue: screenshotPersona },
+        provideStubModalLoaders(),
       ],
     });
     service = TestBed.inject(AddDataModalService);
@@ -177,6 +179,7 @@ describe('AddDataModalService', () => {
 
       expect(previews.presentModal).toHaveBeenCalledWith(
         expect.objectContaining({
+          component: STUB_MODALS.addDataPreview,
           componentProps: { date: YESTERDAY },
           cssClass: ['modal--transparent', 'modal--alert', 'modal--slides'],
           backdropDismiss: true,

@@ -14,6 +14,7 @@ import { FertilityDay } from '../../model/user-fertility';
 import { logger } from '../../util/logger';
 import { Milestone } from '../core/milestones';
 import { addNavParams } from '../core/nav.service';
+import { ModalRegistry } from '../core/modal-registry';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 
@@ -92,6 +93,7 @@ interface AddDataOpenedWindow {
 export class AddDataModalService {
   private readonly navController = inject(NavController);
   private readonly popupController = inject(PopupController);
+  private readonly modalRegistry = inject(ModalRegistry);
   private readonly router = inject(Router);
   private readonly storeService = inject(StoreService);
   private readonly analyticsService = inject(AnalyticsService);
@@ -118,11 +120,10 @@ export class AddDataModalService {
   ): Promise<IsoDate | undefined> {
     if (source) this.analyticsService.addAnalyticsProps({ source });
     // Loaded on demand: the preview's cards, chips and slider stay out of the main bundle.
-    const { AddDataPreviewModal } =
-      await import('../../pages/add-data/add-data-preview-modal/add-data-preview.modal');
+    const component = await this.modalRegistry.load('addDataPreview');
     const modal = await this.popupController.presentModal(
       {
-        component: AddDataPreviewModal,
+        component,
         componentProps: { date },
         cssClass: ['modal--transparent', 'modal--alert', 'modal--slides'],
         backdropDismiss: true,

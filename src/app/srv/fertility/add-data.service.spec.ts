@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideStubModalLoaders, STUB_MODALS } from '../../testing/modal-loaders';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { ErrorHandlerType, setErrorHandler } from '../../decorators';
@@ -94,6 +95,7 @@ describe('AddDataService', () => {
       { provide: PopupController, useValue: { presentAlert, presentModal } },
       { provide: AccountService, useValue: { changeGoal, patch } },
       provideTranslateService({ fallbackLang: 'en-US' }),
+      provideStubModalLoaders(),
     ]));
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en-US', {
@@ -473,6 +475,7 @@ describe('AddDataService', () => {
       patch.mockResolvedValue({});
       dismissedWith({ scienceConsent: false });
       await service.showScienceConsentModal();
+      expect(presentModal.mock.calls[0][0]).toEqual({ component: STUB_MODALS.scienceConsent });
       expect(presentModal.mock.calls[0][1]).toBe('modal-scienceConsent');
       expect(patch).toHaveBeenCalledWith({ scienceConsent: false });
       patch.mockClear();

@@ -55,6 +55,7 @@ import type { SaveFailures } from './save-failures';
 import { DateFormat, DateService } from '../core/date.service';
 import { AddDataHWDeviceService } from './device-data.service';
 import { NetworkService } from '../device/network.service';
+import { ModalRegistry } from '../core/modal-registry';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { ADD_DATA_SETTING, AddDataSettings } from '../../model/add-data-settings';
 import { StoreService } from '../core/store.service';
@@ -106,6 +107,7 @@ export class AddDataService {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly networkService = inject(NetworkService);
   private readonly popupController = inject(PopupController);
+  private readonly modalRegistry = inject(ModalRegistry);
   private readonly hwDeviceService = inject(AddDataHWDeviceService);
   private readonly dateService = inject(DateService);
 
@@ -364,10 +366,9 @@ export class AddDataService {
   async showScienceConsentModal(): Promise<void> {
     if (!this.scienceConsentDue()) return;
     // Loaded on demand: the question is rare and its modal stays out of the main bundle.
-    const { ScienceConsentModal } =
-      await import('../../cmp/science-consent-modal/science-consent-modal.component');
+    const component = await this.modalRegistry.load('scienceConsent');
     const modal = await this.popupController.presentModal(
-      { component: ScienceConsentModal },
+      { component },
       'modal-scienceConsent',
       PopupPriority.NONE,
     );
