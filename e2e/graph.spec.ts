@@ -280,7 +280,12 @@ test.describe('the graph in a phone browser', () => {
     // reports landscape and the window becomes wide.
     await page.clock.fastForward(2100);
     const cdp = await page.context().newCDPSession(page);
-    const turn = (width: number, height: number, type: string, angle: number) =>
+    const turn = (
+      width: number,
+      height: number,
+      type: 'landscapePrimary' | 'portraitPrimary',
+      angle: number,
+    ) =>
       cdp.send('Emulation.setDeviceMetricsOverride', {
         width,
         height,

@@ -93,10 +93,7 @@ test.describe('a completed account', () => {
     await page.waitForFunction(() => !!customElements.get('ion-modal'));
     await countTransitions(page);
     await page.evaluate(async () => {
-      const modal = document.createElement('ion-modal') as HTMLElement & {
-        present(): Promise<void>;
-        dismiss(): Promise<void>;
-      };
+      const modal = document.createElement('ion-modal');
       modal.innerHTML = '<div class="ion-page">modal</div>';
       document.querySelector('ion-app')!.appendChild(modal);
       await modal.present();
