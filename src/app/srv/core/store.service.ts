@@ -22,6 +22,7 @@ import {
 import { TryCatch } from '../../decorators/try-catch.decorator';
 import { replyReviver } from '../../model/money';
 import { parseUFRaw } from '../../model/user-fertility';
+import { isRecord } from '../../util/is-record';
 import { logger } from '../../util/logger';
 import { listen } from '../../util/timers';
 import { Milestones } from './milestones';
@@ -258,23 +259,29 @@ export class StoreService implements OnDestroy {
       storage3Service.getItem(UNSENT_ENTRIES_STORAGE_KEY, true, true),
     ]);
     const { state, unreadable } = await readStoredState(stateText, replyReviver);
-    const out: Record<string, unknown> = state
-      ? await checkStoredSlices(withUnsent(state, unsent), this.initialState(), unreadable)
-      : {};
-    if (unreadable.length) {
-      logger.logWithBreadcrumb('store.service', { unreadable });
-      logger.warn(`[store] stored state partly unreadable: ${unreadable.join(', ')}`);
+    if (!state) {
+      if (unreadable.length) this.reportUnreadable(unreadable);
+      return undefined;
     }
-    if (!state) return undefined;
-    if (glossary) out['glossary'] = glossary;
-    if (guides) out['guides'] = guides;
-    if (ufRaw) out['userFertility'] = parseUFRaw(ufRaw);
-    const accountId = (out['account'] as { id?: unknown } | undefined)?.id;
+    const restored: Record<string, unknown> = withUnsent(state, unsent);
+    if (glossary) restored['glossary'] = glossary;
+    if (guides) restored['guides'] = guides;
+    if (ufRaw) restored['userFertility'] = parseUFRaw(ufRaw);
+    const accountId = (restored['account'] as { id?: unknown } | null | undefined)?.id;
     const entry = accountId ? userSettings?.[String(accountId)] : undefined;
-    if (entry) {
-      for (const name of StoreService.STATE_DEVICE_PERSIST) out[name] = entry[name];
+    if (isRecord(entry)) {
+      for (const name of StoreService.STATE_DEVICE_PERSIST) restored[name] = entry[name];
     }
+    // Every restored slice, side keys and device settings included, is repaired here, before
+    // the store exists: no reader ever sees a slice of the wrong shape.
+    const out = await checkStoredSlices(restored, this.slices, unreadable);
+    if (unreadable.length) this.reportUnreadable(unreadable);
     return out as AppState;
+  }
+
+  private reportUnreadable(unreadable: readonly string[]): void {
+    logger.logWithBreadcrumb('store.service', { unreadable });
+    logger.warn(`[store] stored state partly unreadable: ${unreadable.join(', ')}`);
   }
 
   /** Stops persistence after one last write; used just before a reload or leaving the app. */
