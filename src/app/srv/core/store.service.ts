@@ -22,6 +22,7 @@ import {
 import { TryCatch } from '../../decorators/try-catch.decorator';
 import { replyReviver } from '../../model/money';
 import { parseUFRaw } from '../../model/user-fertility';
+import { deepEqual } from '../../util/deep-equal';
 import { isRecord } from '../../util/is-record';
 import { logger } from '../../util/logger';
 import { listen } from '../../util/timers';
@@ -112,12 +113,15 @@ export class StoreService implements OnDestroy {
     delayMs: PERSIST_DELAY_MS,
     write: (picked) => storage3Service.setItem(STATE_STORAGE_KEY, picked),
     enabled: () => this.persistenceEnabled,
+    onWritten: (picked) => (this.storedUnsentDays = unsentDaysOf(picked)),
     onError: (err) => {
       logger.logWithBreadcrumb('store.service', { err: String(err) });
       logger.warn('Error storing state');
       this.writeFailed$.next();
     },
   });
+  /** The days not yet sent in the state as last written (or as read at start). */
+  private storedUnsentDays: Record<string, unknown> = {};
   /** The unsent days under their own key, written before `state` (a full storage loses the state's write). */
   private readonly unsentKey = new UnsentKeyWriter();
   private persistTimer?: ReturnType<typeof setTimeout>;
@@ -259,6 +263,7 @@ export class StoreService implements OnDestroy {
       storage3Service.getItem(UNSENT_ENTRIES_STORAGE_KEY, true, true),
     ]);
     const { state, unreadable } = await readStoredState(stateText, replyReviver);
+    this.storedUnsentDays = state ? unsentDaysOf(state) : {};
     if (!state) {
       if (unreadable.length) this.reportUnreadable(unreadable);
       return undefined;
@@ -315,6 +320,22 @@ export class StoreService implements OnDestroy {
     }
     await this.unsentKey.flush();
     await Promise.all([this.stateWriter.flush(), flushSideKeys()]);
+  }
+
+  /**
+   * Whether every day not yet sent would come back after a restart: under its own key, or
+   * else (that write failed) in the state last written. What is pending is written first.
+   */
+  async unsentDaysStored(): Promise<boolean> {
+    const days = unsentDaysOf(this.getState());
+    if (!Object.keys(days).length) return true;
+    if (!this.persistenceEnabled) return false;
+    if (await this.unsentKey.holdsLatest()) return true;
+    await this.persistNow();
+    const stored = this.storedUnsentDays;
+    return Object.entries(unsentDaysOf(this.getState())).every(([date, entry]) =>
+      deepEqual(stored[date], entry),
+    );
   }
 
   private initialState(): AppState {
@@ -389,6 +410,12 @@ export class StoreService implements OnDestroy {
 }
 
 type Comparator<T> = (a: T, b: T) => boolean;
+
+function unsentDaysOf(state: Record<string, unknown>): Record<string, unknown> {
+  const addData = state['addData'];
+  const days = isRecord(addData) ? addData['modifiedDailyEntries'] : undefined;
+  return isRecord(days) ? days : {};
+}
 
 function selector(
   path: string | StatePath | ((state: AppState) => unknown),

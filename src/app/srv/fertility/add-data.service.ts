@@ -202,6 +202,7 @@ export class AddDataService {
   async saveModifiedDailyEntries(): Promise<SaveResult> {
     if (this.state()['ui']?.online === false) {
       this.analyticsService.trackEvent(AnalyticsEvent.ADD_DATA_SAVE_TO_LOCAL, { isOffline: true });
+      this.tellIfNotStored();
       return { ok: false, sent: [] };
     }
     const modified = this.modifiedDailyEntries();
@@ -233,7 +234,10 @@ export class AddDataService {
         entry.date in current ? [{ entry, copy: copies[i] }] : [],
       );
       if (!waiting.length) return { ok: true, sent: [] };
-      if (this.state()['ui']?.online === false) return { ok: false, sent: [] };
+      if (this.state()['ui']?.online === false) {
+        this.tellIfNotStored();
+        return { ok: false, sent: [] };
+      }
       const state = this.state();
       const body: SaveBatchInput = {
         entries: waiting.map((w) => dailyEntryToSaveInput(w.copy)),
@@ -256,6 +260,13 @@ export class AddDataService {
     if (!Object.keys(this.modifiedDailyEntries()).length) return;
     if (this.state()['ui']?.online === false) return;
     await this.saveModifiedDailyEntries();
+  }
+
+  /** Offline, the days wait in memory only when the phone's storage refused them: she is told. */
+  private tellIfNotStored(): void {
+    void this.saveFailures()
+      .then((f) => f.tellIfNotStored())
+      .catch((err) => logger.error(err));
   }
 
   /** Tells the user of each day set apart that she has not yet been told of in this page load. */
@@ -311,6 +322,9 @@ export class AddDataService {
           formatDate: (date) =>
             this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM),
           openDay: (date) => this.openDay(date),
+          daysStored: () => this.storeService.unsentDaysStored(),
+          offlineNoticeGiven: () =>
+            this.storeService.dispatch('extendUserSettings', { showedOfflinePopup: true }),
         }),
     );
     return this.failures;

@@ -17,6 +17,10 @@ export interface SaveFailureHost {
   setApart(days: readonly DailyEntry[]): void;
   formatDate(date: IsoDate): string;
   openDay(date: IsoDate): Promise<void>;
+  /** Whether the days not yet sent would outlast a restart of the app. */
+  daysStored(): Promise<boolean>;
+  /** The offline notice has been given: the one that says the days are kept is not due. */
+  offlineNoticeGiven(): void;
 }
 
 export type SaveFailure = 'transport' | 'refused' | 'kept' | 'other';
@@ -84,6 +88,7 @@ export class SaveFailures {
       case 'transport':
         logger.logWithBreadcrumb('[saveBatch] Tried to save data but got transport error');
         this.host.networkService.goOffline();
+        void this.tellIfNotStored();
         throw err;
       case 'refused':
         logger.logWithBreadcrumb('[saveBatch] the backend refused a day', {
@@ -106,7 +111,29 @@ export class SaveFailures {
     }
   }
 
+  /**
+   * After a save that did not reach the backend: when the days are not on the phone either
+   * (its storage refused them), she is told that, and to keep the app open until they are
+   * sent, in place of a notice that says they are kept. Resolves true when told.
+   */
+  async tellIfNotStored(): Promise<boolean> {
+    if (await this.host.daysStored()) return false;
+    logger.logWithBreadcrumb('[saveBatch] the days not sent are not stored on this phone');
+    this.host.offlineNoticeGiven();
+    void this.host.popupController.presentAlert(
+      {
+        header: tr('add-data-not-stored-title'),
+        message: tr('add-data-not-stored-txt'),
+        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
+      },
+      'alert-addData-notStored',
+      PopupPriority.HIGH,
+    );
+    return true;
+  }
+
   private async presentKeptAlert(): Promise<void> {
+    if (await this.tellIfNotStored()) return;
     await this.host.popupController.presentAlert(
       {
         header: tr('add-data-kept-title'),
