@@ -120,29 +120,19 @@ export class SaveFailures {
     if (await this.host.daysStored()) return false;
     logger.logWithBreadcrumb('[saveBatch] the days not sent are not stored on this phone');
     this.host.offlineNoticeGiven();
-    void this.host.popupController.presentAlert(
-      {
-        header: tr('add-data-not-stored-title'),
-        message: tr('add-data-not-stored-txt'),
-        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
-      },
-      'alert-addData-notStored',
-      PopupPriority.HIGH,
-    );
+    void presentNotice(this.host.popupController, 'alert-addData-notStored', [
+      'add-data-not-stored-title',
+      'add-data-not-stored-txt',
+    ]);
     return true;
   }
 
   private async presentKeptAlert(): Promise<void> {
     if (await this.tellIfNotStored()) return;
-    await this.host.popupController.presentAlert(
-      {
-        header: tr('add-data-kept-title'),
-        message: tr('add-data-kept-txt'),
-        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
-      },
-      'alert-addData-kept',
-      PopupPriority.HIGH,
-    );
+    await presentNotice(this.host.popupController, 'alert-addData-kept', [
+      'add-data-kept-title',
+      'add-data-kept-txt',
+    ]);
   }
 
   /** One alert per day: correct it on its add-data screen, or drop it. */
@@ -182,13 +172,25 @@ export class SaveFailures {
 export async function presentStorageFailedAlert(
   popupController: Pick<PopupController, 'presentAlert'>,
 ): Promise<void> {
+  await presentNotice(popupController, 'alert-storage-failed', [
+    'txt-storage-failed-title',
+    'txt-storage-failed-txt',
+  ]);
+}
+
+/** A saving notice with one OK button. */
+async function presentNotice(
+  popupController: Pick<PopupController, 'presentAlert'>,
+  id: string,
+  [header, message]: [string, string],
+): Promise<void> {
   await popupController.presentAlert(
     {
-      header: tr('txt-storage-failed-title'),
-      message: tr('txt-storage-failed-txt'),
+      header: tr(header),
+      message: tr(message),
       buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
     },
-    'alert-storage-failed',
+    id,
     PopupPriority.HIGH,
   );
 }
