@@ -77,10 +77,10 @@ export class UnsentKeyWriter {
 
   /**
    * Whether the key holds the days of the last state written through it, once the writes
-   * started have finished.
+   * started have finished (without an account it holds none).
    */
   async holdsLatest(): Promise<boolean> {
     await this.writer.flush();
-    return !this.failed;
+    return !this.failed && this.lastAccount !== undefined;
   }
 }
