@@ -7,7 +7,9 @@ import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { SentryService } from './sentry.service';
 import { storage3Service } from './storage3.service';
+import { makeRootReducer } from './store/root.reducer';
 import { sideKeyWriters } from './store/side-keys';
+import { APP_SLICES } from './store/slices';
 import { defineSlice, StateOf } from './store/store.types';
 import { AppState, STORE_SLICES, StoreService } from './store.service';
 
@@ -371,6 +373,85 @@ describe('the unsent days under their own key', () => {
       state: JSON.stringify(state),
     });
     expect(await unsentAfterRestart()).toEqual({});
+  });
+});
+
+describe('restored slices of the wrong kind', () => {
+  const initial = makeRootReducer(APP_SLICES)({}, { type: '__init' });
+  const names = Object.keys(APP_SLICES);
+  /** Values of their slice's own kind stay; any other takes the initial value. */
+  const expected = (name: string, bad: unknown) =>
+    (name === 'sessionId' && bad === null) || (name === 'blog' && Array.isArray(bad))
+      ? bad
+      : initial[name];
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['null', null],
+    ['an array', [1]],
+    ['a number', 42],
+  ])('of %s in every slice: each starts sound, before any reader', async (_label, bad) => {
+    vi.spyOn(logger, 'warn').mockReturnValue('');
+    const every = Object.fromEntries(names.map((name) => [name, bad]));
+    storage3Service.init(
+      new MemoryAdapter({
+        state: JSON.stringify(every),
+        glossary: JSON.stringify(bad),
+        guides: JSON.stringify(bad),
+      }),
+    );
+    const store = TestBed.inject(StoreService);
+    await store.init();
+    const state = store.getState() as unknown as Record<string, unknown>;
+    for (const name of names) expect(state[name], name).toEqual(expected(name, bad));
+    // What the entry sheet reads at its start.
+    expect(store.getState().addData.draft).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['an array', [1]],
+    ['a number', 42],
+  ])('of %s in one slice: only that one starts anew, and it is reported', async (_label, bad) => {
+    const warn = vi.spyOn(logger, 'warn').mockReturnValue('');
+    const adapter = new MemoryAdapter();
+    storage3Service.init(adapter);
+    const account = { id: 'acc1' };
+    for (const name of names) {
+      const stored = { account, sessionId: 's1', [name]: bad };
+      adapter.data.set('state', JSON.stringify(stored));
+      adapter.data.set('userSettings', JSON.stringify({ acc1: { [name]: bad } }));
+      TestBed.resetTestingModule();
+      const store = TestBed.inject(StoreService);
+      await store.init();
+      const state = store.getState() as unknown as Record<string, unknown>;
+      expect(state[name], name).toEqual(expected(name, bad));
+      if (name !== 'account') expect(state['account'], name).toEqual(account);
+      if (name !== 'sessionId') expect(state['sessionId'], name).toBe('s1');
+      if (expected(name, bad) !== bad) {
+        expect(warn, name).toHaveBeenCalledWith(
+          expect.stringMatching(new RegExp(`partly unreadable: .*\\b${name}\\b`)),
+        );
+      }
+      warn.mockClear();
+    }
+  });
+
+  it('keeps the days not sent of a mended addData and of one that is null', async () => {
+    const day = { date: '2026-03-02', dataFlags: [], temperature: 36.6 };
+    storage3Service.init(
+      new MemoryAdapter({
+        state: JSON.stringify({ account: { id: 'acc1' }, addData: null }),
+        unsentEntries: JSON.stringify({ accountId: 'acc1', entries: { [day.date]: day } }),
+      }),
+    );
+    const store = TestBed.inject(StoreService);
+    await store.init();
+    expect(store.getState().addData).toEqual({
+      ...(initial['addData'] as object),
+      modifiedDailyEntries: { [day.date]: day },
+    });
   });
 });
 

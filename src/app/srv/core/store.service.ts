@@ -22,6 +22,8 @@ import {
 import { TryCatch } from '../../decorators/try-catch.decorator';
 import { replyReviver } from '../../model/money';
 import { parseUFRaw } from '../../model/user-fertility';
+import { deepEqual } from '../../util/deep-equal';
+import { isRecord } from '../../util/is-record';
 import { logger } from '../../util/logger';
 import { listen } from '../../util/timers';
 import { Milestones } from './milestones';
@@ -111,12 +113,15 @@ export class StoreService implements OnDestroy {
     delayMs: PERSIST_DELAY_MS,
     write: (picked) => storage3Service.setItem(STATE_STORAGE_KEY, picked),
     enabled: () => this.persistenceEnabled,
+    onWritten: (picked) => (this.storedUnsentDays = unsentDaysOf(picked)),
     onError: (err) => {
       logger.logWithBreadcrumb('store.service', { err: String(err) });
       logger.warn('Error storing state');
       this.writeFailed$.next();
     },
   });
+  /** The days not yet sent in the state as last written (or as read at start). */
+  private storedUnsentDays: Record<string, unknown> = {};
   /** The unsent days under their own key, written before `state` (a full storage loses the state's write). */
   private readonly unsentKey = new UnsentKeyWriter();
   private persistTimer?: ReturnType<typeof setTimeout>;
@@ -258,23 +263,30 @@ export class StoreService implements OnDestroy {
       storage3Service.getItem(UNSENT_ENTRIES_STORAGE_KEY, true, true),
     ]);
     const { state, unreadable } = await readStoredState(stateText, replyReviver);
-    const out: Record<string, unknown> = state
-      ? await checkStoredSlices(withUnsent(state, unsent), this.initialState(), unreadable)
-      : {};
-    if (unreadable.length) {
-      logger.logWithBreadcrumb('store.service', { unreadable });
-      logger.warn(`[store] stored state partly unreadable: ${unreadable.join(', ')}`);
+    this.storedUnsentDays = state ? unsentDaysOf(state) : {};
+    if (!state) {
+      if (unreadable.length) this.reportUnreadable(unreadable);
+      return undefined;
     }
-    if (!state) return undefined;
-    if (glossary) out['glossary'] = glossary;
-    if (guides) out['guides'] = guides;
-    if (ufRaw) out['userFertility'] = parseUFRaw(ufRaw);
-    const accountId = (out['account'] as { id?: unknown } | undefined)?.id;
+    const restored: Record<string, unknown> = withUnsent(state, unsent);
+    if (glossary) restored['glossary'] = glossary;
+    if (guides) restored['guides'] = guides;
+    if (ufRaw) restored['userFertility'] = parseUFRaw(ufRaw);
+    const accountId = (restored['account'] as { id?: unknown } | null | undefined)?.id;
     const entry = accountId ? userSettings?.[String(accountId)] : undefined;
-    if (entry) {
-      for (const name of StoreService.STATE_DEVICE_PERSIST) out[name] = entry[name];
+    if (isRecord(entry)) {
+      for (const name of StoreService.STATE_DEVICE_PERSIST) restored[name] = entry[name];
     }
+    // Every restored slice, side keys and device settings included, is repaired here, before
+    // the store exists: no reader ever sees a slice of the wrong shape.
+    const out = await checkStoredSlices(restored, this.slices, unreadable);
+    if (unreadable.length) this.reportUnreadable(unreadable);
     return out as AppState;
+  }
+
+  private reportUnreadable(unreadable: readonly string[]): void {
+    logger.logWithBreadcrumb('store.service', { unreadable });
+    logger.warn(`[store] stored state partly unreadable: ${unreadable.join(', ')}`);
   }
 
   /** Stops persistence after one last write; used just before a reload or leaving the app. */
@@ -308,6 +320,22 @@ export class StoreService implements OnDestroy {
     }
     await this.unsentKey.flush();
     await Promise.all([this.stateWriter.flush(), flushSideKeys()]);
+  }
+
+  /**
+   * Whether every day not yet sent would come back after a restart: under its own key, or
+   * else (that write failed) in the state last written. What is pending is written first.
+   */
+  async unsentDaysStored(): Promise<boolean> {
+    const days = unsentDaysOf(this.getState());
+    if (!Object.keys(days).length) return true;
+    if (!this.persistenceEnabled) return false;
+    if (await this.unsentKey.holdsLatest()) return true;
+    await this.persistNow();
+    const stored = this.storedUnsentDays;
+    return Object.entries(unsentDaysOf(this.getState())).every(([date, entry]) =>
+      deepEqual(stored[date], entry),
+    );
   }
 
   private initialState(): AppState {
@@ -382,6 +410,12 @@ export class StoreService implements OnDestroy {
 }
 
 type Comparator<T> = (a: T, b: T) => boolean;
+
+function unsentDaysOf(state: Record<string, unknown>): Record<string, unknown> {
+  const addData = state['addData'];
+  const days = isRecord(addData) ? addData['modifiedDailyEntries'] : undefined;
+  return isRecord(days) ? days : {};
+}
 
 function selector(
   path: string | StatePath | ((state: AppState) => unknown),

@@ -272,6 +272,75 @@ describe('AddDataService', () => {
       expect(ghost()).toBe(false);
     });
 
+    describe('when the phone cannot store the days', () => {
+      const lost = () =>
+        new AppError('txt-connection-error', { code: TRANSPORT_ERROR, userFriendly: true });
+      const faults: [string, (() => unknown) | undefined][] = [
+        ['offline', undefined],
+        ['a lost connection', lost],
+        ['a server error on every attempt', () => new AppError('down', { httpStatusCode: 503 })],
+      ];
+      const alertIds = () => presentAlert.mock.calls.map((c) => c[1] as string);
+
+      /** Saves one day under the fault; resolves once every notice is out. */
+      async function saveUnder(fault: (() => unknown) | undefined): Promise<void> {
+        if (!fault) store.dispatch('setOnline', false);
+        service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.6 }));
+        const saving = service.saveModifiedDailyEntries();
+        await settle();
+        if (fault) backend.requests[0].reject(fault());
+        expect(await saving).toMatchObject({ ok: false });
+        await settle();
+      }
+
+      it.each(faults)(
+        '%s: says the day is not stored yet, never that it is kept, and sends it once back',
+        async (_label, fault) => {
+          adapter.failWrites = true;
+          await saveUnder(fault);
+          expect(presentAlert).toHaveBeenCalledWith(
+            expect.objectContaining({
+              header: 'add-data-not-stored-title',
+              message: 'add-data-not-stored-txt',
+            }),
+            'alert-addData-notStored',
+            PopupPriority.HIGH,
+          );
+          expect(alertIds()).not.toContain('alert-addData-kept');
+          // The notice of the add-data screen that says the days are kept is not due.
+          expect(store.getState()['userSettings']['showedOfflinePopup']).toBe(true);
+
+          // Held in memory: the next save, once the connection is back, sends it.
+          store.dispatch('setOnline', true);
+          const sending = service.saveModifiedDailyEntries();
+          await settle();
+          const sent = backend.requests.at(-1)!;
+          expect((sent.req.body as { entries: DailyEntry[] }).entries).toEqual([
+            entry(d(1), { temperature: 36.6 }),
+          ]);
+          sent.resolve();
+          expect(await sending).toMatchObject({ ok: true });
+          expect(modified()).toEqual({});
+        },
+      );
+
+      it.each([
+        ['the state', 'state'],
+        ['the key of the days not sent', 'unsentEntries'],
+      ])('only %s refused: the other copy holds the day, and it is kept', async (_l, key) => {
+        adapter.failKeys.add(key);
+        await saveUnder(faults[2][1]);
+        expect(alertIds()).toContain('alert-addData-kept');
+        expect(alertIds()).not.toContain('alert-addData-notStored');
+      });
+
+      it('offline with a sound storage: no such notice', async () => {
+        await saveUnder(undefined);
+        expect(alertIds()).not.toContain('alert-addData-notStored');
+        expect(store.getState()['userSettings']['showedOfflinePopup']).toBeUndefined();
+      });
+    });
+
     it('a refused day is set apart and announced, online, and the other days are sent', async () => {
       service.addToModifiedDailyEntries(entry(d(2), { temperature: 36.6 }));
       service.addToModifiedDailyEntries(entry(d(1), { temperature: 36.7 }));

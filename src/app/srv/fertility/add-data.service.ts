@@ -204,6 +204,7 @@ export class AddDataService {
   async saveModifiedDailyEntries(): Promise<SaveResult> {
     if (this.state()['ui']?.online === false) {
       this.analyticsService.trackEvent(AnalyticsEvent.ADD_DATA_SAVE_TO_LOCAL, { isOffline: true });
+      this.tellIfNotStored();
       return { ok: false, sent: [] };
     }
     const modified = this.modifiedDailyEntries();
@@ -235,7 +236,10 @@ export class AddDataService {
         entry.date in current ? [{ entry, copy: copies[i] }] : [],
       );
       if (!waiting.length) return { ok: true, sent: [] };
-      if (this.state()['ui']?.online === false) return { ok: false, sent: [] };
+      if (this.state()['ui']?.online === false) {
+        this.tellIfNotStored();
+        return { ok: false, sent: [] };
+      }
       const state = this.state();
       const body: SaveBatchInput = {
         entries: waiting.map((w) => dailyEntryToSaveInput(w.copy)),
@@ -258,6 +262,13 @@ export class AddDataService {
     if (!Object.keys(this.modifiedDailyEntries()).length) return;
     if (this.state()['ui']?.online === false) return;
     await this.saveModifiedDailyEntries();
+  }
+
+  /** Offline, the days wait in memory only when the phone's storage refused them: she is told. */
+  private tellIfNotStored(): void {
+    void this.saveFailures()
+      .then((f) => f.tellIfNotStored())
+      .catch((err) => logger.error(err));
   }
 
   /** Tells the user of each day set apart that she has not yet been told of in this page load. */
@@ -313,6 +324,9 @@ export class AddDataService {
           formatDate: (date) =>
             this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM),
           openDay: (date) => this.openDay(date),
+          daysStored: () => this.storeService.unsentDaysStored(),
+          offlineNoticeGiven: () =>
+            this.storeService.dispatch('extendUserSettings', { showedOfflinePopup: true }),
         }),
     );
     return this.failures;

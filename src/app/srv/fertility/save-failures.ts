@@ -17,6 +17,10 @@ export interface SaveFailureHost {
   setApart(days: readonly DailyEntry[]): void;
   formatDate(date: IsoDate): string;
   openDay(date: IsoDate): Promise<void>;
+  /** Whether the days not yet sent would outlast a restart of the app. */
+  daysStored(): Promise<boolean>;
+  /** The offline notice has been given: the one that says the days are kept is not due. */
+  offlineNoticeGiven(): void;
 }
 
 export type SaveFailure = 'transport' | 'refused' | 'kept' | 'other';
@@ -84,6 +88,7 @@ export class SaveFailures {
       case 'transport':
         logger.logWithBreadcrumb('[saveBatch] Tried to save data but got transport error');
         this.host.networkService.goOffline();
+        void this.tellIfNotStored();
         throw err;
       case 'refused':
         logger.logWithBreadcrumb('[saveBatch] the backend refused a day', {
@@ -106,16 +111,28 @@ export class SaveFailures {
     }
   }
 
+  /**
+   * After a save that did not reach the backend: when the days are not on the phone either
+   * (its storage refused them), she is told that, and to keep the app open until they are
+   * sent, in place of a notice that says they are kept. Resolves true when told.
+   */
+  async tellIfNotStored(): Promise<boolean> {
+    if (await this.host.daysStored()) return false;
+    logger.logWithBreadcrumb('[saveBatch] the days not sent are not stored on this phone');
+    this.host.offlineNoticeGiven();
+    void presentNotice(this.host.popupController, 'alert-addData-notStored', [
+      'add-data-not-stored-title',
+      'add-data-not-stored-txt',
+    ]);
+    return true;
+  }
+
   private async presentKeptAlert(): Promise<void> {
-    await this.host.popupController.presentAlert(
-      {
-        header: tr('add-data-kept-title'),
-        message: tr('add-data-kept-txt'),
-        buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
-      },
-      'alert-addData-kept',
-      PopupPriority.HIGH,
-    );
+    if (await this.tellIfNotStored()) return;
+    await presentNotice(this.host.popupController, 'alert-addData-kept', [
+      'add-data-kept-title',
+      'add-data-kept-txt',
+    ]);
   }
 
   /** One alert per day: correct it on its add-data screen, or drop it. */
@@ -155,13 +172,25 @@ export class SaveFailures {
 export async function presentStorageFailedAlert(
   popupController: Pick<PopupController, 'presentAlert'>,
 ): Promise<void> {
+  await presentNotice(popupController, 'alert-storage-failed', [
+    'txt-storage-failed-title',
+    'txt-storage-failed-txt',
+  ]);
+}
+
+/** A saving notice with one OK button. */
+async function presentNotice(
+  popupController: Pick<PopupController, 'presentAlert'>,
+  id: string,
+  [header, message]: [string, string],
+): Promise<void> {
   await popupController.presentAlert(
     {
-      header: tr('txt-storage-failed-title'),
-      message: tr('txt-storage-failed-txt'),
+      header: tr(header),
+      message: tr(message),
       buttons: [{ text: tr('txt-ok'), role: 'cancel' }],
     },
-    'alert-storage-failed',
+    id,
     PopupPriority.HIGH,
   );
 }

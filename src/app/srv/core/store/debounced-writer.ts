@@ -5,6 +5,8 @@ export interface DebouncedWriterOptions<T> {
   delayMs: number;
   write: (value: T) => Promise<void>;
   onError: (err: unknown) => void;
+  /** After each value written. */
+  onWritten?: (value: T) => void;
   /** Checked at the moment of each write; false skips it. */
   enabled?: () => boolean;
 }
@@ -67,6 +69,7 @@ export class DebouncedWriter<T> {
     if (this.opts.enabled && !this.opts.enabled()) return;
     try {
       await this.opts.write(value);
+      this.opts.onWritten?.(value);
     } catch (err) {
       // Not stored: the next value is written even when it equals this one.
       if (this.last?.value === value) this.last = undefined;

@@ -1,3 +1,5 @@
+import { isRecord } from '../../../util/is-record';
+
 /** A named change of the state. */
 export interface StoreAction<P = any> {
   type: string;
@@ -16,6 +18,11 @@ export type SliceHandlers<S, A> = { readonly [K in keyof A]: SliceHandler<S, A[K
 export interface SliceDef<S, A = Record<string, any>> {
   initial: S;
   handlers: SliceHandlers<S, A>;
+  /**
+   * Gives a sound slice for any value: the value itself, a mended copy, or the initial value.
+   * The store applies it to each restored slice before anything reads the state.
+   */
+  repair?: (value: unknown) => S;
   /** Type-level only: the action table. */
   readonly actions?: A;
 }
@@ -49,8 +56,20 @@ export type PayloadArgs<P> = [P] extends [void]
 export function defineSlice<S, A = Record<string, any>>(
   initial: S,
   handlers: SliceHandlers<S, A>,
+  repair?: (value: unknown) => S,
 ): SliceDef<S, A> {
-  return { initial, handlers };
+  return repair ? { initial, handlers, repair } : { initial, handlers };
+}
+
+/**
+ * The default check of a slice value: of the kind of the initial value (a record, a list,
+ * a text, ...), else nothing. A slice whose initial value is null takes any value.
+ */
+export function sameKindAs<S>(initial: S): (value: unknown) => S | undefined {
+  if (initial === null || initial === undefined) return (v) => v as S;
+  if (Array.isArray(initial)) return (v) => (Array.isArray(v) ? (v as S) : undefined);
+  if (isRecord(initial)) return (v) => (isRecord(v) ? (v as S) : undefined);
+  return (v) => (typeof v === typeof initial ? (v as S) : undefined);
 }
 
 type Nullish = null | undefined;

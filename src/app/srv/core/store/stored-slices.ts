@@ -1,29 +1,33 @@
 import { DateTime } from '../../../model/date-time';
 import { logger } from '../../../util/logger';
 import { isRecord } from '../../../util/is-record';
-
-/** A stored slice of the kind of its initial value; null stands for a cleared one. */
-function sameKind(value: unknown, initial: unknown): boolean {
-  if (value === null || initial === null || initial === undefined) return true;
-  if (isRecord(initial)) return isRecord(value);
-  if (Array.isArray(initial)) return Array.isArray(value);
-  return typeof value === typeof initial;
-}
+import { sameKindAs, SliceTable } from './store.types';
 
 /**
- * The stored slices that can be restored: a slice of the wrong kind is left out (it starts
- * from its initial value) and named in `unreadable`; stored days not yet sent that fail the
- * entry check move to the days set apart.
+ * The stored slices, each made sound by its slice's repair before anything reads them: a
+ * slice of the wrong kind (null, a list or a number where a record belongs, ...) takes its
+ * initial value, a damaged one is mended, and either is named in `unreadable`. Stored days
+ * not yet sent that fail the entry check move to the days set apart.
  */
 export async function checkStoredSlices(
   stored: Record<string, unknown>,
-  initial: Record<string, unknown>,
+  table: SliceTable,
   unreadable: string[],
 ): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(stored)) {
-    if (name in initial && !sameKind(value, initial[name])) unreadable.push(name);
-    else out[name] = value;
+    const def = table[name];
+    // Members no slice holds (the old "counter") are dropped by the reducer; a missing slice
+    // starts from its initial value anyway.
+    if (!def || value === undefined) {
+      out[name] = value;
+      continue;
+    }
+    const repaired = def.repair
+      ? def.repair(value)
+      : (sameKindAs(def.initial)(value) ?? def.initial);
+    if (repaired !== value) unreadable.push(name);
+    out[name] = repaired;
   }
   const addData = out['addData'];
   const unsent = isRecord(addData) ? addData['modifiedDailyEntries'] : undefined;

@@ -42,10 +42,14 @@ export function withUnsent(
 export class UnsentKeyWriter {
   private lastEntries?: unknown;
   private lastAccount?: string;
+  /** The last write failed, so the key is gone and the state's copy counts. */
+  private failed = false;
   private readonly writer = new DebouncedWriter<StoredUnsent | null>({
     delayMs: 0,
     write: (value) => storage3Service.setItem(UNSENT_ENTRIES_STORAGE_KEY, value),
+    onWritten: () => (this.failed = false),
     onError: (err) => {
+      this.failed = true;
       logger.logWithBreadcrumb('store.service', { err: String(err) });
       logger.warn('Error storing the unsent days');
       // Not stored: an older copy must not outweigh the state's at the next start.
@@ -69,5 +73,14 @@ export class UnsentKeyWriter {
   /** Resolves when every write started has finished. */
   flush(): Promise<void> {
     return this.writer.flush();
+  }
+
+  /**
+   * Whether the key holds the days of the last state written through it, once the writes
+   * started have finished (without an account it holds none).
+   */
+  async holdsLatest(): Promise<boolean> {
+    await this.writer.flush();
+    return !this.failed && this.lastAccount !== undefined;
   }
 }

@@ -1,7 +1,14 @@
 import { errorToText } from '../../../../util/error-text';
 import { logger } from '../../../../util/logger';
 import { BackendResponse } from '../../../../model/backend-response';
-import { defineSlice, SliceDef, SliceHandler, SliceHandlers, StoreAction } from '../store.types';
+import {
+  defineSlice,
+  sameKindAs,
+  SliceDef,
+  SliceHandler,
+  SliceHandlers,
+  StoreAction,
+} from '../store.types';
 
 export const ON_BACKEND_RESPONSE = 'onBackendResponse';
 
@@ -78,17 +85,11 @@ export function replyMember(action: StoreAction, member: string): unknown {
   return undefined;
 }
 
-/** The default repair of a stored or computed slice: wrong kind of value gives the initial. */
-function sameKindAs<S>(initial: S): (value: unknown) => S | undefined {
-  if (Array.isArray(initial)) return (v) => (Array.isArray(v) ? (v as S) : undefined);
-  if (isRecord(initial)) return (v) => (isRecord(v) ? (v as S) : undefined);
-  return (v) => (typeof v === typeof initial ? (v as S) : undefined);
-}
-
 export interface SliceOptions<S> {
   /**
    * Gives the value itself when it is sound, a mended copy, or nothing to fall back to the
-   * initial value. Applied to the slice before and after each handled action.
+   * initial value. Applied to the restored slice at start, and before and after each handled
+   * action. The default takes a value of the initial value's kind.
    */
   repair?: (value: unknown) => S | undefined;
 }
@@ -123,7 +124,10 @@ export function slice<S, A>(
       }
     };
   }
-  return defineSlice<S, A>(initial, guarded as SliceHandlers<S, A>);
+  return defineSlice<S, A>(initial, guarded as SliceHandlers<S, A>, (value) => {
+    const mended = repair(value);
+    return mended === undefined ? initial : mended;
+  });
 }
 
 /**
