@@ -353,10 +353,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (env === 'production') {
     const problems = productionProblems(settings);
     if (problems.length) {
+      const demo = process.env[DEMO_VARIABLE] === '1';
+      const lines = problems.map((line) => `  - ${line}\n`).join('');
       console.error(
-        '[build-info] A production build needs its own deployment settings:\n' +
-          problems.map((line) => `  - ${line}\n`).join('') +
-          `Set them, or set ${DEMO_VARIABLE}=1 for a demo build with the development defaults.`,
+        demo
+          ? `[build-info] A demo build cannot take these settings:\n${lines}`
+          : `[build-info] A production build needs its own deployment settings:\n${lines}` +
+              `Set them, or set ${DEMO_VARIABLE}=1 for a demo build with the development defaults.`,
       );
       process.exit(1);
     }
@@ -367,6 +370,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       writeFileSync(join(root, DEV_FILE), generated(buildInfo('development'), readSettings()));
     }
   } else {
+    // A development build goes ahead, but a misspelt name would leave payments off unsaid.
+    for (const line of malformed(settings)) console.warn(`[build-info] ${line}`);
     const text = generated(buildInfo(env), settings);
     writeFileSync(join(root, DEV_FILE), text);
     writeFileSync(join(root, PROD_FILE), productionStandIn(text));
