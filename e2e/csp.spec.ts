@@ -13,24 +13,52 @@ import { CARD, STORED_ADDRESS, enterCard, payButton } from './purchase';
 // Every test of the suite fails on a refusal of the content-security policy (the harness counts
 // them); these make sure that the policy is in force and that the main screens run under it.
 
+/** The directives of a policy by name, each with its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
 test('the start page is served with the policy, which refuses and reports injected scripts', async ({
   page,
   policyViolations,
 }) => {
+  const policyWarnings: string[] = [];
+  page.on('console', (message) => {
+    // Sharing is known only where the platform shares (not on Linux desktops).
+    const text = message.text();
+    if (/permissions-policy/i.test(text) && !text.includes("'web-share'"))
+      policyWarnings.push(text);
+  });
   const response = await page.goto('/');
   const headers = response!.headers();
   const policy = headers['content-security-policy'];
-  expect(policy).toContain("default-src 'self'");
-  expect(policy).toContain("frame-ancestors 'none'");
-  expect(policy).toContain("object-src 'none'");
+  const sources = directives(policy);
+  expect(sources['default-src']).toEqual(["'self'"]);
+  expect(sources['frame-ancestors']).toEqual(["'none'"]);
+  expect(sources['object-src']).toEqual(["'none'"]);
+  expect(sources['form-action']).toEqual(["'self'"]);
+  // Pictures from the app and the settings' hosts, not from any https host.
+  expect(sources['img-src'].slice(0, 3)).toEqual(["'self'", 'data:', 'blob:']);
+  expect(sources['img-src']).not.toContain('https:');
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+  expect(headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+  expect(headers['permissions-policy']).toContain('camera=()');
+  expect(headers['permissions-policy']).toContain('web-share=(self)');
   // The native shell has no headers: the same policy is in the page, less frame-ancestors.
   const meta = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(meta).toBe(policy!.replace("; frame-ancestors 'none'", ''));
   await expect(page.locator('#loading0')).toHaveCount(0, { timeout: 15_000 });
+  // The browser knows every feature that the permissions policy names.
+  expect(policyWarnings).toEqual([]);
   // The style sheet, loaded without blocking the splash, applies to the screen once it is in.
   await expect(page.locator('head link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
 

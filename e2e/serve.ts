@@ -83,7 +83,9 @@ function resolvePath(path: string): { status: number; file?: string; location?: 
     if (file && !rule.force) break;
     const target = rule.to.replace(':splat', splat);
     if (rule.status >= 300 && rule.status < 400) return { status: rule.status, location: target };
-    return { status: rule.status, file: fileFor(target) };
+    // A rewrite to a file that is not there finds nothing.
+    const found = fileFor(target);
+    return found ? { status: rule.status, file: found } : { status: 404 };
   }
   return file ? { status: 200, file } : { status: 404 };
 }
@@ -117,6 +119,17 @@ createServer(
   guardedHandler(async (req, res) => {
     const handled = await backend.handle(req, res);
     if (handled) return;
+    // The files are read-only, as on the hosting.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res
+        .writeHead(405, {
+          allow: 'GET, HEAD',
+          'content-type': 'text/plain',
+          'cache-control': 'no-store',
+        })
+        .end();
+      return;
+    }
     const path = decodePiece((req.url ?? '/').split('?')[0]);
     const { status, file, location } = resolvePath(path);
     if (location) {
@@ -131,8 +144,13 @@ createServer(
     res.writeHead(status, {
       ...headersFor(path),
       'content-type': type,
+      'content-length': statSync(file).size,
       'cache-control': 'no-store',
     });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

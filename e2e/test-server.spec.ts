@@ -41,3 +41,27 @@ test('bad requests get an answer and the server keeps serving', async ({ request
   expect(after.ok()).toBe(true);
   expect((await request.get('/')).status()).toBe(200);
 });
+
+test('the files answer reading only, and a missing file is missing', async ({ request }) => {
+  const index = await request.get('/index.html');
+  expect(index.status()).toBe(200);
+  const page = await request.head('/index.html');
+  expect(page.status()).toBe(200);
+  expect(page.headers()['content-length']).toBe(String((await index.body()).length));
+  expect(await page.text()).toBe('');
+  for (const method of ['DELETE', 'PUT', 'POST', 'PATCH', 'TRACE']) {
+    for (const path of ['/index.html', '/', '/home/calendar']) {
+      const res = await request.fetch(path, { method });
+      expect(res.status(), `${method} ${path}`).toBe(405);
+      expect(res.headers()['allow']).toBe('GET, HEAD');
+    }
+  }
+  // The app's own association files are served under /.well-known/, others are not there.
+  expect((await request.get('/.well-known/assetlinks.json')).status()).toBe(200);
+  expect((await request.get('/.well-known/missing.json')).status()).toBe(404);
+  expect((await request.head('/.well-known/missing.json')).status()).toBe(404);
+  expect((await request.get('/assets/missing.png')).status()).toBe(404);
+  // The backend keeps its own methods.
+  const saved = await request.post('/api/v3/sessions', { data: {} });
+  expect(saved.status()).not.toBe(405);
+});

@@ -3,12 +3,15 @@
 // (angular.json puts the latter in place of the former). Usage: node scripts/build-info.mjs
 // [development|production]. Settings come from APP_* environment variables; unset ones take the
 // development defaults, which point at the local development backend through the same origin.
-// A production run refuses those defaults unless APP_DEMO_BUILD=1 says that the build is a demo
-// (the browser tests build one), and it never writes the development-only settings. A
+// A production run refuses those defaults, and addresses that are not https or that name a
+// loopback or private host, unless APP_DEMO_BUILD=1 says that the build is a demo (the browser
+// tests build one); a payment gateway it does not know stops every production run. It never
+// writes the development-only settings, and writes the development file too when that is
+// missing (the production file replaces it, but it must be there). A
 // development run puts a stand-in in the production file that stops a bare `ng build`: production
 // builds go through scripts/build.mjs.
 import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeWellKnown } from './well-known.mjs';
@@ -22,7 +25,7 @@ export const PROD_FILE = 'src/environments/build-info.prod.gen.ts';
 export const DEMO_VARIABLE = 'APP_DEMO_BUILD';
 
 /** A production build must give the setting a value of its own: the default is made up. */
-const OWN = 'own';
+export const OWN = 'own';
 /** Development builds only: a production build holds the empty text. */
 export const DEV_ONLY = 'devOnly';
 
@@ -115,6 +118,52 @@ export const SETTINGS = {
   // The payment gateway: "braintree" for the real one; "fake" (the development default) is the
   // scripted stand-in that the development backend understands; empty switches payments off.
   paymentGateway: ['APP_PAYMENT_GATEWAY', 'fake'],
+  // "1": the real gateway's sandbox (test cards): the content-security policy allows its
+  // sandbox hosts, which no other build does.
+  paymentSandbox: ['APP_PAYMENT_SANDBOX', ''],
+  // Where browsers report refusals of the content-security policy; empty sends no reports.
+  cspReportUrl: ['APP_CSP_REPORT_URL', ''],
+};
+
+/** The gateway names of APP_PAYMENT_GATEWAY ("" switches payments off). */
+export const GATEWAYS = ['braintree', 'fake', ''];
+
+/** An https address, or a path of the app's own origin; empty switches its use off. */
+const ADDRESS = 'address';
+/** Comma-separated addresses. */
+const ADDRESSES = 'addresses';
+/** A host name without scheme or path. */
+const HOST = 'host';
+/** Comma-separated host names. */
+const HOSTS = 'hosts';
+/** The form of each item of a comma-separated list. */
+const LIST_ITEMS = { [ADDRESSES]: ADDRESS, [HOSTS]: HOST };
+
+/** The settings that name a host, by their form; a production build checks each. */
+const HOST_SETTINGS = {
+  apiHost: ADDRESS,
+  loginHost: ADDRESS,
+  websiteHost: ADDRESS,
+  linkHost: HOST,
+  prodWebDomain: HOST,
+  sentryDsn: ADDRESS,
+  gtmScriptUrl: ADDRESS,
+  adjustSdkUrl: ADDRESS,
+  optimoveSdkUrl: ADDRESS,
+  analyticsHosts: ADDRESSES,
+  helpCenterHost: ADDRESS,
+  assetHost: ADDRESS,
+  introVideoHost: ADDRESS,
+  videoEmbedHost: ADDRESS,
+  videoStillHost: ADDRESS,
+  logViewerUrl: ADDRESS,
+  instagramUrl: ADDRESS,
+  facebookUrl: ADDRESS,
+  twitterUrl: ADDRESS,
+  pushLinkHosts: HOSTS,
+  ouraHost: ADDRESS,
+  browserUpdateUrl: ADDRESS,
+  cspReportUrl: ADDRESS,
 };
 
 /** The settings of a build for `env` from the environment variables in `source`. */
@@ -129,16 +178,114 @@ export function readSettings(source = process.env, env = 'development') {
 /** Made-up domains: a production setting that names one is a default left in place. */
 const MADE_UP = /(^|[/.@])example\.(com|net|org)\b/i;
 
-/** Why `settings` cannot go into a production build (one line each); none for a demo build. */
-export function productionProblems(settings, source = process.env) {
-  if (source[DEMO_VARIABLE] === '1') return [];
+/** The four numbers of a dotted IPv4 address, or nothing. */
+function ipv4(host) {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^\d{1,3}$/.test(p))) return undefined;
+  const numbers = parts.map(Number);
+  return numbers.every((n) => n <= 255) ? numbers : undefined;
+}
+
+/**
+ * Whether a host name (as an address's parser gives it: IPv4 dotted, IPv6 in brackets) is this
+ * machine or a private network's: loopback, link-local, the private ranges, ".local" names.
+ */
+export function isPrivateHost(hostname) {
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
+    .replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
+  let v4 = ipv4(host);
+  // IPv4-mapped IPv6 (::ffff:127.0.0.1, which the parser writes as ::ffff:7f00:1).
+  const mapped = host.match(/^::ffff:(?:(\d+\.\d+\.\d+\.\d+)|([\da-f]{1,4}):([\da-f]{1,4}))$/);
+  if (mapped?.[1]) v4 = ipv4(mapped[1]);
+  else if (mapped) {
+    const [high, low] = [parseInt(mapped[2], 16), parseInt(mapped[3], 16)];
+    v4 = [high >> 8, high & 255, low >> 8, low & 255];
+  }
+  if (v4) {
+    const [a, b] = v4;
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168)
+    );
+  }
+  if (!host.includes(':')) return false;
+  if (host === '::' || host === '::1') return true;
+  const first = parseInt(host.split(':')[0] || '0', 16);
+  // fc00::/7 (unique local) and fe80::/10 (link-local).
+  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80;
+}
+
+/** What is wrong with one address or host name of a production setting, or nothing. */
+function hostProblem(variable, value, form) {
+  const shown = JSON.stringify(value);
+  let hostname;
+  if (form === HOST) {
+    if (!/^[^\s/:@?#]+$/.test(value)) return `${variable} is not a plain host name: ${shown}`;
+    hostname = new URL(`https://${value}`).hostname;
+  } else {
+    // A path of the app's own origin, which is https in production.
+    if (value.startsWith('/') && !value.startsWith('//')) return undefined;
+    let url;
+    try {
+      url = new URL(value);
+    } catch {
+      return `${variable} is not an https address: ${shown}`;
+    }
+    if (url.protocol !== 'https:') return `${variable} is not https: ${shown}`;
+    hostname = url.hostname;
+  }
+  if (isPrivateHost(hostname)) return `${variable} names a loopback or private host: ${shown}`;
+  return undefined;
+}
+
+/** Settings that no build can use: an unknown gateway name, a sandbox switch other than 1. */
+function malformed(settings) {
   const problems = [];
+  if (!GATEWAYS.includes(settings.paymentGateway)) {
+    const name = JSON.stringify(settings.paymentGateway);
+    problems.push(
+      `APP_PAYMENT_GATEWAY names no gateway this app knows: ${name} ` +
+        '(known: "braintree", "fake", or empty for no payments)',
+    );
+  }
+  if (!['', '1'].includes(settings.paymentSandbox)) {
+    problems.push(
+      `APP_PAYMENT_SANDBOX is 1 or empty, not ${JSON.stringify(settings.paymentSandbox)}`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * Why `settings` cannot go into a production build (one line each). A demo build keeps the
+ * development defaults; only settings that no build can use stop it.
+ */
+export function productionProblems(settings, source = process.env) {
+  const problems = malformed(settings);
+  if (source[DEMO_VARIABLE] === '1') return problems;
   for (const [name, [variable, fallback, kind]] of Object.entries(SETTINGS)) {
     const value = settings[name];
     if (kind === OWN && value === fallback) {
       problems.push(`${variable} needs a value of its own (not ${JSON.stringify(fallback)})`);
-    } else if (kind !== DEV_ONLY && MADE_UP.test(value)) {
+      continue;
+    }
+    if (kind !== DEV_ONLY && MADE_UP.test(value)) {
       problems.push(`${variable} names a made-up domain: ${JSON.stringify(value)}`);
+    }
+    const form = HOST_SETTINGS[name];
+    if (!form || !value) continue;
+    const itemForm = LIST_ITEMS[form];
+    const items = itemForm ? value.split(',').map((text) => text.trim()) : [value];
+    for (const item of items.filter(Boolean)) {
+      const problem = hostProblem(variable, item, itemForm ?? form);
+      if (problem) problems.push(problem);
     }
   }
   if (settings.paymentGateway === 'fake') {
@@ -206,15 +353,25 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (env === 'production') {
     const problems = productionProblems(settings);
     if (problems.length) {
+      const demo = process.env[DEMO_VARIABLE] === '1';
+      const lines = problems.map((line) => `  - ${line}\n`).join('');
       console.error(
-        '[build-info] A production build needs its own deployment settings:\n' +
-          problems.map((line) => `  - ${line}\n`).join('') +
-          `Set them, or set ${DEMO_VARIABLE}=1 for a demo build with the development defaults.`,
+        demo
+          ? `[build-info] A demo build cannot take these settings:\n${lines}`
+          : `[build-info] A production build needs its own deployment settings:\n${lines}` +
+              `Set them, or set ${DEMO_VARIABLE}=1 for a demo build with the development defaults.`,
       );
       process.exit(1);
     }
     writeFileSync(join(root, PROD_FILE), generated(buildInfo(env), settings));
+    // The production file replaces this one, which must exist all the same: after an install
+    // that ran no scripts (or a copied node_modules) nothing else has written it.
+    if (!existsSync(join(root, DEV_FILE))) {
+      writeFileSync(join(root, DEV_FILE), generated(buildInfo('development'), readSettings()));
+    }
   } else {
+    // A development build goes ahead, but a misspelt name would leave payments off unsaid.
+    for (const line of malformed(settings)) console.warn(`[build-info] ${line}`);
     const text = generated(buildInfo(env), settings);
     writeFileSync(join(root, DEV_FILE), text);
     writeFileSync(join(root, PROD_FILE), productionStandIn(text));

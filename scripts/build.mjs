@@ -5,15 +5,23 @@
 // build. Usage: node scripts/build.mjs [--out dist/app]
 // (the settings come from the APP_* environment variables; see scripts/build-info.mjs).
 import { parseArgs } from 'node:util';
+import { DEMO_VARIABLE } from './build-info.mjs';
 import { run } from './setup.mjs';
 
 const { values } = parseArgs({ options: { out: { type: 'string', default: 'dist/app' } } });
+// Only a demo build keeps the test aids (the browser tests drive them); a build with real
+// settings leaves them out of the bundle.
+const testAids = process.env[DEMO_VARIABLE] === '1';
 
 /** @type {[string, string[], Record<string, string>?][]} */
 const steps = [
   ['node', ['scripts/build-info.mjs', 'production']],
   // The framework's chunk optimiser merges the start's small chunks into the start script.
-  ['npx', ['ng', 'build', '--output-path', values.out], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }],
+  [
+    'npx',
+    ['ng', 'build', '--output-path', values.out, '--define', `TEST_AIDS=${testAids}`],
+    { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  ],
   ['npx', ['tsx', 'scripts/post-build.mjs', `${values.out}/browser`]],
 ];
 

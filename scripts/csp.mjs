@@ -1,8 +1,9 @@
 // The content-security policy of a production build, from its deployment settings and the start
 // page's inline scripts: written into the start page as a meta tag (for the native shell) and,
-// with the other security headers, into `_headers` for the web hosting. The last step of the
-// build: the hashes are those of the scripts as they ship. The style sheet's loader attribute
-// (onload="this.media='all'"), which the policy would refuse, becomes a script first.
+// with the other security headers (transport security, permissions, opener policy, the report
+// endpoint when APP_CSP_REPORT_URL names one), into `_headers` for the web hosting. The last
+// step of the build: the hashes are those of the scripts as they ship. The style sheet's loader
+// attribute (onload="this.media='all'"), which the policy would refuse, becomes a script first.
 // Usage: node scripts/csp.mjs [dist/app/browser]; the settings come from the APP_* variables.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -23,17 +24,19 @@ const SDK_HOSTS = {
   },
 };
 
-/** The maps service's script of the address autocomplete, with its calls, styles and fonts. */
+/** The maps service's script of the address autocomplete, its calls, styles, fonts and logo. */
 const MAPS_HOSTS = {
   script: ['https://maps.googleapis.com'],
   connect: ['https://maps.googleapis.com', 'https://places.googleapis.com'],
   style: ['https://fonts.googleapis.com'],
   font: ['https://fonts.gstatic.com'],
+  img: ['https://maps.gstatic.com', 'https://maps.googleapis.com'],
 };
 
 /**
  * The real payment gateway's hosts: its fields and checkout run in its own frames; PayPal's JS
- * SDK, which its checkout module loads, brings PayPal's button frames, scripts and styles.
+ * SDK, which its checkout module loads, brings PayPal's button frames, scripts, styles and
+ * pictures; the 3-D Secure step posts its forms to the verification service.
  */
 const GATEWAY_HOSTS = {
   script: [
@@ -45,10 +48,8 @@ const GATEWAY_HOSTS = {
   ],
   connect: [
     'https://api.braintreegateway.com',
-    'https://api.sandbox.braintreegateway.com',
+    'https://client-analytics.braintreegateway.com',
     'https://payments.braintree-api.com',
-    'https://payments.sandbox.braintree-api.com',
-    'https://*.braintreegateway.com',
     'https://*.paypal.com',
     'https://*.paypalobjects.com',
     'https://*.cardinalcommerce.com',
@@ -60,7 +61,24 @@ const GATEWAY_HOSTS = {
     'https://*.cardinalcommerce.com',
   ],
   style: ['https://*.paypal.com', 'https://*.paypalobjects.com'],
+  img: ['https://*.paypal.com', 'https://*.paypalobjects.com'],
+  form: ['https://*.cardinalcommerce.com'],
 };
+
+/** The gateway's sandbox (test cards) answers at hosts of its own: in a sandbox build only. */
+const GATEWAY_SANDBOX_HOSTS = {
+  connect: [
+    'https://api.sandbox.braintreegateway.com',
+    'https://payments.sandbox.braintree-api.com',
+    'https://origin-analytics-sand.sandbox.braintree-api.com',
+  ],
+};
+
+/** Directives that browsers take from the header only; the meta tag leaves them out. */
+export const HEADER_ONLY = ['frame-ancestors', 'report-uri', 'report-to'];
+
+/** The reporting endpoint's name in `report-to` and the Reporting-Endpoints header. */
+const REPORT_GROUP = 'csp';
 
 /** The origin of an http(s) address, or nothing for an empty or relative one. */
 export function originOf(address) {
@@ -82,22 +100,41 @@ export function policyHosts(settings) {
     .filter(([name]) => settings[name])
     .flatMap(([, hosts]) => hosts.connect);
   const gateway = settings.paymentGateway === 'braintree';
+  const sandbox = gateway && settings.paymentSandbox === '1';
   const maps = !!settings.gmapsKey;
   const extra = origins(String(settings.analyticsHosts ?? '').split(','));
+  const on = (switched, hosts) => (switched ? (hosts ?? []) : []);
   return {
-    script: [...tags, ...(gateway ? GATEWAY_HOSTS.script : []), ...(maps ? MAPS_HOSTS.script : [])],
+    script: [...tags, ...on(gateway, GATEWAY_HOSTS.script), ...on(maps, MAPS_HOSTS.script)],
     connect: [
       ...origins(settings.apiHost, settings.sentryDsn),
       ...tags,
       ...sdk,
       ...extra,
-      ...(gateway ? GATEWAY_HOSTS.connect : []),
-      ...(maps ? MAPS_HOSTS.connect : []),
+      ...on(gateway, GATEWAY_HOSTS.connect),
+      ...on(sandbox, GATEWAY_SANDBOX_HOSTS.connect),
+      ...on(maps, MAPS_HOSTS.connect),
     ],
-    style: [...(gateway ? GATEWAY_HOSTS.style : []), ...(maps ? MAPS_HOSTS.style : [])],
-    font: maps ? MAPS_HOSTS.font : [],
-    frame: [...origins(settings.videoEmbedHost), ...(gateway ? GATEWAY_HOSTS.frame : [])],
+    style: [...on(gateway, GATEWAY_HOSTS.style), ...on(maps, MAPS_HOSTS.style)],
+    font: on(maps, MAPS_HOSTS.font),
+    frame: [...origins(settings.videoEmbedHost), ...on(gateway, GATEWAY_HOSTS.frame)],
     media: origins(settings.introVideoHost, settings.assetHost),
+    // Pictures: content from the backend and the asset host, video stills, the website's and
+    // help centre's article pictures, the tags' counting pixels.
+    img: [
+      ...origins(
+        settings.apiHost,
+        settings.assetHost,
+        settings.videoStillHost,
+        settings.websiteHost,
+        settings.helpCenterHost,
+      ),
+      ...tags,
+      ...extra,
+      ...on(gateway, GATEWAY_HOSTS.img),
+      ...on(maps, MAPS_HOSTS.img),
+    ],
+    form: on(gateway, GATEWAY_HOSTS.form),
   };
 }
 
@@ -113,11 +150,16 @@ export function inlineScripts(html) {
 
 /**
  * The policy for the settings and the hashes of the start page's scripts. The meta tag's form
- * leaves out what browsers ignore there (frame-ancestors).
+ * leaves out what browsers ignore there (HEADER_ONLY).
  */
 export function contentPolicy(settings, hashes, { meta = false } = {}) {
   const hosts = policyHosts(settings);
   const list = (...sources) => [...new Set(sources.flat())].join(' ');
+  const report = settings.cspReportUrl;
+  // It stands in a header line and a quoted value: a separator in it would end the policy early.
+  if (report && !/^[^\s;,"'\\]+$/.test(report)) {
+    throw new Error(`APP_CSP_REPORT_URL is no plain address: ${JSON.stringify(report)}`);
+  }
   const directives = [
     ['default-src', list("'self'")],
     [
@@ -130,8 +172,7 @@ export function contentPolicy(settings, hashes, { meta = false } = {}) {
     ],
     // The UI kit and the framework set styles on elements.
     ['style-src', list("'self'", "'unsafe-inline'", hosts.style)],
-    // Pictures of messages and learning content come from the backend's content, any https host.
-    ['img-src', list("'self'", 'data:', 'blob:', 'https:')],
+    ['img-src', list("'self'", 'data:', 'blob:', hosts.img)],
     ['font-src', list("'self'", 'data:', hosts.font)],
     ['media-src', list("'self'", hosts.media)],
     ['connect-src', list("'self'", hosts.connect)],
@@ -140,19 +181,79 @@ export function contentPolicy(settings, hashes, { meta = false } = {}) {
     ['worker-src', list("'self'", 'blob:')],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
-    ...(meta ? [] : [['frame-ancestors', "'none'"]]),
-  ];
+    ['form-action', list("'self'", hosts.form)],
+    ['frame-ancestors', "'none'"],
+    ...(report
+      ? [
+          ['report-uri', report],
+          ['report-to', REPORT_GROUP],
+        ]
+      : []),
+  ].filter(([name]) => !meta || !HEADER_ONLY.includes(name));
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
+/** The policy without the directives that the meta tag leaves out. */
+export function metaForm(policy) {
+  return policy
+    .split('; ')
+    .filter((directive) => !HEADER_ONLY.includes(directive.split(' ')[0]))
+    .join('; ');
+}
+
+/** Powerful features the app leaves alone: no document or frame of it may use them. */
+const FEATURES_DENIED = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/**
+ * The Permissions-Policy header: sharing a referral link for the app itself; playing video
+ * (the intro's clips, the video platform's player, whose frame asks for these) for the app and
+ * the player's origin; every other powerful feature off.
+ */
+export function permissionsPolicy(settings) {
+  const player = origins(settings.videoEmbedHost).map((origin) => `"${origin}"`);
+  const allow = (...sources) => `(${sources.join(' ')})`;
+  return [
+    ...FEATURES_DENIED.map((feature) => `${feature}=()`),
+    `web-share=${allow('self')}`,
+    `autoplay=${allow('self', ...player)}`,
+    `fullscreen=${allow('self', ...player)}`,
+    `picture-in-picture=${allow('self', ...player)}`,
+    `encrypted-media=${allow(...player)}`,
+  ].join(', ');
+}
+
 /** The security headers of every path, in the hosting's `_headers` form. */
-export function headersFile(policy) {
+export function headersFile(policy, settings) {
   return [
     '/*',
     `  Content-Security-Policy: ${policy}`,
+    ...(settings.cspReportUrl
+      ? [`  Reporting-Endpoints: ${REPORT_GROUP}="${settings.cspReportUrl}"`]
+      : []),
     '  X-Content-Type-Options: nosniff',
     '  Referrer-Policy: strict-origin-when-cross-origin',
     '  X-Frame-Options: DENY',
+    '  Strict-Transport-Security: max-age=31536000; includeSubDomains',
+    `  Permissions-Policy: ${permissionsPolicy(settings)}`,
+    // The payment gateway's PayPal window reports back to the page that opened it.
+    '  Cross-Origin-Opener-Policy: same-origin-allow-popups',
     '',
   ].join('\n');
 }
@@ -187,6 +288,6 @@ export function applyPolicy(dir, settings) {
   if (!POLICY_META.test(html)) throw new Error(`no charset meta tag in ${file}`);
   writeFileSync(file, html);
   const policy = contentPolicy(settings, hashes);
-  writeFileSync(join(dir, '_headers'), headersFile(policy));
+  writeFileSync(join(dir, '_headers'), headersFile(policy, settings));
   return { policy, hashes };
 }

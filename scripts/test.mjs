@@ -7,8 +7,10 @@ ensureChromium();
 run('node', ['scripts/build-info.mjs', 'development']);
 
 let failed = run('npx', ['ng', 'test', '--watch=false']) !== 0;
-// The post-build step over a made-up build.
-failed = run('npx', ['tsx', '--test', 'scripts/post-build.test.mjs']) !== 0 || failed;
+// The build scripts: the production settings' checks, the security headers, the post-build
+// step over a made-up build.
+const scriptTests = ['build-info', 'csp', 'post-build'].map((name) => `scripts/${name}.test.mjs`);
+failed = run('npx', ['tsx', '--test', ...scriptTests]) !== 0 || failed;
 if (!process.env.E2E_SKIP_BUILD) {
   failed = run('npm', ['run', 'build:demo']) !== 0 || failed;
 }
