@@ -11,6 +11,7 @@ import {
   recordAppEvents,
   seedLocalStorage,
   test,
+  turnPhone,
 } from './harness';
 
 /** A returning account on the new calendar; `account` fields override the persona's. */
@@ -279,24 +280,10 @@ test.describe('the graph in a phone browser', () => {
     // Turning the phone (after the 2 s in which further openings are dropped): the screen
     // reports landscape and the window becomes wide.
     await page.clock.fastForward(2100);
-    const cdp = await page.context().newCDPSession(page);
-    const turn = (
-      width: number,
-      height: number,
-      type: 'landscapePrimary' | 'portraitPrimary',
-      angle: number,
-    ) =>
-      cdp.send('Emulation.setDeviceMetricsOverride', {
-        width,
-        height,
-        deviceScaleFactor: 3,
-        mobile: true,
-        screenOrientation: { type, angle },
-      });
-    await turn(844, 390, 'landscapePrimary', 90);
+    await turnPhone(page, 'landscape');
     await expect(cycleCanvas(page)).toBeVisible({ timeout: 10_000 });
     await page.clock.fastForward(2100);
-    await turn(390, 844, 'portraitPrimary', 0);
+    await turnPhone(page, 'portrait');
     await expect(page.locator('[uid="calendar__graphButton"]')).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -407,3 +407,22 @@ export function sentRequests(page: Page, path: string): string[] {
   });
   return sent;
 }
+
+/**
+ * Turns the emulated phone (an iPhone-sized page) to landscape or back to portrait: the
+ * screen reports the new orientation and the window takes the turned size.
+ */
+export async function turnPhone(page: Page, to: 'landscape' | 'portrait'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const landscape = to === 'landscape';
+  // The session stays open: the override lasts only as long as its session.
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: landscape ? 844 : 390,
+    height: landscape ? 390 : 844,
+    deviceScaleFactor: 3,
+    mobile: true,
+    screenOrientation: landscape
+      ? { type: 'landscapePrimary', angle: 90 }
+      : { type: 'portraitPrimary', angle: 0 },
+  });
+}

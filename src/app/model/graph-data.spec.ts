@@ -216,31 +216,68 @@ describe('colour lines', () => {
 });
 
 describe('areas', () => {
-  it('covers each run of a cycle’s period days, never the days between, and leaves spotting out', () => {
+  describe('period areas', () => {
     const C = MensStatus.CONFIRMED;
-    const entries = graphDays([
-      [1, GREEN, undefined, { mens: C }],
-      [2, GREEN, undefined, { mens: C }],
-      [3, GREEN, undefined, { mens: C }],
-      [4, GREEN],
-      [5, GREEN, undefined, { mens: C }],
-      [6, GREEN, undefined, { mens: MensStatus.SPOTTING }],
-      [7, GREEN, undefined, { mens: MensStatus.PREDICTION }],
-    ]);
-    const areas = getMensAreas(entries);
-    expect(areas.map((a) => a.status)).toEqual([C, C, MensStatus.PREDICTION]);
-    expect(areas[0]).toEqual({
-      status: C,
-      timestamp: {
-        start: startOf(START),
-        end: endOf(addDays(START, 2)),
-        mid: startOf(START) + Math.round((endOf(addDays(START, 2)) - startOf(START)) / 2),
-      },
+    /** The days of cycle 1 (by cycle day) marked with a confirmed period, as areas of days. */
+    function periodBands(days: number[]): [number, number][] {
+      const entries = graphDays(days.map((cd) => [cd, GREEN, undefined, { mens: C }]));
+      return getMensAreas(entries).map((a) => {
+        const first = entries.find((e) => e.timestamp.start === a.timestamp.start)!;
+        const last = entries.find((e) => e.timestamp.end === a.timestamp.end)!;
+        return [first.cd, last.cd];
+      });
+    }
+
+    it.each<[string, number[], [number, number][]]>([
+      ['consecutive days', [1, 2, 3, 4, 5], [[1, 5]]],
+      ['one day unmarked inside', [1, 2, 3, 5], [[1, 5]]],
+      ['two days unmarked inside', [1, 2, 3, 6], [[1, 6]]],
+      [
+        'three days unmarked',
+        [1, 2, 3, 7],
+        [
+          [1, 3],
+          [7, 7],
+        ],
+      ],
+      [
+        'a bleeding mid-cycle',
+        [1, 2, 3, 4, 5, 20],
+        [
+          [1, 5],
+          [20, 20],
+        ],
+      ],
+    ])('%s: %j give %j', (_name, days, bands) => {
+      expect(periodBands(days)).toEqual(bands);
     });
-    // The fifth day alone: the unmarked fourth day stays outside the band.
-    expect(areas[1].timestamp).toMatchObject({
-      start: startOf(addDays(START, 4)),
-      end: endOf(addDays(START, 4)),
+
+    it('spans from the first day’s start to the last day’s end, one per cycle and status', () => {
+      const entries = [
+        ...graphDays([
+          [1, GREEN, undefined, { mens: C }],
+          [3, GREEN, undefined, { mens: C }],
+          [4, GREEN, undefined, { mens: MensStatus.SPOTTING }],
+          [5, GREEN, undefined, { mens: MensStatus.PREDICTION }],
+        ]),
+        // The sixth calendar day, counted in cycle 2: close enough to bridge, but another cycle.
+        ...graphDays([[6, GREEN, undefined, { mens: C }]], 2),
+      ];
+      const areas = getMensAreas(entries);
+      expect(areas.map((a) => a.status)).toEqual([C, MensStatus.PREDICTION, C]);
+      expect(areas[0]).toEqual({
+        status: C,
+        timestamp: {
+          start: startOf(START),
+          end: endOf(addDays(START, 2)),
+          mid: startOf(START) + Math.round((endOf(addDays(START, 2)) - startOf(START)) / 2),
+        },
+      });
+      // Spotting forms no area; the next cycle's first day is a band of its own.
+      expect(areas[2].timestamp).toMatchObject({
+        start: startOf(addDays(START, 5)),
+        end: endOf(addDays(START, 5)),
+      });
     });
   });
 

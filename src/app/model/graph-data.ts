@@ -348,8 +348,14 @@ type MensDay = Pick<GraphEntry, 'date' | 'timestamp'> &
   Partial<Pick<GraphEntry, 'mens' | 'nCycle'>>;
 
 /**
- * One area per run of period days of one status on consecutive calendar days within a cycle:
- * days between period days are left uncovered, and spotting forms no area.
+ * Days without a period that a period band still spans: a day or two left unmarked inside a
+ * period. Bleeding days later in the cycle forms a band of its own.
+ */
+export const PERIOD_GAP_BRIDGED_DAYS = 2;
+
+/**
+ * One area per period of a cycle: days of one status, where up to `PERIOD_GAP_BRIDGED_DAYS`
+ * days between two of them are covered too; spotting forms no area.
  */
 export function getMensAreas(entries: readonly MensDay[]): GraphArea[] {
   const areas: { status: MensStatus; start: number; end: number }[] = [];
@@ -359,7 +365,7 @@ export function getMensAreas(entries: readonly MensDay[]): GraphArea[] {
     if (!isNumber(e.nCycle)) continue;
     const key = `${e.nCycle}/${e.mens}`;
     const run = runs.get(key);
-    if (run && nextDate(run.date) === dayStart(e.date)) {
+    if (run && dayStart(e.date) <= dayStart(run.date, PERIOD_GAP_BRIDGED_DAYS + 1)) {
       run.area.end = e.timestamp.end;
       run.date = e.date;
     } else {

@@ -78,6 +78,15 @@ describe('segment control', () => {
     expect(el.classList).toContain('ion-color-lh');
   });
 
+  it('is named by the heading the form gives it, and unnamed without one', () => {
+    const { fixture } = control(MENS_ROW);
+    const group = (fixture.nativeElement as HTMLElement).querySelector('[role="radiogroup"]')!;
+    expect(group.hasAttribute('aria-labelledby')).toBe(false);
+    fixture.componentRef.setInput('labelledBy', 'addData__bleeding__title');
+    fixture.detectChanges();
+    expect(group.getAttribute('aria-labelledby')).toBe('addData__bleeding__title');
+  });
+
   it('never opens options for the first value; a later value from the parent does', () => {
     const { fixture, cmp } = control(MENS_ROW, { value: Mens.MENSTRUATION });
     expect(cmp.segmentState[Mens.MENSTRUATION]).toBe(S.MIDDLE);

@@ -10,10 +10,13 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  QueryList,
   SimpleChanges,
+  ViewChildren,
   afterEveryRender,
   inject,
 } from '@angular/core';
+import { FocusKeyManager } from '@angular/cdk/a11y';
 import { AsyncPipe } from '@angular/common';
 import { DomController } from '@ionic/angular/dom-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -27,6 +30,7 @@ import { TrPipe } from '../../pipes/tr.pipe';
 import { HapticDirective } from '../../dir/haptic.directive';
 import { logger } from '../../util/logger';
 import { IconComponent } from '../icon/icon.component';
+import { SegmentRadioDirective } from './segment-radio.directive';
 import {
   SUPER_SEGMENT_STATE,
   SegmentItemSize,
@@ -59,7 +63,10 @@ export interface SuperSegmentItem extends SegmentItem {
 export const LH_COMPARE_MODAL_ID = 'modal-lhCompare';
 /** After a clearing the buttons slide back for 0.2 s; they are measured once they are home. */
 const REMEASURE_AFTER_CLEAR_MS = 300;
-/** The radio an arrow key moves to: the next or the previous. */
+/**
+ * The radio an arrow key moves to, in the order drawn, by the key's name: the key manager's own
+ * key handler reads the legacy key codes.
+ */
 const ARROW_STEPS: Partial<Record<string, 1 | -1>> = {
   ArrowRight: 1,
   ArrowDown: 1,
@@ -80,7 +87,7 @@ const viewCreatedGate = new Promise<void>((resolve) => (openGate = resolve));
   templateUrl: './super-segment.component.html',
   styleUrl: './super-segment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, TrPipe, HapticDirective, AsyncPipe],
+  imports: [IconComponent, TrPipe, HapticDirective, AsyncPipe, SegmentRadioDirective],
   host: { '[class]': "color ? 'ion-color-' + color : ''" },
 })
 export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestroy {
@@ -88,9 +95,16 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
   @Input() value?: SegmentValue | null;
   @Input() color?: string;
   @Input() ready?: boolean;
+  /** Id of the heading that names the group. */
+  @Input() labelledBy?: string;
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name forms bind
   @Output() readonly onChange = new EventEmitter<SegmentValue>();
+
+  /** Every radio in the order drawn, each main button followed by its options. */
+  @ViewChildren(SegmentRadioDirective) private radioButtons!: QueryList<SegmentRadioDirective>;
+  /** Moves the focus over the radios that take taps, wrapping at both ends. */
+  private keyManager?: FocusKeyManager<SegmentRadioDirective>;
 
   segmentItems: SuperSegmentItem[] = [];
   segmentState: Record<number, SUPER_SEGMENT_STATE> = {};
@@ -127,11 +141,13 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
 
   ngAfterViewInit(): void {
     openGate();
+    this.keyManager = new FocusKeyManager(this.radioButtons).withWrap();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.remeasureTimer);
+    this.keyManager?.destroy();
   }
 
   /** A value given by the parent. */
@@ -194,19 +210,16 @@ export class SuperSegmentComponent implements OnChanges, AfterViewInit, OnDestro
   /** Arrow keys move to the next or previous radio that takes taps, wrapping, and choose it. */
   onKeydown(event: KeyboardEvent): void {
     const step = ARROW_STEPS[event.key];
-    if (!step) return;
-    const radios = this.radios();
-    const buttons = Array.from(
-      this.host.nativeElement.querySelectorAll<HTMLButtonElement>('button[role="radio"]'),
-    );
-    const from = buttons.indexOf(event.target as HTMLButtonElement);
-    if (from < 0 || buttons.length !== radios.length || radios[from].disabled) return;
-    const next = (at: number) => (at + step + radios.length) % radios.length;
-    let to = next(from);
-    while (radios[to].disabled) to = next(to);
+    const manager = this.keyManager;
+    if (!step || !manager) return;
+    const from = this.radioButtons.toArray().findIndex((radio) => radio.element === event.target);
+    if (from < 0 || this.radioButtons.get(from)!.disabled) return;
     event.preventDefault();
-    buttons[to].focus();
-    this.choose(radios[to].value);
+    manager.updateActiveItem(from);
+    if (step > 0) manager.setNextItemActive();
+    else manager.setPreviousItemActive();
+    const to = manager.activeItem;
+    if (to) this.choose(to.value);
   }
 
   /** A choice of the user: a tap or an arrow key. */

@@ -2,6 +2,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { segmentLabelKey } from '../../cmp/super-segment/super-segment';
+import * as entryForm from '../../model/add-data-config';
+import { SegmentItem } from '../../model/add-data-config';
 import { DataFlag } from '../../model/enums';
 
 // Reads the files from disk: the tests check what ships, not what the bundler made of it.
@@ -106,6 +109,24 @@ describe('translation files', () => {
   });
 });
 
+/**
+ * Every label the entry form's segments can show: each button's and option's title, and for a
+ * button with options the label it takes with each option chosen.
+ */
+function segmentKeys(): string[] {
+  const groups = Object.entries(entryForm)
+    .filter(([name]) => name.endsWith('_SEGMENTS'))
+    .map(([, group]) => Object.values(group as Record<string, SegmentItem>));
+  const keys = (item: SegmentItem): string[] => [
+    item.title,
+    ...(item.options?.items ?? []).flatMap((option) => [
+      ...keys(option),
+      segmentLabelKey(item, option.value),
+    ]),
+  ];
+  return [...new Set(groups.flat().flatMap(keys))];
+}
+
 describe('keys the code composes', () => {
   // Every data flag is named by "txt-dataflag--" and its member name; the ghost texts count 0 to 25.
   const composed = [
@@ -113,7 +134,15 @@ describe('keys the code composes', () => {
       .filter((name) => Number.isNaN(Number(name)))
       .map((name) => `txt-dataflag--${name}`),
     ...Array.from({ length: 26 }, (_, n) => `ghost--${n}`),
+    ...segmentKeys(),
   ];
+
+  it('include every segment label of the entry form, options chosen too', () => {
+    const keys = segmentKeys();
+    expect(keys).toEqual(
+      expect.arrayContaining(['txt-menstruation--LIGHT', 'txt-lh--NO', 'txt-pregnancy--YES']),
+    );
+  });
 
   it.each(['en-US', 'es-US', 'pt-BR', 'sv-SE'])('%s has a text for each of them', (lang) => {
     const table = readTable(lang) as Record<string, string>;

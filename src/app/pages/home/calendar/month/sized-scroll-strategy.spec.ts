@@ -18,6 +18,30 @@ class FakeViewport {
   setTotalContentSize = (size: number) => (this.totalSize = size);
   setRenderedRange = (range: ListRange) => (this.range = range);
   setRenderedContentOffset = (offset: number) => (this.contentOffset = offset);
+  readonly elementRef = { nativeElement: {} };
+  /** As the real viewport: re-reads its size, then lets the strategy lay out. */
+  checkViewportSize = () => this.strategy?.onDataLengthChanged();
+  strategy?: SizedScrollStrategy;
+}
+
+/** Stands in for the browser's size watcher; `resize` reports a new size of the element. */
+class FakeResizeObserver {
+  static last?: FakeResizeObserver;
+  target?: object;
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.last = this;
+  }
+  observe(target: object) {
+    this.target = target;
+  }
+  disconnect() {
+    this.target = undefined;
+  }
+  resize(width: number, height: number) {
+    if (!this.target) return;
+    const entry = { target: this.target, contentRect: { width, height } };
+    this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
 }
 
 /** Ten rows of 48 px, a 80 px header above rows 0 and 5. */
@@ -27,6 +51,7 @@ function attached(viewportSize: number, bufferPx: number, dataLength = SIZES.len
   const strategy = new SizedScrollStrategy(48, bufferPx);
   strategy.setSizes(SIZES);
   const viewport = new FakeViewport(dataLength, viewportSize);
+  viewport.strategy = strategy;
   strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
   return { strategy, viewport };
 }
@@ -89,5 +114,35 @@ describe('SizedScrollStrategy', () => {
     viewport.dataLength = 4;
     strategy.onDataLengthChanged();
     expect(viewport.range).toEqual({ start: 3, end: 4 });
+  });
+
+  describe('hidden behind another page', () => {
+    beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('keeps its rows while it has no size and draws those at its offset when it shows', () => {
+      const { strategy, viewport } = attached(100, 0);
+      viewport.scrollOffset = 600;
+      strategy.onContentScrolled();
+      const observer = FakeResizeObserver.last!;
+      observer.resize(390, 0);
+      // A hidden element reads offset 0; turning rendering back on there draws nothing new.
+      viewport.scrollOffset = 0;
+      strategy.setRendering(false);
+      strategy.setRendering(true);
+      strategy.onDataLengthChanged();
+      expect(viewport.range).toEqual({ start: 9, end: 10 });
+      // Shown again, the browser puts back the offset without a scroll event.
+      viewport.scrollOffset = 330;
+      observer.resize(390, 100);
+      expect(viewport.range).toEqual({ start: 5, end: 6 });
+    });
+
+    it('stops watching the viewport once detached', () => {
+      const { strategy } = attached(100, 0);
+      const observer = FakeResizeObserver.last!;
+      strategy.detach();
+      expect(observer.target).toBeUndefined();
+    });
   });
 });

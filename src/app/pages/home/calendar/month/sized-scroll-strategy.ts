@@ -6,12 +6,18 @@ import { Observable, Subject, debounceTime, distinctUntilChanged, fromEvent } fr
  * row under a header). Item tops come from the sizes the page sets with the list; items beyond
  * those sizes count with the default size. While rendering is off the rendered range is frozen,
  * so a rotated screen does not lay out hundreds of rows it cannot show.
+ *
+ * A hidden viewport (a page behind another, 0 px in size) reads a scroll offset of 0, and the
+ * browser restores its real offset without a scroll event when it shows again; so the range is
+ * frozen while the viewport has no size and measured afresh as soon as it has one.
  */
 export class SizedScrollStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   /** tops[i] is the top of item i; one more entry holds the total height. */
   private tops: number[] = [0];
   private rendering = true;
+  private hidden = false;
+  private resizeObserver?: ResizeObserver;
   private readonly index$ = new Subject<number>();
   readonly scrolledIndexChange: Observable<number> = this.index$.pipe(distinctUntilChanged());
 
@@ -50,10 +56,13 @@ export class SizedScrollStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.watchSize(viewport);
     this.update();
   }
 
   detach(): void {
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = undefined;
     this.viewport = null;
   }
 
@@ -85,9 +94,22 @@ export class SizedScrollStrategy implements VirtualScrollStrategy {
     return lo;
   }
 
+  /** Freezes the range while the viewport has no size; re-measures it whenever its size changes. */
+  private watchSize(viewport: CdkVirtualScrollViewport): void {
+    this.resizeObserver?.disconnect();
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizeObserver = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box || this.viewport !== viewport) return;
+      this.hidden = box.width === 0 || box.height === 0;
+      if (!this.hidden) viewport.checkViewportSize();
+    });
+    this.resizeObserver.observe(viewport.elementRef.nativeElement);
+  }
+
   private update(): void {
     const viewport = this.viewport;
-    if (!viewport || !this.rendering) return;
+    if (!viewport || !this.rendering || this.hidden) return;
     const count = viewport.getDataLength();
     viewport.setTotalContentSize(this.offsetOf(count) + this.endSpace);
     const scrollOffset = viewport.measureScrollOffset();
