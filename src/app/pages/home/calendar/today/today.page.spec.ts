@@ -454,6 +454,16 @@ describe('TodayPage', () => {
     });
   });
 
+  it.each([
+    [true, 'msg-offlineOk-txt'],
+    [false, 'add-data-not-stored-txt'],
+  ])('the offline note, days stored on the phone %s, says %s', async (stored, key) => {
+    vi.spyOn(store, 'unsentDaysStored').mockResolvedValue(stored);
+    const { page } = render();
+    await page.showOfflinePopup();
+    expect(presentAlert.mock.calls[0][0].message).toContain(key);
+  });
+
   it('the graph button opens the graph from today', () => {
     const { uid } = render();
     (uid('pageToday__graphBtn') as HTMLElement).click();

@@ -136,11 +136,13 @@ export class TodayPage extends TodayPageBase implements OnInit {
     return goal === Goal.PREVENT ? 'demo-tour-step2-tooltip3' : 'demo-tour-plan-step2-tooltip1';
   }
 
-  showOfflinePopup(): Promise<HTMLIonAlertElement> {
+  /** Offline: her days wait on the phone, or, when its storage refused them, in the open app. */
+  async showOfflinePopup(): Promise<HTMLIonAlertElement> {
+    const stored = await this.storeService.unsentDaysStored();
     return this.popupController.presentAlert(
       {
         header: tr('txt-you-are-offline'),
-        message: tr('msg-offlineOk-txt'),
+        message: tr(stored ? 'msg-offlineOk-txt' : 'add-data-not-stored-txt'),
         buttons: [{ text: tr('txt-understand'), role: 'cancel' }],
       },
       OFFLINE_ALERT_ID,
