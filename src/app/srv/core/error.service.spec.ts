@@ -12,6 +12,7 @@ import { logger } from '../../util/logger';
 import { UnparsableReplyError } from './base-api.service';
 import { ErrorService, errorDialogTexts, errorKind } from './error.service';
 import { SessionService } from './session.service';
+import { StoreService } from './store.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { provideAppTranslation } from './translation';
 
@@ -24,9 +25,11 @@ describe('error dialog', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
   let dismiss: () => void;
   let logout: Mock<() => Promise<void>>;
+  let sessionId: string | null;
 
   beforeEach(async () => {
     trackEvent = vi.fn();
+    sessionId = 'dev-session-prevent';
     // A logout loads the page anew: it never resolves.
     logout = vi.fn(() => new Promise<void>(() => undefined));
     presentAlert = vi.fn(async () => ({
@@ -38,6 +41,7 @@ describe('error dialog', () => {
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: PopupController, useValue: { presentAlert } },
         { provide: SessionService, useValue: { logout: () => logout() } },
+        { provide: StoreService, useValue: { getState: () => ({ sessionId }) } },
       ],
     });
     di.init(TestBed.inject(Injector));
@@ -190,6 +194,14 @@ describe('error dialog', () => {
     void service.showErrorDialog(refused());
     await Promise.resolve();
     expect(presentAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a 401 without a session as an error: there is no session to end', async () => {
+    sessionId = null;
+    void service.showErrorDialog(new AppError('Not signed in', { httpStatusCode: 401 }));
+    await vi.waitFor(() => expect(presentAlert).toHaveBeenCalled());
+    expect(presentAlert.mock.calls[0][1]).toBe('alert-error-AppError');
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('names a thrown value that is no error "Error" in the popup id', async () => {

@@ -14,6 +14,7 @@ import {
   loadSanitizer,
 } from './popup.controller';
 import { endInvalidSession } from './session-invalid.alert';
+import { StoreService } from './store.service';
 
 export const ERROR_DIALOG_ID_PREFIX = 'alert-error-';
 export const ERROR_TITLE_KEY = 'msg-error-title';
@@ -100,7 +101,8 @@ export class ErrorService {
    */
   async showErrorDialog(error: unknown): Promise<void> {
     const reportId = this.logError(error);
-    if (errorKind(error) === 'sessionInvalid') {
+    // Without a session there is none to end: she has not signed in yet.
+    if (errorKind(error) === 'sessionInvalid' && this.hasSession()) {
       await endInvalidSession(this.popupController, () => this.logout());
       return;
     }
@@ -113,6 +115,10 @@ export class ErrorService {
       ERROR_TITLE_KEY,
     );
     await alert.onDidDismiss();
+  }
+
+  private hasSession(): boolean {
+    return !!this.injector.get(StoreService).getState()['sessionId'];
   }
 
   private async logout(): Promise<void> {
