@@ -48,11 +48,12 @@ export function errorKind(error: unknown): ErrorKind {
 }
 
 /** Header and text keys of the dialog of each kind that has texts of its own. */
-export const ERROR_TEXT_KEYS: Record<'tooManyRequests' | 'server' | 'generic', [string, string]> = {
-  tooManyRequests: ['msg-error-busy-title', 'msg-error-busy-txt'],
-  server: ['msg-error-server-title', 'msg-error-server-txt'],
-  generic: [ERROR_TITLE_KEY, ERROR_TEXT_KEY],
-};
+export const ERROR_DIALOG_KEYS: Record<'tooManyRequests' | 'server' | 'generic', [string, string]> =
+  {
+    tooManyRequests: ['msg-error-busy-title', 'msg-error-busy-txt'],
+    server: ['msg-error-server-title', 'msg-error-server-txt'],
+    generic: [ERROR_TITLE_KEY, ERROR_TEXT_KEY],
+  };
 
 /** The header and message of the error dialog, as safe markup; a backend's own message as text. */
 export async function errorDialogTexts(
@@ -64,7 +65,7 @@ export async function errorDialogTexts(
   const kind = errorKind(error);
   if (kind === 'userFriendly') return { message: popupHtml(errorToText(error), 'server') };
   const [titleKey, textKey] =
-    kind === 'sessionInvalid' ? ERROR_TEXT_KEYS.generic : ERROR_TEXT_KEYS[kind];
+    kind === 'sessionInvalid' ? ERROR_DIALOG_KEYS.generic : ERROR_DIALOG_KEYS[kind];
   const parts = [
     tr(textKey),
     reportId ? `<small>Error id: ${reportId}</small>` : '',

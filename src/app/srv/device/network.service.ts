@@ -17,7 +17,7 @@ import { StoreService } from '../core/store.service';
 export const OFFLINE_RETRY_MS = 10_000;
 
 /** Told when a backend call has gone unanswered for a while (SLOW_CALL_MS); the call goes on. */
-export const SLOW_BACKEND_SNACKBAR: SnackbarDefinition = {
+const SLOW_BACKEND_SNACKBAR: SnackbarDefinition = {
   id: 'slow-backend',
   message: 'snackbar-slow-backend',
   color: 'warning',
