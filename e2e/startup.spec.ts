@@ -235,11 +235,9 @@ test.describe('a completed account when app-init fails', () => {
     await page.goto('/');
     await expect(page.locator('#CalendarPage')).toBeVisible();
     await expect(page.locator('ion-alert[id^="alert-error-"]')).toHaveCount(1);
-    // She goes on offline with her stored data: the end of a failed app-init that keeps her.
-    await expect
-      .poll(() => page.evaluate(() => (window as any).store.getState().ui.online))
-      .toBe(false);
     await rendered(page);
+    // She goes on with her stored data; the backend has answered, so the app is not offline.
+    expect(await page.evaluate(() => (window as any).store.getState().ui.online)).toBe(true);
     expect(loads).toBe(1);
     expect(await backend.requests('/app/appInit')).toHaveLength(4);
   });

@@ -29,6 +29,11 @@ export function isAppError(value: unknown): value is AppError {
   return value instanceof AppError;
 }
 
+/** How reports and events name a failed call: its code, else its status, never its text. */
+export function appErrorLabel(error: AppError): string {
+  return error.data.code || `HTTP ${error.data.httpStatusCode ?? 'without status'}`;
+}
+
 /** The server's error code of a failure, when it is an AppError. */
 export function errorCode(value: unknown): string | undefined {
   return isAppError(value) ? value.data.code : undefined;

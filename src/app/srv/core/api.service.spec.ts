@@ -15,7 +15,8 @@ import { MemoryAdapter } from '../../testing/memory-adapter';
 import { di } from '../../util/di';
 import { logger } from '../../util/logger';
 import { API_ENDPOINTS, ApiService, clientFingerprint } from './api.service';
-import { buildApiQuery } from './base-api.service';
+import { SLOW_CALL_MS, buildApiQuery } from './base-api.service';
+import { beforeSend } from './sentry.service';
 import { storage3Service } from './storage3.service';
 import { defineSlice } from './store/store.types';
 import { STORE_SLICES, StoreService } from './store.service';
@@ -64,6 +65,7 @@ describe('ApiService against the development backend', () => {
   let store: StoreService;
   let waits: number[];
   let crumbs: string[];
+  let crumbData: unknown[];
   let dispatched: string[];
 
   const fault = (f: Fault | Fault[]) =>
@@ -96,7 +98,12 @@ describe('ApiService against the development backend', () => {
       async (ms) => void waits.push(ms),
     );
     crumbs = [];
-    vi.spyOn(logger, 'logWithBreadcrumb').mockImplementation((m) => void crumbs.push(m));
+    crumbData = [];
+    vi.spyOn(logger, 'logWithBreadcrumb').mockImplementation((m, data) => {
+      crumbs.push(m);
+      // As a breadcrumb carries it: an error by its text.
+      crumbData.push(data instanceof Error ? data.message : data);
+    });
     dispatched = [];
     const dispatch = store.dispatch.bind(store);
     vi.spyOn(store, 'dispatch').mockImplementation((type, payload) => {
@@ -181,10 +188,112 @@ describe('ApiService against the development backend', () => {
     expect(err).not.toBeInstanceOf(AppError);
     expect(err.message).toMatch(
       new RegExp(
-        `^<< POST ${origin}/api/v3/app/appInit ERROR \\(after \\d+ ms\\): failed to parse response\nraw: <html>not json</html>$`,
+        `^<< POST ${origin}/api/v3/app/appInit ERROR \\(after \\d+ ms\\): failed to parse response \\(status 200, text/html, 21 characters\\)$`,
       ),
     );
     expect(logged('/app/appInit')).toHaveLength(1);
+  });
+
+  describe('a call without an answer for 15 s', () => {
+    let spells: number;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      spells = 0;
+      api.slowBackend$.subscribe(() => spells++);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    // The request reaches the backend on real time (vi.waitFor would move the fake clock).
+    async function sent(path: string, n: number): Promise<void> {
+      const until = Date.now() + 2000;
+      while (logged(path).length < n && Date.now() < until) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(logged(path)).toHaveLength(n);
+    }
+
+    it('is told once per spell while its attempt goes on, and the next spell is told again', async () => {
+      vi.spyOn(api, 'cfg').mockReturnValue({ ...api.cfg(), attemptTimeoutMs: 60_000 });
+      fault([
+        { path: '/app/appInit', hold: true },
+        { path: '/app/postInit', hold: true },
+      ]);
+      const first = api.request({ method: 'POST', url: '/app/appInit' });
+      await sent('/app/appInit', 1);
+      await vi.advanceTimersByTimeAsync(SLOW_CALL_MS - 1);
+      expect(spells).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(spells).toBe(1);
+      // A second call slow in the same spell says nothing more.
+      const second = api.request({ method: 'PUT', url: '/app/postInit' });
+      await sent('/app/postInit', 1);
+      await vi.advanceTimersByTimeAsync(SLOW_CALL_MS);
+      expect(spells).toBe(1);
+      // The attempt was not given up: the held reply is the call's answer.
+      backend.controls!.release();
+      await expect(first).resolves.toBeDefined();
+      await second;
+      expect(logged('/app/appInit')).toHaveLength(1);
+
+      fault({ path: '/app/appInit', hold: true });
+      const later = api.request({ method: 'POST', url: '/app/appInit' });
+      await sent('/app/appInit', 2);
+      await vi.advanceTimersByTimeAsync(SLOW_CALL_MS);
+      expect(spells).toBe(2);
+      backend.controls!.release();
+      await later;
+    });
+
+    it('is not slow when it settles in time, even after retries', async () => {
+      fault({ path: '/app/appInit', status: 503, count: 2 });
+      await api.request({ method: 'POST', url: '/app/appInit' });
+      await vi.advanceTimersByTimeAsync(2 * SLOW_CALL_MS);
+      expect(spells).toBe(0);
+    });
+  });
+
+  describe('error reports of failed calls', () => {
+    // What she entered, as a reply may echo it.
+    const HERS = ['ida.berg@example.com', 'Ida Berg', 'PREVENT', 'yearly-plan'];
+    const profile = JSON.stringify({
+      backendResponse: {
+        account: { email: HERS[0], name: HERS[1], goal: HERS[2], plan: HERS[3] },
+      },
+    });
+
+    /** The event the reporting SDK sends for the error, after the app's clean-up. */
+    function report(err: Error) {
+      const event = {
+        type: undefined,
+        message: err.message,
+        exception: { values: [{ type: err.name, value: err.message }] },
+      };
+      return beforeSend(event, { originalException: err });
+    }
+
+    it.each([
+      ['an OK reply cut short', 200, profile.slice(0, -9), 'application/json', 'status 200'],
+      ['an HTML page of a 502', 502, `<p>${profile}</p>`, 'text/html', 'HTTP 502'],
+      [
+        'a 400 echoing her address',
+        400,
+        JSON.stringify({ message: HERS[0] }),
+        'application/json',
+        'HTTP 400',
+      ],
+    ])('%s: the report names the reply, never its text', async (_l, status, text, type, named) => {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(
+        async () => new Response(text, { status, headers: { 'content-type': type } }),
+      );
+      const err = await failure(
+        api.request({ method: 'GET', url: '/accounts/my?email=' + HERS[0] }),
+      );
+      const sent = JSON.stringify({ report: report(err), crumbs, crumbData });
+      for (const value of HERS) expect(sent).not.toContain(value);
+      expect(sent).toContain(named);
+      if (status === 200) expect(sent).toContain(`${type}, ${text.length} characters`);
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { Observable, Subject } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { MixpanelService } from '../../analytics/mixpanel.service';
 import { APP_VERSION } from '../../constants/app-constants';
@@ -89,6 +90,11 @@ export class ApiService extends BaseApiService {
   // Looked up per request: the analytics services themselves make backend calls.
   // The admin token is not among these headers: only the admin calls send it.
   private readonly injector = inject(Injector);
+  /** Calls that passed SLOW_CALL_MS and have not settled yet. */
+  private slowCalls = 0;
+  private readonly slowSpells = new Subject<void>();
+  /** Emits when a call becomes slow while no other is: once per spell of a slow backend. */
+  readonly slowBackend$: Observable<void> = this.slowSpells.asObservable();
 
   override cfg(): ApiConfig {
     return {
@@ -118,6 +124,14 @@ export class ApiService extends BaseApiService {
       deviceId: mixpanel?.deviceId,
       cordova: Capacitor.isNativePlatform() ? true : undefined,
     });
+  }
+
+  protected override onSlowCall(): void {
+    if (this.slowCalls++ === 0) this.slowSpells.next();
+  }
+
+  protected override onSlowCallSettled(): void {
+    this.slowCalls--;
   }
 
   override async onData(body: unknown): Promise<void> {

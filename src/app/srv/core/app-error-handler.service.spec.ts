@@ -1,7 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../model/app-error';
 import { di } from '../../util/di';
+import { logger } from '../../util/logger';
 import { AppErrorHandler } from './app-error-handler.service';
 import { SentryService } from './sentry.service';
 
@@ -29,6 +31,13 @@ describe('AppErrorHandler', () => {
     handle.handleError({ rejection: reason, promise: Promise.resolve() });
     expect(captureException).toHaveBeenCalledTimes(1);
     expect(captureException).toHaveBeenCalledWith(reason);
+  });
+
+  it("leaves a breadcrumb of an unhandled failed call by its status, not the backend's text", () => {
+    const { handle } = handler();
+    const crumb = vi.spyOn(logger, 'logWithBreadcrumb');
+    handle.handleError(new AppError('ida.berg@example.com is taken', { httpStatusCode: 409 }));
+    expect(crumb).toHaveBeenCalledWith('errorHandler.handleError reached', { error: 'HTTP 409' });
   });
 
   it('reports and logs any other error as it is, and the app goes on', () => {

@@ -1,6 +1,8 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment';
+import { appErrorLabel, isAppError } from '../../model/app-error';
 import { di } from '../../util/di';
+import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
 import { SentryService } from './sentry.service';
 
@@ -16,8 +18,11 @@ export function unwrapRejection(error: unknown): unknown {
 @Injectable()
 export class AppErrorHandler extends ErrorHandler {
   override handleError(error: unknown): void {
-    logger.logWithBreadcrumb('errorHandler.handleError reached', error);
     const reason = unwrapRejection(error);
+    // A backend's text may echo what she entered: the breadcrumb names the call's failure.
+    logger.logWithBreadcrumb('errorHandler.handleError reached', {
+      error: isAppError(reason) ? appErrorLabel(reason) : errorToText(reason),
+    });
     if (di.ready) di.getIfReady(SentryService)?.captureException(reason);
     super.handleError(reason);
     if (ENVIRONMENT.alertOnJSError) {

@@ -33,9 +33,23 @@ function headerTexts(headers: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
-/** An OK reply whose body is not JSON. The server has answered: the request is not sent again. */
+/**
+ * An OK reply whose body is not JSON. The server has answered: the request is not sent again.
+ * Its message names the reply by status, content type and length: the body may hold her data.
+ */
 export class UnparsableReplyError extends Error {
   override readonly name = 'UnparsableReplyError';
+}
+
+/** The address as logs and reports name it: no query or fragment, no payment-method token. */
+export function reportedUrl(url: string): string {
+  return redactSecretPaths(url.replace(/[?#].*$/s, ''));
+}
+
+/** What a report may say of a reply's body: its kind and size, never its text. */
+export function replyShape(res: Pick<Response, 'status' | 'headers'>, text: string): string {
+  const type = res.headers.get('content-type')?.split(';')[0].trim() || 'no content type';
+  return `status ${res.status}, ${type}, ${text.length} characters`;
 }
 
 /** No reply within an attempt's time limit: a stalled connection. */
@@ -67,6 +81,12 @@ export async function withinTimeLimit<T>(
   }
 }
 
+/**
+ * A call without its answer after this long is slow, whatever its attempts' own limit: the
+ * user is told while the attempts go on.
+ */
+export const SLOW_CALL_MS = 15_000;
+
 /** The time limit of one attempt under a configuration. */
 export function attemptTimeLimit(cfg: ApiConfig): number {
   return cfg.attemptTimeoutMs ?? ENVIRONMENT.apiAttemptTimeoutMs;
@@ -92,11 +112,32 @@ export class BaseApiService {
     // nothing in the base client
   }
 
+  /** Called once for a call still unanswered after SLOW_CALL_MS; its attempts go on. */
+  protected onSlowCall(): void {
+    // nothing in the base client
+  }
+
+  /** Called when a call that was slow has settled. */
+  protected onSlowCallSettled(): void {
+    // nothing in the base client
+  }
+
   /** The parsed reply body, or nothing for an empty one. */
   async request<T = unknown>(req: ApiRequest): Promise<T | undefined> {
     const cfg = this.cfg();
     const prepared = this.prepare(req, cfg, this.getExtraHeaders(), true);
-    return this.withAttempts<T>(prepared, cfg, req.noRetry ? 0 : cfg.maxAttempts);
+    let slow = false;
+    // Timed over all attempts: what she waits for is the call, not one attempt.
+    const timer = setTimeout(() => {
+      slow = true;
+      this.onSlowCall();
+    }, SLOW_CALL_MS);
+    try {
+      return await this.withAttempts<T>(prepared, cfg, req.noRetry ? 0 : cfg.maxAttempts);
+    } finally {
+      clearTimeout(timer);
+      if (slow) this.onSlowCallSettled();
+    }
   }
 
   /**
@@ -158,8 +199,7 @@ export class BaseApiService {
   }
 
   private async attempt({ method, url, init }: PreparedRequest, cfg: ApiConfig): Promise<unknown> {
-    // What the log and error reports say of the address: no payment-method token.
-    const shown = redactSecretPaths(url);
+    const shown = reportedUrl(url);
     const started = Date.now();
     const elapsed = () => Date.now() - started;
     let res: Response;
@@ -198,7 +238,7 @@ export class BaseApiService {
       body = parseJson(text, cfg.jsonResponseReviver);
     } catch {
       throw new UnparsableReplyError(
-        `<< ${method} ${shown} ERROR (after ${elapsed()} ms): failed to parse response\nraw: ${text}`,
+        `<< ${method} ${shown} ERROR (after ${elapsed()} ms): failed to parse response (${replyShape(res, text)})`,
       );
     }
     if (body !== null && body !== undefined) await this.onData(body);

@@ -2,14 +2,17 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EN_US from '../../../assets/lang/en-US.json';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { AppError, TRANSPORT_ERROR } from '../../model/app-error';
 import { di } from '../../util/di';
 import { logger } from '../../util/logger';
-import { ErrorService, errorDialogTexts } from './error.service';
+import { UnparsableReplyError } from './base-api.service';
+import { ErrorService, errorDialogTexts, errorKind } from './error.service';
+import { SessionService } from './session.service';
+import { StoreService } from './store.service';
 import { PopupController, PopupPriority } from './popup.controller';
 import { provideAppTranslation } from './translation';
 
@@ -21,9 +24,14 @@ describe('error dialog', () => {
   let trackEvent: ReturnType<typeof vi.fn>;
   let presentAlert: ReturnType<typeof vi.fn>;
   let dismiss: () => void;
+  let logout: Mock<() => Promise<void>>;
+  let sessionId: string | null;
 
   beforeEach(async () => {
     trackEvent = vi.fn();
+    sessionId = 'dev-session-prevent';
+    // A logout loads the page anew: it never resolves.
+    logout = vi.fn(() => new Promise<void>(() => undefined));
     presentAlert = vi.fn(async () => ({
       onDidDismiss: () => new Promise<void>((resolve) => (dismiss = resolve)),
     }));
@@ -32,6 +40,8 @@ describe('error dialog', () => {
         provideAppTranslation(),
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: PopupController, useValue: { presentAlert } },
+        { provide: SessionService, useValue: { logout: () => logout() } },
+        { provide: StoreService, useValue: { getState: () => ({ sessionId }) } },
       ],
     });
     di.init(TestBed.inject(Injector));
@@ -114,6 +124,84 @@ describe('error dialog', () => {
   ])("shows a backend's own message holding %s", async (_name, message, shown) => {
     const error = new AppError(message, { code: 'INVALID_INPUT', userFriendly: true });
     expect(await errorDialogTexts(error, 'r1')).toEqual({ message: shown });
+  });
+
+  it.each([
+    [
+      'no reply at all',
+      new AppError(EN_US['txt-connection-error'], { code: TRANSPORT_ERROR, userFriendly: true }),
+      undefined,
+      EN_US['txt-connection-error'],
+    ],
+    [
+      'a 429',
+      new AppError('Too Many Requests', { httpStatusCode: 429 }),
+      EN_US['msg-error-busy-title'],
+      EN_US['msg-error-busy-txt'],
+    ],
+    [
+      'a 503 after the retries',
+      new AppError('<html>Bad gateway</html>', { httpStatusCode: 503 }),
+      EN_US['msg-error-server-title'],
+      EN_US['msg-error-server-txt'],
+    ],
+    [
+      'an OK reply that is not JSON',
+      new UnparsableReplyError('failed to parse response (status 200, text/html, 9 characters)'),
+      EN_US['msg-error-server-title'],
+      EN_US['msg-error-server-txt'],
+    ],
+    ['a 404', new AppError('No route', { httpStatusCode: 404, code: 'NOT_FOUND' }), TITLE, TEXT],
+    ['a fault of the app', new TypeError('x is undefined'), TITLE, TEXT],
+  ])('tells of %s in its own words', async (_l, error, header, text) => {
+    const texts = await errorDialogTexts(error, '', true);
+    expect(texts.header).toBe(header);
+    expect(texts.message).toBe(text);
+    // Only a fault of the app itself asks her to restart it.
+    if (text !== TEXT) expect(texts.message).not.toContain('restart');
+  });
+
+  it.each([
+    [
+      new AppError('Not signed in', { httpStatusCode: 401, code: 'NOT_SIGNED_IN' }),
+      'sessionInvalid',
+    ],
+    [new AppError('Wrong password.', { httpStatusCode: 401, userFriendly: true }), 'userFriendly'],
+    [new AppError('', { httpStatusCode: 500 }), 'server'],
+    [new AppError('', { httpStatusCode: 422 }), 'generic'],
+    [new UnparsableReplyError('x'), 'server'],
+    ['plain text', 'generic'],
+  ])('%s is of the kind %s', (error, kind) => {
+    expect(errorKind(error)).toBe(kind);
+  });
+
+  it('ends the session on a 401 in place of the dialog: one alert for calls refused together', async () => {
+    const refused = () => new AppError('Not signed in', { httpStatusCode: 401 });
+    void service.showErrorDialog(refused());
+    // The logout sends the unsent days first; they are refused the same way.
+    void service.showErrorDialog(refused());
+    await vi.waitFor(() => expect(presentAlert).toHaveBeenCalled());
+    expect(presentAlert).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ header: 'Session invalid' }),
+      'alert-sessionInvalid',
+      PopupPriority.HIGH,
+      0,
+      'alert-session-invalid',
+    );
+    expect(logout).not.toHaveBeenCalled();
+    dismiss();
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    void service.showErrorDialog(refused());
+    await Promise.resolve();
+    expect(presentAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a 401 without a session as an error: there is no session to end', async () => {
+    sessionId = null;
+    void service.showErrorDialog(new AppError('Not signed in', { httpStatusCode: 401 }));
+    await vi.waitFor(() => expect(presentAlert).toHaveBeenCalled());
+    expect(presentAlert.mock.calls[0][1]).toBe('alert-error-AppError');
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('names a thrown value that is no error "Error" in the popup id', async () => {

@@ -12,7 +12,7 @@ import { ENVIRONMENT } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import { namesAnswer } from '../../analytics/event-properties';
 import { APP_VERSION } from '../../constants/app-constants';
-import { isAppError } from '../../model/app-error';
+import { appErrorLabel, isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
 import { redactDeep } from '../../util/secret-paths';
 import { SdkQueue } from './sdk-queue';
@@ -107,9 +107,9 @@ export function removeTestcafeUrl<E extends Event>(event: E): E {
  * wherever the text appears.
  */
 function withoutBackendText<E extends Event>(event: E, original: unknown): E {
-  if (!isAppError(original) || !original.data.code) return event;
+  if (!isAppError(original)) return event;
   const { message } = original;
-  const code = original.data.code;
+  const code = appErrorLabel(original);
   const values = event.exception?.values?.map((v) =>
     v.value === message ? { ...v, value: code } : v,
   );
@@ -125,7 +125,7 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
   const original = hint?.originalException;
   const cleaned = withoutBackendText(removeTestcafeUrl(event), original);
   const cause = isAppError(original)
-    ? original.data.code || original.message
+    ? appErrorLabel(original)
     : (original ?? cleaned.exception?.values?.[0]?.value ?? cleaned.message);
   // Addresses (the page's, the requests') and texts may hold a session token or the admin token.
   return redactDeep({ ...cleaned, fingerprint: ['{{ default }}', errorToText(cause)] });

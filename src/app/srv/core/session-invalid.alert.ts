@@ -23,3 +23,19 @@ export async function presentSessionInvalidAlert(
   );
   await alert.onDidDismiss();
 }
+
+let ending: Promise<void> | undefined;
+
+/**
+ * The session is no longer valid: the alert, then logout. Calls that find out while this runs
+ * (the logout sends unsent days first, which fail in the same way) join it: one alert.
+ */
+export function endInvalidSession(
+  popupController: PopupController,
+  logout: () => Promise<void>,
+): Promise<void> {
+  ending ??= presentSessionInvalidAlert(popupController, PopupPriority.HIGH)
+    .then(logout)
+    .finally(() => (ending = undefined));
+  return ending;
+}

@@ -5,7 +5,10 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { MemoryAdapter } from '../../testing/memory-adapter';
 import { di } from '../../util/di';
+import { Subject } from 'rxjs';
+import { PopupPriority } from '../../constants/popup-priority';
 import { ApiService } from '../core/api.service';
+import { SnackbarService } from '../core/snackbar.service';
 import { EventService } from '../core/event.service';
 import { NETWORK, NetworkService, OFFLINE_RETRY_MS } from './network.service';
 import { Network2Service, syncAge } from './sync-age.service';
@@ -20,15 +23,22 @@ describe('NetworkService', () => {
   let statusListener: (s: { connected: boolean }) => void;
   let resumes: number;
   const trackEvent = vi.fn();
+  const showSnackbar = vi.fn();
+  let slowBackend: Subject<void>;
 
   async function start(native = true) {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     storage3Service.init(new MemoryAdapter());
     pings = 0;
+    slowBackend = new Subject<void>();
     pingAnswer = async () => true;
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: { ping: () => (pings++, pingAnswer()) } },
+        {
+          provide: ApiService,
+          useValue: { ping: () => (pings++, pingAnswer()), slowBackend$: slowBackend },
+        },
+        { provide: SnackbarService, useValue: { showSnackbar } },
         { provide: AnalyticsService, useValue: { trackEvent } },
         {
           provide: NETWORK,
@@ -54,6 +64,7 @@ describe('NetworkService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     trackEvent.mockClear();
+    showSnackbar.mockClear();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -153,6 +164,26 @@ describe('NetworkService', () => {
     statusListener({ connected: false });
     statusListener({ connected: false });
     expect(offline).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in a browser, with nothing unsent', false, 0, 'snackbar-slow-backend'],
+    ['in the shell, with a day unsent', true, 1, 'snackbar-slow-backend-unsent'],
+  ])('tells of a slow backend %s', async (_l, native, unsent, message) => {
+    await start(native);
+    network.init();
+    await vi.advanceTimersByTimeAsync(0);
+    if (unsent) {
+      store.dispatch('extendModifiedDailyEntries', {
+        '2026-03-01': { date: '2026-03-01', dataFlags: [] },
+      });
+    }
+    slowBackend.next();
+    expect(showSnackbar).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ id: 'slow-backend', message, priority: PopupPriority.HIGH }),
+    );
+    // Slow is not offline: the call goes on.
+    expect(online()).toBe(true);
   });
 
   it('tries again on resume while offline', async () => {

@@ -1,17 +1,37 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
+import { PopupPriority } from '../../constants/popup-priority';
+import type { SnackbarDefinition } from '../../constants/snackbar';
 import { Throttle } from '../../decorators';
 import { logger } from '../../util/logger';
 import { ApiService } from '../core/api.service';
 import { EventService } from '../core/event.service';
+import { SnackbarService } from '../core/snackbar.service';
 import { providedPlugin } from '../platform/native-plugins';
 import { StoreService } from '../core/store.service';
 
 /** While offline the backend is tried this often. */
 export const OFFLINE_RETRY_MS = 10_000;
+
+/** Told when a backend call has gone unanswered for a while (SLOW_CALL_MS); the call goes on. */
+const SLOW_BACKEND_SNACKBAR: SnackbarDefinition = {
+  id: 'slow-backend',
+  message: 'snackbar-slow-backend',
+  color: 'warning',
+  textColor: 'dark',
+  duration: 8000,
+  priority: PopupPriority.HIGH,
+};
+
+/** The slow-backend notice; with unsent days it says that they wait in the app. */
+export function slowBackendSnackbar(unsentDays: number): SnackbarDefinition {
+  return unsentDays > 0
+    ? { ...SLOW_BACKEND_SNACKBAR, message: 'snackbar-slow-backend-unsent' }
+    : SLOW_BACKEND_SNACKBAR;
+}
 
 /** The device's network-status facility; tests provide a fake. */
 export const NETWORK = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
@@ -34,8 +54,11 @@ export class NetworkService {
   private readonly events = inject(EventService);
   private readonly analytics = inject(AnalyticsService);
   private readonly network = inject(NETWORK);
+  // Looked up when the notice is due: the snackbars need the navigation of the pages.
+  private readonly injector = inject(Injector);
 
   init(): void {
+    this.api.slowBackend$.subscribe(() => this.showSlowBackendNotice());
     if (!Capacitor.isNativePlatform()) return;
     void this.goOnline();
     this.events.onResume$.subscribe(() => {
@@ -87,6 +110,13 @@ export class NetworkService {
     } catch {
       return false;
     }
+  }
+
+  /** The call she waits for goes on behind the notice; what she entered stays queued. */
+  showSlowBackendNotice(): void {
+    logger.logWithBreadcrumb('[network] a backend call is slow');
+    const unsent = Object.keys(this.store.getState().addData?.modifiedDailyEntries ?? {}).length;
+    this.injector.get(SnackbarService).showSnackbar(slowBackendSnackbar(unsent));
   }
 
   trackOffline(): void {

@@ -208,14 +208,16 @@ describe('BootstrapService', () => {
       [
         'a transport failure',
         new AppError('offline', { code: TRANSPORT_ERROR, userFriendly: true }),
+        1,
       ],
-      ['a server error', new AppError('boom', { httpStatusCode: 503 })],
-      ['an unreadable reply', new Error('failed to parse response')],
-    ])('keeps working offline after %s, reporting it once, without reload', async (_n, error) => {
+      // The backend has answered: the app is not offline, the dialog names the trouble.
+      ['a server error', new AppError('boom', { httpStatusCode: 503 }), 0],
+      ['an unreadable reply', new Error('failed to parse response'), 0],
+    ])('keeps working after %s, reporting it once, without reload', async (_n, error, offline) => {
       setup();
       app.appInit.mockRejectedValue(error);
       await start();
-      expect(network.goOffline).toHaveBeenCalledTimes(1);
+      expect(network.goOffline).toHaveBeenCalledTimes(offline);
       expect(errors.showErrorDialog).toHaveBeenCalledTimes(1);
       expect(errors.showErrorDialog).toHaveBeenCalledWith(error);
       expect(reload).not.toHaveBeenCalled();

@@ -10,13 +10,13 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { AnalyticsEvent } from '../../constants/analytics-event';
 import { ErrorHandlerType, setErrorHandler } from '../../decorators/error-route';
 import { Loader, LoaderType } from '../../decorators/loader.decorator';
-import { TRANSPORT_ERROR, isAppError } from '../../model/app-error';
+import { TRANSPORT_ERROR, errorCode, isAppError } from '../../model/app-error';
 import type { BackendResponse } from '../../model/backend-response';
 import { DEFAULT_LANG } from '../../model/lang';
 import { HardwareId } from '../../model/enums';
 import { DateTime } from '../../model/date-time';
 import { PopupPriority } from '../core/popup.controller';
-import { presentSessionInvalidAlert } from '../core/session-invalid.alert';
+import { endInvalidSession } from '../core/session-invalid.alert';
 import { errorToText } from '../../util/error-text';
 import { onNextIdle } from '../../util/idle';
 import { logger } from '../../util/logger';
@@ -396,7 +396,10 @@ export class BootstrapService {
       async (error: unknown) => {
         if (this.isAccountCompleted() && isBackendUnreachable(error)) {
           this.milestones.appInitFailed.resolve(error);
-          this.setOffline();
+          // Offline only without a reply: a backend that answers with trouble is reached, and
+          // the dialog says that it has trouble.
+          if (errorCode(error) === TRANSPORT_ERROR) this.setOffline();
+          else void this.initCompletedUser();
           void this.langReady.then(() => this.errorService.showErrorDialog(error));
           return;
         }
@@ -413,9 +416,10 @@ export class BootstrapService {
   private async onAppInitAnswer(answer: unknown): Promise<void> {
     prfMark('appInitDone');
     if (!(answer as BackendResponse | undefined)?.sessionInvalid) return;
-    await presentSessionInvalidAlert(this.popupController, PopupPriority.HIGH);
-    const { SessionService } = await import('../core/session.service');
-    await this.injector.get(SessionService).logout();
+    await endInvalidSession(this.popupController, async () => {
+      const { SessionService } = await import('../core/session.service');
+      await this.injector.get(SessionService).logout();
+    });
   }
 
   private async startCompletedUser(): Promise<void> {
