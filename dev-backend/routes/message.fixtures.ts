@@ -83,3 +83,42 @@ export function inboxFixture(nowS: number): IncomingMessage[] {
     },
   ];
 }
+
+/**
+ * The inbox of an account signed up on this backend: what a newcomer gets, dated from her
+ * sign-up (unix seconds) and never after now.
+ */
+export function newcomerInboxFixture(signedUpS: number, nowS: number): IncomingMessage[] {
+  const at = (secondsAfter: number) => Math.min(signedUpS + secondsAfter, nowS);
+  return [
+    {
+      msgKey: 'msg-QA-measureTime',
+      created: at(120),
+      msg: '**When will you usually measure?** Measuring at the same time each morning gives steadier temperatures.',
+      answers: [
+        { key: 'msg-QA-measureTime-ans1', label: 'Before 6 am', numberOfAnswers: 20 },
+        { key: 'msg-QA-measureTime-ans2', label: 'Between 6 and 8 am', numberOfAnswers: 50 },
+        { key: 'msg-QA-measureTime-ans3', label: 'After 8 am', numberOfAnswers: 29 },
+      ],
+      feedbackEnabled: true,
+    },
+    {
+      msgKey: 'msg-tip-video',
+      created: at(60),
+      msg: '## How to measure\nWatch this short video before your first morning measurement.',
+      media: [{ type: MediaType.VIDEO, youTubeId: 'aBcDeFgHiJk', title: 'Measuring' }],
+      feedbackEnabled: true,
+    },
+    {
+      msgKey: 'msg-status1',
+      created: at(1),
+      style: MessageStyle.STATUS,
+      msg: 'You have just started. Measure your temperature tomorrow morning, before you get up.',
+    },
+    {
+      msgKey: 'msg-welcome',
+      created: at(0),
+      msg: '# Welcome!\nThis is where your messages appear.',
+    },
+  ];
+}
