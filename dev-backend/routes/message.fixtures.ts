@@ -94,7 +94,7 @@ export function newcomerInboxFixture(signedUpS: number, nowS: number): IncomingM
     {
       msgKey: 'msg-QA-measureTime',
       created: at(120),
-      msg: '**When will you usually measure?** Measuring at the same time each morning gives steadier temperatures.',
+      msg: '**When do you usually measure?** Measuring at the same time each morning gives steadier temperatures.',
       answers: [
         { key: 'msg-QA-measureTime-ans1', label: 'Before 6 am', numberOfAnswers: 20 },
         { key: 'msg-QA-measureTime-ans2', label: 'Between 6 and 8 am', numberOfAnswers: 50 },
