@@ -9,6 +9,7 @@ import { IncomingMessage, Message, MessageFeedback } from '../../model/message';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { AccountService } from '../core/account.service';
 import { ApiService } from '../core/api.service';
+import { EventService } from '../core/event.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 import { APP_SLICES } from '../core/store/slices';
@@ -362,6 +363,16 @@ describe('MessageService', () => {
       expect(appInits()).toBe(1);
       await service().refreshForVisit(1_000 + VISIT_REFRESH_INTERVAL_MS);
       expect(appInits()).toBe(2);
+    });
+
+    it('counts a resume, whose app-init brings the inbox, as a refresh', async () => {
+      milestones.appInitDone.resolve(undefined);
+      service().init();
+      TestBed.inject(EventService).onResume$.next();
+      await service().refreshForVisit();
+      expect(appInits()).toBe(0);
+      await service().refreshForVisit(Date.now() + VISIT_REFRESH_INTERVAL_MS);
+      expect(appInits()).toBe(1);
     });
 
     it('sends nothing while a refresh is under way', async () => {

@@ -132,6 +132,10 @@ export class MessageService {
         this.seen.clear();
       }),
     );
+    // A resume sends its own app-init, which brings the inbox: the visit need not ask again.
+    this.listSubscription.add(
+      this.eventService.onResume$.subscribe(() => (this.lastVisitRefreshAt = Date.now())),
+    );
     this.listSubscription.add(
       combineLatest([
         this.storeService.select(['messages', 'messages']),
@@ -161,8 +165,8 @@ export class MessageService {
   }
 
   /**
-   * The inbox visit's refresh: at most once in the interval, and not while the start's app-init
-   * or another refresh is under way (that reply brings the inbox anyway).
+   * The inbox visit's refresh: at most once in the interval, counting a resume's app-init, and
+   * not while the start's app-init or another refresh is under way (that reply brings the inbox).
    */
   async refreshForVisit(nowMs = Date.now()): Promise<void> {
     if (this.refreshing || !this.milestones.appInitDone.resolved) return;
