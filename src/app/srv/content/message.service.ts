@@ -169,7 +169,9 @@ export class MessageService {
    * not while the start's app-init or another refresh is under way (that reply brings the inbox).
    */
   async refreshForVisit(nowMs = Date.now()): Promise<void> {
-    if (this.refreshing || !this.milestones.appInitDone.resolved) return;
+    const startOver =
+      this.milestones.appInitDone.resolved || this.milestones.appInitFailed.resolved;
+    if (this.refreshing || !startOver) return;
     const last = this.lastVisitRefreshAt;
     if (last !== undefined && nowMs - last < VISIT_REFRESH_INTERVAL_MS) return;
     if (!this.online || !this.storeService.getState().account?.completeDate) return;
