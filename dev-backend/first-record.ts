@@ -13,6 +13,48 @@ function daysBetween(from: string, to: string): number {
 
 const isDay = (v: unknown): v is string => typeof v === 'string' && ISO_DATE.test(v);
 
+/** The backend's phase ids of `currentPhase.id` and `currentPhase.todayPhaseId`. */
+const PHASE = { PERIOD: 1, FOLLICULAR: 2, OVULATION: 3, OVULATION_WAITING: 4 } as const;
+const TODAY_PHASE = {
+  NONE: 0,
+  PERIOD_CONFIRMED: 1,
+  RED_DAYS_PREDICTED: 2,
+  OVULATION_PREDICTED: 3,
+  OVULATION_WAITING: 5,
+  PERIOD_PREDICTED: 7,
+} as const;
+/** Days before the predicted ovulation that count as its window. */
+const OVULATION_WINDOW_BEFORE = 2;
+/** The last days of a cycle, in which the next period is predicted. */
+const PERIOD_PREDICTED_DAYS = 3;
+
+/**
+ * The cycle phase of a first record from the cycle day alone (no temperature yet): her period,
+ * then the days before the predicted ovulation, its window, and waiting for it to be confirmed.
+ * Without a known period start there is no phase to tell.
+ */
+export function firstPhase(
+  cycleDay: number | undefined,
+  cycleLength: number,
+  periodLength: number,
+): { id: number; todayPhaseId: number } {
+  if (cycleDay === undefined) return { id: PHASE.FOLLICULAR, todayPhaseId: TODAY_PHASE.NONE };
+  const ovulationCd = Math.max(cycleLength - 13, 1);
+  if (cycleDay <= periodLength)
+    return { id: PHASE.PERIOD, todayPhaseId: TODAY_PHASE.PERIOD_CONFIRMED };
+  if (cycleDay < ovulationCd - OVULATION_WINDOW_BEFORE) {
+    return { id: PHASE.FOLLICULAR, todayPhaseId: TODAY_PHASE.RED_DAYS_PREDICTED };
+  }
+  if (cycleDay <= ovulationCd) {
+    return { id: PHASE.OVULATION, todayPhaseId: TODAY_PHASE.OVULATION_PREDICTED };
+  }
+  const periodNear = cycleDay > cycleLength - PERIOD_PREDICTED_DAYS;
+  return {
+    id: PHASE.OVULATION_WAITING,
+    todayPhaseId: periodNear ? TODAY_PHASE.PERIOD_PREDICTED : TODAY_PHASE.OVULATION_WAITING,
+  };
+}
+
 /** The answers the first record is made from. */
 export interface FirstRecordInput {
   goal: Goal;
@@ -88,7 +130,13 @@ export function firstRecord({ goal, today, initialData, lastPeriodDates }: First
     entryMap,
     ncycles: 0,
     pregnantNow: goal === Goal.PREGNANT,
-    currentPhase: { id: 1, todayPhaseId: 1, trackersGeneric: {}, dataFlags: [], libido: null },
+    // No trackers of her own yet: the phase shows the generic list.
+    currentPhase: {
+      ...firstPhase(starts.length ? todayCd : undefined, cycleLength, periodLength),
+      trackersGeneric: true,
+      dataFlags: [],
+      libido: null,
+    },
     cycleSummaries: [],
     clave: cycleLength,
     mdays: periodLength,

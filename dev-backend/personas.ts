@@ -12,6 +12,8 @@ export interface Persona {
   account: Record<string, any>;
   accountData: Record<string, any>;
   uf: Record<string, any>;
+  /** Unix seconds of a sign-up on this backend; the fixture personas have none. */
+  signedUpAt?: number;
 }
 
 export function localIsoDate(d = new Date()): string {

@@ -42,7 +42,11 @@ async function openAddressPage(page: Page): Promise<void> {
   await expect(uid(page, 'address__name1__input')).toBeVisible();
 }
 
-const field = (page: Page, fieldUid: string) => page.locator(`qv-input[uid="${fieldUid}"] input`);
+const field = (page: Page, fieldUid: string) =>
+  page.locator(`qv-input[uid="${fieldUid}"] input.qvField__input`);
+/** The maps service's element that stands in the street field's place. */
+const placeElement = (page: Page) =>
+  page.locator('qv-input[uid="address__addressOne__input"] gmp-place-autocomplete');
 const updateButton = (page: Page) => uid(page, 'profileAddressPage__update__button');
 
 /** Types a Swedish address field by field; the first name is already there. */
@@ -76,28 +80,36 @@ test('typing part of an address offers places; the chosen one fills the form and
   const outside = await answerOutside(page.context());
   await openAddressPage(page);
 
-  // The loader asked for the places library with the build's key, and the stand-in bound the
-  // autocomplete to the street field.
+  // The loader asked for the places library with the build's key, and the service's element
+  // took the street field's place, suggesting street addresses.
   await expect
-    .poll(() => page.evaluate(() => (window as any).__placesStandIn?.autocompletes))
+    .poll(() => page.evaluate(() => (window as any).__placesStandIn?.elements))
     .toEqual([
       {
         field: 'address__addressOne__input',
-        options: { types: ['address'], fields: ['address_component', 'name'] },
+        options: { includedPrimaryTypes: ['street_address', 'premise', 'subpremise', 'route'] },
       },
     ]);
+  await expect(placeElement(page)).toBeVisible();
+  await expect(field(page, 'address__addressOne__input')).toBeHidden();
   const loaded = await page.evaluate(() => (window as any).__placesStandIn);
   expect(loaded.script).toEqual({ key: 'fake-maps-key', libraries: 'places' });
   expect(loaded.imports).toEqual(['places']);
   expect(outside.filter((url) => MAPS_SCRIPT.test(url))).toHaveLength(1);
 
-  await page.locator('qv-input[uid="address__addressOne__input"]').click();
+  await placeElement(page).getByRole('textbox').click();
   await page.keyboard.type('5th av');
+  // What she types is the form's street at once.
+  await expect(field(page, 'address__addressOne__input')).toHaveValue('5th av');
   const suggestion = page.getByRole('option', { name: '350 5th Avenue, New York, NY 10118, USA' });
   await expect(suggestion).toBeVisible();
   await suggestion.click();
 
   await expect(field(page, 'address__addressOne__input')).toHaveValue('350 5th Avenue');
+  await expect(placeElement(page).getByRole('textbox')).toHaveValue('350 5th Avenue');
+  expect(await page.evaluate(() => (window as any).__placesStandIn.fetches)).toEqual([
+    ['addressComponents', 'displayName'],
+  ]);
   await expect(uid(page, 'address__country__input')).toContainText('United States');
   await expect(uid(page, 'address__state__input')).toContainText('NY');
   await expect(field(page, 'address__city__input')).toHaveValue('New York');

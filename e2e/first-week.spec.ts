@@ -62,8 +62,38 @@ const todayCircle = (page: Page) => page.locator(`page-month [uid="${localToday(
 
 test.describe('a new account in its first week', () => {
   let sessionId: string;
+  /** Unix seconds just before her sign-up. */
+  let signUpS: number;
   test.beforeEach(async ({ page, request }) => {
+    signUpS = Math.floor(Date.now() / 1000);
     sessionId = await newAccount(page, request);
+  });
+
+  test("her inbox is a newcomer's, from her sign-up on; her cycle page names the phase of her cycle day", async ({
+    page,
+    request,
+  }) => {
+    const init = await request.post('/api/v3/app/appInit', { headers: { sessionId }, data: {} });
+    const { messages2, uf } = (await init.json()).backendResponse;
+    const created = (messages2 as { created: number }[]).map((m) => m.created);
+    expect(created.length).toBeGreaterThan(0);
+    expect(Math.min(...created)).toBeGreaterThanOrEqual(signUpS);
+    expect(Math.max(...created)).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
+    // Cycle day 20 of 29, past the predicted ovulation, with no temperature yet to confirm it.
+    expect(uf.currentPhase).toMatchObject({ id: 4, todayPhaseId: 5, trackersGeneric: true });
+
+    await page.goto('/home/messages');
+    await expect(uid(page, 'message__msg-welcome')).toContainText(
+      'This is where your messages appear.',
+    );
+    const status = uid(page, 'message__msg-status1');
+    await expect(status).toContainText('Newbie Velder');
+    await expect(status).toContainText('You have just started.');
+    await expect(page.locator('page-message')).not.toContainText('Skilled');
+    await expect(page.locator('page-message')).not.toContainText('whole month');
+
+    await uid(page, 'homePage__bottomTabs__myCycleButton').click();
+    await expect(page.locator('page-my-cycle')).toContainText('Waiting to confirm ovulation');
   });
 
   test('the month calendar opens on the current week', async ({ page }) => {

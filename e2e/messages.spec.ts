@@ -92,6 +92,41 @@ test.describe('messages tab', () => {
     await expect(card(page, 'msg-welcome')).toContainText('This is where your messages appear.');
   });
 
+  test('the badge goes when she opens the inbox and a reply made before her read does not bring it back', async ({
+    page,
+    backend,
+  }) => {
+    const badge = uid(page, 'homePage__messagesBadge');
+    const appInits = async () => (await backend.requests('/app/appInit')).map((r) => r.status);
+    const reads = async () =>
+      (await backend.requests()).filter((r) => r.path.endsWith('/read')).map((r) => r.status);
+    await page.goto('/home/calendar');
+    await expect(badge).toHaveText('3');
+    await expect.poll(appInits).toEqual([200]);
+
+    // The visit's refresh is answered by the backend before the read, its reply held back.
+    await backend.fault({ path: '/app/appInit', holdReply: true });
+    await uid(page, 'homePage__bottomTabs__messagesButton').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await expect.poll(reads).toEqual([200]);
+    await expect.poll(appInits).toEqual([200, undefined]);
+    await backend.release('/app/appInit');
+    await expect.poll(appInits).toEqual([200, 200]);
+
+    await expect(card(page, 'msg-QA-measureTime').locator('.message__unread')).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
+    await uid(page, 'homePage__bottomTabs__calendarButton').click();
+    await expect(page).toHaveURL(/\/home\/calendar/);
+    await expect(badge).toHaveCount(0);
+
+    // Back in the inbox within minutes: no second refresh.
+    await uid(page, 'homePage__bottomTabs__messagesButton').click();
+    await expect(cards(page).first()).toBeVisible();
+    await rendered(page);
+    expect(await appInits()).toEqual([200, 200]);
+  });
+
   test('an answer shows the results, and the backend stored it', async ({ page, backend }) => {
     await openMessages(page);
     const question = card(page, 'msg-QA-measureTime');
@@ -213,10 +248,17 @@ test.describe('messages tab', () => {
     await expect(question.getByRole('button', { name: 'Before 6 am' })).toBeEnabled();
   });
 
-  test('a video plays in a sandboxed frame of the embed host', async ({ page }) => {
-    await page.route('https://video.example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),
-    );
+  test('a video plays in a sandboxed frame of the embed host: the development player', async ({
+    page,
+    request,
+  }) => {
+    // The development default host is the development backend on its usual loopback port; here
+    // the test server's own backend answers for it.
+    const DEV_PLAYER = 'http://127.0.0.1:8787/api/v3/dev/video-player';
+    await page.route('http://127.0.0.1:8787/**', async (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      await route.fulfill({ response: await request.get(pathname + search) });
+    });
     await openMessages(page);
     const video = uid(page, 'message__video__msg-tip-video');
     await expect(page.locator('iframe')).toHaveCount(0);
@@ -228,9 +270,12 @@ test.describe('messages tab', () => {
     );
     await expect(frame).toHaveAttribute(
       'src',
-      'https://video.example.com/embed/aBcDeFgHiJk?autoplay=1&playsinline=1&rel=0',
+      `${DEV_PLAYER}/embed/aBcDeFgHiJk?autoplay=1&playsinline=1&rel=0`,
     );
-    expect(await page.locator('script[src*="video.example.com"]').count()).toBe(0);
+    const player = page.frameLocator('iframe');
+    await expect(player.getByText('Development video player')).toBeVisible();
+    await expect(player.locator('.player.playing')).toBeVisible();
+    expect(await page.locator('script[src*="8787"]').count()).toBe(0);
   });
 });
 

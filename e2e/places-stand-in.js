@@ -1,35 +1,35 @@
 // Browser tests only: served in place of the maps service's script. It answers the loader's
-// callback with a places library whose autocomplete offers a few fixed places under the input,
-// and records in window.__placesStandIn how it was loaded and bound.
+// callback with a places library whose place-autocomplete element offers a few fixed places
+// under its own input, and records in window.__placesStandIn how it was loaded and bound.
 (function () {
   const PLACES = [
     {
       description: '350 5th Avenue, New York, NY 10118, USA',
       place: {
-        name: '350 5th Avenue',
-        address_components: [
-          { types: ['street_number'], short_name: '350', long_name: '350' },
-          { types: ['route'], short_name: '5th Ave', long_name: '5th Avenue' },
-          { types: ['locality', 'political'], short_name: 'New York', long_name: 'New York' },
+        displayName: '350 5th Avenue',
+        addressComponents: [
+          { types: ['street_number'], shortText: '350', longText: '350' },
+          { types: ['route'], shortText: '5th Ave', longText: '5th Avenue' },
+          { types: ['locality', 'political'], shortText: 'New York', longText: 'New York' },
           {
             types: ['administrative_area_level_1', 'political'],
-            short_name: 'NY',
-            long_name: 'New York',
+            shortText: 'NY',
+            longText: 'New York',
           },
-          { types: ['country', 'political'], short_name: 'US', long_name: 'United States' },
-          { types: ['postal_code'], short_name: '10118', long_name: '10118' },
+          { types: ['country', 'political'], shortText: 'US', longText: 'United States' },
+          { types: ['postal_code'], shortText: '10118', longText: '10118' },
         ],
       },
     },
     {
       description: 'Drottninggatan 53, 111 21 Stockholm, Sweden',
       place: {
-        name: 'Drottninggatan 53',
-        address_components: [
-          { types: ['route'], short_name: 'Drottninggatan', long_name: 'Drottninggatan' },
-          { types: ['postal_town'], short_name: 'Stockholm', long_name: 'Stockholm' },
-          { types: ['country', 'political'], short_name: 'SE', long_name: 'Sweden' },
-          { types: ['postal_code'], short_name: '111 21', long_name: '111 21' },
+        displayName: 'Drottninggatan 53',
+        addressComponents: [
+          { types: ['route'], shortText: 'Drottninggatan', longText: 'Drottninggatan' },
+          { types: ['postal_town'], shortText: 'Stockholm', longText: 'Stockholm' },
+          { types: ['country', 'political'], shortText: 'SE', longText: 'Sweden' },
+          { types: ['postal_code'], shortText: '111 21', longText: '111 21' },
         ],
       },
     },
@@ -39,43 +39,68 @@
   const record = {
     script: { key: params.get('key'), libraries: params.get('libraries') },
     imports: [],
-    autocompletes: [],
+    elements: [],
+    fetches: [],
   };
   window.__placesStandIn = record;
 
-  class Autocomplete {
-    constructor(input, options) {
-      this.current = undefined;
-      this.listeners = [];
+  /** A chosen place: its fields arrive with fetchFields, as the service's place does. */
+  class Place {
+    constructor(entry) {
+      this.entry = entry;
+    }
+
+    async fetchFields({ fields }) {
+      record.fetches.push(fields);
+      const full = JSON.parse(JSON.stringify(this.entry.place));
+      for (const field of fields) if (field in full) this[field] = full[field];
+      return { place: this };
+    }
+  }
+
+  // The service's element draws its own input in a shadow root (closed there; open here so
+  // that the tests can type into it).
+  class PlaceAutocompleteElement extends HTMLElement {
+    constructor(options = {}) {
+      super();
+      this.options = JSON.parse(JSON.stringify(options));
       this.list = undefined;
-      record.autocompletes.push({
-        field: input.closest('[uid]')?.getAttribute('uid') ?? '',
-        options: JSON.parse(JSON.stringify(options)),
+      const root = this.attachShadow({ mode: 'open' });
+      const style = document.createElement('style');
+      style.textContent =
+        ':host{display:block}input{box-sizing:border-box;width:100%;padding:6px 8px;' +
+        'border:1px solid #bbb;border-radius:6px;font:inherit;font-size:16px}';
+      this.input = document.createElement('input');
+      this.input.setAttribute('aria-label', 'Search for an address');
+      this.input.addEventListener('input', () => this.suggest());
+      this.input.addEventListener('blur', () => this.close());
+      root.append(style, this.input);
+    }
+
+    get value() {
+      return this.input.value;
+    }
+
+    set value(text) {
+      this.input.value = text ?? '';
+    }
+
+    connectedCallback() {
+      record.elements.push({
+        field: this.closest('[uid]')?.getAttribute('uid') ?? '',
+        options: this.options,
       });
-      input.addEventListener('input', () => this.suggest(input));
-      input.addEventListener('blur', () => this.close());
     }
 
-    getPlace() {
-      return this.current;
-    }
-
-    addListener(event, handler) {
-      const entry = { event, handler };
-      this.listeners.push(entry);
-      return { remove: () => (this.listeners = this.listeners.filter((l) => l !== entry)) };
-    }
-
-    suggest(input) {
+    suggest() {
       this.close();
-      const typed = input.value.trim().toLowerCase();
+      const typed = this.input.value.trim().toLowerCase();
       const found = PLACES.filter(
         (p) => typed.length >= 3 && p.description.toLowerCase().includes(typed),
       );
       if (found.length === 0) return;
-      const box = input.getBoundingClientRect();
+      const box = this.input.getBoundingClientRect();
       const list = document.createElement('div');
-      list.className = 'pac-container';
       list.setAttribute('role', 'listbox');
       Object.assign(list.style, {
         position: 'fixed',
@@ -89,15 +114,17 @@
       });
       for (const entry of found) {
         const item = document.createElement('div');
-        item.className = 'pac-item';
         item.setAttribute('role', 'option');
         item.textContent = entry.description;
         item.style.padding = '8px';
         // Chosen on press, before the input loses focus, as the real list does.
         item.addEventListener('mousedown', (event) => {
           event.preventDefault();
-          input.value = entry.description;
-          this.choose(JSON.parse(JSON.stringify(entry.place)));
+          this.input.value = entry.description;
+          this.close();
+          const select = new Event('gmp-select');
+          select.placePrediction = { toPlace: () => new Place(entry) };
+          this.dispatchEvent(select);
         });
         list.appendChild(item);
       }
@@ -105,19 +132,14 @@
       this.list = list;
     }
 
-    choose(place) {
-      this.close();
-      this.current = place;
-      for (const l of this.listeners) if (l.event === 'place_changed') l.handler();
-    }
-
     close() {
       this.list?.remove();
       this.list = undefined;
     }
   }
+  customElements.define('gmp-place-autocomplete', PlaceAutocompleteElement);
 
-  const places = { Autocomplete };
+  const places = { PlaceAutocompleteElement, Place };
   const maps = window.google.maps;
   maps.places = places;
   maps.importLibrary = (name) => {

@@ -78,7 +78,7 @@ export const SETTINGS = {
   introVideoHost: ['APP_INTRO_VIDEO_HOST', ''],
   // The video platform's embed player (https origin) and its still pictures (an https origin,
   // or a path of the app's origin: the development backend serves stand-in pictures).
-  videoEmbedHost: ['APP_VIDEO_EMBED_HOST', 'https://video.example.com', OWN],
+  videoEmbedHost: ['APP_VIDEO_EMBED_HOST', 'http://127.0.0.1:8787/api/v3/dev/video-player', OWN],
   videoStillHost: ['APP_VIDEO_STILL_HOST', '/api/v3/dev/video-stills', OWN],
   // The auth page's test-account button (non-production builds only; no password, no button).
   testEmailDomain: ['APP_TEST_EMAIL_DOMAIN', 'example.com', DEV_ONLY],

@@ -111,6 +111,7 @@ export function createAccount(
     account,
     accountData: {},
     uf: {},
+    signedUpAt: Math.floor(Date.now() / 1000),
   };
   if (password) setPassword(acc, password);
   db.accounts.set(id, acc);

@@ -5,7 +5,7 @@ import { achievementsOf } from './achievement.routes';
 import { fail, ok, Reply } from '../http';
 import type { Persona } from '../personas';
 import { IncomingMessage } from '../../src/app/model/message';
-import { inboxFixture } from './message.fixtures';
+import { inboxFixture, newcomerInboxFixture } from './message.fixtures';
 import { route, RouteContext } from './route';
 
 interface Inbox {
@@ -19,7 +19,10 @@ const inboxes = new WeakMap<Persona, Inbox>();
 function inboxOf(p: Persona): Inbox {
   let inbox = inboxes.get(p);
   if (!inbox) {
-    inbox = { messages: inboxFixture(Math.floor(Date.now() / 1000)), deleted: [] };
+    const nowS = Math.floor(Date.now() / 1000);
+    const messages =
+      p.signedUpAt === undefined ? inboxFixture(nowS) : newcomerInboxFixture(p.signedUpAt, nowS);
+    inbox = { messages, deleted: [] };
     inboxes.set(p, inbox);
   }
   return inbox;
@@ -125,7 +128,61 @@ function videoStill(): Reply {
   };
 }
 
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/**
+ * The development stand-in of the video platform's embed page: the still picture in a dark
+ * player that plays a silent progress bar. No script; it may be framed only by loopback pages.
+ */
+function videoPlayer({ params, req }: RouteContext): Reply {
+  const id = params['id'] ?? '';
+  if (!VIDEO_ID.test(id)) return fail(404, 'NOT_FOUND', 'No such video');
+  const playing = req.query['autoplay'] === '1';
+  const still = `../../video-stills/vi/${id}/sddefault.jpg`;
+  return {
+    status: 200,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; " +
+        'frame-ancestors http://127.0.0.1:* http://localhost:* http://[::1]:*',
+      'cache-control': 'no-store',
+    },
+    body: `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Video ${id}</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #000; color: #fff; font: 13px/1.3 system-ui, sans-serif; overflow: hidden; }
+  .player { position: relative; height: 100%; background: #111 url("${still}") center / contain no-repeat; }
+  .title { position: absolute; inset: 0 0 auto; padding: 10px 12px 24px; background: linear-gradient(#000c, #0000); font-size: 14px; }
+  .title small { display: block; opacity: .7; font-size: 11px; }
+  .bar { position: absolute; inset: auto 0 0; padding: 18px 12px 8px; display: flex; align-items: center; gap: 10px; background: linear-gradient(#0000, #000c); }
+  .state { width: 0; height: 0; border-style: solid; border-width: 7px 0 7px 12px; border-color: transparent transparent transparent #fff; }
+  .playing .state { width: 10px; height: 14px; border: 0; background: linear-gradient(90deg, #fff 35%, transparent 35% 65%, #fff 65%); }
+  .track { flex: 1; height: 4px; border-radius: 2px; background: #fff5; overflow: hidden; }
+  .done { height: 100%; width: 0; background: #e33; }
+  .playing .done { animation: play 90s linear forwards; }
+  @keyframes play { to { width: 100%; } }
+  .time { font-variant-numeric: tabular-nums; opacity: .85; }
+</style>
+</head>
+<body>
+<div class="player${playing ? ' playing' : ''}" role="img" aria-label="Video ${id}">
+  <div class="title">Video ${id}<small>Development video player</small></div>
+  <div class="bar"><span class="state"></span><span class="track"><span class="done"></span></span><span class="time">1:30</span></div>
+</div>
+</body>
+</html>
+`,
+  };
+}
+
 export const MESSAGE_ROUTES = [
+  // The development stand-in of the video platform's embed player, framed from loopback.
+  route('GET', '/dev/video-player/embed/:id', videoPlayer),
   // The development stand-in of the video platform's picture host (a same-origin path).
   route('GET', '/dev/video-stills/vi/:id/sddefault.jpg', videoStill),
   route('PUT', '/messages/feedback', feedback),

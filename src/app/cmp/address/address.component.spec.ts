@@ -319,14 +319,14 @@ describe('address form', () => {
       return { ...f, autocomplete: autocomplete! };
     }
 
-    it('binds the autocomplete to the street input, for addresses, asking for components and name', async () => {
+    it('binds the autocomplete to the street input, for street addresses, asking for components and name', async () => {
       const { fixture } = await withPlaces();
       expect(loadPlaces).toHaveBeenCalledWith('maps-key');
       const street = el(fixture, 'address__addressOne__input')?.querySelector('input');
       expect(autocomplete!.input).toBe(street);
       expect(autocomplete!.options).toEqual({
-        types: ['address'],
-        fields: ['address_component', 'name'],
+        includedPrimaryTypes: ['street_address', 'premise', 'subpremise', 'route'],
+        fields: ['addressComponents', 'displayName'],
       });
     });
 

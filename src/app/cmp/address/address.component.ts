@@ -43,6 +43,7 @@ import {
   AddressField,
   AddressService,
   PlaceAutocomplete,
+  PlaceAutocompleteOptions,
   sameDeliveryPlace,
 } from '../../srv/shop/address.service';
 import { tr } from '../../util/tr';
@@ -64,6 +65,12 @@ export const E2E_STORAGE_KEY = 'e2e';
 export const COUNTRY_PICKER_UID = 'address__country__list';
 export const REGION_PICKER_UID = 'address__state__list';
 export const NO_DELIVERY_ALERT_ID = 'alert-noDelivery';
+
+/** Street addresses only, with the parts the form fills. */
+export const PLACE_OPTIONS: PlaceAutocompleteOptions = {
+  includedPrimaryTypes: ['street_address', 'premise', 'subpremise', 'route'],
+  fields: ['addressComponents', 'displayName'],
+};
 
 /** The settings of the build the form reads; tests provide their own. */
 export const ADDRESS_ENV = new InjectionToken<Pick<Environment, 'prod' | 'gmapsKey'>>(
@@ -407,10 +414,7 @@ export class AddressComponent implements OnInit, AfterViewInit, OnDestroy {
   private async startAutocomplete(): Promise<void> {
     const library = await this.addressService.loadGmaps(this.env.gmapsKey);
     if (!library || this.destroyed) return;
-    this.autocomplete = library.createAutocomplete(this.street.nativeInput, {
-      types: ['address'],
-      fields: ['address_component', 'name'],
-    });
+    this.autocomplete = library.createAutocomplete(this.street.nativeInput, PLACE_OPTIONS);
     this.placeListener = this.autocomplete.addListener('place_changed', () => this.updateForm());
   }
 

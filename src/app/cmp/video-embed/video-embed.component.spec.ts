@@ -26,6 +26,9 @@ describe('video embed rules', () => {
     ['https://video.example.com', 'https://video.example.com'],
     ['https://video.example.com/some/path', 'https://video.example.com'],
     ['http://video.example.com', undefined],
+    ['http://127.0.0.1:8787/api/v3/dev/video-player', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787', 'http://localhost:8787'],
+    ['http://127.0.0.1.example.com', undefined],
     ['javascript:alert(1)', undefined],
     ['https://user:pw@video.example.com', undefined],
     ['', undefined],
@@ -41,6 +44,9 @@ describe('video embed rules', () => {
     );
     expect(videoStillUrl('https://img.example.com', 'dQw4w9WgXcQ')).toBe(
       'https://img.example.com/vi/dQw4w9WgXcQ/sddefault.jpg',
+    );
+    expect(videoEmbedUrl('http://127.0.0.1:8787/api/v3/dev/video-player/', 'dQw4w9WgXcQ')).toBe(
+      'http://127.0.0.1:8787/api/v3/dev/video-player/embed/dQw4w9WgXcQ?autoplay=1&playsinline=1&rel=0',
     );
     expect(videoEmbedUrl('https://video.example.com', '../../evil?')).toBeUndefined();
     expect(videoStillUrl('', 'dQw4w9WgXcQ')).toBeUndefined();

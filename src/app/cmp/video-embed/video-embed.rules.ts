@@ -5,12 +5,15 @@ export function isValidVideoId(id: unknown): id is string {
   return typeof id === 'string' && VIDEO_ID.test(id);
 }
 
+/** Names of this machine, where the development backend serves its stand-in player over http. */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 /**
- * The https origin of a host setting, or undefined for an empty, malformed, non-https host or
- * one that is the app's own origin (a sandboxed frame with scripts and its own origin would
- * then be able to reach the app).
+ * A host setting as an address, or undefined for an empty, malformed or non-https host (http
+ * only on loopback) or one of the app's own origin (a sandboxed frame with scripts and its own
+ * origin would then be able to reach the app).
  */
-export function frameOrigin(host: string, appOrigin?: string): string | undefined {
+function frameHost(host: string, appOrigin?: string): URL | undefined {
   if (!host) return undefined;
   let url: URL;
   try {
@@ -18,16 +21,27 @@ export function frameOrigin(host: string, appOrigin?: string): string | undefine
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' || url.username || url.password) return undefined;
+  const secure =
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  if (!secure || url.username || url.password) return undefined;
   if (appOrigin && url.origin === appOrigin) return undefined;
-  return url.origin;
+  return url;
 }
 
-/** The embed player page of a video, playing at once; undefined for a bad host or id. */
+/** The origin of a frame host setting (see frameHost), or undefined. */
+export function frameOrigin(host: string, appOrigin?: string): string | undefined {
+  return frameHost(host, appOrigin)?.origin;
+}
+
+/**
+ * The embed player page of a video under the host (and its path), playing at once; undefined
+ * for a bad host or id.
+ */
 export function videoEmbedUrl(host: string, id: unknown, appOrigin?: string): string | undefined {
-  const origin = frameOrigin(host, appOrigin);
-  if (!origin || !isValidVideoId(id)) return undefined;
-  return `${origin}/embed/${id}?autoplay=1&playsinline=1&rel=0`;
+  const url = frameHost(host, appOrigin);
+  if (!url || !isValidVideoId(id)) return undefined;
+  const base = `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  return `${base}/embed/${id}?autoplay=1&playsinline=1&rel=0`;
 }
 
 /**

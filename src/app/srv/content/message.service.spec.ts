@@ -9,11 +9,20 @@ import { IncomingMessage, Message, MessageFeedback } from '../../model/message';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { AccountService } from '../core/account.service';
 import { ApiService } from '../core/api.service';
+import { EventService } from '../core/event.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
 import { APP_SLICES } from '../core/store/slices';
 import { HealthKitService } from '../hardware/health-kit.service';
-import { MessageService, messagePath, shouldShowFeedback } from './message.service';
+import { STARTUP_MILESTONES } from '../core/startup-milestones';
+import { Milestone, createMilestones } from '../core/milestones';
+import {
+  MessageService,
+  VISIT_REFRESH_INTERVAL_MS,
+  messagePath,
+  shouldShowFeedback,
+  withKeptReads,
+} from './message.service';
 
 @Component({ template: '' })
 class FakeModal {}
@@ -34,8 +43,10 @@ describe('MessageService', () => {
   let postScienceData: Mock;
   let routed: (ErrorHandlerType | undefined)[];
   let store: StoreService;
+  let milestones: ReturnType<typeof createMilestones>;
 
   beforeEach(async () => {
+    milestones = createMilestones();
     request = vi.fn(async () => ({}));
     presentModal = vi.fn(async () => ({}));
     presentAlert = vi.fn(async () => ({}));
@@ -49,6 +60,10 @@ describe('MessageService', () => {
       { provide: PopupController, useValue: { presentModal, presentAlert } },
       { provide: AccountService, useValue: { patch, changeGoal } },
       { provide: HealthKitService, useValue: { postScienceData } },
+      {
+        provide: STARTUP_MILESTONES,
+        useValue: { ...milestones, appInitFailed: new Milestone<unknown>() },
+      },
     ]);
   });
   afterEach(() => {
@@ -249,6 +264,128 @@ describe('MessageService', () => {
       request.mockRejectedValueOnce(new Error('x'));
       await service().msgFeedback({ msgId: 'a', feedback: MessageFeedback.SKIP });
       expect(routed).toEqual([ErrorHandlerType.LOG]);
+    });
+  });
+
+  describe('her reads outlast a reply made before them', () => {
+    const m = (id: string, created: number, read?: number): Message =>
+      ({ id, msgKey: id, created, ...(read ? { read } : {}) }) as Message;
+    const slice = (unreadMessages: number, ...messages: Message[]) => ({
+      messages,
+      deletedMessages: [],
+      unreadMessages,
+    });
+
+    it.each([
+      [
+        'a read message shown unread',
+        slice(2, m('b', 2), m('a', 1)),
+        ['a', 'b'],
+        [],
+        [100, 100],
+        0,
+      ],
+      [
+        'a seen message: counted off, still new',
+        slice(2, m('b', 2), m('a', 1)),
+        [],
+        ['a', 'b'],
+        [0, 0],
+        0,
+      ],
+      [
+        'a newer message still counts',
+        slice(3, m('c', 3), m('b', 2), m('a', 1)),
+        ['a', 'b'],
+        [],
+        [0, 100, 100],
+        1,
+      ],
+    ])('%s', (_label, given, reads, seen, readTimes, count) => {
+      const kept = withKeptReads(given, new Map(reads.map((id) => [id, 100])), new Set(seen))!;
+      expect(kept.messages.map((x) => x.read ?? 0)).toEqual(readTimes);
+      expect(kept.unreadMessages).toBe(count);
+      // Applied once more it changes nothing: the store's listener ends there.
+      expect(
+        withKeptReads({ ...given, ...kept }, new Map(reads.map((id) => [id, 100])), new Set(seen)),
+      ).toBeUndefined();
+    });
+
+    it('leaves a slice alone that agrees with her reads', () => {
+      const given = slice(1, m('c', 3), m('b', 2, 50));
+      expect(withKeptReads(given, new Map([['b', 100]]), new Set(['b']))).toBeUndefined();
+    });
+
+    it('a late app-init reply after the visit and its read does not bring the count back', async () => {
+      service().init();
+      const stale = { messages2: [incoming('b', 2), incoming('a', 1)], unreadMessages: 2 };
+      store.dispatch('onBackendResponse', stale);
+      service().visitedMessagesTab();
+      store.dispatch('onBackendResponse', stale);
+      expect(store.getState().messages.unreadMessages).toBe(0);
+      expect(held().some((x) => x.read)).toBe(false);
+
+      await service().readNewest();
+      store.dispatch('onBackendResponse', stale);
+      expect(store.getState().messages.unreadMessages).toBe(0);
+      expect(held().every((x) => x.read)).toBe(true);
+
+      store.dispatch('onBackendResponse', {
+        messages2: [incoming('new', 3), ...stale.messages2],
+        unreadMessages: 3,
+      });
+      expect(store.getState().messages.unreadMessages).toBe(1);
+      expect(await service().checkIfPopup(FakeModal)).toBe(false);
+    });
+
+    it('a popup read stays read: it does not pop up again from a late reply', async () => {
+      service().init();
+      const reply = { messages2: [incoming('tip', 1, { popup: true })], unreadMessages: 1 };
+      store.dispatch('onBackendResponse', reply);
+      expect(await service().checkIfPopup(FakeModal)).toBe(true);
+      store.dispatch('onBackendResponse', reply);
+      expect(await service().checkIfPopup(FakeModal)).toBe(false);
+      expect(presentAlert).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the visit refresh', () => {
+    const appInits = () => calls().filter((r) => r.url === '/app/appInit').length;
+
+    beforeEach(() => store.dispatch('extendAccount', { completeDate: '2026-01-01' }));
+
+    it('waits for the start app-init, then runs at most once in the interval', async () => {
+      await service().refreshForVisit(0);
+      expect(appInits()).toBe(0);
+      milestones.appInitDone.resolve(undefined);
+      await service().refreshForVisit(1_000);
+      await service().refreshForVisit(1_000 + VISIT_REFRESH_INTERVAL_MS - 1);
+      expect(appInits()).toBe(1);
+      await service().refreshForVisit(1_000 + VISIT_REFRESH_INTERVAL_MS);
+      expect(appInits()).toBe(2);
+    });
+
+    it('counts a resume, whose app-init brings the inbox, as a refresh', async () => {
+      milestones.appInitDone.resolve(undefined);
+      service().init();
+      TestBed.inject(EventService).onResume$.next();
+      await service().refreshForVisit();
+      expect(appInits()).toBe(0);
+      await service().refreshForVisit(Date.now() + VISIT_REFRESH_INTERVAL_MS);
+      expect(appInits()).toBe(1);
+    });
+
+    it('sends nothing while a refresh is under way', async () => {
+      milestones.appInitDone.resolve(undefined);
+      let answer!: () => void;
+      request.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({}))));
+      const first = service().refresh();
+      await service().refreshForVisit(0);
+      expect(appInits()).toBe(1);
+      answer();
+      await first;
+      await service().refreshForVisit(0);
+      expect(appInits()).toBe(2);
     });
   });
 

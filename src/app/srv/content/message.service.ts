@@ -2,13 +2,15 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, combineLatest, debounceTime, map } from 'rxjs';
 import { Decorate, ErrorHandlerType, LoaderType } from '../../decorators';
 import { Goal, MessageStyle } from '../../model/enums';
-import { Message, MessageAnswer, MessageFeedback } from '../../model/message';
+import { Message, MessageAnswer, MessageFeedback, Messages } from '../../model/message';
 import { tr } from '../../util/tr';
 import { AccountService } from '../core/account.service';
 import { ApiService } from '../core/api.service';
 import { AppService } from '../core/app.service';
+import { EventService } from '../core/event.service';
 import { PopupController, PopupPriority } from '../core/popup.controller';
 import { StoreService } from '../core/store.service';
+import { STARTUP_MILESTONES } from '../core/startup-milestones';
 import { logger } from '../../util/logger';
 import { HealthKitService } from '../hardware/health-kit.service';
 
@@ -19,6 +21,8 @@ export const MESSAGES_DEBOUNCE_MS = 100;
 /** Days after reading during which a message still asks for a vote. */
 const FEEDBACK_WINDOW_DAYS = 3;
 const DAY_S = 86_400;
+/** The inbox visit asks the backend for news at most this often. */
+export const VISIT_REFRESH_INTERVAL_MS = 5 * 60_000;
 
 /** Answer keys that change the goal to planning. */
 const PLAN_ANSWERS: ReadonlySet<string> = new Set([
@@ -53,6 +57,38 @@ export function shouldShowFeedback(
   return Math.floor((nowS - read) / DAY_S) <= FEEDBACK_WINDOW_DAYS;
 }
 
+/**
+ * The slice as her own reads leave it, or nothing when it already is. The server never unreads
+ * a message, so a reply that shows one unread was made before her read reached it: `reads`
+ * (sent read calls, id → unix seconds) get their read time back; a message she had before her in
+ * the inbox (`seen`) no longer counts as unread, though its card shows it new until the read.
+ */
+export function withKeptReads(
+  slice: Messages | undefined,
+  reads: ReadonlyMap<string, number>,
+  seen: ReadonlySet<string> = new Set(),
+): Pick<Messages, 'messages' | 'unreadMessages'> | undefined {
+  if (!slice?.messages?.length || (!reads.size && !seen.size)) return undefined;
+  let restored = false;
+  let stale = false;
+  let unreadUnseen = 0;
+  const messages = slice.messages.map((m) => {
+    const at = reads.get(m.id);
+    if (m.read) return m;
+    if (at !== undefined) {
+      restored = stale = true;
+      return { ...m, read: at };
+    }
+    if (seen.has(m.id)) stale = true;
+    else unreadUnseen++;
+    return m;
+  });
+  const count = slice.unreadMessages ?? 0;
+  const unreadMessages = stale ? Math.min(count, unreadUnseen) : count;
+  if (!restored && unreadMessages === count) return undefined;
+  return { messages: restored ? messages : slice.messages, unreadMessages };
+}
+
 /** "/messages/{id}" with the id as one encoded path segment. */
 export function messagePath(id: string, rest = ''): string {
   return `/messages/${encodeURIComponent(id)}${rest}`;
@@ -68,34 +104,79 @@ export class MessageService {
   private readonly popupController = inject(PopupController);
   private readonly apiService = inject(ApiService);
   private readonly injector = inject(Injector);
+  private readonly milestones = inject(STARTUP_MILESTONES);
+  private readonly eventService = inject(EventService);
 
   private readonly list$ = new BehaviorSubject<Message[]>([]);
   readonly messages$: Observable<Message[]> = this.list$.asObservable();
   private listSubscription?: Subscription;
   /** The end of the most recent DELETE call, whatever its outcome. */
   private messageDeleted: Promise<unknown> = Promise.resolve();
+  /** Messages whose read call went out in this page load: id → unix seconds. */
+  private readonly keptReads = new Map<string, number>();
+  /** Messages she had before her in the inbox in this page load. */
+  private readonly seen = new Set<string>();
+  private refreshing?: Promise<void>;
+  private lastVisitRefreshAt?: number;
 
   init(): void {
     if (this.listSubscription) return;
-    this.listSubscription = combineLatest([
-      this.storeService.select(['messages', 'messages']),
-      this.storeService.select(['messages', 'deletedMessages']),
-    ])
-      .pipe(
-        debounceTime(MESSAGES_DEBOUNCE_MS),
-        map(([live, deleted]) => mergedMessages(live ?? [], deleted ?? [])),
-      )
-      .subscribe((list) => this.list$.next(list));
+    // A reply made before her reads reached the server must not bring them back as unread.
+    this.listSubscription = this.storeService.select('messages').subscribe((slice) => {
+      const kept = withKeptReads(slice, this.keptReads, this.seen);
+      if (kept) this.storeService.dispatch('extendMessages', kept);
+    });
+    this.listSubscription.add(
+      this.eventService.onLogout$.subscribe(() => {
+        this.keptReads.clear();
+        this.seen.clear();
+      }),
+    );
+    // A resume sends its own app-init, which brings the inbox: the visit need not ask again.
+    this.listSubscription.add(
+      this.eventService.onResume$.subscribe(() => (this.lastVisitRefreshAt = Date.now())),
+    );
+    this.listSubscription.add(
+      combineLatest([
+        this.storeService.select(['messages', 'messages']),
+        this.storeService.select(['messages', 'deletedMessages']),
+      ])
+        .pipe(
+          debounceTime(MESSAGES_DEBOUNCE_MS),
+          map(([live, deleted]) => mergedMessages(live ?? [], deleted ?? [])),
+        )
+        .subscribe((list) => this.list$.next(list)),
+    );
   }
 
   /**
    * Asks the backend for the inbox: its messages come with the app-init reply, as on a start.
-   * For an account completed since the start and on each visit of the inbox.
+   * For an account completed since the start; a refresh under way serves a second call.
    */
   @Decorate({ errorHandlerType: ErrorHandlerType.LOG })
   async refresh(): Promise<void> {
     if (!this.online || !this.storeService.getState().account?.completeDate) return;
-    await this.injector.get(AppService).appInit();
+    this.refreshing ??= this.injector
+      .get(AppService)
+      .appInit()
+      .then(() => undefined)
+      .finally(() => (this.refreshing = undefined));
+    await this.refreshing;
+  }
+
+  /**
+   * The inbox visit's refresh: at most once in the interval, counting a resume's app-init, and
+   * not while the start's app-init or another refresh is under way (that reply brings the inbox).
+   */
+  async refreshForVisit(nowMs = Date.now()): Promise<void> {
+    const startOver =
+      this.milestones.appInitDone.resolved || this.milestones.appInitFailed.resolved;
+    if (this.refreshing || !startOver) return;
+    const last = this.lastVisitRefreshAt;
+    if (last !== undefined && nowMs - last < VISIT_REFRESH_INTERVAL_MS) return;
+    if (!this.online || !this.storeService.getState().account?.completeDate) return;
+    this.lastVisitRefreshAt = nowMs;
+    await this.refresh();
   }
 
   get online(): boolean {
@@ -104,6 +185,8 @@ export class MessageService {
 
   visitedMessagesTab(): void {
     const messages = this.storeService.getState().messages;
+    // She has the list before her: what it holds now is read, whatever a late reply says.
+    if (this.online) for (const m of messages?.messages ?? []) this.seen.add(m.id);
     if (messages?.unreadMessages) {
       this.storeService.dispatch('extendMessages', { unreadMessages: 0 });
     }
@@ -111,13 +194,24 @@ export class MessageService {
   }
 
   async readNewest(): Promise<void> {
-    const newest = this.storeService.getState().messages?.messages?.find((m) => !m.read);
-    if (newest) await this.msgRead(newest.id, true);
+    const messages = this.storeService.getState().messages?.messages ?? [];
+    const newest = messages.find((m) => !m.read);
+    if (!newest) return;
+    if (this.online) this.keepReads(messages.filter((m) => m.created <= newest.created));
+    await this.msgRead(newest.id, true);
+  }
+
+  private keepReads(messages: readonly Message[]): void {
+    const nowS = Math.floor(Date.now() / 1000);
+    for (const m of messages) {
+      if (!this.keptReads.has(m.id)) this.keptReads.set(m.id, m.read || nowS);
+    }
   }
 
   /** Pops up the newest unread message that asks for it, and marks it read. */
   async checkIfPopup(modalComponent: Type<unknown>): Promise<boolean> {
-    const message = popupMessage(this.storeService.getState().messages?.messages);
+    const slice = this.storeService.getState().messages;
+    const message = popupMessage(withKeptReads(slice, this.keptReads)?.messages ?? slice?.messages);
     if (!message) return false;
     const key = message.msgKey;
     if (MODAL_STYLES.has(message['style'])) {
@@ -154,6 +248,7 @@ export class MessageService {
   }
 
   readMessage(message: Message): void {
+    if (this.online) this.keepReads([message]);
     void this.msgRead(message.id);
     this.storeService.dispatch('readMessage', message);
   }

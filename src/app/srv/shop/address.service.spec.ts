@@ -129,34 +129,30 @@ describe('address service, maps and analytics', () => {
     expect(url.searchParams.get('libraries')).toBe('places');
 
     // The script arrives: it brings its own library loader and calls back.
-    const bound: unknown[] = [];
-    const chosen = { name: 'Storgatan 1' };
-    class Autocomplete {
-      constructor(input: HTMLInputElement, options: unknown) {
-        bound.push({ input, options });
+    const made: unknown[] = [];
+    class PlaceAutocompleteElement extends HTMLElement {
+      value = '';
+      constructor(options: unknown) {
+        super();
+        made.push(options);
       }
-      getPlace = () => chosen;
-      addListener = (event: string, handler: () => void) => {
-        bound.push({ event, handler });
-        return { remove: () => undefined };
-      };
     }
+    customElements.define('test-place-autocomplete', PlaceAutocompleteElement);
     const maps = (window as unknown as { google: { maps: Record<string, any> } }).google.maps;
-    maps['importLibrary'] = async (name: string) => (name === 'places' ? { Autocomplete } : {});
+    maps['importLibrary'] = async (name: string) =>
+      name === 'places' ? { PlaceAutocompleteElement } : {};
     const callback = url.searchParams.get('callback')!.split('.').at(-1)!;
     maps[callback]();
 
     const library = await loading;
-    const input = document.createElement('input');
-    const options = { types: ['address'], fields: ['address_component', 'name'] };
-    const autocomplete = library!.createAutocomplete(input, options);
-    const handler = () => undefined;
-    autocomplete.addListener('place_changed', handler);
-    expect(bound).toEqual([
-      { input, options },
-      { event: 'place_changed', handler },
-    ]);
-    expect(autocomplete.getPlace()).toBe(chosen);
+    const label = document.createElement('label');
+    const input = label.appendChild(document.createElement('input'));
+    library!.createAutocomplete(input, {
+      includedPrimaryTypes: ['street_address'],
+      fields: ['addressComponents'],
+    });
+    expect(made).toEqual([{ includedPrimaryTypes: ['street_address'] }]);
+    expect(input.nextElementSibling).toBeInstanceOf(PlaceAutocompleteElement);
   });
 
   it('analytics learn the country and which fields are filled, never a value', () => {

@@ -1,4 +1,4 @@
-/** One component of a place the maps autocomplete suggested. */
+/** One component of a place the maps autocomplete suggested (the form's own record of it). */
 export interface PlaceComponent {
   types: string[];
   short_name: string;
@@ -18,8 +18,10 @@ export interface PlaceAutocomplete {
 }
 
 export interface PlaceAutocompleteOptions {
-  types: string[];
-  fields: string[];
+  /** The kinds of place it suggests (the maps service's place types). */
+  includedPrimaryTypes: readonly string[];
+  /** The fields of the chosen place it fetches (the maps service's field names). */
+  fields: readonly string[];
 }
 
 /** What the form needs of the maps places library. */

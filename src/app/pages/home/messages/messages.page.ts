@@ -78,7 +78,7 @@ export class MessagesPage extends BasePage {
   }
 
   override ionViewDidEnter(): void {
-    void this.messageService.refresh();
+    void this.messageService.refreshForVisit();
     this.readMessages();
     this.showGhost$.next(false);
     if (this.tourService.isTourActive()) void this.content?.scrollToTop(0);
