@@ -121,11 +121,16 @@ test.describe('the statistics tab', () => {
     await expect(insights.getByText('Cycle 3 Summary')).toBeVisible();
     await expect(insights.getByText('27 days')).toBeVisible();
     await expect(uid(page, 'insights__nextCycle')).toBeDisabled();
+    // Each arrow is named after the summary it leads to; at an end, after its direction.
+    await expect(uid(page, 'insights__nextCycle')).toHaveAccessibleName('Next cycle');
+    await expect(uid(page, 'insights__previousCycle')).toHaveAccessibleName('Cycle 2 Summary');
     await uid(page, 'insights__previousCycle').click();
     await expect(insights.getByText('Cycle 2 Summary')).toBeVisible();
     await uid(page, 'insights__previousCycle').click();
     await expect(insights.getByText('Cycle 1 Summary')).toBeVisible();
     await expect(uid(page, 'insights__previousCycle')).toBeDisabled();
+    await expect(uid(page, 'insights__previousCycle')).toHaveAccessibleName('Previous cycle');
+    await expect(uid(page, 'insights__nextCycle')).toHaveAccessibleName('Cycle 2 Summary');
     await expect(uid(page, 'insights__compareCycles')).toBeVisible();
 
     await uid(page, 'insights__section--3').click();

@@ -1,10 +1,7 @@
-import {
-  createWithInputs,
-  setUpKitTest,
-  tearDownKitTest,
-} from '../../../../cmp/testing/kit-test-env';
-import { DataFlag, Libido } from '../../../../model/enums';
-import { CommonTrackersComponent } from './common-trackers.component';
+import { createWithInputs, setUpKitTest, tearDownKitTest } from '../../../cmp/testing/kit-test-env';
+import { DataFlag, Libido } from '../../../model/enums';
+import { summaryArrowLabel } from './insights/insights.rules';
+import { CommonTrackersComponent } from './my-cycle/common-trackers.component';
 
 describe('the mood and pain card', () => {
   beforeEach(async () => {
@@ -39,5 +36,25 @@ describe('the mood and pain card', () => {
     const libidoOnly = card({ trackersGeneric: false, dataFlags: [], libido: Libido.HIGH });
     expect(libidoOnly.querySelector('[uid="commonTrackers__empty"]')).toBeNull();
     expect(libidoOnly.textContent).toContain('High Sex Drive');
+  });
+});
+
+describe('the summary arrows', () => {
+  beforeEach(async () => {
+    await setUpKitTest({
+      'insights-cycle-summary-title': 'Cycle {{nCycle}} Summary',
+      'insights-previous-cycle': 'Previous cycle',
+      'insights-next-cycle': 'Next cycle',
+    });
+  });
+  afterEach(() => tearDownKitTest());
+
+  it.each([
+    ['the first summary, back', 0, -1, 'Previous cycle'],
+    ['the first summary, on', 0, 1, 'Cycle 3 Summary'],
+    ['the last summary, back', 2, -1, 'Cycle 3 Summary'],
+    ['the last summary, on', 2, 1, 'Next cycle'],
+  ] as const)('%s: %s', (_name, index, step, label) => {
+    expect(summaryArrowLabel([2, 3, 4], index, step)).toBe(label);
   });
 });
