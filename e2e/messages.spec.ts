@@ -213,23 +213,40 @@ test.describe('messages tab', () => {
     await expect(question.getByRole('button', { name: 'Before 6 am' })).toBeEnabled();
   });
 
-  test('a video plays in a sandboxed frame of the embed host', async ({ page }) => {
+  test('a video plays in a frame of the embed host, with its scripts and its own storage', async ({
+    page,
+  }) => {
+    // A player as the platform's is: a script that keeps its state in its origin's storage.
+    const player =
+      '<p>player</p><script>localStorage.setItem("played", "yes");' +
+      'parent.postMessage({ played: localStorage.getItem("played") }, "*");</script>';
     await page.route('https://video.example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),
+      route.fulfill({ contentType: 'text/html', body: player }),
     );
+    const warnings: string[] = [];
+    page.on('console', (m) => warnings.push(m.text()));
     await openMessages(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __played: Promise<unknown> };
+      w.__played = new Promise((resolve) =>
+        addEventListener('message', (e) => {
+          if (e.origin === 'https://video.example.com') resolve(e.data);
+        }),
+      );
+    });
     const video = uid(page, 'message__video__msg-tip-video');
     await expect(page.locator('iframe')).toHaveCount(0);
     await video.click();
     const frame = card(page, 'msg-tip-video').locator('iframe');
     await expect(frame).toHaveAttribute(
-      'sandbox',
-      'allow-scripts allow-same-origin allow-presentation',
-    );
-    await expect(frame).toHaveAttribute(
       'src',
       'https://video.example.com/embed/aBcDeFgHiJk?autoplay=1&playsinline=1&rel=0',
     );
+    expect(
+      await page.evaluate(() => (window as unknown as { __played: unknown }).__played),
+    ).toEqual({ played: 'yes' });
+    await expect(frame).not.toHaveAttribute('sandbox');
+    expect(warnings.filter((w) => w.includes('sandbox'))).toEqual([]);
     expect(await page.locator('script[src*="video.example.com"]').count()).toBe(0);
   });
 });
