@@ -68,6 +68,23 @@ test.describe('the statistics tab', () => {
     await expect(cycle.getByText('Welcome to My Cycle!')).toHaveCount(0);
   });
 
+  test('a phase without trackers of her own: generic, and the card says there is nothing yet', async ({
+    page,
+  }) => {
+    // What the backend sends an account too new for trackers of its own.
+    await patchRecord(page, (r) => {
+      r.uf.currentPhase = { id: 2, todayPhaseId: 0, trackersGeneric: {}, dataFlags: [] };
+    });
+    await page.goto('/home/statistics');
+    const cycle = cyclePage(page);
+    await expect(cycle.getByRole('heading', { name: 'Mood and pain' })).toBeVisible();
+    await expect(uid(page, 'commonTrackers__empty')).toHaveText(
+      /Nothing to show for this phase yet\./,
+    );
+    await expect(cycle.getByText('Based on previously logged data')).toHaveCount(0);
+    await expect(uid(page, 'myCycle__logToday')).toHaveText(/Log how you feel today!/);
+  });
+
   test('the period phase has no phase heading and explains the period', async ({ page }) => {
     await patchRecord(page, (r) => (r.uf.currentPhase.id = 1));
     await page.goto('/home/statistics');
