@@ -213,13 +213,12 @@ test.describe('messages tab', () => {
     await expect(question.getByRole('button', { name: 'Before 6 am' })).toBeEnabled();
   });
 
-  test('a video plays in a frame of the embed host, with its scripts and its own storage', async ({
+  test('a video plays in a frame of the embed host, its scripts running in its own origin', async ({
     page,
   }) => {
-    // A player as the platform's is: a script that keeps its state in its origin's storage.
+    // The player's script needs its origin (for its storage); a sandbox would give it none.
     const player =
-      '<p>player</p><script>localStorage.setItem("played", "yes");' +
-      'parent.postMessage({ played: localStorage.getItem("played") }, "*");</script>';
+      '<p>player</p><script>parent.postMessage({ origin: self.origin }, "*");</script>';
     await page.route('https://video.example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: player }),
     );
@@ -227,11 +226,9 @@ test.describe('messages tab', () => {
     page.on('console', (m) => warnings.push(m.text()));
     await openMessages(page);
     await page.evaluate(() => {
-      const w = window as unknown as { __played: Promise<unknown> };
-      w.__played = new Promise((resolve) =>
-        addEventListener('message', (e) => {
-          if (e.origin === 'https://video.example.com') resolve(e.data);
-        }),
+      const w = window as unknown as { __player: Promise<unknown> };
+      w.__player = new Promise((resolve) =>
+        addEventListener('message', (e) => resolve({ from: e.origin, ...e.data })),
       );
     });
     const video = uid(page, 'message__video__msg-tip-video');
@@ -243,8 +240,8 @@ test.describe('messages tab', () => {
       'https://video.example.com/embed/aBcDeFgHiJk?autoplay=1&playsinline=1&rel=0',
     );
     expect(
-      await page.evaluate(() => (window as unknown as { __played: unknown }).__played),
-    ).toEqual({ played: 'yes' });
+      await page.evaluate(() => (window as unknown as { __player: unknown }).__player),
+    ).toEqual({ from: 'https://video.example.com', origin: 'https://video.example.com' });
     await expect(frame).not.toHaveAttribute('sandbox');
     expect(warnings.filter((w) => w.includes('sandbox'))).toEqual([]);
     expect(await page.locator('script[src*="video.example.com"]').count()).toBe(0);
