@@ -200,7 +200,7 @@ test.describe('the learn tab, the glossary and the tours', () => {
     await uid(page, 'guide__step--reminders').getByRole('link', { name: 'periods' }).click();
     const item = page.locator('#GlossaryItemPage');
     await expect(item.getByRole('heading', { name: 'Period', level: 1 })).toBeVisible();
-    await expect(item.locator('md p').first()).toContainText('is the bleeding at the start');
+    await expect(item.locator('.md p').first()).toContainText('is the bleeding at the start');
     await expect(item.getByRole('heading', { name: 'More resources' })).toBeVisible();
     // A look-alike of the app's address is an outside page.
     const [outside] = await Promise.all([

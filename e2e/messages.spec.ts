@@ -248,7 +248,7 @@ test.describe('messages tab', () => {
     await expect(question.getByRole('button', { name: 'Before 6 am' })).toBeEnabled();
   });
 
-  test('a video plays in a sandboxed frame of the embed host: the development player', async ({
+  test('a video plays in a frame of the embed host: the development player, with no sandbox warning', async ({
     page,
     request,
   }) => {
@@ -259,22 +259,23 @@ test.describe('messages tab', () => {
       const { pathname, search } = new URL(route.request().url());
       await route.fulfill({ response: await request.get(pathname + search) });
     });
+    const warnings: string[] = [];
+    page.on('console', (m) => warnings.push(m.text()));
     await openMessages(page);
     const video = uid(page, 'message__video__msg-tip-video');
     await expect(page.locator('iframe')).toHaveCount(0);
     await video.click();
     const frame = card(page, 'msg-tip-video').locator('iframe');
     await expect(frame).toHaveAttribute(
-      'sandbox',
-      'allow-scripts allow-same-origin allow-presentation',
-    );
-    await expect(frame).toHaveAttribute(
       'src',
       `${DEV_PLAYER}/embed/aBcDeFgHiJk?autoplay=1&playsinline=1&rel=0`,
     );
+    // The player needs its own origin (for its storage); a sandbox would take it away.
+    await expect(frame).not.toHaveAttribute('sandbox');
     const player = page.frameLocator('iframe');
     await expect(player.getByText('Development video player')).toBeVisible();
     await expect(player.locator('.player.playing')).toBeVisible();
+    expect(warnings.filter((w) => w.includes('sandbox'))).toEqual([]);
     expect(await page.locator('script[src*="8787"]').count()).toBe(0);
   });
 });

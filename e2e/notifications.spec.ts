@@ -165,6 +165,9 @@ test('the notification settings page mirrors the permissions and follows them af
   await seedLocalStorage(page, completedAccountStorage());
   await page.goto('/settings/notifications');
   await expect(page.getByText('Permissions')).toBeVisible();
+  await expect(uid(page, 'notifications__pushSubtitle')).toHaveText(
+    'Reminders, messages and news on your phone',
+  );
   await checked(page, 'notifications__notificationsToggle');
   await checked(page, 'notifications__badgeToggle');
   await checked(page, 'notifications__messagesToggle');
@@ -202,4 +205,22 @@ test('the notification settings page mirrors the permissions and follows them af
   await expect
     .poll(() => storeState(page, (s) => s.notifications.settings.educationalContent))
     .toBe(false);
+});
+
+test('in a browser the notification settings offer only what a browser has: the in-app rows', async ({
+  page,
+}) => {
+  await seedLocalStorage(page, completedAccountStorage());
+  await page.goto('/settings/notifications');
+  await expect(uid(page, 'notifications__educationalContentToggle')).toBeVisible();
+  await checked(page, 'notifications__messagesToggle');
+  for (const id of [
+    'notifications__notificationsToggle',
+    'notifications__badgeToggle',
+    'notifications__nativeSettingsItem',
+  ]) {
+    await expect(uid(page, id)).toHaveCount(0);
+  }
+  const text = await page.locator('page-settings-notifications').innerText();
+  expect(text).not.toMatch(/phone|app icon/i);
 });

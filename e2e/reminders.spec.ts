@@ -313,3 +313,21 @@ test('offline, every control of the reminders page is disabled', async ({ page }
   await expect(uid(page, 'reminders__addReminderButton')).toBeDisabled();
   await expect(uid(page, 'reminders__push--period')).toHaveClass(/toggle-disabled/);
 });
+
+test('every switch of the page stands in one column, a row with its delete button too', async ({
+  page,
+}) => {
+  await asPhone(page, { notificationPermission: 'granted' });
+  await openReminders(page);
+  await uid(page, 'reminders__addReminderButton').click();
+  await expect(row(page, 1).locator('[uid="setTime__deleteReminderButton"]')).toBeVisible();
+  await expect(row(page, 0).locator('[uid="setTime__deleteReminderButton"]')).toHaveCount(0);
+  const right = async (id: string) => {
+    const box = await uid(page, id).boundingBox();
+    return box && Math.round(box.x + box.width);
+  };
+  const first = await right('setTime__toggle--0');
+  expect(first).not.toBeNull();
+  expect(await right('setTime__toggle--1')).toBe(first);
+  expect(await right('reminders__push--period')).toBe(first);
+});

@@ -221,3 +221,82 @@ test.describe('intro carousel', () => {
     await expect(uid(page, 'signUpOrLoginModal__forgotPassword__button')).toBeVisible();
   });
 });
+
+test.describe('the sign-up form on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the disabled button: one snackbar at a time, each above the footer', async ({
+    page,
+  }) => {
+    // Samples every frame: how many snackbars show at once, and where each rests.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __toasts: { most: number; overlaps: string[] } };
+      w.__toasts = { most: 0, overlaps: [] };
+      const sample = () => {
+        const footer = document.querySelector('.authPage__footer ion-button');
+        const shown = [...document.querySelectorAll('ion-toast')]
+          .map((t) => t.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper'))
+          .filter(
+            (box): box is HTMLElement => !!box && Number(getComputedStyle(box).opacity) > 0.05,
+          );
+        w.__toasts.most = Math.max(w.__toasts.most, shown.length);
+        for (const box of shown) {
+          const resting = Number(getComputedStyle(box).opacity) > 0.99;
+          const top = footer?.getBoundingClientRect().top;
+          if (resting && top !== undefined && box.getBoundingClientRect().bottom > top) {
+            w.__toasts.overlaps.push(box.textContent ?? '');
+          }
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/auth/signup');
+    await fillField(page, 'signUpOrLoginModal__email__input', 'ada@example');
+    await fillField(page, 'signUpOrLoginModal__password__input', '123');
+    await expect(submit(page)).toBeDisabled();
+    await uid(page, 'signUpOrLoginModal__signUpOrLogin__button').tap({ force: true });
+
+    const toast = (text: string) => page.locator('ion-toast', { hasText: text });
+    await expect(toast('Please enter a valid email address')).toBeVisible();
+    await expect(toast('Your password needs at least 8 characters')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __toasts: { most: number; overlaps: string[] } }).__toasts,
+    );
+    expect(seen).toEqual({ most: 1, overlaps: [] });
+  });
+
+  test('the terms say tap, and both opt-in texts start where the statements do', async ({
+    page,
+  }) => {
+    await fillSignUp(page, 'touch@example.com');
+    await submit(page).click();
+    await expect(uid(page, 'beforeYouStart__terms__modal')).toBeVisible();
+    await expect(page.locator('.termsModal__small').first()).toHaveText(
+      /^\s*Tap the\s+icons above/,
+    );
+    const left = async (id: string) =>
+      Math.round((await uid(page, id).locator('.termsModal__text').boundingBox())!.x);
+    const start = await left('auth__terms__legalAge__item');
+    expect(await left('auth__terms__marketing__item')).toBe(start);
+    expect(await left('auth__terms__marketingSocial__item')).toBe(start);
+    // Its info button still opens the explanation.
+    await uid(page, 'auth__terms__marketingSocial__item').locator('app-info-button button').click();
+    await expect(page.getByText('Marketing Communication')).toBeVisible();
+  });
+});
+
+test('on a mouse screen the terms say click; the sign-up heading keeps its markdown wrapper', async ({
+  page,
+}) => {
+  await fillSignUp(page, 'mouse@example.com');
+  await expect(page.locator('.authPage__heading .md')).toHaveText(
+    'Create an account to get started.',
+  );
+  await submit(page).click();
+  await expect(uid(page, 'beforeYouStart__terms__modal')).toBeVisible();
+  await expect(page.locator('.termsModal__small').first()).toHaveText(
+    /^\s*Click the\s+icons above/,
+  );
+});

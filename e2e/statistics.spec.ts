@@ -68,6 +68,23 @@ test.describe('the statistics tab', () => {
     await expect(cycle.getByText('Welcome to My Cycle!')).toHaveCount(0);
   });
 
+  test('a phase without trackers of her own: generic, and the card says there is nothing yet', async ({
+    page,
+  }) => {
+    // What the backend sends an account too new for trackers of its own.
+    await patchRecord(page, (r) => {
+      r.uf.currentPhase = { id: 2, todayPhaseId: 0, trackersGeneric: {}, dataFlags: [] };
+    });
+    await page.goto('/home/statistics');
+    const cycle = cyclePage(page);
+    await expect(cycle.getByRole('heading', { name: 'Mood and pain' })).toBeVisible();
+    await expect(uid(page, 'commonTrackers__empty')).toHaveText(
+      /Nothing to show for this phase yet\./,
+    );
+    await expect(cycle.getByText('Based on previously logged data')).toHaveCount(0);
+    await expect(uid(page, 'myCycle__logToday')).toHaveText(/Log how you feel today!/);
+  });
+
   test('the period phase has no phase heading and explains the period', async ({ page }) => {
     await patchRecord(page, (r) => (r.uf.currentPhase.id = 1));
     await page.goto('/home/statistics');
@@ -121,11 +138,16 @@ test.describe('the statistics tab', () => {
     await expect(insights.getByText('Cycle 3 Summary')).toBeVisible();
     await expect(insights.getByText('27 days')).toBeVisible();
     await expect(uid(page, 'insights__nextCycle')).toBeDisabled();
+    // Each arrow is named after the summary it leads to; at an end, after its direction.
+    await expect(uid(page, 'insights__nextCycle')).toHaveAccessibleName('Next cycle');
+    await expect(uid(page, 'insights__previousCycle')).toHaveAccessibleName('Cycle 2 Summary');
     await uid(page, 'insights__previousCycle').click();
     await expect(insights.getByText('Cycle 2 Summary')).toBeVisible();
     await uid(page, 'insights__previousCycle').click();
     await expect(insights.getByText('Cycle 1 Summary')).toBeVisible();
     await expect(uid(page, 'insights__previousCycle')).toBeDisabled();
+    await expect(uid(page, 'insights__previousCycle')).toHaveAccessibleName('Previous cycle');
+    await expect(uid(page, 'insights__nextCycle')).toHaveAccessibleName('Cycle 2 Summary');
     await expect(uid(page, 'insights__compareCycles')).toBeVisible();
 
     await uid(page, 'insights__section--3').click();

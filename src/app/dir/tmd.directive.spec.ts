@@ -31,7 +31,9 @@ describe('tmd directive', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.a')!.innerHTML).toBe('<md>Hi <strong>Ann</strong> {{left}}</md>');
+    expect(root.querySelector('.a')!.innerHTML).toBe(
+      '<span class="md">Hi <strong>Ann</strong> {{left}}</span>',
+    );
     expect(root.querySelector('.b')!.getAttribute('tmd')).toBe('txt-first');
     fixture.componentInstance.key.set('txt-second');
     fixture.detectChanges();

@@ -89,36 +89,56 @@ describe('tmd', () => {
   it('shows plain text without the renderer and other text once the renderer has come in', async () => {
     forgetMarkdown();
     const pipe = TestBed.inject(TmdPipe);
-    expect(pipe.transform('txt-plain')).toBe('<md>Hello</md>');
-    expect(pipe.transform('txt-days', { days: 3 })).toBe('<md>You have 3 days left.</md>');
+    expect(pipe.transform('txt-plain')).toBe('<span class="md">Hello</span>');
+    expect(pipe.transform('txt-days', { days: 3 })).toBe(
+      '<span class="md">You have 3 days left.</span>',
+    );
     expect(markdownIfLoaded()).toBeUndefined();
     expect(pipe.transform('txt-bold')).toBe('');
     await loadMarkdown();
-    expect(pipe.transform('txt-bold')).toBe('<md>A <strong>bold</strong> word</md>');
+    expect(pipe.transform('txt-bold')).toBe('<span class="md">A <strong>bold</strong> word</span>');
   });
 
   it('draws a markdown text again once the renderer has come in', async () => {
     forgetMarkdown();
+    const warn = vi.spyOn(console, 'warn');
     const fixture = TestBed.createComponent(TmdHost);
     fixture.detectChanges();
     const p = (fixture.nativeElement as HTMLElement).querySelector('p')!;
     expect(p.innerHTML).toBe('');
     await loadMarkdown();
     await fixture.whenStable();
-    // Untrusted, the binding drops the md wrapper and keeps what is inside.
-    expect(p.innerHTML).toBe('A <strong>bold</strong> word');
+    // Bound without the safe pipe, the wrapper too passes the framework's sanitiser untouched.
+    expect(p.innerHTML).toBe('<span class="md">A <strong>bold</strong> word</span>');
     fixture.componentInstance.key.set('txt-plain');
     await fixture.whenStable();
-    expect(p.innerHTML).toBe('Hello');
+    expect(p.innerHTML).toBe('<span class="md">Hello</span>');
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('sanitizing HTML stripped');
+    warn.mockRestore();
   });
 
   it.each([
-    ['a plain text', 'txt-plain', undefined, '<md>Hello</md>'],
-    ['unfilled placeholders dropped', 'txt-days', { days: 3 }, '<md>You have 3 days left.</md>'],
+    ['a plain text', 'txt-plain', undefined, '<span class="md">Hello</span>'],
+    [
+      'unfilled placeholders dropped',
+      'txt-days',
+      { days: 3 },
+      '<span class="md">You have 3 days left.</span>',
+    ],
     ['a text that is only a placeholder', 'txt-only-placeholder', undefined, ''],
     ['an empty key', '', undefined, ''],
-    ['markdown rendered', 'txt-bold', undefined, '<md>A <strong>bold</strong> word</md>'],
-    ['a missing key in brackets', 'txt-unknown', undefined, '<md>[txt-unknown]</md>'],
+    [
+      'markdown rendered',
+      'txt-bold',
+      undefined,
+      '<span class="md">A <strong>bold</strong> word</span>',
+    ],
+    [
+      'a missing key in brackets',
+      'txt-unknown',
+      undefined,
+      '<span class="md">[txt-unknown]</span>',
+    ],
   ])('%s', (_name, key, params, expected) => {
     expect(TestBed.inject(TmdPipe).transform(key, params)).toBe(expected);
   });
@@ -127,11 +147,11 @@ describe('tmd', () => {
     const pipe = TestBed.inject(TmdPipe);
     const price = new Money(12.5, 'USD');
     expect(pipe.transform('txt-price', { price })).toBe(
-      `<md>Costs ${TestBed.inject(PricePipe).transform(price)}</md>`,
+      `<span class="md">Costs ${TestBed.inject(PricePipe).transform(price)}</span>`,
     );
-    expect(pipe.transform('txt-price', { price })).toBe('<md>Costs $12.50</md>');
+    expect(pipe.transform('txt-price', { price })).toBe('<span class="md">Costs $12.50</span>');
     expect(pipe.transform('txt-date', { date: new Date(2024, 2, 5, 23, 30) })).toBe(
-      '<md>Since March 5, 2024</md>',
+      '<span class="md">Since March 5, 2024</span>',
     );
   });
 
@@ -153,7 +173,7 @@ describe('safe', () => {
 
   it('marks cleaned glossary HTML trusted: icons, headings and app links survive', () => {
     const html =
-      '<md><h2>Ovulation</h2><p>See <a href="/TOOLTIP=tooltip-x">this</a> <span class="qvEmoji ovulationIcon"></span></p></md>';
+      '<span class="md"><h2>Ovulation</h2><p>See <a href="/TOOLTIP=tooltip-x">this</a> <span class="qvEmoji ovulationIcon"></span></p></span>';
     expect(rendered(html)).toBe(html);
   });
 
@@ -200,7 +220,7 @@ describe('stripTags', () => {
     [null, ''],
     [undefined, ''],
     [42, '42'],
-    ['<md>a <b>b</b></md>', 'a b'],
+    ['<span class="md">a <b>b</b></span>', 'a b'],
     ['1 < 2', '1 < 2'],
     ['a <b', 'a <b'],
     ['x <> y', 'x <> y'],

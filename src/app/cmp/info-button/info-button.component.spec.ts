@@ -94,7 +94,9 @@ describe('info modal', () => {
   it('shows the title as plain text and the body as markdown', () => {
     const el = modal({ title: 'txt-title', body: 'txt-body' }).nativeElement as HTMLElement;
     expect(el.querySelector('.infoModal__title')!.textContent).toBe('A title');
-    expect(el.querySelector('.infoModal__body')!.innerHTML).toBe('<md>The <em>body</em></md>');
+    expect(el.querySelector('.infoModal__body')!.innerHTML).toBe(
+      '<span class="md">The <em>body</em></span>',
+    );
   });
 
   it('shows only the html when both are given, cleaned of hostile markup', () => {

@@ -1,5 +1,5 @@
 import { createWithInputs, setUpKitTest, tearDownKitTest } from '../testing/kit-test-env';
-import { VideoEmbedComponent, VIDEO_FRAME_SANDBOX } from './video-embed.component';
+import { VideoEmbedComponent } from './video-embed.component';
 import {
   frameOrigin,
   isValidVideoId,
@@ -72,7 +72,7 @@ describe('video embed', () => {
   beforeEach(() => setUpKitTest({ 'txt-play-video': 'Play', 'txt-video': 'Video' }));
   afterEach(() => tearDownKitTest());
 
-  it('shows the still picture first and the sandboxed player frame after a tap', () => {
+  it('shows the still picture first and the player frame of the embed host after a tap', () => {
     const fixture = createWithInputs(VideoEmbedComponent, {
       videoId: 'dQw4w9WgXcQ',
       idPrefix: 'msg_1',
@@ -85,7 +85,12 @@ describe('video embed', () => {
     cover.click();
     fixture.detectChanges();
     const frame = el.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.getAttribute('sandbox')).toBe(VIDEO_FRAME_SANDBOX);
+    // Not a sandbox that allows scripts and the frame's origin: that one would be no sandbox.
+    expect(frame.hasAttribute('sandbox')).toBe(false);
+    expect(frame.getAttribute('allow')).toBe(
+      'autoplay; encrypted-media; picture-in-picture; fullscreen',
+    );
+    expect(new URL(frame.src).origin).not.toBe(location.origin);
     expect(frame.src).toMatch(/^https:\/\/[^/]+\/embed\/dQw4w9WgXcQ\?autoplay=1/);
     expect(document.querySelector('script[src]')).toBeNull();
   });

@@ -5,14 +5,16 @@ import { ENVIRONMENT } from '../../../environments/environment';
 import { logger } from '../../util/logger';
 import { isValidVideoId, videoElementId, videoEmbedUrl, videoStillUrl } from './video-embed.rules';
 
-/** What the frame may do: run the player's own scripts in its own origin, go full screen (the
- * template writes it as a static attribute, as the framework requires). */
-export const VIDEO_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
-
 /**
  * A video of the video platform in a 16:9 box: its still picture with a play button, and on a
- * tap the platform's embed page in a sandboxed frame. No script of the platform enters the
- * app's document; the id is checked before it reaches an address or an element id.
+ * tap the platform's embed page in a frame. No script of the platform enters the app's
+ * document; the id is checked before it reaches an address or an element id.
+ *
+ * The frame has no sandbox attribute: the player needs its scripts and the storage of its own
+ * origin, and a sandbox allowing both is no sandbox (the browser warns so). What keeps it apart
+ * is the origin: only an https host other than the app's own is framed (`frameOrigin`), and the
+ * content-security policy admits no other frame host. (The framework takes a frame's security
+ * attributes only as static ones.)
  */
 @Component({
   selector: 'app-video-embed',
@@ -23,7 +25,6 @@ export const VIDEO_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presen
         <iframe
           class="videoEmbed__frame"
           [src]="frameUrl()"
-          sandbox="allow-scripts allow-same-origin allow-presentation"
           [attr.title]="title() || ('txt-video' | tr)"
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           allowfullscreen

@@ -54,14 +54,7 @@ import { displayTime, timeOfPickerValue } from './reminders.page.rules';
           >
             {{ r.time ? timeText(r.time) : ('reminders-set-time' | tmd | stripTags) }}
           </button>
-          <ion-toggle
-            class="reminder__toggle"
-            [checked]="r.enabled"
-            [disabled]="disabled()"
-            [attr.uid]="'setTime__toggle--' + notificationIndex()"
-            [attr.aria-label]="'reminders-title' | tr | stripTags"
-            (ionChange)="onEnabledChange($event.detail.checked)"
-          />
+          <!-- Before the switch: every row's switch stands at the row's end. -->
           @if (notificationIndex() > 0) {
             <button
               type="button"
@@ -74,6 +67,14 @@ import { displayTime, timeOfPickerValue } from './reminders.page.rules';
               <app-icon [src]="ICON.REMOVE_SOLID" color="red" />
             </button>
           }
+          <ion-toggle
+            class="reminder__toggle"
+            [checked]="r.enabled"
+            [disabled]="disabled()"
+            [attr.uid]="'setTime__toggle--' + notificationIndex()"
+            [attr.aria-label]="'reminders-title' | tr | stripTags"
+            (ionChange)="onEnabledChange($event.detail.checked)"
+          />
         </div>
         <div class="reminder__days">
           @for (day of days(); track day.iso) {

@@ -56,13 +56,13 @@ describe('the plain-text shortcut', () => {
   });
 
   it.each([
-    ['<md>Hello</md>', true],
-    ['<md>Día 3, ¿cómo?</md>', true],
-    ['<md>a <b>b</b></md>', false],
-    ['<md>a &lt; b</md>', false],
-    ['<md>1. item</md>', false],
-    ['<md>a</md><img src=x onerror=alert(1)>', false],
-    ['<md>a</md><md>b</md>', false],
+    ['<span class="md">Hello</span>', true],
+    ['<span class="md">Día 3, ¿cómo?</span>', true],
+    ['<span class="md">a <b>b</b></span>', false],
+    ['<span class="md">a &lt; b</span>', false],
+    ['<span class="md">1. item</span>', false],
+    ['<span class="md">a</span><img src=x onerror=alert(1)>', false],
+    ['<span class="md">a</span><span class="md">b</span>', false],
     ['Hello', false],
   ])('takes %j as plain markup: %s', (html, plain) => {
     expect(isPlainMarkup(html)).toBe(plain);

@@ -9,14 +9,23 @@ export function isPlainText(text: string): boolean {
   return PLAIN_TEXT.test(text) && !/ {2}|\s$|www\./i.test(text);
 }
 
-/** Plain text as the renderer gives it: the text itself in the `md` wrapper. */
-export function plainMarkup(text: string): string {
-  return `<md>${text}</md>`;
+/**
+ * Rendered markdown in its wrapper, which lets styles address it. An element that every HTML
+ * binding keeps as it is: an unknown one would be stripped (with a warning) by the framework's
+ * own sanitiser wherever the markup is bound without the `safe` pipe.
+ */
+export function markdownWrapper(html: string): string {
+  return `<span class="md">${html}</span>`;
 }
 
-const PLAIN_MARKUP = /^<md>([^<>&]*)<\/md>$/;
+/** Plain text as the renderer gives it: the text itself in the wrapper. */
+export function plainMarkup(text: string): string {
+  return markdownWrapper(text);
+}
 
-/** Whether markup is plain text in the `md` wrapper, which the cleaner leaves as it is. */
+const PLAIN_MARKUP = /^<span class="md">([^<>&]*)<\/span>$/;
+
+/** Whether markup is plain text in the wrapper, which the cleaner leaves as it is. */
 export function isPlainMarkup(html: string): boolean {
   const inner = PLAIN_MARKUP.exec(html);
   return !!inner && isPlainText(inner[1]);

@@ -1,4 +1,8 @@
+import { SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { vi } from 'vitest';
+import enUS from '../../../assets/lang/en-US.json';
 import {
   MEMO_LIMIT,
   MarkdownService,
@@ -12,19 +16,21 @@ describe('MarkdownService.parse', () => {
   const md = new MarkdownService();
 
   it('renders markdown, unwraps a single paragraph and wraps the whole in md', () => {
-    expect(md.parse('Some **bold** text')).toBe('<md>Some <strong>bold</strong> text</md>');
+    expect(md.parse('Some **bold** text')).toBe(
+      '<span class="md">Some <strong>bold</strong> text</span>',
+    );
     expect(md.parse('Some **bold** text', false)).toBe(
-      '<md><p>Some <strong>bold</strong> text</p></md>',
+      '<span class="md"><p>Some <strong>bold</strong> text</p></span>',
     );
   });
 
   it('keeps two paragraphs wrapped', () => {
-    expect(md.parse('one\n\ntwo')).toBe('<md><p>one</p>\n<p>two</p></md>');
+    expect(md.parse('one\n\ntwo')).toBe('<span class="md"><p>one</p>\n<p>two</p></span>');
   });
 
   it('turns inline icon codes into icon elements', () => {
     expect(md.parse('Test :lhtest: now :warning-custom:')).toBe(
-      '<md>Test <span class="qvEmoji lhtestIcon"></span> now <span class="qvEmoji warning-customIcon"></span></md>',
+      '<span class="md">Test <span class="qvEmoji lhtestIcon"></span> now <span class="qvEmoji warning-customIcon"></span></span>',
     );
   });
 
@@ -51,8 +57,8 @@ describe('MarkdownService.parse', () => {
     'Jag mår bra. Och du?',
   ])('gives plain text %j as the renderer and cleaner would, without them', (text) => {
     expect(isPlainText(text)).toBe(true);
-    expect(md.parse(text)).toBe(sanitizeHtml(`<md>${text}</md>`));
-    expect(md.parse(text, false)).toBe(`<md><p>${text}</p></md>`);
+    expect(md.parse(text)).toBe(sanitizeHtml(`<span class="md">${text}</span>`));
+    expect(md.parse(text, false)).toBe(`<span class="md"><p>${text}</p></span>`);
   });
 
   it.each([
@@ -97,8 +103,8 @@ describe('MarkdownService.parse', () => {
   });
 
   it('never throws on input that is not text', () => {
-    expect(md.parse(undefined as unknown as string)).toBe('<md></md>');
-    expect(md.parse(42 as unknown as string)).toBe('<md>42</md>');
+    expect(md.parse(undefined as unknown as string)).toBe('<span class="md"></span>');
+    expect(md.parse(42 as unknown as string)).toBe('<span class="md">42</span>');
   });
 });
 
@@ -140,7 +146,7 @@ describe('hostile markup renders inert', () => {
 
   it('keeps the text of a removed link and an allowed link beside it', () => {
     const html = md.parse('[bad](javascript:alert(1)) and [good](/guide/measure)');
-    expect(html).toBe('<md><a>bad</a> and <a href="/guide/measure">good</a></md>');
+    expect(html).toBe('<span class="md"><a>bad</a> and <a href="/guide/measure">good</a></span>');
   });
 
   it.each([
@@ -171,7 +177,7 @@ describe('MarkdownService.getGlossaryItem', () => {
 
   it('renders the title as a level-one heading above the body', () => {
     expect(md.getGlossaryItem('pregTest', items)).toBe(
-      '<md><h1>Pregnancy test</h1>\n<p>Take it <strong>early</strong>.</p></md>',
+      '<span class="md"><h1>Pregnancy test</h1>\n<p>Take it <strong>early</strong>.</p></span>',
     );
   });
 
@@ -270,5 +276,28 @@ describe('popup texts', () => {
     ['nothing', '', false],
   ])('sees whether markup with %s shows something', (_name, html, visible) => {
     expect(hasVisibleContent(html)).toBe(visible);
+  });
+});
+
+describe('rendered markdown bound as HTML', () => {
+  const md = new MarkdownService();
+
+  // Bound with [innerHTML] and no safe pipe, the framework's sanitiser reads it again: it must
+  // find nothing to take away (it would warn and drop the wrapper, or an icon or a link).
+  it('leaves the framework sanitiser nothing to strip in en-US texts, backend markup and icons', () => {
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sources = [
+      ...Object.values(enUS as Record<string, string>).filter((text) => !isPlainText(text)),
+      '# Hi\n\nA [guide](/guide/LH), a <a href="#/goto?modal=GUIDE&guide=LH" style="color:red">link</a> :lhtest: :warning-custom:',
+      'Mail <a href="mailto:h@example.com">us</a>, <img src="https://example.com/a.png" alt="a">',
+      'Plain words',
+    ];
+    const kept = sources.map((text) =>
+      sanitizer.sanitize(SecurityContext.HTML, md.parse(text))?.startsWith('<span class="md">'),
+    );
+    expect(kept.every(Boolean)).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import { GlossaryItem } from '../../model/content';
 import { logger } from '../../util/logger';
 import { getState } from '../core/store.service';
 import { INLINE_ICON_CODES, escapeHtml, sanitizeHtml } from '../core/html-sanitizer';
-import { isPlainText, plainMarkup } from './markdown-plain';
+import { isPlainText, markdownWrapper, plainMarkup } from './markdown-plain';
 import { markdownArrived } from './markdown-renderer';
 
 export {
@@ -35,7 +35,7 @@ export class MarkdownService {
 
   /**
    * The markdown rendered and cleaned, inline icon codes as icons, a single paragraph
-   * unwrapped (by default), all wrapped in an `md` element. Never throws on text input.
+   * unwrapped (by default), all in the wrapper (`markdownWrapper`). Never throws on text input.
    */
   parse(text: string, unwrapParagraph = true): string {
     const source = typeof text === 'string' ? text : String(text ?? '');
@@ -99,7 +99,7 @@ export class MarkdownService {
       const single = ONE_PARAGRAPH.exec(html);
       if (single) html = single[1];
     }
-    return sanitizeHtml(`<md>${html}</md>`);
+    return sanitizeHtml(markdownWrapper(html));
   }
 
   private render(source: string, unwrapParagraph: boolean): string {

@@ -149,7 +149,7 @@ describe('TourService', () => {
       expect(alert.priority).toBe(PopupPriority.MEDIUM);
       expect(alert.delay).toBe(3000);
       expect(alert.options.header).toContain(title);
-      expect(alert.options.message.startsWith('<md>')).toBe(true);
+      expect(alert.options.message.startsWith('<span class="md">')).toBe(true);
       const [skip] = alert.options.buttons;
       expect(skip.role).toBe('cancel');
       skip.handler();

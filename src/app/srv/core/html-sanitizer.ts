@@ -18,10 +18,11 @@ export const INLINE_ICON_CODES = [
 ] as const;
 
 /**
- * The only classes cleaned markup keeps: those the markdown renderer sets on inline icons.
- * Any other class would let outside content borrow the app's layout.
+ * The only classes cleaned markup keeps: those the markdown renderer sets on its wrapper and on
+ * inline icons. Any other class would let outside content borrow the app's layout.
  */
 const ALLOWED_CLASSES: ReadonlySet<string> = new Set([
+  'md',
   'qvEmoji',
   ...INLINE_ICON_CODES.map((code) => `${code}Icon`),
 ]);
@@ -35,7 +36,6 @@ export function allowedClasses(value: string): string {
 }
 
 const ALLOWED_TAGS = [
-  'md',
   'p',
   'a',
   'b',

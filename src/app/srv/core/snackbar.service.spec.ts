@@ -13,7 +13,7 @@ import { MemoryAdapter } from '../../testing/memory-adapter';
 import { confettiService } from '../ui/confetti.service';
 import { EventService } from './event.service';
 import { PopupController, PopupPriority, loadSanitizer } from './popup.controller';
-import { SnackbarService } from './snackbar.service';
+import { SnackbarService, snackbarEnterDelay, snackbarRestingOffset } from './snackbar.service';
 import { provideAppHooks } from '../start/app-hooks.providers';
 import { LINK_OPENER } from './app-hooks';
 import { storage3Service } from './storage3.service';
@@ -201,5 +201,24 @@ describe('SnackbarService', () => {
     const ids = Object.values(SNACKBAR).map((s) => s.id);
     expect(ids).toHaveLength(27);
     expect(new Set(ids).size).toBe(27);
+  });
+});
+
+describe('snackbar placement', () => {
+  const area = { top: 20, bottom: 800 };
+
+  it.each([
+    ['no footer: the default offset', [], 78],
+    ['a low footer stays below the default offset', [760], 78],
+    ['a footer with one button: above it', [700], 112],
+    ['the highest of two footers counts', [700, 600], 212],
+    ['a footer outside the area does not count', [900, 10], 78],
+  ])('%s', (_name, footerTops, offset) => {
+    expect(snackbarRestingOffset(area, footerTops)).toBe(offset);
+  });
+
+  it('lets an entering toast wait until the one sliding out has gone', () => {
+    expect(snackbarEnterDelay(1000, 1250)).toBe(250);
+    expect(snackbarEnterDelay(1000, 900)).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ import { TmdPipe } from '../../../pipes/tmd.pipe';
 import { TrPipe } from '../../../pipes/tr.pipe';
 import { LangService } from '../../../srv/core/lang.service';
 import { PopupPriority } from '../../../srv/core/popup.controller';
+import { DeviceService } from '../../../srv/device/device.service';
 import { InAppBrowserService } from '../../../srv/device/in-app-browser.service';
 import { tr } from '../../../util/tr';
 import { BaseModal } from '../../base/base.modal';
@@ -75,6 +76,8 @@ export class AuthTermsModal extends BaseModal implements OnInit {
   protected readonly contraceptiveTable = contraceptiveTable();
   protected readonly redDaysHtml = redDaysHtml();
   protected readonly marketingConsentInfoHtml = marketingConsentInfoHtml();
+  /** On a touch screen the hint says tap, not click. */
+  protected readonly touch = inject(DeviceService).isTouch();
   protected languagesHtml = '';
   protected rows: TermsRow[] = [];
 

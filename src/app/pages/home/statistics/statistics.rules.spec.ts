@@ -4,7 +4,7 @@ import { UFDay } from '../../../model/fertility-view';
 import { OvulationStatus } from '../../../model/enums';
 import { shownSummaries, withSpread } from './insights/insights.rules';
 import { trackerChips } from './my-cycle/common-trackers.component';
-import { phaseLengths } from './my-cycle/my-cycle.rules';
+import { isGenericTrackers, phaseLengths } from './my-cycle/my-cycle.rules';
 import { arrowRotated } from './statistics-scroll.page';
 import { tutorialScrollTarget } from './tutorial-scroll';
 
@@ -96,6 +96,18 @@ describe('insights and trackers', () => {
       ['txt-libido--HIGH', 'pink', 'commonTrackers__HIGH'],
     ]);
     expect(trackerChips([], null)).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    [{}, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('takes the generic-trackers flag %j as %s', (flag, generic) => {
+    expect(isGenericTrackers(flag)).toBe(generic);
   });
 });
 

@@ -72,7 +72,6 @@ describe('profile address page', () => {
   });
   afterEach(() => {
     localStorage.clear();
-    document.onkeyup = null;
     TestBed.resetTestingModule();
   });
 
@@ -82,7 +81,7 @@ describe('profile address page', () => {
     return { fixture, page: fixture.componentInstance };
   }
 
-  const enter = () => document.onkeyup?.(new KeyboardEvent('keyup', { key: 'Enter' }));
+  const enter = () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
 
   it('keeps the button off for a valid stored address until a field changes; Enter does nothing meanwhile', async () => {
     store.dispatch('extendAddress', addressToSave(TYPED));
@@ -149,16 +148,28 @@ describe('profile address page', () => {
     expect(page.updatedAddress).toEqual(TYPED);
   });
 
-  it('gives the key-up slot back when destroyed, and leaves another page its own', () => {
-    const { fixture } = open();
-    expect(document.onkeyup).not.toBeNull();
-    fixture.destroy();
-    expect(document.onkeyup).toBeNull();
-    const other = () => undefined;
-    const second = open();
+  it('listens for Enter only while shown, and leaves the document’s own key-up handler alone', () => {
+    const other = vi.fn();
     document.onkeyup = other;
-    second.fixture.destroy();
+    const { fixture, page } = open();
+    page.validityReported(true);
+    page.valueReported({ ...TYPED });
+    const update = vi.spyOn(page, 'update').mockResolvedValue(undefined);
+    enter();
+    expect(update).toHaveBeenCalledTimes(1);
+    // A page opened over it: its Enter is not this page's.
+    page.ionViewWillLeave();
+    enter();
+    expect(update).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    enter();
+    expect(update).toHaveBeenCalledTimes(2);
+    fixture.destroy();
+    enter();
+    expect(update).toHaveBeenCalledTimes(2);
     expect(document.onkeyup).toBe(other);
+    expect(other).toHaveBeenCalledTimes(4);
+    document.onkeyup = null;
   });
 
   it('the saved copy leaves out only fields without a value', () => {

@@ -65,8 +65,8 @@ export class ProfileAddressPage extends BasePage implements OnInit, OnDestroy {
   constructor() {
     super();
     this.className = 'ProfileAddressPage';
-    // The document's one key-up slot: this page's while it lives.
-    document.onkeyup = this.onKeyUp;
+    // Enter updates while the page is shown: a page opened over it has the keys to itself.
+    document.addEventListener('keyup', this.onKeyUp);
   }
 
   ngOnInit(): void {
@@ -75,10 +75,15 @@ export class ProfileAddressPage extends BasePage implements OnInit, OnDestroy {
 
   override ionViewWillEnter(): void {
     this.findModal();
+    document.addEventListener('keyup', this.onKeyUp);
+  }
+
+  override ionViewWillLeave(): void {
+    document.removeEventListener('keyup', this.onKeyUp);
   }
 
   override ngOnDestroy(): void {
-    if (document.onkeyup === this.onKeyUp) document.onkeyup = null;
+    document.removeEventListener('keyup', this.onKeyUp);
     super.ngOnDestroy();
   }
 

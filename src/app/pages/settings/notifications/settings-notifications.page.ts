@@ -41,6 +41,8 @@ export class SettingsNotificationsPage extends BasePage {
   protected readonly ICON = ICON;
   protected readonly ROUTES = ROUTES;
   protected readonly inShell = inNativeShell();
+  /** The notifications row: in the shell, and in a browser only where it offers reminders. */
+  protected readonly showPush = this.inShell || this.notificationService.available();
 
   notificationPermission = false;
   badgePermission = false;

@@ -39,7 +39,7 @@ import { di } from '../../../../util/di';
 import { BasePage } from '../../../base/base.page';
 import { SCROLL_MS } from '../statistics-scroll.page';
 import { DataBoxComponent } from './data-box.component';
-import { shownSummaries, withSpread } from './insights.rules';
+import { shownSummaries, summaryArrowLabel, withSpread } from './insights.rules';
 import { TwoColumnBoxComponent } from './two-column-box.component';
 
 export const SECTION_COUNT = 5;
@@ -70,6 +70,7 @@ export const SECTION_COUNT = 5;
 export class InsightsPage extends BasePage implements AfterViewInit {
   override className = 'InsightsPage';
   protected readonly ICON = ICON;
+  protected readonly arrowLabel = summaryArrowLabel;
   protected readonly LINK = LINK;
   protected readonly Goal = Goal;
   protected readonly withSpread = withSpread;

@@ -47,25 +47,31 @@ export function trackerChips(
   imports: [BoxComponent, IconComponent, TmdDirective, TrPipe],
   template: `
     <app-box class="commonTrackers">
-      @if (trackersGeneric()) {
-        <div class="commonTrackers__label" tmd="my-cycle-generic-trackers-description"></div>
+      @if (!chips().length) {
+        <div class="commonTrackers__empty" uid="commonTrackers__empty">
+          {{ 'my-cycle-trackers-empty' | tr }}
+        </div>
       } @else {
-        <div class="commonTrackers__label">{{ 'my-cycle-trackers-description' | tr }}</div>
-      }
-      <div class="commonTrackers__chips">
-        @for (chip of chips(); track chip.uid) {
-          <span
-            class="commonTrackers__chip"
-            [class]="'ion-color-' + chip.color"
-            [attr.uid]="chip.uid"
-          >
-            @if (chip.icon) {
-              <app-icon [src]="chip.icon" color="black" />
-            }
-            {{ chip.text | tr }}
-          </span>
+        @if (trackersGeneric()) {
+          <div class="commonTrackers__label" tmd="my-cycle-generic-trackers-description"></div>
+        } @else {
+          <div class="commonTrackers__label">{{ 'my-cycle-trackers-description' | tr }}</div>
         }
-      </div>
+        <div class="commonTrackers__chips">
+          @for (chip of chips(); track chip.uid) {
+            <span
+              class="commonTrackers__chip"
+              [class]="'ion-color-' + chip.color"
+              [attr.uid]="chip.uid"
+            >
+              @if (chip.icon) {
+                <app-icon [src]="chip.icon" color="black" />
+              }
+              {{ chip.text | tr }}
+            </span>
+          }
+        </div>
+      }
     </app-box>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +79,10 @@ export function trackerChips(
     .commonTrackers__label {
       margin-bottom: 12px;
       font-weight: 700;
+    }
+    .commonTrackers__empty {
+      color: var(--ion-color-medium);
+      line-height: 1.4;
     }
     .commonTrackers__chips {
       display: flex;

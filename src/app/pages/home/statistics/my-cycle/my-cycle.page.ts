@@ -37,7 +37,7 @@ import { GraphService } from '../../../../srv/graph/graph.service';
 import { di } from '../../../../util/di';
 import { StatisticsScrollPage } from '../statistics-scroll.page';
 import { CommonTrackersComponent } from './common-trackers.component';
-import { PhaseLengths, phaseLengths } from './my-cycle.rules';
+import { PhaseLengths, isGenericTrackers, phaseLengths } from './my-cycle.rules';
 
 import { step3Tooltip } from '../tour-tooltips';
 
@@ -216,7 +216,7 @@ export class MyCyclePage extends StatisticsScrollPage implements OnInit, AfterVi
   }
 
   get trackersGeneric(): boolean {
-    return this.currentPhase?.trackersGeneric === true;
+    return isGenericTrackers(this.currentPhase?.trackersGeneric);
   }
 
   updateTourTooltips(tourId: string, step: number): Observable<unknown> {

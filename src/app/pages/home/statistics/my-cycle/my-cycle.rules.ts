@@ -33,3 +33,11 @@ export function phaseLengths(
     lutealLength: (cycleLength ?? 0) - (follicularLength ?? 0),
   };
 }
+
+/**
+ * Whether the phase's trackers are the generic list: the backend's flag as it is meant, any
+ * value that is set (it sends `{}` for an account without trackers of her own) counts.
+ */
+export function isGenericTrackers(flag: unknown): boolean {
+  return !!flag;
+}
