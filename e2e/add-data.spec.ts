@@ -169,3 +169,55 @@ test('the calendar shows its month and history tabs without missing texts', asyn
   }
   expect(errors).toEqual([]);
 });
+
+test("a tap at the OK key's place just after the numpad closed by itself saves nothing; a later one saves", async ({
+  page,
+  backend,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await start(page, true, await clearToday(request));
+  const numpad = uid(page, 'addData__temperature-numpad');
+  await expect(numpad).toBeVisible();
+  await animationsDone(page);
+  const ok = (await uid(page, 'numpad__dismiss').boundingBox())!;
+  for (const key of '366') await uid(page, `numpad__${key}`).click();
+  // Save takes the place of skip once the temperature is whole.
+  const button = (await uid(page, 'addData__footer__skip__button').boundingBox())!;
+  // Where the OK key and the Save button overlap: the tap meant for one lands on the other.
+  const left = Math.max(ok.x, button.x);
+  const right = Math.min(ok.x + ok.width, button.x + button.width);
+  const top = Math.max(ok.y, button.y);
+  const bottom = Math.min(ok.y + ok.height, button.y + button.height);
+  expect(right > left && bottom > top).toBe(true);
+  const tap = () => page.mouse.click((left + right) / 2, (top + bottom) / 2);
+
+  // The page's clock stands still from the fourth digit on: the numpad closes after its 200 ms.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await uid(page, 'numpad__0').click();
+  await page.clock.runFor(200);
+  // A frame more: the view draws the closed numpad, whose slide then runs on its own.
+  await page.clock.runFor(20);
+  await expect(numpad).toBeHidden();
+  await tap();
+  await page.clock.runFor(400);
+  await tap();
+  const save = uid(page, 'addData__footer__save__button');
+  await expect(save).toBeVisible();
+  await expect(save).not.toHaveClass(/button--spinner/);
+  await expect(page).toHaveURL(/\(morning:add-data\)/);
+  // The test's own, which emptied the day.
+  expect(await backend.requests(SAVE)).toHaveLength(1);
+
+  await page.clock.resume();
+  await expect(save).toBeEnabled();
+  await tap();
+  await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
+  const body = (await backend.requests(SAVE))[1].body as {
+    entries: { date: string; temperature?: number }[];
+  };
+  expect(body.entries.find((e) => e.date === TODAY)?.temperature).toBe(36.6);
+  await expect(page).not.toHaveURL(/morning/);
+  expect(errors).toEqual([]);
+});

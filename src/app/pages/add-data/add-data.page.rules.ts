@@ -57,6 +57,25 @@ export function opensNumpadAtStart(start: NumpadStart): boolean {
 }
 
 /**
+ * How long after the numpad closed by itself the footer takes no tap: her habitual tap on its
+ * OK key comes after the fourth digit and would land on Save, which sits where OK was.
+ */
+export const FOOTER_TAP_GUARD_MS = 500;
+
+/**
+ * Until when the footer ignores taps after the numpad closed by itself at `closedAt`, or
+ * nothing when it was not on screen (a thermometer reading with the numpad put away).
+ */
+export function footerGuardUntil(numpadWasOpen: boolean, closedAt: number): number | undefined {
+  return numpadWasOpen ? closedAt + FOOTER_TAP_GUARD_MS : undefined;
+}
+
+/** A footer tap at `now` counts unless it falls within the guard. */
+export function footerTakesTap(guardUntil: number | undefined, now: number): boolean {
+  return guardUntil === undefined || now >= guardUntil;
+}
+
+/**
  * The day's flags with the chosen emergency contraceptive: one of the two at most, the other
  * removed, no duplicates and no empty values.
  */

@@ -10,6 +10,7 @@ import {
   OnInit,
   Renderer2,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -63,6 +64,8 @@ import type { SensitiveTrackers } from './sensitive-trackers-modal/sensitive-tra
 import {
   SlideDirection,
   applyEntryPatch,
+  footerGuardUntil,
+  footerTakesTap,
   neighbourDate,
   opensNumpadAtStart,
   temperaturePatch,
@@ -202,6 +205,9 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   private numpadOpenedForEmptyDay = false;
   private clearButton = false;
   private skipButton = false;
+  /** The footer ignores taps for a moment after the numpad closed by itself. */
+  readonly footerGuarded = signal(false);
+  private footerGuardEnd?: number;
 
   // Day strip and morning sheet
   swipeSource = AddDataSource.SWIPE;
@@ -393,7 +399,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     this.modifyDailyEntry(patch);
     if (!temperature) return;
     this.later(() => {
-      this.onNumpadDismiss();
+      this.closeNumpadBySelf();
       // Where the value came from, never the value: it stays between her and the backend.
       this.analyticsService.trackEvent(AnalyticsEvent.TEMPERATURE_ENTERED, { source });
     }, TEMPERATURE_SETTLE_MS);
@@ -420,6 +426,19 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     });
     this.numpadActive$.next(false);
     this.showIncompleteTempSnackbar();
+  }
+
+  /** A tap meant for the numpad's OK key may follow and land on the footer: it is held off. */
+  private closeNumpadBySelf(): void {
+    const now = Date.now();
+    const guardEnd = footerGuardUntil(this.numpadActive$.value, now);
+    this.onNumpadDismiss();
+    if (guardEnd === undefined) return;
+    this.footerGuardEnd = guardEnd;
+    this.footerGuarded.set(true);
+    this.later(() => {
+      if (footerTakesTap(this.footerGuardEnd, Date.now())) this.footerGuarded.set(false);
+    }, guardEnd - now);
   }
 
   onNumpadAnimationDone(event?: Event): void {
@@ -497,7 +516,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   @Loader(LoaderType.BUTTON)
   async onSubmitButtonClick(skip = false): Promise<void> {
-    if (this.disableSaveButton) return;
+    if (this.disableSaveButton || !footerTakesTap(this.footerGuardEnd, Date.now())) return;
     if (this.showIncompleteTempSnackbar()) return;
     this.disableSaveButton = true;
     // The push question's code loads with the save, apart from the screen.
@@ -525,6 +544,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   }
 
   async onClearButtonClick(): Promise<void> {
+    if (!footerTakesTap(this.footerGuardEnd, Date.now())) return;
     await this.popupController.presentAlert(
       {
         header: tr('add-data-clear-title'),
