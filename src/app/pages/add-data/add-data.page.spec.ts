@@ -888,6 +888,16 @@ describe('AddDataPage', () => {
       morningOutlet.remove();
     });
 
+    it('on the morning sheet a form that loads after a day change leaves the new day in place', async () => {
+      outlet.activatedRoute.outlet = 'morning';
+      await open(TODAY);
+      page.slidePrev();
+      await page.slideDidChange();
+      page.onAdditionalDataLoaded();
+      await flush();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
     it('attaches the drag gesture once, after the ghost state', async () => {
       await open(TODAY);
       expect(gestures.create).not.toHaveBeenCalled();

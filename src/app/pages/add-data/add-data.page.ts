@@ -237,6 +237,8 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
   /** Shown and not being left: only then is its working copy the one to keep as a draft. */
   private active = false;
   private readonly removeListeners: (() => void)[] = [];
+  /** The strip has moved on to a neighbouring day, which opens in the main outlet. */
+  private leftForNeighbour = false;
 
   constructor() {
     super();
@@ -482,7 +484,10 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
 
   onAdditionalDataLoaded(): void {
     this.showSensitiveTrackers$.next(true);
-    if (this.morningRouterOutletActivated()) void this.morningSheet.loadCalendar();
+    // After a day change the main outlet holds the new day: the calendar would replace it.
+    if (this.morningRouterOutletActivated() && !this.leftForNeighbour) {
+      void this.morningSheet.loadCalendar();
+    }
   }
 
   updateDayParams(date: IsoDate): void {
@@ -848,6 +853,7 @@ export class AddDataPage extends BasePage implements OnInit, AfterViewInit, OnDe
     }
     this.addDataService.addToModifiedDailyEntries(this.entry);
     this.leave();
+    this.leftForNeighbour = true;
     const target = neighbourDate(this.entry.date, state);
     delete win().addDataOpenStarted;
     addNavParams({
