@@ -221,3 +221,43 @@ test("a tap at the OK key's place just after the numpad closed by itself saves n
   await expect(page).not.toHaveURL(/morning/);
   expect(errors).toEqual([]);
 });
+
+test('a long day title ends in an ellipsis between the day buttons', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  const storage = completedAccountStorage(
+    {
+      account: { ...persona.account, lang: 'pt-BR' },
+      addData: { modifiedDailyEntries: {}, lastAutoOpen: '2000-01-01' },
+    },
+    await clearToday(request),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedLocalStorage(page, storage);
+  await page.goto('/');
+  await uid(page, 'numpad__dismiss').click();
+  // Two days back the title is a date with its cycle day, longer than the header has room for.
+  for (const back of [1, 2]) {
+    const day = new Date(`${TODAY}T12:00:00`);
+    day.setDate(day.getDate() - back);
+    const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await page.locator('[uid="addData__buttonPrevious"]:visible').click();
+    await expect(page).toHaveURL(new RegExp(`/add-data/${iso}$`));
+    await expect(page.locator('[uid="addData__title"]:visible')).toHaveCount(1);
+  }
+  const title = page.locator('[uid="addData__title"]:visible');
+  const twoDaysBack = new Date(`${TODAY}T12:00:00`);
+  twoDaysBack.setDate(twoDaysBack.getDate() - 2);
+  await expect(title).toContainText(String(twoDaysBack.getFullYear()));
+  const clipped = await title.evaluate((el) => ({
+    overflows: el.scrollWidth > el.clientWidth,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  expect(clipped).toEqual({ overflows: true, ellipsis: 'ellipsis' });
+  const box = (await title.boundingBox())!;
+  const previous = (await page.locator('[uid="addData__buttonPrevious"]:visible').boundingBox())!;
+  const next = (await page.locator('[uid="addData__buttonNext"]:visible').boundingBox())!;
+  expect(previous.x + previous.width).toBeLessThanOrEqual(box.x + 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(next.x + 0.5);
+  expect(next.x + next.width).toBeLessThanOrEqual(390);
+  expect(errors).toEqual([]);
+});
