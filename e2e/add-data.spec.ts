@@ -169,3 +169,95 @@ test('the calendar shows its month and history tabs without missing texts', asyn
   }
   expect(errors).toEqual([]);
 });
+
+test("a tap at the OK key's place just after the numpad closed by itself saves nothing; a later one saves", async ({
+  page,
+  backend,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await start(page, true, await clearToday(request));
+  const numpad = uid(page, 'addData__temperature-numpad');
+  await expect(numpad).toBeVisible();
+  await animationsDone(page);
+  const ok = (await uid(page, 'numpad__dismiss').boundingBox())!;
+  for (const key of '366') await uid(page, `numpad__${key}`).click();
+  // Save takes the place of skip once the temperature is whole.
+  const button = (await uid(page, 'addData__footer__skip__button').boundingBox())!;
+  // Where the OK key and the Save button overlap: the tap meant for one lands on the other.
+  const left = Math.max(ok.x, button.x);
+  const right = Math.min(ok.x + ok.width, button.x + button.width);
+  const top = Math.max(ok.y, button.y);
+  const bottom = Math.min(ok.y + ok.height, button.y + button.height);
+  expect(right > left && bottom > top).toBe(true);
+  const tap = () => page.mouse.click((left + right) / 2, (top + bottom) / 2);
+
+  // The page's clock stands still from the fourth digit on: the numpad closes after its 200 ms.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await uid(page, 'numpad__0').click();
+  await page.clock.runFor(200);
+  // A frame more: the view draws the closed numpad, whose slide then runs on its own.
+  await page.clock.runFor(20);
+  await expect(numpad).toBeHidden();
+  await tap();
+  await page.clock.runFor(400);
+  await tap();
+  const save = uid(page, 'addData__footer__save__button');
+  await expect(save).toBeVisible();
+  await expect(save).not.toHaveClass(/button--spinner/);
+  await expect(page).toHaveURL(/\(morning:add-data\)/);
+  // The test's own, which emptied the day.
+  expect(await backend.requests(SAVE)).toHaveLength(1);
+
+  await page.clock.resume();
+  await expect(save).toBeEnabled();
+  await tap();
+  await expect.poll(async () => (await backend.requests(SAVE)).length).toBe(2);
+  const body = (await backend.requests(SAVE))[1].body as {
+    entries: { date: string; temperature?: number }[];
+  };
+  expect(body.entries.find((e) => e.date === TODAY)?.temperature).toBe(36.6);
+  await expect(page).not.toHaveURL(/morning/);
+  expect(errors).toEqual([]);
+});
+
+test('a long day title ends in an ellipsis between the day buttons', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  const storage = completedAccountStorage(
+    {
+      account: { ...persona.account, lang: 'pt-BR' },
+      addData: { modifiedDailyEntries: {}, lastAutoOpen: '2000-01-01' },
+    },
+    await clearToday(request),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedLocalStorage(page, storage);
+  await page.goto('/');
+  await uid(page, 'numpad__dismiss').click();
+  // Two days back the title is a date with its cycle day, longer than the header has room for.
+  for (const back of [1, 2]) {
+    const day = new Date(`${TODAY}T12:00:00`);
+    day.setDate(day.getDate() - back);
+    const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await page.locator('[uid="addData__buttonPrevious"]:visible').click();
+    await expect(page).toHaveURL(new RegExp(`/add-data/${iso}$`));
+    await expect(page.locator('[uid="addData__title"]:visible')).toHaveCount(1);
+  }
+  const title = page.locator('[uid="addData__title"]:visible');
+  const twoDaysBack = new Date(`${TODAY}T12:00:00`);
+  twoDaysBack.setDate(twoDaysBack.getDate() - 2);
+  await expect(title).toContainText(String(twoDaysBack.getFullYear()));
+  const clipped = await title.evaluate((el) => ({
+    overflows: el.scrollWidth > el.clientWidth,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  expect(clipped).toEqual({ overflows: true, ellipsis: 'ellipsis' });
+  const box = (await title.boundingBox())!;
+  const previous = (await page.locator('[uid="addData__buttonPrevious"]:visible').boundingBox())!;
+  const next = (await page.locator('[uid="addData__buttonNext"]:visible').boundingBox())!;
+  expect(previous.x + previous.width).toBeLessThanOrEqual(box.x + 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(next.x + 0.5);
+  expect(next.x + next.width).toBeLessThanOrEqual(390);
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { SWIPE_THRESHOLD } from '../../dir/swipe.directive';
 import { DateTime } from '../../model/date-time';
 import { DailyEntry, IsoDate } from '../../model/daily-entry';
+import type { AddDataConfig } from '../../model/add-data-config';
 import { DataFlag } from '../../model/enums';
 import type { ThermometerReading } from '../../srv/hardware/bluetooth.service';
 
@@ -54,6 +55,25 @@ export interface NumpadStart {
 /** The numpad opens by itself only for today's unsaved day typed by hand. */
 export function opensNumpadAtStart(start: NumpadStart): boolean {
   return start.isToday && !start.entry.updated && !start.blockNumpad && !start.connectedHardware;
+}
+
+/**
+ * How long after the numpad closed by itself the footer takes no tap: her habitual tap on its
+ * OK key comes after the fourth digit and would land on Save, which sits where OK was.
+ */
+export const FOOTER_TAP_GUARD_MS = 500;
+
+/**
+ * Until when the footer ignores taps after the numpad closed by itself at `closedAt`, or
+ * nothing when it was not on screen (a thermometer reading with the numpad put away).
+ */
+export function footerGuardUntil(numpadWasOpen: boolean, closedAt: number): number | undefined {
+  return numpadWasOpen ? closedAt + FOOTER_TAP_GUARD_MS : undefined;
+}
+
+/** A footer tap at `now` counts unless it falls within the guard. */
+export function footerTakesTap(guardUntil: number | undefined, now: number): boolean {
+  return guardUntil === undefined || now >= guardUntil;
 }
 
 /**
@@ -156,4 +176,31 @@ export function planReadings(
   const days = new Set(candidates.map((c) => c.date)).size;
   const measured = candidates.filter((c) => !!c.temperatureMeasuredTimestamp).length;
   return { kind: 'choose', candidates, conflict, severalReadings: days !== measured };
+}
+
+/** Pixels per segment button, which size the placeholder bars of a neighbouring day. */
+export const AVG_SEGMENT_WIDTH = 84;
+/** Width of one deviation-reason placeholder on a neighbouring day. */
+export const DEVIATION_PLACEHOLDER_WIDTH = 68;
+
+/** The placeholder bars of a neighbouring day, shaped like the form. */
+export interface PlaceholderShape {
+  deviations: number[];
+  noLongerPregnant: boolean;
+  mensWidth: number;
+  sexWidth: number;
+  lhWidth: number;
+  cervicalMucus: boolean;
+}
+
+export function placeholderShape(config: AddDataConfig): PlaceholderShape {
+  const width = (list: unknown[] | undefined) => (list?.length ?? 0) * AVG_SEGMENT_WIDTH;
+  return {
+    deviations: (config.deviationReasonFlags ?? []).map(() => DEVIATION_PLACEHOLDER_WIDTH),
+    noLongerPregnant: !!config.showNoLongerPregnant,
+    mensWidth: width(config.mensSegments),
+    sexWidth: width(config.sexSegments),
+    lhWidth: width(config.lhSegments),
+    cervicalMucus: !!(config.cmQuantitySegments?.length || config.cmConsistencySegments?.length),
+  };
 }

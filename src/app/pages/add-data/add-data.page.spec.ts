@@ -371,6 +371,30 @@ describe('AddDataPage', () => {
       expect(page.numpadActive$.value).toBe(true);
     });
 
+    it('after the numpad closed by itself the footer holds off taps for a moment; a dismiss by hand does not', async () => {
+      await open(TODAY);
+      const submit = vi.spyOn(addData, 'submitButtonPressed');
+      const saveButton = () => uid('addData__footer__save__button') as HTMLButtonElement;
+      expect(page.numpadActive$.value).toBe(true);
+      page.onTemperatureChange('keyboard', 36.6);
+      await flush(200);
+      expect(page.numpadActive$.value).toBe(false);
+      expect(saveButton().disabled).toBe(true);
+      await page.onSubmitButtonClick();
+      expect(submit).not.toHaveBeenCalled();
+
+      await flush(499);
+      expect(saveButton().disabled).toBe(true);
+      await flush(1);
+      expect(saveButton().disabled).toBe(false);
+      page.onTemperatureDisplayClick();
+      page.onNumpadDismiss();
+      await flush();
+      expect(saveButton().disabled).toBe(false);
+      await page.onSubmitButtonClick();
+      expect(submit).toHaveBeenCalledTimes(1);
+    });
+
     it('an incomplete temperature blocks the save and is reported on dismiss', async () => {
       await open(TODAY);
       const submit = vi.spyOn(addData, 'submitButtonPressed');
@@ -862,6 +886,16 @@ describe('AddDataPage', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(router.navigate).toHaveBeenCalledWith([{ outlets: { morning: null } }]);
       morningOutlet.remove();
+    });
+
+    it('on the morning sheet a form that loads after a day change leaves the new day in place', async () => {
+      outlet.activatedRoute.outlet = 'morning';
+      await open(TODAY);
+      page.slidePrev();
+      await page.slideDidChange();
+      page.onAdditionalDataLoaded();
+      await flush();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     it('attaches the drag gesture once, after the ghost state', async () => {
