@@ -115,9 +115,13 @@ export class AddDataSaveService {
     this.storeService.dispatch('setGhostLoader', false);
   }
 
-  /** Once per account's device settings: the data waits on the device until back online. */
+  /**
+   * Once per account's device settings: the data waits on the device until back online. Not
+   * while the phone's storage refuses the days: the save's own notice says so instead.
+   */
   async showOfflineAlert(): Promise<void> {
     if (this.storeService.getState()['userSettings']?.['showedOfflinePopup']) return;
+    if (!(await this.storeService.unsentDaysStored())) return;
     this.storeService.dispatch('extendUserSettings', { showedOfflinePopup: true });
     await this.popupController.presentAlert(
       {

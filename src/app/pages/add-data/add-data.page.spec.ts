@@ -688,12 +688,28 @@ describe('AddDataPage', () => {
       });
       await open(TODAY);
       destroy();
-      expect(alertIds()).toEqual(['alert-addData-offline']);
+      await vi.waitFor(() => expect(alertIds()).toEqual(['alert-addData-offline']));
       expect(store.getState()['ui'].ghostLoader).toBe(false);
 
       await open(TODAY);
       destroy();
+      await Promise.resolve();
       expect(alertIds()).toEqual(['alert-addData-offline']);
+    });
+
+    it('leaving offline while the phone refused to store the edits: not told they are kept', async () => {
+      vi.spyOn(store, 'unsentDaysStored').mockResolvedValue(false);
+      store.dispatch('setOnline', false);
+      store.dispatch('extendModifiedDailyEntries', {
+        [YESTERDAY]: entry(YESTERDAY, { temperature: 36.4 }),
+      });
+      await open(TODAY);
+      destroy();
+      await vi.waitFor(() => expect(store.unsentDaysStored).toHaveBeenCalled());
+      await Promise.resolve();
+      expect(alertIds()).toEqual([]);
+      // Told once the storage holds them again.
+      expect(store.getState()['userSettings']?.['showedOfflinePopup']).toBeUndefined();
     });
 
     it("frees the opener's lock only when the last add-data page goes", async () => {

@@ -307,8 +307,6 @@ describe('AddDataService', () => {
             PopupPriority.HIGH,
           );
           expect(alertIds()).not.toContain('alert-addData-kept');
-          // The notice of the add-data screen that says the days are kept is not due.
-          expect(store.getState()['userSettings']['showedOfflinePopup']).toBe(true);
 
           // Held in memory: the next save, once the connection is back, sends it.
           store.dispatch('setOnline', true);
@@ -337,7 +335,6 @@ describe('AddDataService', () => {
       it('offline with a sound storage: no such notice', async () => {
         await saveUnder(undefined);
         expect(alertIds()).not.toContain('alert-addData-notStored');
-        expect(store.getState()['userSettings']['showedOfflinePopup']).toBeUndefined();
       });
     });
 

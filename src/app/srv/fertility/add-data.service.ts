@@ -325,8 +325,6 @@ export class AddDataService {
             this.dateService.localizeDate('AddDataService', date, DateFormat.MEDIUM),
           openDay: (date) => this.openDay(date),
           daysStored: () => this.storeService.unsentDaysStored(),
-          offlineNoticeGiven: () =>
-            this.storeService.dispatch('extendUserSettings', { showedOfflinePopup: true }),
         }),
     );
     return this.failures;

@@ -19,8 +19,6 @@ export interface SaveFailureHost {
   openDay(date: IsoDate): Promise<void>;
   /** Whether the days not yet sent would outlast a restart of the app. */
   daysStored(): Promise<boolean>;
-  /** The offline notice has been given: the one that says the days are kept is not due. */
-  offlineNoticeGiven(): void;
 }
 
 export type SaveFailure = 'transport' | 'refused' | 'kept' | 'other';
@@ -119,7 +117,6 @@ export class SaveFailures {
   async tellIfNotStored(): Promise<boolean> {
     if (await this.host.daysStored()) return false;
     logger.logWithBreadcrumb('[saveBatch] the days not sent are not stored on this phone');
-    this.host.offlineNoticeGiven();
     void presentNotice(this.host.popupController, 'alert-addData-notStored', [
       'add-data-not-stored-title',
       'add-data-not-stored-txt',
