@@ -110,6 +110,15 @@ describe('SensitiveTrackersModal', () => {
     expect(segments().map((s) => s.ready)).toEqual([true, true]);
   });
 
+  it('names each choice group by its heading', () => {
+    const { el } = open(Goal.PREVENT);
+    const names = Array.from(el.querySelectorAll('[role="radiogroup"]')).map((group) => {
+      const id = group.getAttribute('aria-labelledby');
+      return id ? el.querySelector(`[id="${id}"]`)?.textContent : undefined;
+    });
+    expect(names).toEqual(['[txt-emergency-contraceptive]', '[txt-pregnancy-test]']);
+  });
+
   it('for PREVENT shows both rows, with glossary info buttons once the glossary holds their items', () => {
     const { uids, segments, refresh } = open(Goal.PREVENT);
     expect(segments()).toHaveLength(2);
