@@ -278,3 +278,82 @@ test('no health value reaches any outside service, and each still gets its event
   // The refused save is reported by its code.
   expect(reports).toContain('INVALID_INPUT');
 });
+
+test('a sign-in link: its token reaches only the backend, and trackers see addresses without query', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tracked', 'needs the build with made-up keys');
+  test.setTimeout(90_000);
+  const TOKEN = 'dev-token-plan';
+  const outside: Outside[] = [];
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => answerOutside(route, outside),
+  );
+  const own: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname === '127.0.0.1') own.push(`${r.url()}\n${r.postData() ?? ''}`);
+  });
+  const dataLayers: string[] = [];
+  const keepDataLayer = async () =>
+    dataLayers.push(JSON.stringify(await page.evaluate(() => (window as any).dataLayer ?? [])));
+  const to = (host: RegExp) =>
+    outside
+      .filter((o) => host.test(o.host))
+      .map((o) => `${o.url}\n${o.body}`)
+      .join('\n');
+  const throwNow = (text: string) =>
+    page.evaluate((t) => {
+      setTimeout(() => {
+        throw new Error(t);
+      });
+    }, text);
+
+  // Signed in on this device, she opens another account's link from a mail.
+  await seedLocalStorage(page, completedAccountStorage());
+  await page.goto(`/home?sessionToken=${TOKEN}&utm_source=mail`);
+  const question = page.locator('ion-alert#alert-switchAccount');
+  await expect(question).toBeVisible();
+  await expect(page).not.toHaveURL(/sessionToken/);
+  // While she reads the question, the trackers and error reporting go on.
+  await throwNow('thrown while she is asked');
+  await expect
+    .poll(() => to(/^errors\.tracker-fake/).includes('thrown while she is asked'), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await keepDataLayer();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  const done = page.locator('ion-alert#alert-switchAccount-done');
+  await expect(done).toContainText('plan@example.com', { timeout: 20_000 });
+  await done.getByRole('button', { name: 'OK' }).click();
+  await throwNow('thrown after the switch');
+  await keepDataLayer();
+  await expect
+    .poll(
+      () =>
+        to(/^errors\.tracker-fake/).includes('thrown after the switch') &&
+        (to(/mixpanel/).match(/\$current_url/g) ?? []).length >= 2 &&
+        to(/^sdk\.tracker-fake/).includes('setPageVisit'),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+
+  // The backend got the token, in the exchange and nowhere else.
+  const ownWithToken = own.filter((r) => r.includes(TOKEN));
+  expect(ownWithToken.some((r) => r.includes('/api/v3/sessions/token'))).toBe(true);
+  // No outside service did, nor the tag manager's data layer.
+  const sources = [
+    ...dataLayers.map((text) => ({ host: 'tag manager data layer', text })),
+    ...outside.map((o) => ({ host: o.host, text: `${o.url}\n${o.body}` })),
+  ];
+  const leaks = (needle: string) =>
+    sources.filter(({ text }) => text.includes(needle)).map(({ host }) => host);
+  expect(leaks(TOKEN)).toEqual([]);
+  expect(leaks('sessionToken')).toEqual([]);
+  // Addresses reach them without their query.
+  expect(leaks('utm_source=mail')).toEqual([]);
+  const urls = [...to(/mixpanel/).matchAll(/"\$current_url":"([^"]*)"/g)].map((m) => m[1]);
+  expect(urls.length).toBeGreaterThan(1);
+  for (const url of urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[^?#]*$/);
+});

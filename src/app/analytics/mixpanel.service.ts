@@ -6,6 +6,7 @@ import { SdkQueue } from '../srv/core/sdk-queue';
 import { StoreService } from '../srv/core/store.service';
 import { AbTestService } from './ab-test.service';
 import { isFilteredAdmin } from './admin-filter';
+import { withAddressesCut } from './tracked-address';
 import { AnyRecord, TRACKER_ENV, logTracker, logTrackerOff } from './tracker-env';
 
 /** The part of the product-analytics SDK the app uses. */
@@ -26,6 +27,16 @@ export const MIXPANEL_SDK = new InjectionToken<() => Promise<MixpanelSdkModule>>
 });
 
 const TAG = 'mixpanel';
+
+/**
+ * The SDK adds the page's address and the referrer to every event (and keeps the first
+ * referrer): they go out without query and fragment.
+ */
+export const MIXPANEL_CONFIG: Partial<Config> = {
+  hooks: {
+    before_send_events: (event) => ({ ...event, properties: withAddressesCut(event.properties) }),
+  },
+};
 /** Calls kept while the SDK loads. */
 const MAX_PENDING_CALLS = 100;
 
@@ -113,7 +124,7 @@ export class MixpanelService {
     }
     try {
       const module = await this.loadSdk();
-      const sdk = module.init(this.env.mixpanelServiceConf.mixpanelId, {}, TAG);
+      const sdk = module.init(this.env.mixpanelServiceConf.mixpanelId, MIXPANEL_CONFIG, TAG);
       this.distinctId = String(sdk.get_distinct_id() ?? '');
       this.deviceId = String(sdk.get_property('$device_id') ?? '');
       this.queue.ready(sdk);

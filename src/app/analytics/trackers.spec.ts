@@ -9,7 +9,7 @@ import { di } from '../util/di';
 import { bucketOf } from './ab-test.service';
 import { AdjustService, parseAdjustEventTokens, parseAppSecret } from './adjust.service';
 import { GtmService } from './gtm.service';
-import { MixpanelService } from './mixpanel.service';
+import { MIXPANEL_CONFIG, MixpanelService } from './mixpanel.service';
 import { OptimoveService } from './optimove.service';
 import { ApiService } from '../srv/core/api.service';
 import { SCRIPT_LOADER } from './tracker-env';
@@ -49,6 +49,25 @@ describe('trackers', () => {
     beforeEach(async () => {
       mixpanel = TestBed.inject(MixpanelService);
       await mixpanel.init();
+    });
+
+    it('sends the addresses the SDK adds without query and fragment', () => {
+      const hook = MIXPANEL_CONFIG.hooks!.before_send_events!;
+      const properties = {
+        $current_url: 'https://app.example/home?sessionToken=T&lang=sv#todaypage',
+        $referrer: 'http://mail.example/read?id=42',
+        $initial_referrer: '$direct',
+        page: 'HomePage?',
+        count: 2,
+      };
+      expect(hook({ event: 'Viewed HomePage', properties })).toEqual({
+        event: 'Viewed HomePage',
+        properties: {
+          ...properties,
+          $current_url: 'https://app.example/home',
+          $referrer: 'http://mail.example/read',
+        },
+      });
     });
 
     it('reads the identities of the SDK at start', () => {

@@ -11,6 +11,8 @@ export const GUIDES_STORAGE_KEY = 'guides';
 export const LS_ADMIN_TOKEN = 'qv_admin_token';
 /** A digest of the session-token link that gave the current session (never the token itself). */
 export const LS_SESSION_LINK = 'sessionLink';
+/** Set when a link has replaced the session, until the next start has said whose account it is. */
+export const LS_ACCOUNT_SWITCHED = 'accountSwitched';
 export const LS_BLOCK_POPUPS = 'blockPopups';
 export const LS_LAG_RADAR = 'lagRadar';
 export const LS_REMOVE_ALL_AB_TEST = 'removeAllAbTest';

@@ -55,6 +55,7 @@ describe('session tokens and the admin token in error reports', () => {
     for (const secret of ['abc&', 'zz', 'admin-token-0123456789abcdef']) {
       expect(text).not.toContain(secret);
     }
-    expect(event.request?.url).toBe('https://app.example.com/?sess=[masked]&x=1');
+    // The page's address goes without its query at all.
+    expect(event.request?.url).toBe('https://app.example.com/');
   });
 });

@@ -13,7 +13,7 @@ import { GraphOpenSource } from '../../constants/graph-open-source';
 import { GRAPH_OPENER } from './app-hooks';
 import { LangService } from './lang.service';
 import { Milestone, createMilestones } from './milestones';
-import { STARTUP_MILESTONES } from './startup-milestones';
+import { STARTUP_MILESTONES, StartupMilestones } from './startup-milestones';
 import { NavService, getNavParams } from './nav.service';
 import { PopupController } from './popup.controller';
 import { SessionService } from './session.service';
@@ -42,6 +42,7 @@ describe('NavService', () => {
   };
   let openGraph: ReturnType<typeof vi.fn>;
   let nav: NavService;
+  let milestones: StartupMilestones;
 
   beforeEach(() => {
     state = { sessionId: '', account: {}, userLocale: {} };
@@ -61,6 +62,14 @@ describe('NavService', () => {
     localStorage.clear();
     analytics = { trackView: vi.fn(), addAnalyticsProps: vi.fn() };
     openGraph = vi.fn().mockResolvedValue(undefined);
+    configure();
+    nav = TestBed.inject(NavService);
+    history.replaceState(null, '', '/');
+  });
+
+  function configure(): void {
+    milestones = { ...createMilestones(), appInitFailed: new Milestone<unknown>() };
+    milestones.firstPageOpened.resolve('/');
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -71,19 +80,10 @@ describe('NavService', () => {
         { provide: AnalyticsService, useValue: analytics },
         { provide: LangService, useValue: { init: vi.fn().mockResolvedValue({}) } },
         { provide: GRAPH_OPENER, useValue: openGraph },
-        {
-          provide: STARTUP_MILESTONES,
-          useFactory: () => {
-            const milestones = { ...createMilestones(), appInitFailed: new Milestone<unknown>() };
-            milestones.firstPageOpened.resolve('/');
-            return milestones;
-          },
-        },
+        { provide: STARTUP_MILESTONES, useValue: milestones },
       ],
     });
-    nav = TestBed.inject(NavService);
-    history.replaceState(null, '', '/');
-  });
+  }
 
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -180,17 +180,30 @@ describe('NavService', () => {
   });
 
   describe('session-token links', () => {
-    /** The question before an account switch, answered with the given button. */
-    function answerSwitch(answer: 'Yes' | 'No' | undefined) {
-      const asked: AlertOptions[] = [];
-      popups.presentAlert.mockImplementation(async (options: AlertOptions) => {
-        asked.push(options);
-        const buttons = options.buttons as AlertButton[];
-        const button = buttons.find((b) => b.text === `[txt-${answer?.toLowerCase()}]`);
+    /** Each alert is answered with the next of these button texts (keys, as tr shows them). */
+    function answer(...taps: string[]) {
+      const asked: { id: string; header?: string; message?: string }[] = [];
+      popups.presentAlert.mockImplementation(async (options: AlertOptions, id: string) => {
+        asked.push({ id, header: options.header, message: options.message as string });
+        const tap = taps.shift();
+        const button = (options.buttons as AlertButton[]).find((b) => b.text === `[${tap}]`);
         return { onDidDismiss: async () => void button?.handler?.(undefined) };
       });
       return asked;
     }
+    const ids = (asked: { id: string }[]) => asked.map((a) => a.id);
+
+    it('takes the token out of the address as soon as the service exists', async () => {
+      TestBed.resetTestingModule();
+      history.replaceState(null, '', '/home?sessionToken=good&utm_source=mail#x');
+      configure();
+      const early = TestBed.inject(NavService);
+      expect(location.pathname + location.search + location.hash).toBe('/home?utm_source=mail#x');
+      session.consumeToken.mockResolvedValue('fresh');
+      await early.processSessionTokenParams();
+      expect(session.consumeToken).toHaveBeenCalledWith('good');
+      expect(store.dispatch).toHaveBeenCalledWith('setSessionId', 'fresh');
+    });
 
     it('signs in a user without a session without asking or logging anyone out', async () => {
       session.consumeToken.mockResolvedValue('fresh');
@@ -213,23 +226,28 @@ describe('NavService', () => {
       expect(location.pathname + location.search).toBe('/?foo=2');
     });
 
-    it('asks before another account replaces hers, and "No" changes nothing', async () => {
+    it('asks before another account replaces hers, naming hers; "No" changes nothing', async () => {
       state['sessionId'] = 'current';
-      const asked = answerSwitch('No');
+      state['account'] = { email: 'ann<b>@example.com' };
+      const asked = answer('txt-no');
       history.replaceState(null, '', '/?sessionToken=foreign&foo=2');
       await nav.processSessionTokenParams();
-      expect(asked.map((a) => [a.header, a.message])).toEqual([
-        ['[switch-account-title]', '[switch-account-txt]'],
+      expect(location.pathname + location.search).toBe('/?foo=2');
+      expect(asked).toEqual([
+        {
+          id: 'alert-switchAccount',
+          header: '[switch-account-title]',
+          message: '[switch-account-current]<br><br>[switch-account-txt]',
+        },
       ]);
       expect(session.consumeToken).not.toHaveBeenCalled();
       expect(session.logout).not.toHaveBeenCalled();
       expect(store.dispatch).not.toHaveBeenCalled();
-      expect(location.pathname + location.search).toBe('/?foo=2');
     });
 
-    it('on "Yes" ends her session (sending unsent entries) and starts again with the new one', async () => {
+    it('on "Yes" logs her out (her unsent entries first), then spends the token and starts again', async () => {
       state['sessionId'] = 'current';
-      answerSwitch('Yes');
+      answer('txt-yes');
       const order: string[] = [];
       session.consumeToken.mockImplementation(async () => (order.push('exchange'), 'fresh'));
       session.logout.mockImplementation(async () => {
@@ -242,31 +260,70 @@ describe('NavService', () => {
       session.loadAddress.mockImplementation(() => void order.push('reload'));
       history.replaceState(null, '', '/home?sessionToken=good');
       await nav.processSessionTokenParams();
-      expect(session.logout).toHaveBeenCalledWith(false);
-      expect(order).toEqual(['exchange', 'logout', 'persist {"sessionId":"fresh"}', 'reload']);
+      expect(session.logout).toHaveBeenCalledWith(false, {
+        message: 'switch-account-unsent-txt',
+        confirm: 'switch-account-unsent-confirm',
+      });
+      expect(order).toEqual(['logout', 'exchange', 'persist {"sessionId":"fresh"}', 'reload']);
       expect(session.loadAddress).toHaveBeenCalledWith(`${location.origin}/home`);
+      expect(localStorage.getItem('accountSwitched')).toBe('1');
     });
 
-    it.each([
-      ['the token is refused', undefined, 'current'],
-      ['she keeps her unsent entries at the logout', 'fresh', 'current'],
-    ])('keeps her session when %s', async (_case, exchanged, afterLogout) => {
+    it('spends no token when she keeps her unsent entries', async () => {
       state['sessionId'] = 'current';
-      answerSwitch('Yes');
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      session.consumeToken.mockResolvedValue(exchanged);
-      session.logout.mockImplementation(async () => void (state['sessionId'] = afterLogout));
+      answer('txt-yes');
       await nav.processSessionTokenParams({ sessionToken: 'T' });
-      expect(store.persistStateNowAndDisablePersistence).not.toHaveBeenCalled();
-      expect(store.dispatch).not.toHaveBeenCalledWith('setSessionId', expect.anything());
+      expect(session.logout).toHaveBeenCalled();
+      expect(session.consumeToken).not.toHaveBeenCalled();
       expect(session.loadAddress).not.toHaveBeenCalled();
+    });
+
+    it('says so when the token fails after the logout, and starts again signed out', async () => {
+      state['sessionId'] = 'current';
+      const asked = answer('txt-yes', 'btn-ok');
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      session.logout.mockImplementation(async () => void (state['sessionId'] = ''));
+      session.consumeToken.mockResolvedValue(undefined);
+      await nav.processSessionTokenParams({ sessionToken: 'T' });
+      expect(ids(asked)).toEqual(['alert-switchAccount', 'alert-switchAccount-failed']);
+      expect(store.persistStateNowAndDisablePersistence).not.toHaveBeenCalled();
+      expect(session.loadAddress).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('accountSwitched')).toBeNull();
+    });
+
+    describe('the start after a switch', () => {
+      beforeEach(() => localStorage.setItem('accountSwitched', '1'));
+
+      it.each([
+        ['OK', 'btn-ok', false],
+        ['Log out', 'txt-logout', true],
+      ])('says whose account she is in once app-init has answered; %s', async (_, tap, out) => {
+        const asked = answer(tap);
+        await nav.processSessionTokenParams();
+        expect(localStorage.getItem('accountSwitched')).toBeNull();
+        expect(asked).toEqual([]);
+        state['account'] = { email: 'bea@example.com' };
+        milestones.appInitDone.resolve({});
+        await vi.waitFor(() => expect(ids(asked)).toEqual(['alert-switchAccount-done']));
+        expect(asked[0].message).toBe('[switch-account-done-txt]');
+        await vi.waitFor(() => expect(session.logout.mock.calls.length).toBe(out ? 1 : 0));
+        if (out) expect(session.logout).toHaveBeenCalledWith();
+      });
+
+      it('says nothing when app-init failed', async () => {
+        answer('btn-ok');
+        await nav.processSessionTokenParams();
+        milestones.appInitFailed.resolve(new Error('down'));
+        await new Promise((r) => setTimeout(r));
+        expect(popups.presentAlert).not.toHaveBeenCalled();
+      });
     });
 
     it('asks nothing again for the link that gave the current session', async () => {
       session.consumeToken.mockResolvedValue('fresh');
       await nav.processSessionTokenParams({ sessionToken: 'mine' });
       state['sessionId'] = 'fresh';
-      answerSwitch('No');
+      answer('txt-no', 'txt-no');
       await nav.processSessionTokenParams({ sessionToken: 'mine' });
       expect(popups.presentAlert).not.toHaveBeenCalled();
       await nav.processSessionTokenParams({ sessionToken: 'another' });

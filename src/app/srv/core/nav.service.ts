@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { AnimationBuilder } from '@ionic/core/components';
+import type { AlertButton, AnimationBuilder } from '@ionic/core/components';
 import { filter, map, share } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -26,7 +26,6 @@ import { GraphOpenSource } from '../../constants/graph-open-source';
 import {
   NON_NAV_PARAMS,
   REDO_ONBOARDING_LINK,
-  SESSION_TOKEN_PARAMS,
   WEBSITE_STORE_LINK,
   cleanAddress,
   isInternalTarget,
@@ -39,8 +38,15 @@ import {
   withoutParams,
 } from './internal-link';
 import { LangService } from './lang.service';
-import { PopupController, PopupPriority } from './popup.controller';
-import { isSessionLinkOf, rememberSessionLink } from './session-link';
+import { PopupController, PopupPriority, loadSanitizer } from './popup.controller';
+import {
+  isSessionLinkOf,
+  noteAccountSwitched,
+  rememberSessionLink,
+  takeAccountSwitchedNote,
+  takeSessionToken,
+} from './session-link';
+import type { UnsentEntriesTexts } from './session.service';
 import { NativeSettings } from '../platform/native-plugins';
 import { STARTUP_MILESTONES } from './startup-milestones';
 import { StoreService } from './store.service';
@@ -50,6 +56,12 @@ export const AFTER_DEMO_PLAN = 'AFTER_DEMO_PLAN';
 
 export type NavParams = Record<string, any>;
 
+/** The question before unsent entries would be dropped for another account's link. */
+const SWITCH_UNSENT_TEXTS: UnsentEntriesTexts = {
+  message: 'switch-account-unsent-txt',
+  confirm: 'switch-account-unsent-confirm',
+};
+
 /** Page names of addresses with a route parameter, by prefix, first match wins. */
 const PARAM_ROUTE_PREFIXES: readonly [string, string][] = [
   ['/add-data', 'AddDataPage'],
@@ -58,6 +70,11 @@ const PARAM_ROUTE_PREFIXES: readonly [string, string][] = [
   ['/settings/thermometer/errors', 'VidaErrorItemPage'],
   ['/shop', 'ShopItemPage'],
 ];
+
+/** A text of the store shown as text inside an alert's markup. */
+async function asText(text: string): Promise<string> {
+  return (await loadSanitizer()).escapeHtml(text);
+}
 
 /** The universal-link origin; links on it are the app's own. */
 export function linkHostOrigin(): string {
@@ -101,6 +118,8 @@ export class NavService {
   private readonly milestones = inject(STARTUP_MILESTONES);
 
   private params: NavParams = { ...earlyParams };
+  /** Taken out of the address as the app starts, before trackers or reports can read it. */
+  private addressToken: string | undefined = takeSessionToken();
 
   readonly navigationStart$ = this.router.events.pipe(
     filter((e): e is NavigationStart => e instanceof NavigationStart),
@@ -250,13 +269,20 @@ export class NavService {
   }
 
   /**
-   * Exchanges a session token of the address for a session. Without a session she is signed in
-   * at once. With one, the token may stand for another account: she is asked first, once her
-   * first page is shown (the start does not wait for her answer).
+   * Exchanges a session token for a session: the given parameters' token, or the one the address
+   * held at start (taken out of it then). Without a session she is signed in at once. With one,
+   * the token may stand for another account: she is asked first, once her first page is shown
+   * (the start does not wait for her answer). A start after such a switch says whose account
+   * she is in.
    */
   async processSessionTokenParams(params?: QueryMap): Promise<void> {
-    const token = (params ?? urlUtil.getLocationQueryString())['sessionToken'];
-    if (!token) return;
+    const token = params ? params['sessionToken'] : this.takeAddressToken();
+    // A link's token may be in the address too: it leaves it before anything else happens.
+    if (params && token) takeSessionToken();
+    if (!token) {
+      if (!params && takeAccountSwitchedNote()) this.afterStart(() => this.announceAccount());
+      return;
+    }
     const current = this.storeService.getState()['sessionId'];
     if (current) {
       const firstPage = this.milestones.firstPageOpened;
@@ -275,55 +301,107 @@ export class NavService {
     } else {
       console.warn('[deep] invalid session token!!');
     }
-    this.cleanParams(SESSION_TOKEN_PARAMS);
+  }
+
+  /** The token the address held when the service was created, else the address's own now. */
+  private takeAddressToken(): string | undefined {
+    const token = this.addressToken ?? takeSessionToken();
+    this.addressToken = undefined;
+    return token;
   }
 
   /**
    * A token link while she is signed in: the link of her own session changes nothing; another
-   * one switches accounts only when she agrees, after her unsent entries have been sent (or she
-   * has chosen to drop them). The page then starts again with the new session.
+   * one switches accounts only when she agrees. Her unsent entries are sent (or she chooses to
+   * drop them, or to stay), she is logged out, and only then is the token used: a token is never
+   * spent on a switch she did not make. The page then starts again with the new session.
    */
   private async offerAccountSwitch(token: string, current: string): Promise<void> {
-    try {
-      if (await isSessionLinkOf(current, token)) return;
-      await this.langService.init();
-      if (!(await this.askAccountSwitch())) return;
-      const sessions = await this.sessionService();
-      const sessionId = await sessions.consumeToken(token);
-      if (!sessionId) {
-        console.warn('[deep] invalid session token!!');
-        return;
-      }
-      if (sessionId === current) return;
-      await sessions.logout(false);
-      // The logout stops when unsent entries are left and she keeps them.
-      if (this.storeService.getState()['sessionId']) return;
-      await this.storeService.persistStateNowAndDisablePersistence({ sessionId });
-      await rememberSessionLink(sessionId, token);
-      this.cleanParams(SESSION_TOKEN_PARAMS);
-      sessions.loadAddress(location.href.split('#')[0]);
-    } finally {
-      this.cleanParams(SESSION_TOKEN_PARAMS);
+    if (await isSessionLinkOf(current, token)) return;
+    await this.langService.init();
+    if (!(await this.askAccountSwitch())) return;
+    const sessions = await this.sessionService();
+    await sessions.logout(false, SWITCH_UNSENT_TEXTS);
+    // The logout stops when unsent entries are left and she keeps them.
+    if (this.storeService.getState()['sessionId']) return;
+    const sessionId = await sessions.consumeToken(token);
+    const restart = location.href.split('#')[0];
+    if (!sessionId) {
+      console.warn('[deep] invalid session token!!');
+      await this.alertAndWait(
+        { header: tr('switch-account-failed-title'), message: tr('switch-account-failed-txt') },
+        'alert-switchAccount-failed',
+        [{ text: tr('btn-ok') }],
+      );
+      sessions.loadAddress(restart);
+      return;
     }
+    await this.storeService.persistStateNowAndDisablePersistence({ sessionId });
+    await rememberSessionLink(sessionId, token);
+    noteAccountSwitched();
+    sessions.loadAddress(restart);
   }
 
+  /** Yes when she agrees to leave the account she is signed in to. */
   private async askAccountSwitch(): Promise<boolean> {
+    const email = this.storeService.getState()['account']?.email;
+    const current = email ? tr('switch-account-current', { account: await asText(email) }) : '';
     let yes = false;
-    const alert = await this.injector.get(PopupController).presentAlert(
+    await this.alertAndWait(
       {
         header: tr('switch-account-title'),
-        message: tr('switch-account-txt'),
-        backdropDismiss: false,
-        buttons: [
-          { text: tr('txt-no'), role: 'cancel' },
-          { text: tr('txt-yes'), handler: () => void (yes = true) },
-        ],
+        message: [current, tr('switch-account-txt')].filter(Boolean).join('<br><br>'),
       },
       'alert-switchAccount',
-      PopupPriority.IMMEDIATE,
+      [
+        { text: tr('txt-no'), role: 'cancel' },
+        { text: tr('txt-yes'), handler: () => void (yes = true) },
+      ],
     );
-    await alert.onDidDismiss();
     return yes;
+  }
+
+  /**
+   * After a switch by link: once app-init has named the account, she is told whose it is, with
+   * the log-out at hand in case it is not hers.
+   */
+  private async announceAccount(): Promise<void> {
+    const email = this.storeService.getState()['account']?.email;
+    if (!email) return;
+    let logout = false;
+    await this.alertAndWait(
+      {
+        header: tr('switch-account-done-title'),
+        message: tr('switch-account-done-txt', { account: await asText(email) }),
+      },
+      'alert-switchAccount-done',
+      [
+        { text: tr('txt-logout'), role: 'destructive', handler: () => void (logout = true) },
+        { text: tr('btn-ok'), role: 'cancel' },
+      ],
+    );
+    if (logout) await (await this.sessionService()).logout();
+  }
+
+  /** Runs once the first page is open and app-init has answered; not when app-init failed. */
+  private afterStart(step: () => Promise<void>): void {
+    const { firstPageOpened, appInitDone, appInitFailed } = this.milestones;
+    const answered = Promise.race([appInitDone.then(() => true), appInitFailed.then(() => false)]);
+    Promise.all([firstPageOpened, answered])
+      .then(([, ok]) => (ok ? step() : undefined))
+      .catch((err: unknown) => logger.error(err));
+  }
+
+  /** A question or notice of the session links, shown above everything; resolves when closed. */
+  private async alertAndWait(
+    texts: { header: string; message: string },
+    id: string,
+    buttons: AlertButton[],
+  ): Promise<void> {
+    const alert = await this.injector
+      .get(PopupController)
+      .presentAlert({ ...texts, backdropDismiss: false, buttons }, id, PopupPriority.IMMEDIATE);
+    await alert.onDidDismiss();
   }
 
   private async sessionService() {

@@ -116,6 +116,34 @@ describe('error reporting', () => {
     expect(beforeBreadcrumb({ category, message }) !== null).toBe(kept);
   });
 
+  it('reports the page and the addresses it went through without query and fragment', () => {
+    const sent = beforeSend(
+      {
+        type: undefined,
+        request: {
+          url: 'https://app.example/home?lang=sv&utm_source=mail#todaypage',
+          query_string: 'lang=sv&utm_source=mail',
+          headers: { Referer: 'https://mail.example/read?id=42', 'User-Agent': 'UA' },
+        },
+      },
+      { originalException: new Error('boom') },
+    );
+    expect(sent.request).toEqual({
+      url: 'https://app.example/home',
+      headers: { Referer: 'https://mail.example/read', 'User-Agent': 'UA' },
+    });
+    expect(
+      beforeBreadcrumb({
+        category: 'navigation',
+        data: { from: '/home?utm_source=mail#x', to: '/settings' },
+      })?.data,
+    ).toEqual({ from: '/home', to: '/settings' });
+    expect(
+      beforeBreadcrumb({ category: 'fetch', data: { url: '/api/v3/x?y=1', status_code: 200 } })
+        ?.data,
+    ).toEqual({ url: '/api/v3/x', status_code: 200 });
+  });
+
   it('sets only the tags that have a value', () => {
     expect(sentryTags('1.2.3', { ver: 'v1', env: '' })).toEqual({
       appVer: '1.2.3',

@@ -11,6 +11,7 @@ import { BuildInfo, BUILD_INFO } from '../../../environments/build-info';
 import { ENVIRONMENT } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import { namesAnswer } from '../../analytics/event-properties';
+import { addressWithoutQuery, withAddressesCut } from '../../analytics/tracked-address';
 import { APP_VERSION } from '../../constants/app-constants';
 import { appErrorLabel, isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
@@ -120,10 +121,35 @@ function withoutBackendText<E extends Event>(event: E, original: unknown): E {
   };
 }
 
+/** The page's address in a report without query and fragment; its query string not at all. */
+function withPageAddressCut<E extends Event>(event: E): E {
+  if (!event.request) return event;
+  const { query_string: _query, ...request } = event.request;
+  return {
+    ...event,
+    request: {
+      ...request,
+      ...(request.url ? { url: addressWithoutQuery(request.url) } : {}),
+      ...(request.headers ? { headers: withAddressesCut(request.headers) } : {}),
+    },
+  };
+}
+
+/** Navigation and request records name addresses: they keep them without query and fragment. */
+function withCrumbAddressesCut(crumb: SdkBreadcrumb): SdkBreadcrumb {
+  const data = crumb.data;
+  if (!data) return crumb;
+  const cut = { ...data };
+  for (const key of ['from', 'to', 'url']) {
+    if (typeof cut[key] === 'string') cut[key] = addressWithoutQuery(cut[key]);
+  }
+  return { ...crumb, data: cut };
+}
+
 /** Groups events by the SDK's default grouping together with the error's text. */
 export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
   const original = hint?.originalException;
-  const cleaned = withoutBackendText(removeTestcafeUrl(event), original);
+  const cleaned = withoutBackendText(withPageAddressCut(removeTestcafeUrl(event)), original);
   const cause = isAppError(original)
     ? appErrorLabel(original)
     : (original ?? cleaned.exception?.values?.[0]?.value ?? cleaned.message);
@@ -139,7 +165,7 @@ export function beforeBreadcrumb(crumb: SdkBreadcrumb): SdkBreadcrumb | null {
   }
   // Request and navigation records name addresses, which may hold a payment-method token or a
   // session token; any text may hold the admin token.
-  return redactDeep(crumb);
+  return redactDeep(withCrumbAddressesCut(crumb));
 }
 
 /** The SDK settings of this build. */

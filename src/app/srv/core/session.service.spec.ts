@@ -49,6 +49,8 @@ describe('SessionService', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
   /** The button the user taps in the unsent-entries alert: its index. */
   let tapped: number;
+  /** Runs as an alert is presented. */
+  let onAlert: () => void;
 
   beforeEach(async () => {
     request = vi.fn(async (_req: ApiRequest): Promise<unknown> => undefined);
@@ -57,9 +59,11 @@ describe('SessionService', () => {
     setErrorHandler(route);
     save = vi.fn(async () => ({ ok: true, sent: [] }));
     tapped = 0;
-    presentAlert = vi.fn(async (options: { buttons: { handler?: () => void }[] }) => ({
-      onDidDismiss: async () => options.buttons[tapped].handler?.(),
-    }));
+    onAlert = () => undefined;
+    presentAlert = vi.fn(async (options: { buttons: { handler?: () => void }[] }) => {
+      onAlert();
+      return { onDidDismiss: async () => options.buttons[tapped].handler?.() };
+    });
     adapter = new MemoryAdapter({ state: '{}', ufRaw: '{}', userSettings: '{"a1":{}}' });
     store = await storeTestBed(
       slices,
@@ -138,9 +142,14 @@ describe('SessionService', () => {
       ['keeps the session and the entries when she cancels', 0, false],
       ['logs out when she agrees to drop them', 1, true],
     ])('asks when they cannot be sent: %s', async (_, button, loggedOut) => {
-      save.mockResolvedValue({ ok: false, sent: [] });
+      // The spinner is on while they are sent and off while she is asked: it would take her tap.
+      const spinner: unknown[] = [];
+      const spinnerNow = () => spinner.push(store.getState()['ui']['blockingLoader']);
+      save.mockImplementation(async () => void spinnerNow());
+      onAlert = spinnerNow;
       tapped = button;
       await service.logout(false);
+      expect(spinner).toEqual([true, false]);
       expect(presentAlert).toHaveBeenCalledTimes(1);
       expect(presentAlert.mock.calls[0][1]).toBe('alert-logout-unsent');
       expect(deleted()).toBe(loggedOut);

@@ -4,7 +4,7 @@ import { MixpanelService } from '../../analytics/mixpanel.service';
 import { USER_SETTINGS_STORAGE_KEY } from '../../constants/storage-keys';
 import { Decorate } from '../../decorators/error-handler.decorator';
 import { ErrorHandlerType } from '../../decorators/error-route';
-import { LoaderType } from '../../decorators/loader.decorator';
+import { Loader, LoaderType } from '../../decorators/loader.decorator';
 import { ApiReply } from '../../model/api';
 import { errorToText } from '../../util/error-text';
 import { logger } from '../../util/logger';
@@ -47,17 +47,26 @@ export class SessionService {
   /**
    * Ends the session. With reload, storage is cleared but the per-account device settings and
    * the page loads anew (the promise never resolves); without, the store is reset in place.
+   * Unsent daily entries are sent first; when some cannot be, she is asked (in the given texts)
+   * whether to drop them, and the session stays when she keeps them.
    */
-  logout(reload = true): Promise<void> {
+  logout(reload = true, texts: UnsentEntriesTexts = LOGOUT_UNSENT_TEXTS): Promise<void> {
     // Start-up and the error page can both end an invalid session: one logout, one request.
-    this.loggingOut ??= this.endSession(reload).finally(() => (this.loggingOut = undefined));
+    this.loggingOut ??= this.logoutAfterUnsent(reload, texts).finally(
+      () => (this.loggingOut = undefined),
+    );
     return this.loggingOut;
+  }
+
+  private async logoutAfterUnsent(reload: boolean, texts: UnsentEntriesTexts): Promise<void> {
+    // Clearing the storage would drop daily entries not yet sent. Their question comes before
+    // the blocking loader, which would lie over it and take her taps.
+    if (!(await this.unsentEntriesSettled(texts))) return;
+    await this.endSession(reload);
   }
 
   @Decorate({ loaderType: LoaderType.BLOCKING, errorHandlerType: ErrorHandlerType.DIALOG })
   private async endSession(reload: boolean): Promise<void> {
-    // Clearing the storage would drop daily entries not yet sent.
-    if (!(await this.unsentEntriesSettled())) return;
     try {
       await this.apiService.request({ method: 'DELETE', url: '/sessions' });
     } catch {
@@ -86,15 +95,12 @@ export class SessionService {
   /**
    * Sends the daily entries not yet sent; when some are still left (offline, the save refused),
    * asks whether to go on all the same. True when nothing is left or the user agrees. Anything
-   * that clears the storage asks this first.
+   * that clears the storage asks this first. The sending runs under the blocking loader; the
+   * question is asked once the loader is off, so that it takes her answer.
    */
   async unsentEntriesSettled(texts: UnsentEntriesTexts = LOGOUT_UNSENT_TEXTS): Promise<boolean> {
     if (this.unsentCount() === 0) return true;
-    try {
-      await this.injector.get(UNSENT_ENTRIES_SENDER)();
-    } catch (err) {
-      logger.logWithBreadcrumb('[logout] unsent entries not saved', { err: errorToText(err) });
-    }
+    await this.sendUnsentEntries();
     const left = this.unsentCount();
     if (left === 0) return true;
     let drop = false;
@@ -113,6 +119,15 @@ export class SessionService {
     );
     await alert.onDidDismiss();
     return drop;
+  }
+
+  @Loader(LoaderType.BLOCKING)
+  private async sendUnsentEntries(): Promise<void> {
+    try {
+      await this.injector.get(UNSENT_ENTRIES_SENDER)();
+    } catch (err) {
+      logger.logWithBreadcrumb('[logout] unsent entries not saved', { err: errorToText(err) });
+    }
   }
 
   private unsentCount(): number {
