@@ -91,7 +91,11 @@ describe('BootstrapService', () => {
     };
     session = { logout: fn() };
     blocking = { init: vi.fn(), show: fn() };
-    addData = { saveModifiedDailyEntries: fn([]), sendUnsaved: fn(), announceRefused: vi.fn() };
+    addData = {
+      saveModifiedDailyEntries: fn({ ok: true, sent: [] }),
+      sendUnsaved: fn(),
+      announceRefused: vi.fn(),
+    };
     analytics = { init: fn(), trackEvent: vi.fn(), identify: vi.fn(), sendOfflineEvents: vi.fn() };
     nav = {
       init: vi.fn(),
@@ -372,6 +376,20 @@ describe('BootstrapService', () => {
       }
       expect(app.postInit).toHaveBeenCalledTimes(1);
       expect(analytics.trackEvent).toHaveBeenCalledWith(AnalyticsEvent.APP_RESUME);
+    });
+
+    it('unsaved edits that could not be sent: no post-init, and the resume settles', async () => {
+      seed({
+        sessionId: 'S',
+        account: COMPLETED,
+        addData: { modifiedDailyEntries: { [TODAY]: { date: TODAY, dataFlags: [] } } },
+      });
+      setup();
+      await start();
+      addData.saveModifiedDailyEntries.mockResolvedValue({ ok: false, sent: [] });
+      app.postInit.mockClear();
+      await expect(service.onResume()).resolves.toBeUndefined();
+      expect(app.postInit).not.toHaveBeenCalled();
     });
 
     it('does not re-synchronise while offline', async () => {

@@ -225,8 +225,9 @@ export class BootstrapService {
     const uf = state['userFertility'] ?? {};
     const ringUser = state['account']?.hwId === HardwareId.OURA;
     if (Object.keys(state['addData']?.modifiedDailyEntries ?? {}).length) {
-      await (await this.addData()).saveModifiedDailyEntries();
-      await this.appService.postInit();
+      const saved = await (await this.addData()).saveModifiedDailyEntries();
+      // A save that did not go through has told her why; the next resume or save tries again.
+      if (saved.ok) await this.appService.postInit().catch(() => undefined);
       return;
     }
     const newDay = uf.todayDate !== today;
