@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  Backend,
   PREVENT,
   completedAccountStorage,
   expect,
@@ -59,7 +60,7 @@ async function unreachable(page: Page): Promise<{ failed: Set<string>; restore()
 
 const switchQuestion = (page: Page) => page.locator('ion-alert#alert-switchAccount');
 const unsentQuestion = (page: Page) => page.locator('ion-alert#alert-logout-unsent');
-const deletes = async (backend: { requests(p: string): Promise<{ method: string }[]> }) =>
+const deletes = async (backend: Backend) =>
   (await backend.requests('/sessions')).filter((r) => r.method === 'DELETE');
 
 test('log-out with the backend unreachable: the unsent-days question takes both answers', async ({
