@@ -18,6 +18,8 @@ export function realSettings(domain = 'fertility.test') {
         .map(([variable, fallback]) => [variable, ownValue(fallback, domain)]),
     ),
     APP_API_HOST: `https://api.${domain}`,
+    // The development default is the development backend's stand-in player on loopback.
+    APP_VIDEO_EMBED_HOST: `https://video.${domain}`,
     APP_PAYMENT_GATEWAY: 'braintree',
   };
 }
