@@ -88,7 +88,11 @@ describe('address service, maps and analytics', () => {
     });
     return TestBed.inject(AddressService);
   }
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    // The loader's script tag stays in the shared document otherwise.
+    document.head.querySelectorAll('script[src*="/maps/api/js"]').forEach((s) => s.remove());
+  });
 
   it('without a key loads nothing and says so once', async () => {
     const loader = vi.fn(async () => undefined);
