@@ -6,7 +6,7 @@ import { SdkQueue } from '../srv/core/sdk-queue';
 import { StoreService } from '../srv/core/store.service';
 import { AbTestService } from './ab-test.service';
 import { isFilteredAdmin } from './admin-filter';
-import { withAddressesCut } from './tracked-address';
+import { withAddressesCut } from '../util/address-without-query';
 import { AnyRecord, TRACKER_ENV, logTracker, logTrackerOff } from './tracker-env';
 
 /** The part of the product-analytics SDK the app uses. */

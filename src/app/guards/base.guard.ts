@@ -13,6 +13,7 @@ import { ProductType } from '../model/enums';
 import { STARTUP_MILESTONES } from '../srv/core/startup-milestones';
 import { NavParams, addNavParams, getNavParams } from '../srv/core/nav.service';
 import { StoreService } from '../srv/core/store.service';
+import { addressWithoutQuery } from '../util/address-without-query';
 import { logger } from '../util/logger';
 import { GuardState, RootChoice, chooseRoot, cond } from './guard-conditions';
 
@@ -110,7 +111,7 @@ export abstract class BaseGuard implements CanActivate {
   }
 
   getRoot(): RootChoice {
-    const refused = guardedPath(this.route) ?? pathOf(this.url);
+    const refused = guardedPath(this.route) ?? addressWithoutQuery(this.url);
     return chooseRoot(this.state, this.navParams, addNavParams, refused);
   }
 
@@ -144,10 +145,4 @@ function guardedPath(route: ActivatedRouteSnapshot | undefined): string | undefi
   if (!chain) return undefined;
   const segments = chain.flatMap((r) => r.url?.map((segment) => segment.path) ?? []);
   return `/${segments.join('/')}`;
-}
-
-/** The address without query and fragment. */
-function pathOf(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut >= 0 ? url.slice(0, cut) : url;
 }

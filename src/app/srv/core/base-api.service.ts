@@ -2,6 +2,7 @@ import { ENVIRONMENT } from '../../../environments/environment';
 import { EXPERIMENT_OVERRIDE_KEY, LS_REMOVE_ALL_AB_TEST } from '../../constants/storage-keys';
 import { ApiConfig, ApiRequest } from '../../model/api';
 import { AppError, parseErrorBody, TRANSPORT_ERROR } from '../../model/app-error';
+import { addressWithoutQuery } from '../../util/address-without-query';
 import { parseJson } from '../../util/json.util';
 import { logger } from '../../util/logger';
 import { redactSecretPaths } from '../../util/secret-paths';
@@ -43,7 +44,7 @@ export class UnparsableReplyError extends Error {
 
 /** The address as logs and reports name it: no query or fragment, no payment-method token. */
 export function reportedUrl(url: string): string {
-  return redactSecretPaths(url.replace(/[?#].*$/s, ''));
+  return redactSecretPaths(addressWithoutQuery(url));
 }
 
 /** What a report may say of a reply's body: its kind and size, never its text. */

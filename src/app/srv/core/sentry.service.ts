@@ -11,7 +11,7 @@ import { BuildInfo, BUILD_INFO } from '../../../environments/build-info';
 import { ENVIRONMENT } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import { namesAnswer } from '../../analytics/event-properties';
-import { addressWithoutQuery, withAddressesCut } from '../../analytics/tracked-address';
+import { addressWithoutQuery, withAddressesCut } from '../../util/address-without-query';
 import { APP_VERSION } from '../../constants/app-constants';
 import { appErrorLabel, isAppError } from '../../model/app-error';
 import { errorToText } from '../../util/error-text';
